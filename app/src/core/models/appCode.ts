@@ -1,0 +1,26 @@
+import { JsonFields } from "../common/json";
+
+/** A `codes` row as the administrators' code-table view lists it: the code as stored, not lower-cased. */
+export class AppCode {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+    readonly value: string,
+    readonly rowNo: number | null,
+    readonly updatedAt: string,
+  ) {}
+
+  static fromJson(json: unknown): AppCode {
+    const f = new JsonFields(json, "AppCode");
+    // Checked for their type, not kept.
+    f.textOrNull("description");
+    f.requiredText("created_at");
+    return new AppCode(
+      f.requiredText("code"),
+      f.requiredText("name"),
+      f.requiredText("value"),
+      f.intOrNull("row_no"),
+      f.requiredText("updated_at"),
+    );
+  }
+}
