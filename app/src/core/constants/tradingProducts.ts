@@ -1,16 +1,8 @@
 import { Enumeration } from "./enumeration";
 
-/** Product kinds of the easy purchase (ETFs). */
-export class EasyPurchaseProductType extends Enumeration {
-  static readonly industry = new EasyPurchaseProductType(0, "industry", "industry", "산업", "산업\n간편사기");
-  static readonly inverse = new EasyPurchaseProductType(1, "inverse", "inverse", "거꾸로", "거꾸로\n돈벌기");
-
-  static readonly values: readonly EasyPurchaseProductType[] = [
-    EasyPurchaseProductType.industry,
-    EasyPurchaseProductType.inverse,
-  ];
-
-  private constructor(
+/** A product kind of the trading dialogs: wire value in codes and payloads, name, and button text. */
+abstract class ProductKind extends Enumeration {
+  protected constructor(
     index: number,
     name: string,
     readonly wireValue: string,
@@ -19,6 +11,17 @@ export class EasyPurchaseProductType extends Enumeration {
   ) {
     super(index, name);
   }
+}
+
+/** Product kinds of the easy purchase (ETFs). */
+export class EasyPurchaseProductType extends ProductKind {
+  static readonly industry = new EasyPurchaseProductType(0, "industry", "industry", "산업", "산업\n간편사기");
+  static readonly inverse = new EasyPurchaseProductType(1, "inverse", "inverse", "거꾸로", "거꾸로\n돈벌기");
+
+  static readonly values: readonly EasyPurchaseProductType[] = [
+    EasyPurchaseProductType.industry,
+    EasyPurchaseProductType.inverse,
+  ];
 
   protected get typeName() {
     return "EasyPurchaseProductType";
@@ -26,7 +29,7 @@ export class EasyPurchaseProductType extends Enumeration {
 }
 
 /** Bond terms of the lending dialog. */
-export class LendingProductType extends Enumeration {
+export class LendingProductType extends ProductKind {
   static readonly shortTerm = new LendingProductType(
     0,
     "shortTerm",
@@ -47,23 +50,13 @@ export class LendingProductType extends Enumeration {
     LendingProductType.longTerm,
   ];
 
-  private constructor(
-    index: number,
-    name: string,
-    readonly wireValue: string,
-    readonly label: string,
-    readonly buttonLabel: string,
-  ) {
-    super(index, name);
-  }
-
   protected get typeName() {
     return "LendingProductType";
   }
 }
 
 /** Stock groups of the stock purchase dialog. */
-export class PurchaseStockType extends Enumeration {
+export class PurchaseStockType extends ProductKind {
   static readonly largeCap = new PurchaseStockType(0, "largeCap", "largeCap", "큰 기업", "큰 기업");
   static readonly smallCap = new PurchaseStockType(1, "smallCap", "smallCap", "작은 기업", "작은 기업");
   static readonly tech = new PurchaseStockType(2, "tech", "tech", "기술주", "기술주");
@@ -77,16 +70,6 @@ export class PurchaseStockType extends Enumeration {
     PurchaseStockType.value,
     PurchaseStockType.cyclical,
   ];
-
-  private constructor(
-    index: number,
-    name: string,
-    readonly wireValue: string,
-    readonly label: string,
-    readonly buttonLabel: string,
-  ) {
-    super(index, name);
-  }
 
   protected get typeName() {
     return "PurchaseStockType";
