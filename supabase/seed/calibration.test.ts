@@ -109,6 +109,11 @@ describe("the default economy", () => {
     expect(instalment).toBeLessThan(paydayMargin("pilot"));
   });
 
+  it("sets the SNS scam fine, read as the first number of its card text, below one salary", () => {
+    expect(number("card_goldkey_case7")).toBeGreaterThan(0);
+    expect(number("card_goldkey_case7")).toBeLessThan(formula("salary_basic"));
+  });
+
   it("pays bonds more than the won account and less than a good industry card moves a stock", () => {
     const account = number("interest_rate_korea") + number("premium_asset_account_korea");
     for (const country of ["korea", "usa"]) {

@@ -98,6 +98,9 @@ export interface PriceChangeRow {
 const COUNTRY_NAME: Record<Country, string> = { korea: "한국", usa: "미국" };
 const COUNTRIES: readonly Country[] = ["korea", "usa"];
 
+/** US asset codes carry "usa"; every other asset is Korean. */
+const countryOf = (code: string): Country => (code.includes("usa") ? "usa" : "korea");
+
 function groupRows(): PriceChangeRow[] {
   return COUNTRIES.flatMap((country) => [
     ...STOCK_GROUPS.map((group) => ({
@@ -123,7 +126,7 @@ function assetRows(): PriceChangeRow[] {
     sensitivity: stockSensitivity(stock.country, stock.group),
   }));
   const funds = industryFunds.map((fund) => {
-    const country: Country = fund.code.includes("korea") ? "korea" : "usa";
+    const country = countryOf(fund.code);
     const industry = INDUSTRIES.find((candidate) => fund.code.endsWith(`_industry_${candidate.index}`));
     return {
       label: `간편사기_${COUNTRY_NAME[country]}_${industry?.name ?? ""}`,
@@ -133,7 +136,7 @@ function assetRows(): PriceChangeRow[] {
     };
   });
   const inverse = inverseFunds.map((fund) => {
-    const country: Country = fund.code.includes("korea") ? "korea" : "usa";
+    const country = countryOf(fund.code);
     return {
       label: "거꾸로 돈벌기",
       name: `${COUNTRY_NAME[country]}_거꾸로 돈벌기`,
@@ -151,7 +154,7 @@ function assetRows(): PriceChangeRow[] {
         sensitivity: { country: "usa" as const, interest: -0.005, exchange: 0 },
       };
     }
-    const country: Country = fund.code.includes("korea") ? "korea" : "usa";
+    const country = countryOf(fund.code);
     return {
       label: "미래준비",
       name: `${COUNTRY_NAME[country]}_간편사기`,
@@ -160,7 +163,7 @@ function assetRows(): PriceChangeRow[] {
     };
   });
   const lending = bonds.map((bond) => {
-    const country: Country = bond.code.includes("korea") ? "korea" : "usa";
+    const country = countryOf(bond.code);
     return {
       label: "빌려주기",
       name: bond.name,

@@ -101,6 +101,21 @@ describe("default sheet", () => {
   });
 });
 
+describe("cell texts", () => {
+  it.each<[string, Fill, string]>([
+    ["a large number", 1e21, "1000000000000000000000"],
+    ["a tiny number", 1e-7, "0.0000001"],
+    ["a negative fraction", -0.025, "-0.025"],
+    ["a formula cell, by its result", { formula: "1+1", result: 2 }, "2"],
+    ["rich text", { richText: [{ text: "대표 " }, { text: "이자율" }] }, "대표 이자율"],
+    ["a hyperlink", { text: "링크", hyperlink: "https://example.com" }, "링크"],
+    ["a boolean", true, "TRUE"],
+  ])("reads %s as its decimal or plain text", async (_, fill, value) => {
+    const book = await workbook({ 기본세팅: { C5: "cell", E5: fill } });
+    expect(readSettingDefault(book, clock).rows[0]?.value).toBe(value);
+  });
+});
+
 describe("market-risk sheet", () => {
   it("reads from row 4 and stops at a code without a value, naming that row", async () => {
     const book = await workbook({
