@@ -219,6 +219,22 @@ describe("industry cards", () => {
     ).toBeGreaterThan(0);
   });
 
+  it("name their stock effects so that the card lists them under a stock group", () => {
+    const shown = ["대형주", "소형주", "기술주", "가치주", "경기민감주"];
+    const stockEffects = codes.filter((row) =>
+      /^effect_card_industry_(good|bad)_asset_stock_/.test(row.code),
+    );
+    for (const effect of stockEffects) {
+      const name = effect.name
+        .replaceAll("주식", "")
+        .split("_")
+        .slice(-2)
+        .join("_")
+        .replace(/^(한국|미국)_?/, "");
+      expect(shown, effect.code).toContain(name);
+    }
+  });
+
   it("carry percentages that raise good news and lower bad news", () => {
     const effects = codes.filter((row) => row.code.startsWith("effect_card_industry_"));
     expect(effects.length).toBe(24);
