@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 
-// Pure modules run in node; components (.tsx tests) get a browser-like DOM.
+// Pure modules run in node; components (.tsx tests) get a browser-like DOM; the default game data in node.
 export default defineConfig({
   test: {
     projects: [
@@ -19,6 +19,14 @@ export default defineConfig({
           root: "./app",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+        },
+      },
+      {
+        test: {
+          name: "seed",
+          root: "./supabase/seed",
+          include: ["**/*.test.ts"],
+          environment: "node",
         },
       },
     ],
