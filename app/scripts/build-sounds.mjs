@@ -61,8 +61,10 @@ save("button.mp3", button, 64);
 
 // Winning: a rising major arpeggio that ends on a held chord.
 const winning = buffer(1.1);
-[72, 76, 79, 84].forEach((midi, i) => note(winning, i * 0.09, hz(midi), 0.5, { volume: 0.45, decay: 5 }));
-[72, 76, 79, 84].forEach((midi) => note(winning, 0.42, hz(midi), 0.68, { volume: 0.22, decay: 3.5 }));
+[72, 76, 79, 84].forEach((midi, i) => {
+  note(winning, i * 0.09, hz(midi), 0.5, { volume: 0.45, decay: 5 });
+  note(winning, 0.42, hz(midi), 0.68, { volume: 0.22, decay: 3.5 });
+});
 save("winning.mp3", winning, 64);
 
 // News: a friendly "ding-dong" of a falling third.

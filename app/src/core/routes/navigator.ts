@@ -110,6 +110,7 @@ export class AppNavigator {
   private readonly pages = new Map<string, AppPage>();
   private readonly observers = new Set<NavigationObserver>();
   private win: Window | undefined;
+  private detachWindow: (() => void) | undefined;
   readonly transitionMs: number;
 
   constructor(options: { transitionMs?: number } = {}) {
@@ -123,6 +124,7 @@ export class AppNavigator {
       offNamed: action,
       offAllNamed: action,
       back: action,
+      reset: action,
       openDialog: action,
       removeDialog: action,
     });
@@ -145,6 +147,18 @@ export class AppNavigator {
     const entry = this.pushPage(first, undefined, "idle");
     this.notify((observer) => observer.didPush?.(entry.info, undefined));
     this.mirrorHash();
+  }
+
+  /** Empties the stack and forgets the route table and observers (tests and full restarts). */
+  reset(): void {
+    const removed = this.entries.splice(0, this.entries.length);
+    this.leave(removed.filter((old): old is PageEntry => old instanceof PageEntry), "replaced");
+    for (const old of removed) old.settle(undefined);
+    this.pages.clear();
+    this.observers.clear();
+    this.detachWindow?.();
+    this.detachWindow = undefined;
+    this.win = undefined;
   }
 
   addObserver(observer: NavigationObserver): () => void {
@@ -362,13 +376,19 @@ export class AppNavigator {
     // which is put back at once, and the navigator goes back instead.
     win.history.replaceState({ base: true }, "", win.location.href);
     win.history.pushState({ guard: true }, "", win.location.href);
-    win.addEventListener("popstate", () => {
+    const onPopState = () => {
       win.history.pushState({ guard: true }, "", hash());
       this.back();
-    });
-    win.addEventListener("keydown", (event) => {
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented) this.back();
-    });
+    };
+    win.addEventListener("popstate", onPopState);
+    win.addEventListener("keydown", onKeyDown);
+    this.detachWindow = () => {
+      win.removeEventListener("popstate", onPopState);
+      win.removeEventListener("keydown", onKeyDown);
+    };
   }
 
   private mirrorHash(): void {

@@ -40,7 +40,7 @@ export function BaseLayout({
           <SvgPicture
             className={styles.logo}
             src="assets/vectors/logo_blue.svg"
-            width={132}
+            width={172}
             height={44}
             alt="머니 클래스"
           />
