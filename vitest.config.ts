@@ -19,6 +19,7 @@ export default defineConfig({
           root: "./app",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+          setupFiles: ["./src/ui/testing/setup.ts"],
         },
       },
     ],

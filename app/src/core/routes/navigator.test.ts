@@ -5,7 +5,7 @@ import type { RouteInfo } from "../observers/navigationObserver";
 import { openDialog } from "../platform/dialogs";
 import { findOrNull, isRegistered, Lifecycle, put, resetRegistry } from "../platform/registry";
 import type { AppPage } from "./appPage";
-import { AppNavigator, appNavigator } from "./navigator";
+import { type AppNavigator, appNavigator } from "./navigator";
 
 const log: string[] = [];
 

@@ -152,7 +152,10 @@ export class AppNavigator {
   /** Empties the stack and forgets the route table and observers (tests and full restarts). */
   reset(): void {
     const removed = this.entries.splice(0, this.entries.length);
-    this.leave(removed.filter((old): old is PageEntry => old instanceof PageEntry), "replaced");
+    this.leave(
+      removed.filter((old): old is PageEntry => old instanceof PageEntry),
+      "replaced",
+    );
     for (const old of removed) old.settle(undefined);
     this.pages.clear();
     this.observers.clear();

@@ -52,10 +52,19 @@ describe("ThemeService", () => {
 describe("AppService", () => {
   it("writes N under the sound settings that are missing and keeps those that are set", async () => {
     const storage = memory({ setting_effect: '"Y"' });
-    put(new AppService(new KeyValueStore(storage), () => "1.2.0+15", () => "Linux; Android 14"));
+    put(
+      new AppService(
+        new KeyValueStore(storage),
+        () => "1.2.0+15",
+        () => "Linux; Android 14",
+      ),
+    );
     expect(Object.fromEntries(storage.values)).toEqual({ setting_bgm: '"N"', setting_effect: '"Y"' });
     expect(find(AppService).appVersion).toBe("");
     await Promise.resolve();
-    expect([find(AppService).appVersion, find(AppService).deviceId]).toEqual(["1.2.0+15", "Linux; Android 14"]);
+    expect([find(AppService).appVersion, find(AppService).deviceId]).toEqual([
+      "1.2.0+15",
+      "Linux; Android 14",
+    ]);
   });
 });

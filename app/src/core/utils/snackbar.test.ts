@@ -81,11 +81,17 @@ describe("snackbar queue", () => {
     appSnackbarError("실패", { title: "오류" });
     const [reward, success, failure] = controller.snackbars;
     expect(reward).toMatchObject({ type: "success", title: "축하해요", isConfirm: true, onConfirm: confirm });
-    expect(success).toMatchObject({ type: "success", title: undefined, isConfirm: false, onConfirm: undefined });
+    expect(success).toMatchObject({
+      type: "success",
+      title: undefined,
+      isConfirm: false,
+      onConfirm: undefined,
+    });
     expect(failure).toMatchObject({ type: "error", title: "오류", isConfirm: false });
     const ids = controller.snackbars.map((model) => model.id);
     expect(new Set(ids).size).toBe(3);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
   it("records a notification first when asked to, and has no cap on a burst", () => {
@@ -93,7 +99,8 @@ describe("snackbar queue", () => {
     setSnackbarNotificationRecorder((message) => recorded.push(message));
     appSnackbar("알림", { isNotification: true });
     appSnackbar("그냥");
-    for (let i = 0; i < 10; i++) controller.addSnackbar(new USnackbarModel({ message: "같은 말", type: "success" }));
+    for (let i = 0; i < 10; i++)
+      controller.addSnackbar(new USnackbarModel({ message: "같은 말", type: "success" }));
     expect(recorded).toEqual(["알림"]);
     expect(controller.snackbars).toHaveLength(12);
   });
