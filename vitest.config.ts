@@ -22,6 +22,17 @@ export default defineConfig({
           setupFiles: ["./src/ui/testing/setup.ts"],
         },
       },
+      {
+        // Browser tests: the kit's test page in Debian's Chromium.
+        test: {
+          name: "e2e",
+          root: "./e2e",
+          include: ["tests/**/*.e2e.ts"],
+          environment: "node",
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
     ],
   },
 });
