@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { KeyValueStore, type TextStorage } from "./keyValueStore";
-
-function storage(initial: Record<string, string> = {}): TextStorage & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
+import { KeyValueStore, MemoryStorage, type TextStorage } from "./keyValueStore";
 
 describe("KeyValueStore", () => {
   it("reads each kind back as written and refuses a value of another kind", () => {
-    const store = new KeyValueStore(storage());
+    const store = new KeyValueStore(new MemoryStorage());
     store.write("bgm_volume", 0.25);
     store.write("setting_effect", "Y");
     store.write("autoLoginEnabled", false);
@@ -25,7 +15,7 @@ describe("KeyValueStore", () => {
   });
 
   it("takes a value written as plain text as text", () => {
-    const store = new KeyValueStore(storage({ appTheme: "dark" }));
+    const store = new KeyValueStore(new MemoryStorage({ appTheme: "dark" }));
     expect(store.readString("appTheme")).toBe("dark");
   });
 

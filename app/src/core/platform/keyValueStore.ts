@@ -14,9 +14,14 @@ function browserStorage(): TextStorage | undefined {
   }
 }
 
-/** Keeps values only for this run when the browser gives no storage. */
-class MemoryStorage implements TextStorage {
-  private readonly values = new Map<string, string>();
+/** Keeps values only for this run: when the browser gives no storage, and in tests. */
+export class MemoryStorage implements TextStorage {
+  private readonly values: Map<string, string>;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;
   }

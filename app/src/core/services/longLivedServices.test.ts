@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppTheme } from "../constants/appTheme";
-import { KeyValueStore, type TextStorage } from "../platform/keyValueStore";
+import { KeyValueStore, MemoryStorage } from "../platform/keyValueStore";
 import { find, isRegistered, put, remove, resetRegistry } from "../platform/registry";
 import { USnackbarController } from "../utils/snackbar";
 import { AppService } from "./appService";
 import { longLivedServices, registerLongLivedServices } from "./longLivedServices";
 import { ThemeService } from "./themeService";
-
-function memory(initial: Record<string, string> = {}): TextStorage & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
 
 afterEach(() => resetRegistry());
 
@@ -41,17 +31,17 @@ describe("ThemeService", () => {
     ["blue", AppTheme.light, '"light"'],
     [undefined, AppTheme.light, '"light"'],
   ])("reads a stored %s as %s and writes back %s", async (stored, theme, written) => {
-    const storage = memory(stored === undefined ? {} : { appTheme: JSON.stringify(stored) });
+    const storage = new MemoryStorage(stored === undefined ? {} : { appTheme: JSON.stringify(stored) });
     const service = new ThemeService(new KeyValueStore(storage));
     await service.init();
     expect(service.theme).toBe(theme);
-    expect(storage.values.get("appTheme")).toBe(written);
+    expect(storage.getItem("appTheme")).toBe(written);
   });
 });
 
 describe("AppService", () => {
   it("writes N under the sound settings that are missing and keeps those that are set", async () => {
-    const storage = memory({ setting_effect: '"Y"' });
+    const storage = new MemoryStorage({ setting_effect: '"Y"' });
     put(
       new AppService(
         new KeyValueStore(storage),
@@ -59,7 +49,7 @@ describe("AppService", () => {
         () => "Linux; Android 14",
       ),
     );
-    expect(Object.fromEntries(storage.values)).toEqual({ setting_bgm: '"N"', setting_effect: '"Y"' });
+    expect([storage.getItem("setting_bgm"), storage.getItem("setting_effect")]).toEqual(['"N"', '"Y"']);
     expect(find(AppService).appVersion).toBe("");
     await Promise.resolve();
     expect([find(AppService).appVersion, find(AppService).deviceId]).toEqual([

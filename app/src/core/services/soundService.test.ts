@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { KeyValueStore, type TextStorage } from "../platform/keyValueStore";
+import { KeyValueStore, MemoryStorage } from "../platform/keyValueStore";
 import { put, resetRegistry } from "../platform/registry";
 import type { SoundPlayer } from "./soundPlayer";
 import { type AppLifecycleState, assetSource, SoundService } from "./soundService";
@@ -31,19 +31,10 @@ class FakePlayer implements SoundPlayer {
   }
 }
 
-function memory(initial: Record<string, string> = {}): TextStorage {
-  const values = new Map(Object.entries(initial));
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
 function start(initial: Record<string, string> = {}) {
   const players: FakePlayer[] = [];
   let lifecycle: (state: AppLifecycleState) => void = () => {};
-  const store = new KeyValueStore(memory(initial));
+  const store = new KeyValueStore(new MemoryStorage(initial));
   const service = put(
     new SoundService({
       store,

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { KeyValueStore } from "../../core/platform/keyValueStore";
+import { KeyValueStore, MemoryStorage } from "../../core/platform/keyValueStore";
 import { put, resetRegistry } from "../../core/platform/registry";
 import { appNavigator } from "../../core/routes/navigator";
 import type { SoundPlayer } from "../../core/services/soundPlayer";
@@ -19,19 +19,15 @@ class SilentPlayer implements SoundPlayer {
   release() {}
 }
 
-function memoryStore(): KeyValueStore {
-  const values = new Map<string, string>();
-  return new KeyValueStore({
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  });
-}
-
 /** The services the kit talks to, with a sound service that plays nothing; `events` records presses. */
 export function startKitServices(events: string[] = []) {
   resetRegistry();
-  const sound = put(new SoundService({ store: memoryStore(), createPlayer: () => new SilentPlayer() }));
+  const sound = put(
+    new SoundService({
+      store: new KeyValueStore(new MemoryStorage()),
+      createPlayer: () => new SilentPlayer(),
+    }),
+  );
   sound.playButtonSound = async () => {
     events.push("sound");
   };
