@@ -19,6 +19,18 @@ export default defineConfig({
           root: "./app",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+          setupFiles: ["./src/ui/testing/setup.ts"],
+        },
+      },
+      {
+        // Browser tests: the kit's test page in Debian's Chromium.
+        test: {
+          name: "e2e",
+          root: "./e2e",
+          include: ["tests/**/*.e2e.ts"],
+          environment: "node",
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {

@@ -1,7 +1,27 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
+/** "1.2.0+15": the package version and a build number (APP_BUILD_NUMBER, else the commit count). */
+function appVersion(): string {
+  const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  let build = process.env.APP_BUILD_NUMBER ?? "";
+  if (!build) {
+    try {
+      build = execFileSync("git", ["rev-list", "--count", "HEAD"], { encoding: "utf8" }).trim();
+    } catch {
+      build = "0";
+    }
+  }
+  return `${version}+${build}`;
+}
+
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: "dist", sourcemap: true },
+  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion()) },
+  // Our own pictures, sounds and fonts live under public/assets; the bundles go beside them.
+  build: { outDir: "dist", sourcemap: true, assetsDir: "static" },
 });

@@ -1,14 +1,15 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import "./ui/theme/theme.css";
+import { Constants } from "./core/constants/constants";
+import { setUpDevice } from "./core/platform/device";
+import { AppPages } from "./core/routes/appPages";
 import { consoleLogOutput, logger } from "./core/utils/logger";
+import { startApp } from "./ui/app/startApp";
 
-if (import.meta.env.DEV) logger.addOutput(consoleLogOutput);
+async function main(): Promise<void> {
+  if (import.meta.env.DEV) logger.addOutput(consoleLogOutput);
+  await setUpDevice();
+  logger.info(`API base address: ${Constants.baseUrl}`);
+  startApp(AppPages.pages, AppPages.initialRoute);
+}
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no #root element");
-
-createRoot(container).render(
-  <StrictMode>
-    <main lang="ko">머니 클래스</main>
-  </StrictMode>,
-);
+void main();

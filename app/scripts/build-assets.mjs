@@ -1,0 +1,45 @@
+// Copies the vector sources into the served assets and renders the raster pictures from their
+// sources with resvg. Run after changing anything under assets-src: npm run assets --workspace app
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+
+const app = new URL("..", import.meta.url).pathname;
+const sources = join(app, "assets-src");
+const served = join(app, "public");
+
+/** @param {string} folder @returns {string[]} */
+function filesUnder(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** @param {string} svgPath @param {string} pngPath @param {number} width */
+function render(svgPath, pngPath, width) {
+  const png = new Resvg(readFileSync(svgPath), { fitTo: { mode: "width", value: width } }).render().asPng();
+  mkdirSync(dirname(pngPath), { recursive: true });
+  writeFileSync(pngPath, png);
+  console.log(`${relative(app, pngPath)} (${png.length} bytes)`);
+}
+
+for (const file of filesUnder(join(sources, "vectors"))) {
+  const target = join(served, "assets", relative(sources, file));
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(file, target);
+}
+
+const images = join(sources, "images");
+render(join(images, "splash.svg"), join(served, "assets/images/splash.png"), 1450);
+render(join(images, "logo.svg"), join(served, "assets/images/logo.png"), 600);
+for (const character of ["chef", "athlete", "pilot", "creator", "idol"]) {
+  render(
+    join(images, `icon_player_${character}.svg`),
+    join(served, `assets/images/icon_player_${character}.png`),
+    256,
+  );
+}
+for (const size of [192, 512]) {
+  render(join(images, "app_icon.svg"), join(served, `icons/icon-${size}.png`), size);
+}
