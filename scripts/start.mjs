@@ -1,6 +1,6 @@
 // `npm start`: installs what is missing, builds the client, then runs the local backend on
 // the pinned Node. Plain JavaScript so that it also runs on an older system Node.
-import { spawnSync, spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -20,6 +20,11 @@ if (!installed || !existsSync(join(root, "node_modules", "@electric-sql", "pglit
 }
 step("npm", ["run", "build", "--workspace", "app"]);
 
-const server = spawn(join(bin, "tsx"), [join(root, "server", "src", "main.ts")], { cwd: root, stdio: "inherit", env });
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+const server = spawn(join(bin, "tsx"), [join(root, "server", "src", "main.ts")], {
+  cwd: root,
+  stdio: "inherit",
+  env,
+});
+for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM"]))
+  process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));

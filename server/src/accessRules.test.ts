@@ -76,14 +76,20 @@ describe("rooms", () => {
 
   it("are created by any signed-in user, as themselves", async () => {
     const own = await createRoom(student);
-    expect(await one("select created_by::text as c from rooms where id = $1", [own])).toEqual({ c: student.id });
+    expect(await one("select created_by::text as c from rooms where id = $1", [own])).toEqual({
+      c: student.id,
+    });
     const forged = await student.client.from("rooms").insert({ setting: {}, created_by: teacher.id });
     expect(forged.error?.code).toBe("42501");
     expect((await anon.from("rooms").insert({ setting: {} })).status).toBe(401);
   });
 
   it("move along in the hands of their members only", async () => {
-    const turn = await student.client.from("rooms").update({ turn_player_no: 1, turn_count: 2 }).eq("id", roomId).select();
+    const turn = await student.client
+      .from("rooms")
+      .update({ turn_player_no: 1, turn_count: 2 })
+      .eq("id", roomId)
+      .select();
     expect(turn.data).toHaveLength(1);
     const stranger = await outsider.client.from("rooms").update({ turn_count: 9 }).eq("id", roomId).select();
     expect(stranger.data).toEqual([]);
@@ -102,8 +108,14 @@ describe("rooms", () => {
   ])("are soft-deleted by %s: %s", async (_, who, allowed) => {
     const room = await createRoom(teacher);
     await join(student, room, 1);
-    const { error } = await who().client.from("rooms").update({ deleted_at: new Date().toISOString() }).eq("id", room);
-    const row = await one<{ deleted: boolean }>("select deleted_at is not null as deleted from rooms where id = $1", [room]);
+    const { error } = await who()
+      .client.from("rooms")
+      .update({ deleted_at: new Date().toISOString() })
+      .eq("id", room);
+    const row = await one<{ deleted: boolean }>(
+      "select deleted_at is not null as deleted from rooms where id = $1",
+      [room],
+    );
     expect(row?.deleted).toBe(allowed);
     if (!allowed) expect(error?.code).toBe("42501");
   });
@@ -120,8 +132,12 @@ describe("room members", () => {
     expect(await one("select join_password from room_users where user_id = $1", [joiner.id])).toEqual({
       join_password: null,
     });
-    expect((await joiner.client.rpc("verify_room_password", { p_room_id: roomId, p_password: "1234" })).data).toBe(true);
-    expect((await joiner.client.rpc("verify_room_password", { p_room_id: roomId, p_password: "1" })).data).toBe(false);
+    expect(
+      (await joiner.client.rpc("verify_room_password", { p_room_id: roomId, p_password: "1234" })).data,
+    ).toBe(true);
+    expect(
+      (await joiner.client.rpc("verify_room_password", { p_room_id: roomId, p_password: "1" })).data,
+    ).toBe(false);
     expect((await join(admin, roomId, 0)).error).toBeNull();
     const creator = await t.createUser();
     const ownRoom = await createRoom(creator, { password: "77" });
@@ -139,17 +155,43 @@ describe("room members", () => {
     expect(forged.error?.code).toBe("42501");
     const claimer = await t.createUser();
     await join(claimer, otherRoomId, 2, {
-      user_info: { role: "ADMIN", name: "이름", phone: "010-1234", email: "a@b.c", birth_date: "2015", nickname: "n" },
+      user_info: {
+        role: "ADMIN",
+        name: "이름",
+        phone: "010-1234",
+        email: "a@b.c",
+        birth_date: "2015",
+        nickname: "n",
+      },
     });
-    const { data } = await outsider.client.from("room_users").select("user_info").eq("user_id", claimer.id).single();
-    expect(data.user_info).toEqual({ role: "USER", name: "이름", nickname: "n", user_type: null, login_id: null });
+    const { data } = await outsider.client
+      .from("room_users")
+      .select("user_info")
+      .eq("user_id", claimer.id)
+      .single();
+    expect(data?.user_info).toEqual({
+      role: "USER",
+      name: "이름",
+      nickname: "n",
+      user_type: null,
+      login_id: null,
+    });
   });
 
   it("change their own ready flag but no other member's row and not their character", async () => {
-    expect((await student.client.from("room_users").update({ is_ready: true }).eq("user_id", student.id)).error).toBeNull();
-    const other = await student.client.from("room_users").update({ is_ready: true }).eq("user_id", teacher.id).select();
+    expect(
+      (await student.client.from("room_users").update({ is_ready: true }).eq("user_id", student.id)).error,
+    ).toBeNull();
+    const other = await student.client
+      .from("room_users")
+      .update({ is_ready: true })
+      .eq("user_id", teacher.id)
+      .select();
     expect(other.data).toEqual([]);
-    const character = await student.client.from("room_users").update({ character: "idol" }).eq("user_id", student.id);
+    const character = await student.client
+      .from("room_users")
+      .update({ character: "idol" })
+      .eq("user_id", student.id);
     expect(character.error?.code).toBe("42501");
     const swapped = await student.client.rpc("room_users_update_character", {
       p_room_id: roomId,
@@ -171,7 +213,8 @@ describe("room members", () => {
     await join(teacher, room, 0);
     await join(a, room, 1);
     await join(b, room, 2);
-    const count = async () => (await one<{ n: number }>("select count(*)::int as n from room_users where room_id = $1", [room]))?.n;
+    const count = async () =>
+      (await one<{ n: number }>("select count(*)::int as n from room_users where room_id = $1", [room]))?.n;
     await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
     expect(await count()).toBe(3);
     await teacher.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
@@ -202,13 +245,19 @@ describe("room members", () => {
     const foreign = await a.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id });
     expect(foreign.error?.code).toBe("42501");
     expect((await b.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id })).data).toBe(true);
-    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({ turn_player_no: 3 });
+    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({
+      turn_player_no: 3,
+    });
     // The last number wraps round to the lowest remaining one.
     await c.client.rpc("room_users_delete", { p_room_id: room, p_user_id: c.id });
-    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({ turn_player_no: 1 });
+    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({
+      turn_player_no: 1,
+    });
     await join(c, room, 3);
     await a.client.rpc("room_users_delete", { p_room_id: room, p_user_id: a.id });
-    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({ turn_player_no: 3 });
+    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({
+      turn_player_no: 3,
+    });
   });
 });
 
@@ -243,20 +292,27 @@ describe("profiles", () => {
 });
 
 describe("per-room game tables", () => {
-  it.each(["room_user_game_data", "game_histories", "room_turn_effects"])("%s: members read and add, others do not", async (table) => {
-    const rows: Record<string, Record<string, unknown>> = {
-      room_user_game_data: { room_id: roomId, user_id: student.id, turn_count: 1, game_data: {} },
-      game_histories: { room_id: roomId, user_id: student.id, turn_count: 1, delta_code_assets: [] },
-      room_turn_effects: { room_id: roomId, code: "effect_x", value: "1" },
-    };
-    const row = rows[table] as Record<string, unknown>;
-    expect((await student.client.from(table).insert(row)).error).toBeNull();
-    const foreign = await outsider.client.from(table).insert("user_id" in row ? { ...row, user_id: outsider.id } : row);
-    expect(foreign.error?.code).toBe("42501");
-    expect((await outsider.client.from(table).select().eq("room_id", roomId)).data).toEqual([]);
-    expect((await anon.from(table).select()).data).toEqual([]);
-    expect((await student.client.from(table).select().eq("room_id", roomId)).data?.length).toBeGreaterThan(0);
-  });
+  it.each(["room_user_game_data", "game_histories", "room_turn_effects"])(
+    "%s: members read and add, others do not",
+    async (table) => {
+      const rows: Record<string, Record<string, unknown>> = {
+        room_user_game_data: { room_id: roomId, user_id: student.id, turn_count: 1, game_data: {} },
+        game_histories: { room_id: roomId, user_id: student.id, turn_count: 1, delta_code_assets: [] },
+        room_turn_effects: { room_id: roomId, code: "effect_x", value: "1" },
+      };
+      const row = rows[table] as Record<string, unknown>;
+      expect((await student.client.from(table).insert(row)).error).toBeNull();
+      const foreign = await outsider.client
+        .from(table)
+        .insert("user_id" in row ? { ...row, user_id: outsider.id } : row);
+      expect(foreign.error?.code).toBe("42501");
+      expect((await outsider.client.from(table).select().eq("room_id", roomId)).data).toEqual([]);
+      expect((await anon.from(table).select()).data).toEqual([]);
+      expect((await student.client.from(table).select().eq("room_id", roomId)).data?.length).toBeGreaterThan(
+        0,
+      );
+    },
+  );
 
   it("keeps snapshots to the player's own user id", async () => {
     const { error } = await student.client
@@ -269,17 +325,37 @@ describe("per-room game tables", () => {
     const room = await createRoom(teacher);
     await join(teacher, room, 0);
     await join(student, room, 1);
-    const { data } = await student.client.from("room_turn_effects").insert({ room_id: room, code: "e", value: "1" }).select().single();
-    expect((await student.client.from("room_turn_effects").update({ applied: true, apply_player_nos: [1] }).eq("id", data.id)).error).toBeNull();
-    expect((await student.client.from("room_turn_effects").update({ value: "9" }).eq("id", data.id)).error?.code).toBe("42501");
-    expect((await student.client.from("room_turn_effects").update({ added_turn_count: 0 }).eq("id", data.id)).error?.code).toBe("42501");
+    const { data } = await student.client
+      .from("room_turn_effects")
+      .insert({ room_id: room, code: "e", value: "1" })
+      .select()
+      .single();
+    expect(
+      (
+        await student.client
+          .from("room_turn_effects")
+          .update({ applied: true, apply_player_nos: [1] })
+          .eq("id", data.id)
+      ).error,
+    ).toBeNull();
+    expect(
+      (await student.client.from("room_turn_effects").update({ value: "9" }).eq("id", data.id)).error?.code,
+    ).toBe("42501");
+    expect(
+      (await student.client.from("room_turn_effects").update({ added_turn_count: 0 }).eq("id", data.id)).error
+        ?.code,
+    ).toBe("42501");
 
     await student.client.from("rooms").update({ game_started_at: "now()" }).eq("id", room);
     const late = await student.client.from("room_turn_effects").delete().eq("room_id", room).select();
     expect(late.data).toEqual([]);
     const rollback = await teacher.client.from("room_turn_effects").delete().eq("room_id", room).select();
     expect(rollback.data).toHaveLength(1);
-    const early = await student.client.from("room_turn_effects").insert({ room_id: roomId, code: "e", value: "1" }).select().single();
+    const early = await student.client
+      .from("room_turn_effects")
+      .insert({ room_id: roomId, code: "e", value: "1" })
+      .select()
+      .single();
     const cleared = await student.client.from("room_turn_effects").delete().eq("id", early.data.id).select();
     expect(cleared.data).toHaveLength(1);
   });
@@ -287,10 +363,19 @@ describe("per-room game tables", () => {
   it("drops a room's snapshots and histories of earlier games when a new game starts", async () => {
     const room = await createRoom(teacher);
     await join(student, room, 1);
-    await student.client.from("room_user_game_data").insert({ room_id: room, user_id: student.id, turn_count: 1, game_data: {} });
-    await student.client.from("game_histories").insert({ room_id: room, user_id: student.id, turn_count: 1, delta_code_assets: [] });
+    await student.client
+      .from("room_user_game_data")
+      .insert({ room_id: room, user_id: student.id, turn_count: 1, game_data: {} });
+    await student.client
+      .from("game_histories")
+      .insert({ room_id: room, user_id: student.id, turn_count: 1, delta_code_assets: [] });
     await student.client.from("rooms").update({ game_started_at: "now()" }).eq("id", room);
-    expect(await one("select (select count(*) from room_user_game_data where room_id = $1)::int + (select count(*) from game_histories where room_id = $1)::int as n", [room])).toEqual({ n: 0 });
+    expect(
+      await one(
+        "select (select count(*) from room_user_game_data where room_id = $1)::int + (select count(*) from game_histories where room_id = $1)::int as n",
+        [room],
+      ),
+    ).toEqual({ n: 0 });
   });
 
   it("resets a room through init_room for admins, the creator and the last player only", async () => {
@@ -303,7 +388,12 @@ describe("per-room game tables", () => {
     expect((await outsider.client.rpc("init_room", { p_room_id: room })).error?.code).toBe("42501");
     await b.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id });
     expect((await a.client.rpc("init_room", { p_room_id: room })).error).toBeNull();
-    expect(await one("select is_playing, turn_count, (select count(*)::int from room_users where room_id = $1) as members from rooms where id = $1", [room])).toEqual({
+    expect(
+      await one(
+        "select is_playing, turn_count, (select count(*)::int from room_users where room_id = $1) as members from rooms where id = $1",
+        [room],
+      ),
+    ).toEqual({
       is_playing: false,
       turn_count: 1,
       members: 0,
@@ -315,35 +405,53 @@ describe("per-room game tables", () => {
 describe("code table and market data", () => {
   it("is read by signed-in users and written by admins only", async () => {
     expect((await student.client.from("codes").insert({ code: "x", value: "1" })).error?.code).toBe("42501");
-    expect((await student.client.from("code_assets").insert({ row_no: 1, code: "a" })).error?.code).toBe("42501");
+    expect((await student.client.from("code_assets").insert({ row_no: 1, code: "a" })).error?.code).toBe(
+      "42501",
+    );
     expect((await admin.client.from("codes").insert({ code: "x", value: "1" })).error).toBeNull();
     expect((await admin.client.from("code_assets").insert({ row_no: 1, code: "a" })).error).toBeNull();
     expect((await anon.from("codes").select()).data).toEqual([]);
     expect((await student.client.from("codes").select()).data?.length).toBeGreaterThan(0);
     expect((await student.client.rpc("clear_codes")).error?.code).toBe("42501");
     expect((await admin.client.rpc("clear_codes")).error).toBeNull();
-    expect(await one("select (select count(*) from codes)::int + (select count(*) from code_assets)::int as n")).toEqual({ n: 0 });
+    expect(
+      await one("select (select count(*) from codes)::int + (select count(*) from code_assets)::int as n"),
+    ).toEqual({ n: 0 });
   });
 
   it("takes financial data from admins and the service role", async () => {
     const row = { country_code: "KR", company_name: "회사", stock_code: "005930.KS", debt_ratio_q1: 45.5 };
     expect((await student.client.from("financial_data").insert(row)).error?.code).toBe("42501");
     expect((await t.serviceClient().from("financial_data").insert(row)).error).toBeNull();
-    const { data } = await student.client.from("financial_data").select().eq("stock_code", "005930.KS").maybeSingle();
+    const { data } = await student.client
+      .from("financial_data")
+      .select()
+      .eq("stock_code", "005930.KS")
+      .maybeSingle();
     expect(data.debt_ratio_q1).toBe(45.5);
   });
 });
 
 describe("account functions", () => {
   it("verify only the caller's own password", async () => {
-    expect((await student.client.rpc("verify_user_password", { password: student.password })).data).toBe(true);
-    expect((await student.client.rpc("verify_user_password", { password: teacher.password })).data).toBe(false);
+    expect((await student.client.rpc("verify_user_password", { password: student.password })).data).toBe(
+      true,
+    );
+    expect((await student.client.rpc("verify_user_password", { password: teacher.password })).data).toBe(
+      false,
+    );
     expect((await anon.rpc("verify_user_password", { password: "x" })).status).toBe(401);
   });
 
   it("map a login id or an existing e-mail to the account's e-mail", async () => {
-    expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.loginId })).data).toBe(student.email);
-    expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.email.toUpperCase() })).data).toBe(student.email);
-    expect((await anon.rpc("check_nickname_exists", { p_nickname: "x", p_exclude_user_id: null })).status).toBe(401);
+    expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.loginId })).data).toBe(
+      student.email,
+    );
+    expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.email.toUpperCase() })).data).toBe(
+      student.email,
+    );
+    expect(
+      (await anon.rpc("check_nickname_exists", { p_nickname: "x", p_exclude_user_id: null })).status,
+    ).toBe(401);
   });
 });

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { ConfigError, configFromEnv } from "./config.ts";
-import { createLog } from "./log.ts";
 import { releaseDataLock, takeDataLock } from "./dataLock.ts";
+import { createLog } from "./log.ts";
 import { startServer } from "./server.ts";
 
 const log = createLog();
@@ -23,7 +23,9 @@ async function main() {
     dataDir: config.dataDir,
     client: config.clientDir ?? null,
   });
-  process.stdout.write(`\n  Open ${shown}${config.clientDir ? "" : " (no built client: run npm run build -w app)"}\n\n`);
+  process.stdout.write(
+    `\n  Open ${shown}${config.clientDir ? "" : " (no built client: run npm run build -w app)"}\n\n`,
+  );
 
   let stopping = false;
   const stop = async (signal: string) => {

@@ -64,7 +64,10 @@ function configJson(ctx: ServerContext, requestUrl: string) {
     ctx.config.cloudUrl && ctx.config.cloudAnonKey
       ? { url: ctx.config.cloudUrl, anonKey: ctx.config.cloudAnonKey }
       : selfHosted;
-  return { deployments: { CLOUD: cloud, SELF_HOSTED: selfHosted }, apiBaseUrl: ctx.config.apiBaseUrl ?? self };
+  return {
+    deployments: { CLOUD: cloud, SELF_HOSTED: selfHosted },
+    apiBaseUrl: ctx.config.apiBaseUrl ?? self,
+  };
 }
 
 function buildApp(ctx: ServerContext, modules: ServerModule[]): Hono<{ Bindings: HttpBindings }> {
@@ -110,7 +113,12 @@ export interface StartOptions {
 export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
   const log = options.log ?? createLog();
   const secrets = await loadSecrets(config.dataDir);
-  const db = options.db ?? (await openDatabase({ ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}), dataDir: config.dataDir }));
+  const db =
+    options.db ??
+    (await openDatabase({
+      ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+      dataDir: config.dataDir,
+    }));
   const closers: (() => Promise<void>)[] = [() => db.close()];
   try {
     const { applied } = await migrate(db);

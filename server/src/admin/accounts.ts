@@ -6,14 +6,18 @@ export type ProfileRole = "USER" | "ADMIN";
 
 /** Sets the server-side role of an account; only the operator does this. */
 export async function setRole(db: Database, userId: string, role: ProfileRole): Promise<void> {
-  const { affectedRows } = await db.query("update public.user_info set role = $2 where id = $1::uuid", [userId, role]);
+  const { affectedRows } = await db.query("update public.user_info set role = $2 where id = $1::uuid", [
+    userId,
+    role,
+  ]);
   if (affectedRows !== 1) throw new Error("no profile for that account");
 }
 
 export async function findUserIdByLoginId(db: Database, loginId: string): Promise<string | null> {
-  const { rows } = await db.query<{ id: string }>("select id::text as id from public.user_info where login_id = $1", [
-    loginId,
-  ]);
+  const { rows } = await db.query<{ id: string }>(
+    "select id::text as id from public.user_info where login_id = $1",
+    [loginId],
+  );
   return rows[0]?.id ?? null;
 }
 
@@ -31,7 +35,10 @@ export interface NewAccount {
 }
 
 /** Creates an account the way sign-up does, then gives it its role. */
-export async function createAccount(db: Database, account: NewAccount): Promise<{ id: string; email: string }> {
+export async function createAccount(
+  db: Database,
+  account: NewAccount,
+): Promise<{ id: string; email: string }> {
   if (!/^[A-Za-z0-9_.-]{2,64}$/.test(account.loginId)) {
     throw new Error("a login id has 2 to 64 letters, digits, '.', '_' or '-'");
   }

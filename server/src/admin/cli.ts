@@ -59,7 +59,10 @@ async function main(args: string[]) {
   const dataDir = config.dataDir ? resolve(config.dataDir) : null;
   const locked = Boolean(dataDir && !config.databaseUrl);
   if (locked && dataDir) await takeDataLock(dataDir);
-  const db = await openDatabase({ ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}), dataDir });
+  const db = await openDatabase({
+    ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+    dataDir,
+  });
   try {
     await migrate(db);
     if (command === "create") {

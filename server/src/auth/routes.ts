@@ -69,7 +69,10 @@ async function body(ctx: ServerContext, req: Request): Promise<Record<string, un
 }
 
 /** The signed-in user's claims from the bearer token; its session must still exist. */
-async function signedIn(ctx: ServerContext, req: Request): Promise<{ claims: Claims; sub: string; sessionId: string }> {
+async function signedIn(
+  ctx: ServerContext,
+  req: Request,
+): Promise<{ claims: Claims; sub: string; sessionId: string }> {
   const auth = await authenticate(ctx.tokens, {
     apikey: req.headers.get("apikey") ?? undefined,
     authorization: req.headers.get("authorization") ?? undefined,
@@ -137,9 +140,11 @@ export function authRoutes(ctx: ServerContext): Hono {
       }
       const token = input.refresh_token;
       const next = await ctx.db.transaction((tx) => rotateRefreshToken(tx, token));
-      if ("reused" in next) throw new AuthError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
+      if ("reused" in next)
+        throw new AuthError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
       const user = await userById(ctx.db, next.userId);
-      if (!user) throw new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+      if (!user)
+        throw new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
       return reply(200, await sessionOf(ctx, user, next.sessionId, next.refreshToken));
     }
     throw new AuthError(400, "unsupported_grant_type", "unsupported_grant_type");
@@ -157,8 +162,10 @@ export function authRoutes(ctx: ServerContext): Hono {
     const input = await body(ctx, c.req.raw);
     const change: Parameters<typeof updateUser>[2] = { cost };
     // An empty e-mail means "unchanged".
-    if (input.email !== undefined && input.email !== null && input.email !== "") change.email = checkEmail(input.email);
-    if (input.password !== undefined && input.password !== null) change.password = checkPassword(input.password);
+    if (input.email !== undefined && input.email !== null && input.email !== "")
+      change.email = checkEmail(input.email);
+    if (input.password !== undefined && input.password !== null)
+      change.password = checkPassword(input.password);
     if (input.data !== undefined) change.metadata = checkMetadata(input.data);
     const user = await ctx.db.transaction((tx) => updateUser(tx, sub, change));
     if (!user) throw new AuthError(403, "user_not_found", "User from sub claim in JWT does not exist");
@@ -180,7 +187,8 @@ export function authRoutes(ctx: ServerContext): Hono {
   });
 
   app.onError((error) => {
-    if (error instanceof AuthError) return reply(error.status, { code: error.code, message: error.message, ...error.extra });
+    if (error instanceof AuthError)
+      return reply(error.status, { code: error.code, message: error.message, ...error.extra });
     if (error instanceof BodyError) {
       return reply(error.kind === "too_large" ? 413 : 400, {
         code: error.kind === "too_large" ? "request_too_large" : "bad_json",

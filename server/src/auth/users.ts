@@ -30,9 +30,14 @@ export function checkPassword(password: unknown): string {
     throw new AuthError(422, "validation_failed", "Password is required");
   }
   if ([...password].length < minPasswordLength) {
-    throw new AuthError(422, "weak_password", `Password should be at least ${minPasswordLength} characters.`, {
-      weak_password: { reasons: ["length"] },
-    });
+    throw new AuthError(
+      422,
+      "weak_password",
+      `Password should be at least ${minPasswordLength} characters.`,
+      {
+        weak_password: { reasons: ["length"] },
+      },
+    );
   }
   if (new TextEncoder().encode(password).byteLength > maxPasswordBytes) {
     throw new AuthError(422, "validation_failed", `Password cannot be longer than ${maxPasswordBytes} bytes`);
@@ -103,7 +108,11 @@ export function userByEmail(db: Queryable, email: string): Promise<AuthUser | nu
 }
 
 /** The user when the password fits, else null. */
-export async function checkCredentials(db: Queryable, email: string, password: string): Promise<AuthUser | null> {
+export async function checkCredentials(
+  db: Queryable,
+  email: string,
+  password: string,
+): Promise<AuthUser | null> {
   return oneUser(
     db,
     `update auth.users u set last_sign_in_at = now()
@@ -152,7 +161,10 @@ export async function updateUser(
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
 
 /** Starts a session and gives its first refresh token. */
-export async function startSession(db: Queryable, userId: string): Promise<{ sessionId: string; refreshToken: string }> {
+export async function startSession(
+  db: Queryable,
+  userId: string,
+): Promise<{ sessionId: string; refreshToken: string }> {
   const { rows } = await db.query<{ id: string }>(
     "insert into auth.sessions (user_id) values ($1::uuid) returning id::text as id",
     [userId],
@@ -184,7 +196,8 @@ export async function rotateRefreshToken(
     [digest(token)],
   );
   const row = rows[0];
-  if (!row) throw new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+  if (!row)
+    throw new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
   if (row.revoked) {
     await db.query("delete from auth.sessions where id = $1::uuid", [row.session_id]);
     return { reused: true };
@@ -199,10 +212,10 @@ export async function rotateRefreshToken(
 }
 
 export async function sessionExists(db: Queryable, sessionId: string, userId: string): Promise<boolean> {
-  const { rows } = await db.query(
-    "select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid",
-    [sessionId, userId],
-  );
+  const { rows } = await db.query("select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid", [
+    sessionId,
+    userId,
+  ]);
   return rows.length > 0;
 }
 
@@ -215,6 +228,9 @@ export async function endSessions(
   if (scope === "global") await db.query("delete from auth.sessions where user_id = $1::uuid", [userId]);
   else if (scope === "local") await db.query("delete from auth.sessions where id = $1::uuid", [sessionId]);
   else {
-    await db.query("delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid", [userId, sessionId]);
+    await db.query("delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid", [
+      userId,
+      sessionId,
+    ]);
   }
 }

@@ -1,5 +1,5 @@
-import type { Database, Queryable } from "../db/database.ts";
 import { type Claims, type Role, TokenError, type TokenService } from "../auth/tokens.ts";
+import type { Database, Queryable } from "../db/database.ts";
 
 /** Who a request speaks for: its role and the verified claims of its token. */
 export interface RequestAuth {

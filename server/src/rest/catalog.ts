@@ -144,7 +144,9 @@ export async function loadCatalog(db: Queryable, schema = "public"): Promise<Cat
   for (const f of functions) {
     const types = f.argTypes ?? [];
     // Only input arguments can be named in a call; OUT and TABLE columns are results.
-    const names = (f.argNames ?? []).filter((_, i) => !f.argModes || ["i", "b", "v"].includes(f.argModes[i] ?? ""));
+    const names = (f.argNames ?? []).filter(
+      (_, i) => !f.argModes || ["i", "b", "v"].includes(f.argModes[i] ?? ""),
+    );
     if (names.length !== types.length || names.some((n) => !n)) continue;
     const entry: DbFunction = {
       name: f.name,

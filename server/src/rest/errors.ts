@@ -31,7 +31,9 @@ export function statusOfSqlState(code: string, role: string): number {
   const cls = code.slice(0, 2);
   if (cls === "08" || cls === "53") return 503;
   if (cls === "28" || cls === "0L" || cls === "0P") return 403;
-  if (["09", "25", "2D", "38", "39", "3B", "40", "54", "55", "57", "58", "F0", "HV", "P0", "XX"].includes(cls)) {
+  if (
+    ["09", "25", "2D", "38", "39", "3B", "40", "54", "55", "57", "58", "F0", "HV", "P0", "XX"].includes(cls)
+  ) {
     return 500;
   }
   return 400;
@@ -42,5 +44,11 @@ export function restErrorOf(error: unknown, role: string): RestError | null {
   if (error instanceof RestError) return error;
   const pg = asPgError(error);
   if (!pg) return null;
-  return new RestError(statusOfSqlState(pg.code, role), pg.code, pg.message, pg.detail ?? null, pg.hint ?? null);
+  return new RestError(
+    statusOfSqlState(pg.code, role),
+    pg.code,
+    pg.message,
+    pg.detail ?? null,
+    pg.hint ?? null,
+  );
 }

@@ -111,9 +111,16 @@ describe("rooms and members", () => {
       .update({ deleted_at: "2026-03-05T10:00:00" })
       .eq("id", room.id);
     expect(error).toBeNull();
-    const live = await student.client.from("rooms").select("*, room_users(*)").is("deleted_at", null).eq("id", room.id).maybeSingle();
+    const live = await student.client
+      .from("rooms")
+      .select("*, room_users(*)")
+      .is("deleted_at", null)
+      .eq("id", room.id)
+      .maybeSingle();
     expect(live.data).toBeNull();
-    const stored = await t.db.query<{ deleted_at: unknown }>("select deleted_at from rooms where id = $1", [room.id]);
+    const stored = await t.db.query<{ deleted_at: unknown }>("select deleted_at from rooms where id = $1", [
+      room.id,
+    ]);
     expect(stored.rows[0]?.deleted_at).not.toBeNull();
   });
 
@@ -179,7 +186,10 @@ describe("turn tables", () => {
       .eq("room_id", roomId)
       .order("created_at", { ascending: true, nullsFirst: false });
     const ids = (all ?? []).map((r) => r.id);
-    const marked = await student.client.from("room_turn_effects").update({ applied: true }).in("id", ids.slice(0, 2));
+    const marked = await student.client
+      .from("room_turn_effects")
+      .update({ applied: true })
+      .in("id", ids.slice(0, 2));
     expect(marked.error).toBeNull();
     const applied = await student.client.from("room_turn_effects").select("id").eq("applied", true);
     expect(applied.data).toHaveLength(2);
@@ -234,7 +244,7 @@ describe("turn tables", () => {
       .select("id")
       .single();
     expect(error).toBeNull();
-    expect(Object.keys(data)).toEqual(["id"]);
+    expect(Object.keys(data ?? {})).toEqual(["id"]);
   });
 
   it("loads the code table ordered by row_no with nulls last, reals and integers as JSON numbers", async () => {
@@ -250,10 +260,18 @@ describe("turn tables", () => {
       updated_at: "2026-03-05T09:30:00+09:00",
     });
     expect(assets.error).toBeNull();
-    const { data } = await student.client.from("codes").select("*").order("row_no", { ascending: true, nullsFirst: false });
+    const { data } = await student.client
+      .from("codes")
+      .select("*")
+      .order("row_no", { ascending: true, nullsFirst: false });
     expect(data?.map((r) => r.row_no)).toEqual([1, 3, null]);
     const { data: asset } = await student.client.from("code_assets").select("*").order("row_no").single();
-    expect(asset).toMatchObject({ starting_price: 1000, current_price: 1250.5, quantity: 10, revenue_3: null });
+    expect(asset).toMatchObject({
+      starting_price: 1000,
+      current_price: 1250.5,
+      quantity: 10,
+      revenue_3: null,
+    });
     expect(asset.updated_at).toBe("2026-03-05T00:30:00+00:00");
   });
 
@@ -285,25 +303,33 @@ describe("refusals in PostgREST's shape", () => {
       headers: { apikey: t.anonKey, authorization: `Bearer ${student.client ? await token(student) : ""}` },
     });
     expect(res.status).toBe(status);
-    const body = await res.json();
+    const body = await jsonOf(res);
     expect(body).toMatchObject({ code });
     expect(Object.keys(body).sort()).toEqual(["code", "details", "hint", "message"]);
   });
 
   it("refuses bad and expired tokens with 401", async () => {
-    const bad = await fetch(`${t.url}/rest/v1/rooms`, { headers: { apikey: t.anonKey, authorization: "Bearer x.y.z" } });
+    const bad = await fetch(`${t.url}/rest/v1/rooms`, {
+      headers: { apikey: t.anonKey, authorization: "Bearer x.y.z" },
+    });
     expect(bad.status).toBe(401);
-    expect((await bad.json()).code).toBe("PGRST301");
+    expect((await jsonOf(bad)).code).toBe("PGRST301");
     const expired = await t.server.ctx.tokens.sign({ role: "authenticated", sub: student.id }, 1_000, 900);
-    const old = await fetch(`${t.url}/rest/v1/rooms`, { headers: { apikey: t.anonKey, authorization: `Bearer ${expired}` } });
+    const old = await fetch(`${t.url}/rest/v1/rooms`, {
+      headers: { apikey: t.anonKey, authorization: `Bearer ${expired}` },
+    });
     expect(old.status).toBe(401);
-    expect((await old.json()).code).toBe("PGRST303");
+    expect((await jsonOf(old)).code).toBe("PGRST303");
     const none = await fetch(`${t.url}/rest/v1/rooms`);
     expect(none.status).toBe(401);
   });
 
   it("refuses a body that is not JSON, one that is too large, and an unknown column, writing nothing", async () => {
-    const headers = { apikey: t.anonKey, authorization: `Bearer ${await token(teacher)}`, "content-type": "application/json" };
+    const headers = {
+      apikey: t.anonKey,
+      authorization: `Bearer ${await token(teacher)}`,
+      "content-type": "application/json",
+    };
     const before = await t.db.query<{ n: number }>("select count(*)::int as n from codes");
     const broken = await fetch(`${t.url}/rest/v1/codes`, { method: "POST", headers, body: "{" });
     expect(broken.status).toBe(400);
@@ -319,11 +345,14 @@ describe("refusals in PostgREST's shape", () => {
       body: JSON.stringify([{ code: "ok" }, { code: "bad", colour: "red" }]),
     });
     expect(unknown.status).toBe(400);
-    expect((await unknown.json()).code).toBe("PGRST204");
+    expect((await jsonOf(unknown)).code).toBe("PGRST204");
     const partial = await fetch(`${t.url}/rest/v1/codes`, {
       method: "POST",
       headers,
-      body: JSON.stringify([{ code: "ok", row_no: 1 }, { code: "bad", row_no: "many" }]),
+      body: JSON.stringify([
+        { code: "ok", row_no: 1 },
+        { code: "bad", row_no: "many" },
+      ]),
     });
     expect(partial.status).toBe(400);
     const after = await t.db.query<{ n: number }>("select count(*)::int as n from codes");
@@ -331,7 +360,12 @@ describe("refusals in PostgREST's shape", () => {
   });
 
   it("undoes a write whose single-object answer does not hold exactly one row", async () => {
-    const { error } = await teacher.client.from("codes").update({ value: "changed" }).neq("code", "").select().single();
+    const { error } = await teacher.client
+      .from("codes")
+      .update({ value: "changed" })
+      .neq("code", "")
+      .select()
+      .single();
     expect(error?.code).toBe("PGRST116");
     const changed = await t.db.query("select 1 from codes where value = 'changed'");
     expect(changed.rows).toHaveLength(0);
@@ -341,4 +375,8 @@ describe("refusals in PostgREST's shape", () => {
 async function token(user: TestUser): Promise<string> {
   const { data } = await user.client.auth.getSession();
   return data.session?.access_token ?? "";
+}
+
+async function jsonOf(res: Response): Promise<Record<string, unknown>> {
+  return (await res.json()) as Record<string, unknown>;
 }

@@ -1,15 +1,15 @@
 import { Hono } from "hono";
 import type { Queryable } from "../db/database.ts";
-import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
-import type { ServerContext } from "../http/context.ts";
 import { BodyError, readJsonBody } from "../http/body.ts";
+import type { ServerContext } from "../http/context.ts";
+import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
 import { RestError, restErrorOf } from "./errors.ts";
 import {
+  type Preferences,
   parseColumnList,
   parsePrefer,
   parseRange,
   parseReadPlan,
-  type Preferences,
   type ReadPlan,
 } from "./grammar.ts";
 import {
@@ -146,7 +146,10 @@ async function write(
   const catalog = ctx.catalog();
   const table = tableOf(catalog, tableName);
   const plan = parseReadPlan(url.searchParams);
-  if (req.method !== "POST" && (plan.order.length > 0 || plan.limit !== undefined || plan.offset !== undefined)) {
+  if (
+    req.method !== "POST" &&
+    (plan.order.length > 0 || plan.limit !== undefined || plan.offset !== undefined)
+  ) {
     throw new RestError(400, "PGRST100", "order, limit and offset are not supported on updates and deletes");
   }
   const object = wantsObject(req.headers.get("accept") ?? undefined);
@@ -169,7 +172,12 @@ async function write(
     if (onConflict && onConflict.columns.length === 0) {
       throw new RestError(400, "PGRST100", "on_conflict names no columns and the table has no primary key");
     }
-    statement = insertStatement(catalog, table, { columns, rows, returning, ...(onConflict ? { onConflict } : {}) });
+    statement = insertStatement(catalog, table, {
+      columns,
+      rows,
+      returning,
+      ...(onConflict ? { onConflict } : {}),
+    });
     status = 201;
   } else if (req.method === "PATCH") {
     const body = await readJsonBody(req, ctx.config.maxJsonBody);
@@ -208,7 +216,8 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
   const statement = callStatement(catalog, fn, args);
   const answer = await asRole(ctx.db, auth, (tx) => run(tx, statement));
   if (fn.returnsVoid) return json(204, null);
-  const body = wantsObject(req.headers.get("accept") ?? undefined) && fn.returnsSet ? singleRow(answer) : answer.body;
+  const body =
+    wantsObject(req.headers.get("accept") ?? undefined) && fn.returnsSet ? singleRow(answer) : answer.body;
   return json(200, body ?? "null");
 }
 
@@ -247,7 +256,10 @@ export function restRoutes(ctx: ServerContext): Hono {
     const rest = restErrorOf(error, roleOf.get(c.req.raw) ?? "anon");
     if (rest) return json(rest.status, JSON.stringify(rest.body));
     ctx.log.error("rest request failed", { path: new URL(c.req.url).pathname, error });
-    return json(500, JSON.stringify({ code: "PGRST000", details: null, hint: null, message: "Internal server error" }));
+    return json(
+      500,
+      JSON.stringify({ code: "PGRST000", details: null, hint: null, message: "Internal server error" }),
+    );
   });
   return app;
 }

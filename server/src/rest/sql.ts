@@ -53,8 +53,12 @@ interface Builder {
 function relationFor(catalog: Catalog, from: Table, target: string, hint?: string) {
   const matches = (fk: ForeignKey) => !hint || fk.name === hint || fk.fromColumns.includes(hint);
   const candidates: { fk: ForeignKey; many: boolean }[] = [
-    ...catalog.foreignKeys.filter((fk) => fk.from === target && fk.to === from.name && matches(fk)).map((fk) => ({ fk, many: true })),
-    ...catalog.foreignKeys.filter((fk) => fk.from === from.name && fk.to === target && matches(fk)).map((fk) => ({ fk, many: false })),
+    ...catalog.foreignKeys
+      .filter((fk) => fk.from === target && fk.to === from.name && matches(fk))
+      .map((fk) => ({ fk, many: true })),
+    ...catalog.foreignKeys
+      .filter((fk) => fk.from === from.name && fk.to === target && matches(fk))
+      .map((fk) => ({ fk, many: false })),
   ];
   if (candidates.length === 0) {
     throw new RestError(
@@ -118,7 +122,10 @@ function filterSql(table: Table, filter: Filter, alias: string, params: Params):
       sql = `${column} is ${filter.value}`;
       break;
     case "in":
-      sql = filter.values.length === 0 ? "false" : `${column} in (${filter.values.map((v) => params.add(v)).join(", ")})`;
+      sql =
+        filter.values.length === 0
+          ? "false"
+          : `${column} in (${filter.values.map((v) => params.add(v)).join(", ")})`;
       break;
     case "like":
     case "ilike":
@@ -229,7 +236,12 @@ export function updateStatement(
   return { sql: mutation(b, table, change, shape, '"_u".*'), params: b.params.values };
 }
 
-export function deleteStatement(catalog: Catalog, table: Table, filters: Filter[], shape: MutationShape): Statement {
+export function deleteStatement(
+  catalog: Catalog,
+  table: Table,
+  filters: Filter[],
+  shape: MutationShape,
+): Statement {
   const b: Builder = { catalog, params: new Params(), aliases: 0 };
   const change = `delete from ${qualified(catalog, table)} as "_u"${whereSql(table, filters, '"_u"', b.params)}`;
   return { sql: mutation(b, table, change, shape, '"_u".*'), params: b.params.values };
@@ -257,7 +269,8 @@ function argumentValue(type: string, value: unknown, params: Params): string {
   if (value === null || value === undefined) return `${params.add(null)}::${type}`;
   if (type === "json" || type === "jsonb") return `${params.add(JSON.stringify(value))}::${type}`;
   if (type.endsWith("[]")) {
-    if (!Array.isArray(value)) throw new RestError(400, "22P02", `malformed array literal: ${JSON.stringify(value)}`);
+    if (!Array.isArray(value))
+      throw new RestError(400, "22P02", `malformed array literal: ${JSON.stringify(value)}`);
     return `array(select jsonb_array_elements_text(${params.add(JSON.stringify(value))}::jsonb))::${type}`;
   }
   if (typeof value === "object") return `${params.add(JSON.stringify(value))}::${type}`;

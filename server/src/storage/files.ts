@@ -54,7 +54,10 @@ export function diskFileStore(root: string): FileStore {
       const file = pathOf(bucket, name);
       await mkdir(dirname(file), { recursive: true, mode: 0o700 });
       // Written beside and renamed, so a reader never sees half a file.
-      const temp = join(dirname(file), `.upload-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`);
+      const temp = join(
+        dirname(file),
+        `.upload-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+      );
       await writeFile(temp, bytes, { mode: 0o600 });
       await rename(temp, file);
     },

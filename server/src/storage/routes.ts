@@ -76,7 +76,10 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
   function target(rest: string): { bucket: string; name: string } {
     const slash = rest.indexOf("/");
     if (slash <= 0) throw new PathError("Invalid object name");
-    return { bucket: checkBucketId(decodeURIComponent(rest.slice(0, slash))), name: objectName(rest.slice(slash + 1)) };
+    return {
+      bucket: checkBucketId(decodeURIComponent(rest.slice(0, slash))),
+      name: objectName(rest.slice(slash + 1)),
+    };
   }
 
   async function upload(req: Request, rest: string, upsert: boolean): Promise<Response> {
@@ -119,7 +122,8 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
       bucketId,
       name,
     ]);
-    if (existing.rows.length > 0 && !upsert) throw new StorageError(409, "Duplicate", "The resource already exists");
+    if (existing.rows.length > 0 && !upsert)
+      throw new StorageError(409, "Duplicate", "The resource already exists");
     const owner = typeof auth.claims.sub === "string" ? auth.claims.sub : null;
     // No RETURNING: a drop-off bucket lets its uploaders write objects they may not read.
     const id = randomUUID();
@@ -136,7 +140,8 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
                values ($5::uuid, $1, $2, $3::jsonb, $4::uuid, $4)`,
               [bucketId, name, JSON.stringify(metadata), owner, id],
             );
-      if (affectedRows !== 1) throw new StorageError(403, "Unauthorized", "new row violates row-level security policy");
+      if (affectedRows !== 1)
+        throw new StorageError(403, "Unauthorized", "new row violates row-level security policy");
       await files.put(bucketId, name, bytes);
     });
     return jsonReply(200, { Id: id, Key: `${bucketId}/${name}` });
@@ -182,7 +187,8 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
   app.get("/object/info/*", async (c) => {
     const auth = await requestAuth(c.req.raw);
     let rest = rawRest(c, "/object/info/");
-    for (const prefix of ["public/", "authenticated/"]) if (rest.startsWith(prefix)) rest = rest.slice(prefix.length);
+    for (const prefix of ["public/", "authenticated/"])
+      if (rest.startsWith(prefix)) rest = rest.slice(prefix.length);
     const { bucket, name } = target(rest);
     await bucketOf(bucket);
     const row = await readable(auth, bucket, name);
@@ -208,7 +214,8 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     await bucketOf(bucket);
     const input = (await readJsonBody(c.req.raw, ctx.config.maxJsonBody, {})) as Record<string, unknown>;
     const prefixText = typeof input.prefix === "string" ? input.prefix.replace(/^\/+|\/+$/g, "") : "";
-    const prefix = prefixText === "" ? "" : `${objectName(prefixText.split("/").map(encodeURIComponent).join("/"))}/`;
+    const prefix =
+      prefixText === "" ? "" : `${objectName(prefixText.split("/").map(encodeURIComponent).join("/"))}/`;
     const limit = Math.min(Math.max(Number.isInteger(input.limit) ? (input.limit as number) : 100, 0), 1000);
     const offset = Math.max(Number.isInteger(input.offset) ? (input.offset as number) : 0, 0);
     const search = typeof input.search === "string" ? input.search : "";
@@ -248,7 +255,10 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
       }
     }
     const sorted = [...entries.entries()]
-      .sort(([a], [b]) => (a.slice(1) < b.slice(1) ? -1 : a.slice(1) > b.slice(1) ? 1 : 0) * (descending ? -1 : 1))
+      .sort(
+        ([a], [b]) =>
+          (a.slice(1) < b.slice(1) ? -1 : a.slice(1) > b.slice(1) ? 1 : 0) * (descending ? -1 : 1),
+      )
       .map(([, entry]) => entry);
     return jsonReply(200, sorted.slice(offset, offset + limit));
   });
@@ -276,7 +286,9 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     if (!Array.isArray(prefixes) || prefixes.some((p) => typeof p !== "string")) {
       throw new StorageError(400, "invalid_request", "prefixes must be a list of object names");
     }
-    const names = (prefixes as string[]).map((p) => objectName(p.split("/").map(encodeURIComponent).join("/")));
+    const names = (prefixes as string[]).map((p) =>
+      objectName(p.split("/").map(encodeURIComponent).join("/")),
+    );
     const removed = await asRole(ctx.db, auth, async (tx) => {
       const { rows } = await tx.query<ObjectRow>(
         `delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning ${objectColumns}`,
@@ -287,7 +299,12 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     for (const row of removed) await files.remove(bucket, row.name);
     return jsonReply(
       200,
-      removed.map((row) => ({ ...row, bucket_id: bucket, created_at: iso(row.created_at), updated_at: iso(row.updated_at) })),
+      removed.map((row) => ({
+        ...row,
+        bucket_id: bucket,
+        created_at: iso(row.created_at),
+        updated_at: iso(row.updated_at),
+      })),
     );
   });
 
@@ -297,7 +314,11 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
 
   app.onError((error) => {
     if (error instanceof StorageError) {
-      return jsonReply(error.status, { statusCode: String(error.status), error: error.error, message: error.message });
+      return jsonReply(error.status, {
+        statusCode: String(error.status),
+        error: error.error,
+        message: error.message,
+      });
     }
     if (error instanceof PathError || error instanceof URIError) {
       return jsonReply(400, { statusCode: "400", error: "InvalidKey", message: error.message });
