@@ -3,22 +3,35 @@
 -- only, before the migrations. Everything is idempotent: roles are cluster-wide and may
 -- exist from another database of the same cluster.
 
+-- Several databases of one cluster may be set up at once (parallel test files), so a role
+-- created meanwhile by another is taken as it is.
 do $$
+declare
+  r record;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
+  for r in select * from (values
+    ('anon', 'nologin noinherit'),
+    ('authenticated', 'nologin noinherit'),
+    ('service_role', 'nologin noinherit bypassrls')
+  ) as roles(name, options) loop
+    if not exists (select 1 from pg_roles where rolname = r.name) then
+      begin
+        execute format('create role %I %s', r.name, r.options);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
+  -- The server switches to these roles inside each request's transaction.
+  begin
+    grant anon, authenticated, service_role to current_user;
+  exception when others then
+    if not pg_has_role(current_user, 'anon', 'member') then
+      raise;
+    end if;
+  end;
 end
 $$;
-
--- The server switches to these roles inside each request's transaction.
-grant anon, authenticated, service_role to current_user;
 
 create schema if not exists extensions;
 create extension if not exists pgcrypto with schema extensions;
