@@ -86,7 +86,9 @@ try {
   console.log(`database: ${t.db.kind}; ${codeRows} code rows and ${assetRows} code assets; ${rounds} rounds`);
   console.log(`through the server   median ${fmt(server.median)}   p95 ${fmt(server.p95)}`);
   console.log(`bare driver query    median ${fmt(direct.median)}   p95 ${fmt(direct.p95)}`);
-  console.log(`ratio server / bare  median ${(server.median / direct.median).toFixed(2)}×   p95 ${(server.p95 / direct.p95).toFixed(2)}×`);
+  console.log(
+    `ratio server / bare  median ${(server.median / direct.median).toFixed(2)}×   p95 ${(server.p95 / direct.p95).toFixed(2)}×`,
+  );
 } finally {
   await t.close();
 }
