@@ -228,9 +228,11 @@ describe("room members", () => {
   it("are at most four players per room", async () => {
     const room = await createRoom(teacher);
     const players = await Promise.all([1, 2, 3, 4, 5].map(() => t.createUser()));
+    // All five at once: whichever comes last is refused.
     const results = await Promise.all(players.map((p, i) => join(p, room, i + 1)));
-    expect(results.slice(0, 4).map((r) => r.error)).toEqual([null, null, null, null]);
-    expect(results[4]?.error).toMatchObject({ code: "P0001", message: "room is full" });
+    const refused = results.filter((r) => r.error);
+    expect(refused).toHaveLength(1);
+    expect(refused[0]?.error).toMatchObject({ code: "P0001", message: "room is full" });
     const same = await join(await t.createUser(), room, 0);
     expect(same.error).toBeNull();
   });
