@@ -70,6 +70,17 @@ describe("sign-up and sign-in", () => {
     expect(error).toMatchObject({ code, status });
   });
 
+  it("refuses a second account with a login id already taken, creating nothing", async () => {
+    const { error } = await t.anonClient().auth.signUp({
+      email: "other@example.com",
+      password: "secret-1",
+      options: { data: { ...profile, email: "other@example.com" } },
+    });
+    expect(error).toMatchObject({ code: "conflict", status: 422 });
+    const row = await t.db.query("select 1 from auth.users where email = 'other@example.com'");
+    expect(row.rows).toHaveLength(0);
+  });
+
   it("signs in with the password and refuses a wrong one as invalid_credentials", async () => {
     const client = t.anonClient();
     const ok = await client.auth.signInWithPassword({ email: "GilDong@example.com", password: "secret-1" });

@@ -76,6 +76,14 @@ async function oneUser(db: Queryable, sql: string, params: unknown[]): Promise<A
   return rows[0] ? (JSON.parse(rows[0].body) as AuthUser) : null;
 }
 
+/** A taken e-mail or login id as the auth error it is; any other error unchanged. */
+function accountConflict(error: unknown, emailTaken: AuthError): unknown {
+  const pg = asPgError(error);
+  if (pg?.code !== "23505") return error;
+  if (/users_email/.test(pg.message + (pg.detail ?? ""))) return emailTaken;
+  return new AuthError(422, "conflict", "Login id is already taken");
+}
+
 export async function createUser(
   db: Queryable,
   input: { email: string; password: string; metadata: Record<string, unknown>; cost: number },
@@ -90,12 +98,7 @@ export async function createUser(
     // Read back after the profile triggers, which set the role in the app metadata.
     return (await userById(db, (rows[0] as { id: string }).id)) as AuthUser;
   } catch (error) {
-    const pg = asPgError(error);
-    if (pg?.code === "23505" && /users_email/.test(pg.message + (pg.detail ?? ""))) {
-      throw new AuthError(422, "user_already_exists", "User already registered");
-    }
-    if (pg?.code === "23505") throw new AuthError(422, "conflict", "Login id is already taken");
-    throw error;
+    throw accountConflict(error, new AuthError(422, "user_already_exists", "User already registered"));
   }
 }
 
@@ -149,12 +152,10 @@ export async function updateUser(
     );
     return rows[0] ? userById(db, id) : null;
   } catch (error) {
-    const pg = asPgError(error);
-    if (pg?.code === "23505" && /users_email/.test(pg.message + (pg.detail ?? ""))) {
-      throw new AuthError(422, "email_exists", "A user with this email address has already been registered");
-    }
-    if (pg?.code === "23505") throw new AuthError(422, "conflict", "Login id is already taken");
-    throw error;
+    throw accountConflict(
+      error,
+      new AuthError(422, "email_exists", "A user with this email address has already been registered"),
+    );
   }
 }
 
