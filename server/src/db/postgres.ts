@@ -4,6 +4,10 @@ import type { Database, Queryable, QueryResult } from "./database.ts";
 /** A real PostgreSQL server reached through a connection string. */
 export async function openPostgres(connectionString: string): Promise<Database> {
   const pool = new pg.Pool({ connectionString, max: 10 });
+  // Times come back with a +00:00 offset whatever the server's own zone.
+  pool.on("connect", (client) => {
+    client.query("set timezone to 'UTC'").catch(() => undefined);
+  });
   pool.on("error", () => {
     // An idle client lost its connection; the pool replaces it on the next checkout.
   });

@@ -275,6 +275,23 @@ describe("turn tables", () => {
     expect(asset.updated_at).toBe("2026-03-05T00:30:00+00:00");
   });
 
+  it("upserts on a unique column, merging or ignoring duplicates, and counts changed rows", async () => {
+    const asset = (price: number) => ({ row_no: 9, code: "asset_upsert", current_price: price });
+    const first = await teacher.client.from("code_assets").upsert(asset(1), { onConflict: "code" }).select();
+    const merged = await teacher.client.from("code_assets").upsert(asset(2), { onConflict: "code" }).select();
+    expect(merged.data?.[0]).toMatchObject({ id: first.data?.[0].id, current_price: 2 });
+    const ignored = await teacher.client
+      .from("code_assets")
+      .upsert(asset(3), { onConflict: "code", ignoreDuplicates: true })
+      .select();
+    expect(ignored.data).toEqual([]);
+    const removed = await teacher.client
+      .from("code_assets")
+      .delete({ count: "exact" })
+      .eq("code", "asset_upsert");
+    expect(removed).toMatchObject({ error: null, count: 1 });
+  });
+
   it("calls database functions with named arguments", async () => {
     const anon = t.anonClient();
     expect((await anon.rpc("check_login_id_exists", { p_login_id: student.loginId })).data).toBe(true);
