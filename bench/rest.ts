@@ -75,8 +75,11 @@ try {
     }
   });
   const bare = await time(async () => {
-    const a = await t.db.query("select * from public.codes order by row_no asc nulls last");
-    const b = await t.db.query("select * from public.code_assets order by row_no asc nulls last");
+    // The client sends both reads at once; so does the bare side.
+    const [a, b] = await Promise.all([
+      t.db.query("select * from public.codes order by row_no asc nulls last"),
+      t.db.query("select * from public.code_assets order by row_no asc nulls last"),
+    ]);
     if (a.rows.length !== codeRows || b.rows.length !== assetRows) throw new Error("incomplete load");
   });
 

@@ -1,5 +1,6 @@
 -- Who may read and write what. Helpers run as their owner (they read tables the caller
--- may not see) with a fixed search_path, and answer only about the calling user.
+-- may not see) with a fixed search_path, and answer only about the calling user. Policies call
+-- them as `(select f())`, which the planner evaluates once per statement, not once per row.
 
 create function public.is_admin() returns boolean
 language sql stable security definer set search_path = public, pg_temp
@@ -61,47 +62,47 @@ revoke all on public.room_secrets from anon, authenticated, service_role;
 revoke insert, update, delete, truncate on public.user_info from anon, authenticated;
 
 -- Admins may do everything on the game tables.
-create policy admin_all on public.rooms for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.room_users for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.room_user_game_data for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.game_histories for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.room_turn_effects for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.codes for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.code_assets for all to authenticated using (public.is_admin()) with check (public.is_admin());
-create policy admin_all on public.financial_data for all to authenticated using (public.is_admin()) with check (public.is_admin());
+create policy admin_all on public.rooms for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.room_users for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.room_user_game_data for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.game_histories for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.room_turn_effects for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.codes for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.code_assets for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
+create policy admin_all on public.financial_data for all to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 
 -- rooms: the column-level limits of members and creators are checked by rooms_guard_update (0003).
 -- A soft-deleted room stays visible to whoever deleted it, so the update returns it.
 create policy rooms_read on public.rooms for select to authenticated
-  using (deleted_at is null or created_by = auth.uid());
+  using (deleted_at is null or created_by = (select auth.uid()));
 create policy rooms_create on public.rooms for insert to authenticated
-  with check (created_by = auth.uid());
+  with check (created_by = (select auth.uid()));
 create policy rooms_update on public.rooms for update to authenticated
-  using (public.is_room_member(id) or created_by = auth.uid())
-  with check (public.is_room_member(id) or created_by = auth.uid());
+  using (public.is_room_member(id) or created_by = (select auth.uid()))
+  with check (public.is_room_member(id) or created_by = (select auth.uid()));
 
 -- room_users
 create policy room_users_read on public.room_users for select to authenticated using (true);
 create policy room_users_join on public.room_users for insert to authenticated
-  with check (user_id = auth.uid());
+  with check (user_id = (select auth.uid()));
 create policy room_users_update_own on public.room_users for update to authenticated
-  using (user_id = auth.uid()) with check (user_id = auth.uid());
+  using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
 create policy room_users_delete on public.room_users for delete to authenticated
   using (
-    user_id = auth.uid()
+    user_id = (select auth.uid())
     or public.is_room_creator(room_id)
     or (public.is_room_member(room_id) and not public.room_has_admin_member(room_id))
   );
 
 -- user_info
 create policy user_info_read on public.user_info for select to authenticated
-  using (id = auth.uid() or public.is_admin());
+  using (id = (select auth.uid()) or (select public.is_admin()));
 
 -- Per-room game tables.
 create policy snapshots_read on public.room_user_game_data for select to authenticated
   using (public.is_room_member(room_id));
 create policy snapshots_insert on public.room_user_game_data for insert to authenticated
-  with check (public.is_room_member(room_id) and user_id = auth.uid());
+  with check (public.is_room_member(room_id) and user_id = (select auth.uid()));
 
 create policy histories_read on public.game_histories for select to authenticated
   using (public.is_room_member(room_id));

@@ -19,13 +19,13 @@ create policy public_buckets_read on storage.objects for select to anon, authent
 
 -- The code workbook and its archive: admins only.
 create policy code_excel_admins on storage.objects for all to authenticated
-  using (bucket_id = 'code_excel' and public.is_admin())
-  with check (bucket_id = 'code_excel' and public.is_admin());
+  using (bucket_id = 'code_excel' and (select public.is_admin()))
+  with check (bucket_id = 'code_excel' and (select public.is_admin()));
 
 -- Log files: drop-off only, each uploader under its own folder; admins read them.
 create policy app_logs_insert_own on storage.objects for insert to authenticated
-  with check (bucket_id = 'app_logs' and (storage.foldername(name))[1] = auth.uid()::text);
+  with check (bucket_id = 'app_logs' and (storage.foldername(name))[1] = (select auth.uid())::text);
 create policy app_logs_insert_anonymous on storage.objects for insert to anon
   with check (bucket_id = 'app_logs' and (storage.foldername(name))[1] = 'anonymous');
 create policy app_logs_admins_read on storage.objects for select to authenticated
-  using (bucket_id = 'app_logs' and public.is_admin());
+  using (bucket_id = 'app_logs' and (select public.is_admin()));
