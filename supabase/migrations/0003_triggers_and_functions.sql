@@ -110,9 +110,9 @@ declare
   v_players int;
 begin
   if tg_op = 'UPDATE' and public._caller_is_limited() then
-    if (new.id, new.room_id, new.user_id, new.name, new.character, new.joined_at, new.player_no)
+    if (new.id, new.room_id, new.user_id, new.name, new.character, new.user_info, new.joined_at, new.player_no)
        is distinct from
-       (old.id, old.room_id, old.user_id, old.name, old.character, old.joined_at, old.player_no) then
+       (old.id, old.room_id, old.user_id, old.name, old.character, old.user_info, old.joined_at, old.player_no) then
       raise exception 'only the ready and loading flags of a membership may be changed'
         using errcode = '42501';
     end if;

@@ -156,6 +156,8 @@ describe("rooms and members", () => {
     expect(error).toBeNull();
     expect(data).toHaveLength(1);
     expect(count).toBeGreaterThanOrEqual(2);
+    const head = await student.client.from("rooms").select("*", { count: "exact", head: true });
+    expect(head).toMatchObject({ error: null, data: null, count });
   });
 });
 
