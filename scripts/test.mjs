@@ -9,10 +9,10 @@ const resultsDir = join(root, ".test-results");
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-/** @param {string} command @param {string[]} args */
-function run(command, args) {
+/** @param {string} command @param {string[]} args @param {NodeJS.ProcessEnv} [env] */
+function run(command, args, env = process.env) {
   console.log(`\n$ ${command} ${args.join(" ")}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: process.env });
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
   return result.status === 0;
 }
 
@@ -36,23 +36,34 @@ check("type-check", run("tsc", ["-b"]));
 check("lint", run("biome", ["check", "."]));
 check("client build", run("npm", ["run", "build", "--workspace", "app"]));
 
-const vitestReport = join(resultsDir, "vitest.json");
-const vitestOk = run("vitest", [
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${vitestReport}`,
-]);
-try {
-  const report = JSON.parse(readFileSync(vitestReport, "utf8"));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-  skipped += report.numPendingTests + report.numTodoTests;
-  if (report.numFailedTests > 0) failures.push(`${report.numFailedTests} test(s)`);
-  if (!vitestOk && report.numFailedTests === 0) check("test run (a suite failed to load)", false);
-} catch {
-  check("test run (no report)", false);
+/**
+ * One vitest run; its cases are added to the totals.
+ * @param {string} name @param {string[]} extra @param {NodeJS.ProcessEnv} env
+ */
+function vitest(name, extra, env) {
+  const report = join(resultsDir, `${name}.json`);
+  const ok = run(
+    "vitest",
+    ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra],
+    env,
+  );
+  try {
+    const result = JSON.parse(readFileSync(report, "utf8"));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    skipped += result.numPendingTests + result.numTodoTests;
+    if (result.numFailedTests > 0) failures.push(`${result.numFailedTests} test(s) in ${name}`);
+    if (!ok && result.numFailedTests === 0) check(`${name} (a suite failed to load)`, false);
+  } catch {
+    check(`${name} (no report)`, false);
+  }
 }
+
+// The first pass runs everything on the embedded database; with DATABASE_URL set, the
+// server suite runs a second time against that PostgreSQL server.
+const { DATABASE_URL: databaseUrl, ...embedded } = process.env;
+vitest("vitest", [], embedded);
+if (databaseUrl) vitest("vitest-postgres", ["--project", "server"], process.env);
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
 console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ""}`);

@@ -1,0 +1,459 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer, type TestUser } from "./testing/testServer.ts";
+
+// Who may do what, per table and operation, with the real client as each kind of caller:
+// anon, a student of the room, a student of another room, the room's teacher, another admin.
+let t: TestServer;
+let anon: SupabaseClient;
+let teacher: TestUser;
+let admin: TestUser;
+let student: TestUser;
+let outsider: TestUser;
+let roomId: number;
+let otherRoomId: number;
+
+async function createRoom(by: TestUser, fields: Record<string, unknown> = {}): Promise<number> {
+  const { data, error } = await by.client
+    .from("rooms")
+    .insert({ description: "수업", setting: {}, ...fields })
+    .select()
+    .single();
+  if (error) throw error;
+  return data.id;
+}
+
+async function join(user: TestUser, room: number, playerNo: number, extra: Record<string, unknown> = {}) {
+  return user.client.from("room_users").insert({
+    room_id: room,
+    user_id: user.id,
+    name: user.loginId,
+    character: "chef",
+    user_info: { role: "USER", name: user.loginId },
+    player_no: playerNo,
+    ...extra,
+  });
+}
+
+async function one<T>(sql: string, params: unknown[] = []): Promise<T | undefined> {
+  return (await t.db.query<T>(sql, params)).rows[0];
+}
+
+beforeAll(async () => {
+  t = await startTestServer();
+  anon = t.anonClient();
+  [teacher, admin, student, outsider] = await Promise.all([
+    t.createUser({ role: "ADMIN", name: "선생님" }),
+    t.createUser({ role: "ADMIN", name: "관리자" }),
+    t.createUser({ name: "학생" }),
+    t.createUser({ name: "다른반" }),
+  ]);
+  roomId = await createRoom(teacher, { password: "1234" });
+  otherRoomId = await createRoom(outsider);
+  for (const [user, room, no] of [
+    [teacher, roomId, 0],
+    [student, roomId, 1],
+    [outsider, otherRoomId, 1],
+  ] as const) {
+    const { error } = await join(user, room, no, { join_password: "1234" });
+    if (error) throw error;
+  }
+});
+
+afterAll(async () => {
+  await t?.close();
+});
+
+describe("rooms", () => {
+  it("are read by signed-in users only, never with a password", async () => {
+    expect((await anon.from("rooms").select()).data).toEqual([]);
+    const { data } = await student.client.from("rooms").select().eq("id", roomId).single();
+    expect(data).toMatchObject({ password: null, has_password: true });
+    expect(await one("select password from rooms where id = $1", [roomId])).toEqual({ password: null });
+    const secret = await admin.client.from("room_secrets").select();
+    expect(secret.error?.code).toBe("42501");
+  });
+
+  it("are created by any signed-in user, as themselves", async () => {
+    const own = await createRoom(student);
+    expect(await one("select created_by::text as c from rooms where id = $1", [own])).toEqual({
+      c: student.id,
+    });
+    const forged = await student.client.from("rooms").insert({ setting: {}, created_by: teacher.id });
+    expect(forged.error?.code).toBe("42501");
+    expect((await anon.from("rooms").insert({ setting: {} })).status).toBe(401);
+  });
+
+  it("move along in the hands of their members only", async () => {
+    const turn = await student.client
+      .from("rooms")
+      .update({ turn_player_no: 1, turn_count: 2 })
+      .eq("id", roomId)
+      .select();
+    expect(turn.data).toHaveLength(1);
+    const stranger = await outsider.client.from("rooms").update({ turn_count: 9 }).eq("id", roomId).select();
+    expect(stranger.data).toEqual([]);
+    const rename = await student.client.from("rooms").update({ description: "바꿈" }).eq("id", roomId);
+    expect(rename.error?.code).toBe("42501");
+    expect(await one("select turn_count, description from rooms where id = $1", [roomId])).toEqual({
+      turn_count: 2,
+      description: "수업",
+    });
+  });
+
+  it.each([
+    ["a member who did not create it", () => student, false],
+    ["its creator", () => teacher, true],
+    ["an admin", () => admin, true],
+  ])("are soft-deleted by %s: %s", async (_, who, allowed) => {
+    const room = await createRoom(teacher);
+    await join(student, room, 1);
+    const { error } = await who()
+      .client.from("rooms")
+      .update({ deleted_at: new Date().toISOString() })
+      .eq("id", room);
+    const row = await one<{ deleted: boolean }>(
+      "select deleted_at is not null as deleted from rooms where id = $1",
+      [room],
+    );
+    expect(row?.deleted).toBe(allowed);
+    if (!allowed) expect(error?.code).toBe("42501");
+  });
+});
+
+describe("room members", () => {
+  it("join a password room only with the right password, unless creator or admin", async () => {
+    const joiner = await t.createUser();
+    const wrong = await join(joiner, roomId, 2, { join_password: "0000" });
+    expect(wrong.error).toMatchObject({ code: "28P01", message: "wrong room password" });
+    expect(wrong.status).toBe(403);
+    expect((await join(joiner, roomId, 2)).error?.code).toBe("28P01");
+    expect((await join(joiner, roomId, 2, { join_password: "1234" })).error).toBeNull();
+    expect(await one("select join_password from room_users where user_id = $1", [joiner.id])).toEqual({
+      join_password: null,
+    });
+    expect(
+      (await joiner.client.rpc("verify_room_password", { p_room_id: roomId, p_password: "1234" })).data,
+    ).toBe(true);
+    expect(
+      (await joiner.client.rpc("verify_room_password", { p_room_id: roomId, p_password: "1" })).data,
+    ).toBe(false);
+    expect((await join(admin, roomId, 0)).error).toBeNull();
+    const creator = await t.createUser();
+    const ownRoom = await createRoom(creator, { password: "77" });
+    expect((await join(creator, ownRoom, 1)).error).toBeNull();
+    await t.db.query("delete from room_users where user_id in ($1, $2)", [joiner.id, admin.id]);
+  });
+
+  it("insert only their own row and show others only the public profile with the server's role", async () => {
+    const forged = await student.client.from("room_users").insert({
+      room_id: otherRoomId,
+      user_id: outsider.id,
+      name: "x",
+      player_no: 3,
+    });
+    expect(forged.error?.code).toBe("42501");
+    const claimer = await t.createUser();
+    await join(claimer, otherRoomId, 2, {
+      user_info: {
+        role: "ADMIN",
+        name: "이름",
+        phone: "010-1234",
+        email: "a@b.c",
+        birth_date: "2015",
+        nickname: "n",
+      },
+    });
+    const { data } = await outsider.client
+      .from("room_users")
+      .select("user_info")
+      .eq("user_id", claimer.id)
+      .single();
+    expect(data?.user_info).toEqual({
+      role: "USER",
+      name: "이름",
+      nickname: "n",
+      user_type: null,
+      login_id: null,
+    });
+  });
+
+  it("change their own ready flag but no other member's row and not their character", async () => {
+    expect(
+      (await student.client.from("room_users").update({ is_ready: true }).eq("user_id", student.id)).error,
+    ).toBeNull();
+    const other = await student.client
+      .from("room_users")
+      .update({ is_ready: true })
+      .eq("user_id", teacher.id)
+      .select();
+    expect(other.data).toEqual([]);
+    const character = await student.client
+      .from("room_users")
+      .update({ character: "idol" })
+      .eq("user_id", student.id);
+    expect(character.error?.code).toBe("42501");
+    const swapped = await student.client.rpc("room_users_update_character", {
+      p_room_id: roomId,
+      p_user_id: teacher.id,
+      p_character: "pilot",
+    });
+    expect(swapped).toMatchObject({ data: true, error: null });
+    const notPlayer = await outsider.client.rpc("room_users_update_character", {
+      p_room_id: roomId,
+      p_user_id: student.id,
+      p_character: "idol",
+    });
+    expect(notPlayer.error?.code).toBe("42501");
+  });
+
+  it("are removed by others only by an admin member or the creator, or by anyone when no admin sits in", async () => {
+    const room = await createRoom(teacher);
+    const [a, b] = await Promise.all([t.createUser(), t.createUser()]);
+    await join(teacher, room, 0);
+    await join(a, room, 1);
+    await join(b, room, 2);
+    const count = async () =>
+      (await one<{ n: number }>("select count(*)::int as n from room_users where room_id = $1", [room]))?.n;
+    await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
+    expect(await count()).toBe(3);
+    await teacher.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
+    expect(await count()).toBe(2);
+    await teacher.client.from("room_users").delete().eq("room_id", room).eq("user_id", teacher.id);
+    await join(b, room, 2);
+    await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
+    expect(await count()).toBe(1);
+  });
+
+  it("are at most four players per room", async () => {
+    const room = await createRoom(teacher);
+    const players = await Promise.all([1, 2, 3, 4, 5].map(() => t.createUser()));
+    // All five at once: whichever comes last is refused.
+    const results = await Promise.all(players.map((p, i) => join(p, room, i + 1)));
+    const refused = results.filter((r) => r.error);
+    expect(refused).toHaveLength(1);
+    expect(refused[0]?.error).toMatchObject({ code: "P0001", message: "room is full" });
+    const same = await join(await t.createUser(), room, 0);
+    expect(same.error).toBeNull();
+  });
+
+  it("leave through room_users_delete, which passes the turn to the next player", async () => {
+    const room = await createRoom(teacher);
+    const [a, b, c] = await Promise.all([t.createUser(), t.createUser(), t.createUser()]);
+    await join(a, room, 1);
+    await join(b, room, 2);
+    await join(c, room, 3);
+    await t.db.query("update rooms set turn_player_no = 2 where id = $1", [room]);
+    const foreign = await a.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id });
+    expect(foreign.error?.code).toBe("42501");
+    expect((await b.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id })).data).toBe(true);
+    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({
+      turn_player_no: 3,
+    });
+    // The last number wraps round to the lowest remaining one.
+    await c.client.rpc("room_users_delete", { p_room_id: room, p_user_id: c.id });
+    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({
+      turn_player_no: 1,
+    });
+    await join(c, room, 3);
+    await a.client.rpc("room_users_delete", { p_room_id: room, p_user_id: a.id });
+    expect(await one("select turn_player_no from rooms where id = $1", [room])).toEqual({
+      turn_player_no: 3,
+    });
+  });
+});
+
+describe("profiles", () => {
+  it("are read by their owner and by admins", async () => {
+    expect((await anon.from("user_info").select()).data).toEqual([]);
+    const own = await student.client.from("user_info").select();
+    expect(own.data?.map((r) => r.id)).toEqual([student.id]);
+    const all = await admin.client.from("user_info").select("id");
+    expect(all.data?.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("cannot be written by clients, so no student becomes an admin", async () => {
+    const direct = await student.client.from("user_info").update({ role: "ADMIN" }).eq("id", student.id);
+    expect(direct.error?.code).toBe("42501");
+    const byAdmin = await admin.client.from("user_info").update({ role: "ADMIN" }).eq("id", student.id);
+    expect(byAdmin.error?.code).toBe("42501");
+    const meta = await student.client.auth.updateUser({ data: { role: "ADMIN", nickname: "새별" } });
+    expect(meta.data.user?.app_metadata.role).toBe("USER");
+    expect(await one("select role, nickname from user_info where id = $1", [student.id])).toEqual({
+      role: "USER",
+      nickname: "새별",
+    });
+    const signUp = await t.anonClient().auth.signUp({
+      email: "sneaky@example.com",
+      password: "secret-1",
+      options: { data: { role: "ADMIN", login_id: "sneaky" } },
+    });
+    expect(signUp.data.user?.app_metadata.role).toBe("USER");
+    expect(await one("select role from user_info where login_id = 'sneaky'")).toEqual({ role: "USER" });
+  });
+});
+
+describe("per-room game tables", () => {
+  it.each(["room_user_game_data", "game_histories", "room_turn_effects"])(
+    "%s: members read and add, others do not",
+    async (table) => {
+      const rows: Record<string, Record<string, unknown>> = {
+        room_user_game_data: { room_id: roomId, user_id: student.id, turn_count: 1, game_data: {} },
+        game_histories: { room_id: roomId, user_id: student.id, turn_count: 1, delta_code_assets: [] },
+        room_turn_effects: { room_id: roomId, code: "effect_x", value: "1" },
+      };
+      const row = rows[table] as Record<string, unknown>;
+      expect((await student.client.from(table).insert(row)).error).toBeNull();
+      const foreign = await outsider.client
+        .from(table)
+        .insert("user_id" in row ? { ...row, user_id: outsider.id } : row);
+      expect(foreign.error?.code).toBe("42501");
+      expect((await outsider.client.from(table).select().eq("room_id", roomId)).data).toEqual([]);
+      expect((await anon.from(table).select()).data).toEqual([]);
+      expect((await student.client.from(table).select().eq("room_id", roomId)).data?.length).toBeGreaterThan(
+        0,
+      );
+    },
+  );
+
+  it("keeps snapshots to the player's own user id", async () => {
+    const { error } = await student.client
+      .from("room_user_game_data")
+      .insert({ room_id: roomId, user_id: teacher.id, turn_count: 1, game_data: {} });
+    expect(error?.code).toBe("42501");
+  });
+
+  it("lets members change only applied and apply_player_nos of effects, and delete them until the game starts", async () => {
+    const room = await createRoom(teacher);
+    await join(teacher, room, 0);
+    await join(student, room, 1);
+    const { data } = await student.client
+      .from("room_turn_effects")
+      .insert({ room_id: room, code: "e", value: "1" })
+      .select()
+      .single();
+    expect(
+      (
+        await student.client
+          .from("room_turn_effects")
+          .update({ applied: true, apply_player_nos: [1] })
+          .eq("id", data.id)
+      ).error,
+    ).toBeNull();
+    expect(
+      (await student.client.from("room_turn_effects").update({ value: "9" }).eq("id", data.id)).error?.code,
+    ).toBe("42501");
+    expect(
+      (await student.client.from("room_turn_effects").update({ added_turn_count: 0 }).eq("id", data.id)).error
+        ?.code,
+    ).toBe("42501");
+
+    await student.client.from("rooms").update({ game_started_at: "now()" }).eq("id", room);
+    const late = await student.client.from("room_turn_effects").delete().eq("room_id", room).select();
+    expect(late.data).toEqual([]);
+    const rollback = await teacher.client.from("room_turn_effects").delete().eq("room_id", room).select();
+    expect(rollback.data).toHaveLength(1);
+    const early = await student.client
+      .from("room_turn_effects")
+      .insert({ room_id: roomId, code: "e", value: "1" })
+      .select()
+      .single();
+    const cleared = await student.client.from("room_turn_effects").delete().eq("id", early.data.id).select();
+    expect(cleared.data).toHaveLength(1);
+  });
+
+  it("drops a room's snapshots and histories of earlier games when a new game starts", async () => {
+    const room = await createRoom(teacher);
+    await join(student, room, 1);
+    await student.client
+      .from("room_user_game_data")
+      .insert({ room_id: room, user_id: student.id, turn_count: 1, game_data: {} });
+    await student.client
+      .from("game_histories")
+      .insert({ room_id: room, user_id: student.id, turn_count: 1, delta_code_assets: [] });
+    await student.client.from("rooms").update({ game_started_at: "now()" }).eq("id", room);
+    expect(
+      await one(
+        "select (select count(*) from room_user_game_data where room_id = $1)::int + (select count(*) from game_histories where room_id = $1)::int as n",
+        [room],
+      ),
+    ).toEqual({ n: 0 });
+  });
+
+  it("resets a room through init_room for admins, the creator and the last player only", async () => {
+    const room = await createRoom(teacher);
+    const [a, b] = await Promise.all([t.createUser(), t.createUser()]);
+    await join(a, room, 1);
+    await join(b, room, 2);
+    await a.client.from("rooms").update({ is_playing: true, turn_count: 4 }).eq("id", room);
+    expect((await a.client.rpc("init_room", { p_room_id: room })).error?.code).toBe("42501");
+    expect((await outsider.client.rpc("init_room", { p_room_id: room })).error?.code).toBe("42501");
+    await b.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id });
+    expect((await a.client.rpc("init_room", { p_room_id: room })).error).toBeNull();
+    expect(
+      await one(
+        "select is_playing, turn_count, (select count(*)::int from room_users where room_id = $1) as members from rooms where id = $1",
+        [room],
+      ),
+    ).toEqual({
+      is_playing: false,
+      turn_count: 1,
+      members: 0,
+    });
+    expect((await teacher.client.rpc("init_room", { p_room_id: room })).error).toBeNull();
+  });
+});
+
+describe("code table and market data", () => {
+  it("is read by signed-in users and written by admins only", async () => {
+    expect((await student.client.from("codes").insert({ code: "x", value: "1" })).error?.code).toBe("42501");
+    expect((await student.client.from("code_assets").insert({ row_no: 1, code: "a" })).error?.code).toBe(
+      "42501",
+    );
+    expect((await admin.client.from("codes").insert({ code: "x", value: "1" })).error).toBeNull();
+    expect((await admin.client.from("code_assets").insert({ row_no: 1, code: "a" })).error).toBeNull();
+    expect((await anon.from("codes").select()).data).toEqual([]);
+    expect((await student.client.from("codes").select()).data?.length).toBeGreaterThan(0);
+    expect((await student.client.rpc("clear_codes")).error?.code).toBe("42501");
+    expect((await admin.client.rpc("clear_codes")).error).toBeNull();
+    expect(
+      await one("select (select count(*) from codes)::int + (select count(*) from code_assets)::int as n"),
+    ).toEqual({ n: 0 });
+  });
+
+  it("takes financial data from admins and the service role", async () => {
+    const row = { country_code: "KR", company_name: "회사", stock_code: "005930.KS", debt_ratio_q1: 45.5 };
+    expect((await student.client.from("financial_data").insert(row)).error?.code).toBe("42501");
+    expect((await t.serviceClient().from("financial_data").insert(row)).error).toBeNull();
+    const { data } = await student.client
+      .from("financial_data")
+      .select()
+      .eq("stock_code", "005930.KS")
+      .maybeSingle();
+    expect(data.debt_ratio_q1).toBe(45.5);
+  });
+});
+
+describe("account functions", () => {
+  it("verify only the caller's own password", async () => {
+    expect((await student.client.rpc("verify_user_password", { password: student.password })).data).toBe(
+      true,
+    );
+    expect((await student.client.rpc("verify_user_password", { password: teacher.password })).data).toBe(
+      false,
+    );
+    expect((await anon.rpc("verify_user_password", { password: "x" })).status).toBe(401);
+  });
+
+  it("map a login id or an existing e-mail to the account's e-mail", async () => {
+    expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.loginId })).data).toBe(
+      student.email,
+    );
+    expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.email.toUpperCase() })).data).toBe(
+      student.email,
+    );
+    expect(
+      (await anon.rpc("check_nickname_exists", { p_nickname: "x", p_exclude_user_id: null })).status,
+    ).toBe(401);
+  });
+});

@@ -1,0 +1,56 @@
+import { randomBytes } from "node:crypto";
+import { checkEmail, checkPassword, createUser } from "../auth/users.ts";
+import type { Database } from "../db/database.ts";
+
+export type ProfileRole = "USER" | "ADMIN";
+
+/** Sets the server-side role of an account; only the operator does this. */
+export async function setRole(db: Database, userId: string, role: ProfileRole): Promise<void> {
+  const { affectedRows } = await db.query("update public.user_info set role = $2 where id = $1::uuid", [
+    userId,
+    role,
+  ]);
+  if (affectedRows !== 1) throw new Error("no profile for that account");
+}
+
+export async function findUserIdByLoginId(db: Database, loginId: string): Promise<string | null> {
+  const { rows } = await db.query<{ id: string }>(
+    "select id::text as id from public.user_info where login_id = $1",
+    [loginId],
+  );
+  return rows[0]?.id ?? null;
+}
+
+export function generatePassword(): string {
+  return randomBytes(12).toString("base64url");
+}
+
+export interface NewAccount {
+  loginId: string;
+  password: string;
+  email?: string;
+  name?: string;
+  role: ProfileRole;
+  cost: number;
+}
+
+/** Creates an account the way sign-up does, then gives it its role. */
+export async function createAccount(
+  db: Database,
+  account: NewAccount,
+): Promise<{ id: string; email: string }> {
+  if (!/^[A-Za-z0-9_.-]{2,64}$/.test(account.loginId)) {
+    throw new Error("a login id has 2 to 64 letters, digits, '.', '_' or '-'");
+  }
+  const email = checkEmail(account.email ?? `${account.loginId.toLowerCase()}@accounts.local`);
+  const password = checkPassword(account.password);
+  const metadata = { login_id: account.loginId, name: account.name ?? account.loginId, email };
+  const user = await db.transaction(async (tx) => {
+    const created = await createUser(tx, { email, password, metadata, cost: account.cost });
+    if (account.role !== "USER") {
+      await tx.query("update public.user_info set role = $2 where id = $1::uuid", [created.id, account.role]);
+    }
+    return created;
+  });
+  return { id: user.id, email };
+}

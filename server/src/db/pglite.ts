@@ -1,0 +1,33 @@
+import { PGlite, type Transaction } from "@electric-sql/pglite";
+import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
+import type { Database, Queryable, QueryResult } from "./database.ts";
+
+/** Embedded PostgreSQL: persisted under `dataDir`, or in memory when none is given. */
+export async function openPglite(dataDir?: string): Promise<Database> {
+  const pg = await PGlite.create(dataDir, { extensions: { pgcrypto } });
+  const wrap = (target: PGlite | Transaction): Queryable => ({
+    async query<T>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<T>> {
+      const result = await target.query<T>(sql, params as unknown[]);
+      return { rows: result.rows, affectedRows: result.affectedRows ?? 0 };
+    },
+    async exec(sql: string) {
+      await target.exec(sql);
+    },
+  });
+  const direct = wrap(pg);
+  return {
+    kind: "pglite",
+    query: direct.query,
+    exec: direct.exec,
+    transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
+    async listen(channel, onNotify) {
+      const stop = await pg.listen(channel, onNotify);
+      return async () => {
+        if (!pg.closed) await stop();
+      };
+    },
+    async close() {
+      if (!pg.closed) await pg.close();
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { type Claims, type Role, TokenError, type TokenService } from "../auth/tokens.ts";
+import type { Database, Queryable } from "../db/database.ts";
+
+/** Who a request speaks for: its role and the verified claims of its token. */
+export interface RequestAuth {
+  role: Role;
+  claims: Claims;
+  /** The bearer token itself (the session's access token for a signed-in user). */
+  token: string;
+}
+
+export type AuthFailure = { reason: "no_api_key" | "expired" | "invalid"; message: string };
+
+function bearer(header: string | undefined): string | undefined {
+  const match = header?.match(/^Bearer\s+(\S+)\s*$/i);
+  return match?.[1];
+}
+
+/**
+ * Verifies the request's `apikey` (header, or query parameter for WebSocket clients) and its
+ * bearer token. The bearer decides the role; without one the key does.
+ */
+export async function authenticate(
+  tokens: TokenService,
+  input: { apikey?: string | undefined; authorization?: string | undefined },
+): Promise<RequestAuth | AuthFailure> {
+  const apikey = input.apikey?.trim();
+  if (!apikey) return { reason: "no_api_key", message: "No API key found in request" };
+  try {
+    await tokens.verify(apikey);
+    const token = bearer(input.authorization) ?? apikey;
+    const claims = await tokens.verify(token);
+    return { role: claims.role, claims, token };
+  } catch (error) {
+    if (error instanceof TokenError) return { reason: error.reason, message: error.message };
+    throw error;
+  }
+}
+
+export function isAuthFailure(value: RequestAuth | AuthFailure): value is AuthFailure {
+  return "reason" in value;
+}
+
+/**
+ * Runs `work` in one transaction as the request's role with `request.jwt.claims` set, so
+ * row-level security decides as it does on a hosted project.
+ */
+export function asRole<T>(db: Database, auth: RequestAuth, work: (tx: Queryable) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    await tx.query(
+      "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)",
+      [auth.role, JSON.stringify(auth.claims), typeof auth.claims.sub === "string" ? auth.claims.sub : ""],
+    );
+    return work(tx);
+  });
+}

@@ -1,0 +1,265 @@
+import { Hono } from "hono";
+import type { Queryable } from "../db/database.ts";
+import { BodyError, readJsonBody } from "../http/body.ts";
+import type { ServerContext } from "../http/context.ts";
+import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
+import { RestError, restErrorOf } from "./errors.ts";
+import {
+  type Preferences,
+  parseColumnList,
+  parsePrefer,
+  parseRange,
+  parseReadPlan,
+  type ReadPlan,
+} from "./grammar.ts";
+import {
+  callStatement,
+  countStatement,
+  deleteStatement,
+  functionFor,
+  insertStatement,
+  readStatement,
+  type Statement,
+  tableOf,
+  updateStatement,
+} from "./sql.ts";
+
+const objectMediaType = "application/vnd.pgrst.object+json";
+
+interface Answer {
+  body: string | null;
+  n: number;
+}
+
+async function run(tx: Queryable, statement: Statement): Promise<Answer> {
+  const { rows } = await tx.query<{ body: string | null; n: number }>(statement.sql, statement.params);
+  const row = rows[0];
+  return { body: row?.body ?? null, n: Number(row?.n ?? 0) };
+}
+
+function wantsObject(accept: string | undefined): boolean {
+  return (accept ?? "").split(",").some((part) => part.trim().split(";")[0] === objectMediaType);
+}
+
+/** The one row of an object answer, or PGRST116 (which also undoes a write). */
+function singleRow(answer: Answer): string {
+  if (answer.n !== 1) {
+    throw new RestError(
+      406,
+      "PGRST116",
+      "Cannot coerce the result to a single JSON object",
+      `The result contains ${answer.n} rows`,
+    );
+  }
+  return JSON.stringify((JSON.parse(answer.body ?? "[]") as unknown[])[0]);
+}
+
+function checkProfile(headers: Headers, ctx: ServerContext) {
+  const profile = headers.get("accept-profile") ?? headers.get("content-profile");
+  if (profile && profile !== ctx.catalog().schema) {
+    throw new RestError(406, "PGRST106", `The schema must be one of the following: ${ctx.catalog().schema}`);
+  }
+}
+
+function json(status: number, body: string | null, headers: Record<string, string> = {}): Response {
+  return new Response(status === 204 ? null : body, {
+    status,
+    headers: body === null ? headers : { "content-type": "application/json; charset=utf-8", ...headers },
+  });
+}
+
+// The role of each request, so that a refusal can say 401 to anon and 403 to a user.
+const roleOf = new WeakMap<Request, string>();
+
+async function requestAuth(ctx: ServerContext, req: Request): Promise<RequestAuth> {
+  const auth = await authenticate(ctx.tokens, {
+    apikey: req.headers.get("apikey") ?? undefined,
+    authorization: req.headers.get("authorization") ?? undefined,
+  });
+  if (!isAuthFailure(auth)) {
+    roleOf.set(req, auth.role);
+    return auth;
+  }
+  if (auth.reason === "no_api_key") throw new RestError(401, "PGRST301", auth.message);
+  throw new RestError(401, auth.reason === "expired" ? "PGRST303" : "PGRST301", auth.message);
+}
+
+async function read(ctx: ServerContext, auth: RequestAuth, req: Request, tableName: string, url: URL) {
+  const catalog = ctx.catalog();
+  const table = tableOf(catalog, tableName);
+  const plan: ReadPlan = parseReadPlan(url.searchParams);
+  const range = parseRange(req.headers.get("range") ?? undefined);
+  if (range) {
+    plan.offset = range.offset;
+    if (range.limit !== undefined) plan.limit = Math.min(range.limit, plan.limit ?? Number.POSITIVE_INFINITY);
+  }
+  const prefs = parsePrefer(req.headers.get("prefer") ?? undefined);
+  const statement = readStatement(catalog, table, plan);
+  const { answer, total } = await asRole(ctx.db, auth, async (tx) => ({
+    answer: await run(tx, statement),
+    total: prefs.count ? (await run(tx, countStatement(catalog, table, plan.filters))).n : null,
+  }));
+  const from = plan.offset ?? 0;
+  const shown = answer.n === 0 ? "*" : `${from}-${from + answer.n - 1}`;
+  const headers = { "content-range": `${shown}/${total ?? "*"}` };
+  const body = wantsObject(req.headers.get("accept") ?? undefined) ? singleRow(answer) : answer.body;
+  return json(200, req.method === "HEAD" ? null : body, headers);
+}
+
+function bodyColumns(rows: Record<string, unknown>[], url: URL): string[] {
+  const listed = url.searchParams.get("columns");
+  if (listed) return parseColumnList(listed, "columns");
+  return [...new Set(rows.flatMap((row) => Object.keys(row)))];
+}
+
+function checkBodyColumns(ctx: ServerContext, tableName: string, columns: string[]) {
+  const table = tableOf(ctx.catalog(), tableName);
+  for (const column of columns) {
+    if (!table.columns.has(column)) {
+      throw new RestError(
+        400,
+        "PGRST204",
+        `Could not find the '${column}' column of '${tableName}' in the schema cache`,
+      );
+    }
+  }
+}
+
+function asRows(body: unknown): Record<string, unknown>[] {
+  const rows = Array.isArray(body) ? body : [body];
+  for (const row of rows) {
+    if (typeof row !== "object" || row === null || Array.isArray(row)) {
+      throw new RestError(400, "PGRST102", "All rows must be JSON objects");
+    }
+  }
+  return rows as Record<string, unknown>[];
+}
+
+async function write(
+  ctx: ServerContext,
+  auth: RequestAuth,
+  req: Request,
+  tableName: string,
+  url: URL,
+  prefs: Preferences,
+): Promise<Response> {
+  const catalog = ctx.catalog();
+  const table = tableOf(catalog, tableName);
+  const plan = parseReadPlan(url.searchParams);
+  if (
+    req.method !== "POST" &&
+    (plan.order.length > 0 || plan.limit !== undefined || plan.offset !== undefined)
+  ) {
+    throw new RestError(400, "PGRST100", "order, limit and offset are not supported on updates and deletes");
+  }
+  const object = wantsObject(req.headers.get("accept") ?? undefined);
+  const returning = prefs.return === "representation" || object ? plan.select : null;
+  let statement: Statement;
+  let status: number;
+  if (req.method === "POST") {
+    if (plan.filters.length > 0) throw new RestError(400, "PGRST100", "Filters are not allowed on inserts");
+    const rows = asRows(await readJsonBody(req, ctx.config.maxJsonBody));
+    const columns = bodyColumns(rows, url);
+    checkBodyColumns(ctx, tableName, columns);
+    if (rows.length === 0) return json(201, returning ? "[]" : null, { "content-range": "*/0" });
+    const onConflictText = url.searchParams.get("on_conflict");
+    const onConflict = prefs.resolution
+      ? {
+          columns: onConflictText ? parseColumnList(onConflictText, "on_conflict") : table.primaryKey,
+          update: prefs.resolution === "merge-duplicates",
+        }
+      : undefined;
+    if (onConflict && onConflict.columns.length === 0) {
+      throw new RestError(400, "PGRST100", "on_conflict names no columns and the table has no primary key");
+    }
+    statement = insertStatement(catalog, table, {
+      columns,
+      rows,
+      returning,
+      ...(onConflict ? { onConflict } : {}),
+    });
+    status = 201;
+  } else if (req.method === "PATCH") {
+    const body = await readJsonBody(req, ctx.config.maxJsonBody);
+    const [values] = Array.isArray(body) ? [null] : asRows(body);
+    if (!values) throw new RestError(400, "PGRST102", "An update takes one JSON object");
+    checkBodyColumns(ctx, tableName, Object.keys(values));
+    if (Object.keys(values).length === 0) return json(returning ? 200 : 204, returning ? "[]" : null);
+    statement = updateStatement(catalog, table, values, plan.filters, { returning });
+    status = 200;
+  } else {
+    statement = deleteStatement(catalog, table, plan.filters, { returning });
+    status = 200;
+  }
+  const body = await asRole(ctx.db, auth, async (tx) => {
+    const answer = await run(tx, statement);
+    return { answer, single: object ? singleRow(answer) : null };
+  });
+  const headers = { "content-range": `*/${prefs.count ? body.answer.n : "*"}` };
+  if (!returning) return json(status === 201 ? 201 : 204, null, headers);
+  return json(status, body.single ?? body.answer.body, headers);
+}
+
+async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: string, url: URL) {
+  const catalog = ctx.catalog();
+  let args: Record<string, unknown>;
+  if (req.method === "POST") {
+    const body = await readJsonBody(req, ctx.config.maxJsonBody, {});
+    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+      throw new RestError(400, "PGRST102", "Function arguments must be one JSON object");
+    }
+    args = body as Record<string, unknown>;
+  } else {
+    args = Object.fromEntries(url.searchParams);
+  }
+  const fn = functionFor(catalog, name, Object.keys(args));
+  const statement = callStatement(catalog, fn, args);
+  const answer = await asRole(ctx.db, auth, (tx) => run(tx, statement));
+  if (fn.returnsVoid) return json(204, null);
+  const body =
+    wantsObject(req.headers.get("accept") ?? undefined) && fn.returnsSet ? singleRow(answer) : answer.body;
+  return json(200, body ?? "null");
+}
+
+export function restRoutes(ctx: ServerContext): Hono {
+  const app = new Hono();
+  app.all("/rpc/:name", async (c) => {
+    const req = c.req.raw;
+    if (!["GET", "POST", "HEAD"].includes(req.method)) {
+      throw new RestError(405, "PGRST101", "Only GET and POST are allowed for functions");
+    }
+    checkProfile(req.headers, ctx);
+    const auth = await requestAuth(ctx, req);
+    return call(ctx, auth, req, c.req.param("name"), new URL(req.url));
+  });
+  app.all("/:table", async (c) => {
+    const req = c.req.raw;
+    checkProfile(req.headers, ctx);
+    const auth = await requestAuth(ctx, req);
+    const url = new URL(req.url);
+    const table = c.req.param("table");
+    if (req.method === "GET" || req.method === "HEAD") return read(ctx, auth, req, table, url);
+    if (req.method === "POST" || req.method === "PATCH" || req.method === "DELETE") {
+      return write(ctx, auth, req, table, url, parsePrefer(req.headers.get("prefer") ?? undefined));
+    }
+    throw new RestError(405, "PGRST117", `Unsupported HTTP method: ${req.method}`);
+  });
+  app.all("*", () => {
+    throw new RestError(404, "PGRST125", "Invalid path specified in request URL");
+  });
+  app.onError((error, c) => {
+    if (error instanceof BodyError) {
+      const status = error.kind === "too_large" ? 413 : 400;
+      const code = error.kind === "too_large" ? "PGRST413" : "PGRST102";
+      return json(status, JSON.stringify(new RestError(status, code, error.message).body));
+    }
+    const rest = restErrorOf(error, roleOf.get(c.req.raw) ?? "anon");
+    if (rest) return json(rest.status, JSON.stringify(rest.body));
+    ctx.log.error("rest request failed", { path: new URL(c.req.url).pathname, error });
+    return json(
+      500,
+      JSON.stringify({ code: "PGRST000", details: null, hint: null, message: "Internal server error" }),
+    );
+  });
+  return app;
+}

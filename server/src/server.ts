@@ -1,0 +1,178 @@
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { apiKeys, TokenService } from "./auth/tokens.ts";
+import type { ServerConfig } from "./config.ts";
+import type { Database } from "./db/database.ts";
+import { migrate } from "./db/migrate.ts";
+import { openDatabase } from "./db/open.ts";
+import type { ServerContext } from "./http/context.ts";
+import { createLog, type Log } from "./log.ts";
+import { type ServerModule, serverModules } from "./modules.ts";
+import { type Catalog, loadCatalog } from "./rest/catalog.ts";
+import { loadSecrets } from "./secrets.ts";
+
+export interface RunningServer {
+  /** Where clients reach the server, e.g. http://127.0.0.1:54321. */
+  url: string;
+  port: number;
+  anonKey: string;
+  serviceKey: string;
+  ctx: ServerContext;
+  /** Stops accepting requests, closes the modules and flushes the database. */
+  close(): Promise<void>;
+}
+
+const allowedHeaders = [
+  "apikey",
+  "authorization",
+  "content-type",
+  "prefer",
+  "range",
+  "accept-profile",
+  "content-profile",
+  "x-client-info",
+  "x-supabase-api-version",
+  "x-retry-count",
+  "x-upsert",
+  "x-metadata",
+  "cache-control",
+  "supabase-server",
+];
+
+function hasDotSegment(rawUrl: string): boolean {
+  const path = rawUrl.split("?")[0] ?? "";
+  return path.split("/").some((segment) => {
+    try {
+      const decoded = decodeURIComponent(segment);
+      return decoded === "." || decoded === "..";
+    } catch {
+      return true;
+    }
+  });
+}
+
+function configJson(ctx: ServerContext, requestUrl: string) {
+  const self = ctx.config.publicUrl ?? new URL(requestUrl).origin;
+  const selfHosted = { url: self, anonKey: ctx.keys.anonKey };
+  const cloud =
+    ctx.config.cloudUrl && ctx.config.cloudAnonKey
+      ? { url: ctx.config.cloudUrl, anonKey: ctx.config.cloudAnonKey }
+      : selfHosted;
+  return {
+    deployments: { CLOUD: cloud, SELF_HOSTED: selfHosted },
+    apiBaseUrl: ctx.config.apiBaseUrl ?? self,
+  };
+}
+
+function buildApp(ctx: ServerContext, modules: ServerModule[]): Hono<{ Bindings: HttpBindings }> {
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  app.use("*", async (c, next) => {
+    if (hasDotSegment(c.env?.incoming?.url ?? "")) {
+      return c.json({ statusCode: "400", error: "invalid_path", message: "Invalid path" }, 400);
+    }
+    await next();
+  });
+  const origins = ctx.config.corsOrigins;
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => (origins.includes("*") ? origin : origins.includes(origin) ? origin : null),
+      allowHeaders: allowedHeaders,
+      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      exposeHeaders: ["content-range", "x-supabase-api-version"],
+      maxAge: 3600,
+    }),
+  );
+  app.get("/config.json", (c) => {
+    c.header("cache-control", "no-store");
+    return c.json(configJson(ctx, c.req.url));
+  });
+  for (const module of modules) if (module.routes) app.route(module.prefix, module.routes);
+
+  const clientDir = ctx.config.clientDir;
+  if (clientDir && existsSync(join(clientDir, "index.html"))) {
+    app.use("*", serveStatic({ root: clientDir }));
+    // Routes of the single-page client all load its index page.
+    app.get("*", async (c) => c.html(await readFile(join(clientDir, "index.html"), "utf8")));
+  }
+  return app;
+}
+
+export interface StartOptions {
+  log?: Log;
+  /** An already opened database (tests); otherwise opened from the settings. */
+  db?: Database;
+}
+
+export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? createLog();
+  const secrets = await loadSecrets(config.dataDir);
+  const db =
+    options.db ??
+    (await openDatabase({
+      ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+      dataDir: config.dataDir,
+    }));
+  const closers: (() => Promise<void>)[] = [() => db.close()];
+  try {
+    const { applied } = await migrate(db);
+    if (applied.length > 0) log.info("database migrated", { applied });
+    let catalog: Catalog = await loadCatalog(db);
+    const tokens = new TokenService(secrets.jwtSecret);
+    const ctx: ServerContext = {
+      db,
+      config,
+      tokens,
+      keys: await apiKeys(tokens),
+      log,
+      catalog: () => catalog,
+      reloadCatalog: async () => {
+        catalog = await loadCatalog(db);
+      },
+      storageDir: config.dataDir ? resolve(config.dataDir, "storage") : null,
+    };
+    const modules: ServerModule[] = [];
+    for (const factory of serverModules) modules.push(await factory(ctx));
+    for (const module of modules) if (module.close) closers.unshift(module.close.bind(module));
+    const app = buildApp(ctx, modules);
+    const server = createAdaptorServer({ fetch: app.fetch, hostname: config.host });
+    server.on("upgrade", (request, socket, head) => {
+      for (const module of modules) if (module.upgrade?.(request, socket, head)) return;
+      socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+    });
+    await new Promise<void>((done, fail) => {
+      server.once("error", fail);
+      server.listen(config.port, config.host, () => done());
+    });
+    const port = (server.address() as AddressInfo).port;
+    const host = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
+    const url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+    let closing: Promise<void> | null = null;
+    return {
+      url,
+      port,
+      anonKey: ctx.keys.anonKey,
+      serviceKey: ctx.keys.serviceKey,
+      ctx,
+      close() {
+        closing ??= (async () => {
+          await new Promise<void>((done) => {
+            server.close(() => done());
+            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+          });
+          for (const close of closers) await close();
+        })();
+        return closing;
+      },
+    };
+  } catch (error) {
+    for (const close of closers) await close().catch(() => undefined);
+    throw error;
+  }
+}

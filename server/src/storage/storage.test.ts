@@ -1,0 +1,139 @@
+import { request } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer, type TestUser } from "../testing/testServer.ts";
+
+let t: TestServer;
+let admin: TestUser;
+let student: TestUser;
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+beforeAll(async () => {
+  t = await startTestServer();
+  admin = await t.createUser({ role: "ADMIN" });
+  student = await t.createUser();
+  const { error } = await t
+    .serviceClient()
+    .storage.from("admin")
+    .upload("app_version.json", bytes('{"version":"1.2.0-15"}'), { contentType: "application/json" });
+  if (error) throw error;
+});
+
+afterAll(async () => {
+  await t?.close();
+});
+
+/** A request whose path reaches the server byte for byte (fetch would resolve "..") . */
+function rawGet(path: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const url = new URL(t.url);
+    const req = request(
+      { host: url.hostname, port: url.port, path, headers: { apikey: t.anonKey } },
+      (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      },
+    );
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+describe("public buckets", () => {
+  it("serve objects to everyone, signed in or not, and take writes only from the operator", async () => {
+    const res = await fetch(`${t.url}/storage/v1/object/public/admin/app_version.json`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("application/json");
+    expect(await res.json()).toEqual({ version: "1.2.0-15" });
+    const byAdmin = await admin.client.storage
+      .from("admin")
+      .upload("app_version.json", bytes("{}"), { upsert: true });
+    expect(byAdmin.error).toMatchObject({ status: 403 });
+    const missing = await fetch(`${t.url}/storage/v1/object/public/admin/none.json`);
+    expect(missing.status).toBe(404);
+  });
+
+  it("do not serve a private bucket through the public path", async () => {
+    await admin.client.storage.from("code_excel").upload("code.xlsx", bytes("xlsx"));
+    expect((await fetch(`${t.url}/storage/v1/object/public/code_excel/code.xlsx`)).status).toBe(404);
+  });
+});
+
+describe("the code workbook bucket", () => {
+  it("keeps an archive copy without overwrite and the latest copy with upsert, for admins only", async () => {
+    const bucket = admin.client.storage.from("code_excel");
+    expect(
+      (await bucket.upload("2603/260305_093000.xlsx", bytes("v1"), { cacheControl: "3600" })).error,
+    ).toBeNull();
+    const twice = await bucket.upload("2603/260305_093000.xlsx", bytes("v2"), { cacheControl: "3600" });
+    expect(twice.error).toMatchObject({ statusCode: "409" });
+    for (const version of ["v1", "v2"]) {
+      expect(
+        (await bucket.upload("code.xlsx", bytes(version), { cacheControl: "3600", upsert: true })).error,
+      ).toBeNull();
+    }
+    const info = await bucket.info("code.xlsx");
+    expect(info.error).toBeNull();
+    expect(Number.isNaN(Date.parse(String(info.data?.lastModified)))).toBe(false);
+    const download = await bucket.download("code.xlsx");
+    expect(await download.data?.text()).toBe("v2");
+    const listed = await bucket.list("2603");
+    expect(listed.data?.map((f) => f.name)).toEqual(["260305_093000.xlsx"]);
+
+    const denied = await student.client.storage.from("code_excel").download("code.xlsx");
+    expect(denied.error).not.toBeNull();
+    const upload = await student.client.storage.from("code_excel").upload("x.xlsx", bytes("x"));
+    expect(upload.error).toMatchObject({ status: 403 });
+    const removed = await bucket.remove(["2603/260305_093000.xlsx"]);
+    expect(removed.data).toHaveLength(1);
+    expect((await bucket.download("2603/260305_093000.xlsx")).error).not.toBeNull();
+  });
+});
+
+describe("the log bucket", () => {
+  it("takes files under the uploader's own folder or anonymous/, and shows them to admins only", async () => {
+    const options = { cacheControl: "3600", upsert: true, contentType: "text/plain; charset=utf-8" };
+    const own = await student.client.storage
+      .from("app_logs")
+      .upload(`${student.id}/dev_2026-03-05_0930.log`, bytes("log"), options);
+    expect(own.error).toBeNull();
+    const elsewhere = await student.client.storage
+      .from("app_logs")
+      .upload(`${admin.id}/x.log`, bytes("log"), options);
+    expect(elsewhere.error).toMatchObject({ status: 403 });
+    const anonymous = await t
+      .anonClient()
+      .storage.from("app_logs")
+      .upload("anonymous/dev.log", bytes("log"), options);
+    expect(anonymous.error).toBeNull();
+    const overwrite = await student.client.storage
+      .from("app_logs")
+      .upload(`${student.id}/dev_2026-03-05_0930.log`, bytes("x"), options);
+    expect(overwrite.error).toMatchObject({ status: 403 });
+    expect(
+      (await student.client.storage.from("app_logs").download(`${student.id}/dev_2026-03-05_0930.log`)).error,
+    ).not.toBeNull();
+    const read = await admin.client.storage
+      .from("app_logs")
+      .download(`${student.id}/dev_2026-03-05_0930.log`);
+    expect(await read.data?.text()).toBe("log");
+  });
+
+  it("refuses an object over 5 MB", async () => {
+    const big = new Uint8Array(5 * 1024 * 1024 + 1);
+    const { error } = await student.client.storage.from("app_logs").upload(`${student.id}/big.log`, big);
+    expect(error).toMatchObject({ status: 413 });
+  });
+});
+
+describe("object paths", () => {
+  it.each([
+    "/storage/v1/object/public/admin/../../secrets.json",
+    "/storage/v1/object/public/admin/%2e%2e/%2e%2e/secrets.json",
+    "/storage/v1/object/public/admin/a%2F..%2F..%2Fsecrets.json",
+    "/storage/v1/object/public/admin//etc/passwd",
+    "/storage/v1/object/public/admin/a%5C..%5Cb",
+    "/storage/v1/object/public/admin/%00",
+  ])("refuses %s with 400", async (path) => {
+    expect(await rawGet(path)).toBe(400);
+  });
+});

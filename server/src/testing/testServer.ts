@@ -1,0 +1,114 @@
+import { randomBytes } from "node:crypto";
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import pg from "pg";
+import { createAccount, type ProfileRole } from "../admin/accounts.ts";
+import { configFromEnv, type ServerConfig } from "../config.ts";
+import type { Database } from "../db/database.ts";
+import { openPglite } from "../db/pglite.ts";
+import { openPostgres } from "../db/postgres.ts";
+import { createLog } from "../log.ts";
+import { type RunningServer, startServer } from "../server.ts";
+
+/**
+ * The one way tests start the backend: in this process, on an ephemeral port, on in-memory
+ * PGlite, or on a fresh database of the server named by DATABASE_URL when that is set (so
+ * parallel test files never share data). Clients are the real @supabase/supabase-js.
+ */
+export interface TestServer {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  server: RunningServer;
+  db: Database;
+  /** A client without a session (role anon). */
+  anonClient(): SupabaseClient;
+  /** A client with the service key (role service_role). */
+  serviceClient(): SupabaseClient;
+  /** Creates an account (with a login id and profile) and returns a client signed in as it. */
+  createUser(options?: TestUserOptions): Promise<TestUser>;
+  close(): Promise<void>;
+}
+
+export interface TestUserOptions {
+  role?: ProfileRole;
+  loginId?: string;
+  name?: string;
+  password?: string;
+}
+
+export interface TestUser {
+  id: string;
+  email: string;
+  loginId: string;
+  password: string;
+  client: SupabaseClient;
+}
+
+const clientOptions = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
+
+async function freshPostgres(url: string): Promise<{ db: Database; drop: () => Promise<void> }> {
+  const name = `test_${Date.now().toString(36)}_${randomBytes(4).toString("hex")}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const target = new URL(url);
+  target.pathname = `/${name}`;
+  const db = await openPostgres(target.toString());
+  return {
+    db,
+    drop: async () => {
+      const cleanup = new pg.Client({ connectionString: url });
+      await cleanup.connect();
+      await cleanup.query(`drop database if exists ${name} with (force)`);
+      await cleanup.end();
+    },
+  };
+}
+
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const databaseUrl = process.env.DATABASE_URL;
+  const { db, drop } = databaseUrl
+    ? await freshPostgres(databaseUrl)
+    : { db: await openPglite(), drop: async () => undefined };
+  const config: ServerConfig = {
+    ...configFromEnv({}),
+    port: 0,
+    host: "127.0.0.1",
+    dataDir: null,
+    passwordCost: 4,
+    ...overrides,
+  };
+  const server = await startServer(config, { db, log: createLog({ quiet: true }) });
+  let users = 0;
+  const anonClient = () => createClient(server.url, server.anonKey, clientOptions);
+  return {
+    url: server.url,
+    anonKey: server.anonKey,
+    serviceKey: server.serviceKey,
+    server,
+    db,
+    anonClient,
+    serviceClient: () => createClient(server.url, server.serviceKey, clientOptions),
+    async createUser(options = {}) {
+      users += 1;
+      const loginId = options.loginId ?? `user${users}_${randomBytes(3).toString("hex")}`;
+      const password = options.password ?? `pw-${randomBytes(6).toString("hex")}`;
+      const { id, email } = await createAccount(db, {
+        loginId,
+        password,
+        name: options.name ?? loginId,
+        role: options.role ?? "USER",
+        cost: config.passwordCost,
+      });
+      const client = anonClient();
+      const { error } = await client.auth.signInWithPassword({ email, password });
+      if (error) throw error;
+      return { id, email, loginId, password, client };
+    },
+    async close() {
+      await server.close();
+      await drop();
+    },
+  };
+}
