@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { resetRegistry } from "../platform/registry";
-import { type CodeTable, loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { CodeData } from "./codeData";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";

@@ -70,6 +70,11 @@ export async function startTestGame(table: CodeTable, options: TestGameOptions =
   game.codes = table.codes.map((row) => CodeData.fromJson(row.toJson()));
   game.codeAssets = table.codeAssets.map((asset) => asset.copy());
   game.turnEffects = options.turnEffects ?? [];
+  // As the set-up does: the rates at the start are those of the table.
+  const korea = game.getCodeValueDouble("interest_rate_korea");
+  const usa = game.getCodeValueDouble("interest_rate_usa");
+  if (korea > 0) game.baseRateKorea = korea;
+  if (usa > 0) game.baseRateUsa = usa;
   RealEstateApartmentService.init(game.codeAssets);
   StockService.setFinancialDataReader(async () => []);
   await StockService.init(game.codeAssets, { reloadFinancialData: true });
