@@ -86,16 +86,17 @@ export class AssetService extends Lifecycle {
       return this._getAssetChangeRate(`asset_change_${code}_${c.replace("effect_", "")}`);
     }
     if (c.startsWith("effect_card_industry_")) {
+      const target = c.replace("effect_card_industry_good_", "").replace("effect_card_industry_bad_", "");
+      // Most industry effects aim at other asset groups: their data need not be read.
+      if (!lowerCode.includes(target)) return 0;
       let industryId = "";
       try {
         industryId = INDUSTRY_ID.exec(industryCardCode(effect.data))?.[0] ?? "";
       } catch (error) {
         logger.error(`산업카드 효과 data 오류: ${effect.data}`, error);
       }
-      const target = c.replace("effect_card_industry_good_", "").replace("effect_card_industry_bad_", "");
       // The industry id keeps its letter case: the codes of the drawn card and the asset must agree.
-      if (!lowerCode.includes(target) || !code.includes(industryId)) return 0;
-      return this._parseChangeRate(effect.value);
+      return code.includes(industryId) ? this._parseChangeRate(effect.value) : 0;
     }
     if (c.startsWith("crash_loss_")) {
       return lowerCode.includes(c.replace("crash_loss_", "")) ? this._parseChangeRate(effect.value) : 0;
