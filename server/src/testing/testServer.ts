@@ -19,6 +19,8 @@ export interface TestServer {
   anonKey: string;
   serviceKey: string;
   server: RunningServer;
+  /** The settings it runs with, for starting another server on the same database. */
+  config: ServerConfig;
   db: Database;
   /** A client without a session (role anon). */
   anonClient(): SupabaseClient;
@@ -66,7 +68,13 @@ async function freshPostgres(url: string): Promise<{ db: Database; drop: () => P
   };
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export interface TestServerOptions extends Partial<ServerConfig> {
+  /** Loads the default game data at start (most suites need none of it, and start faster without). */
+  seed?: boolean;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { seed, ...overrides } = options;
   const databaseUrl = process.env.DATABASE_URL;
   const { db, drop } = databaseUrl
     ? await freshPostgres(databaseUrl)
@@ -79,7 +87,18 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     passwordCost: 4,
     ...overrides,
   };
-  const server = await startServer(config, { db, log: createLog({ quiet: true }) });
+  let server: RunningServer;
+  try {
+    server = await startServer(config, {
+      db,
+      log: createLog({ quiet: true }),
+      ...(seed ? { seed: "ifEmpty" as const } : {}),
+    });
+  } catch (error) {
+    await db.close();
+    await drop();
+    throw error;
+  }
   let users = 0;
   const anonClient = () => createClient(server.url, server.anonKey, clientOptions);
   return {
@@ -87,6 +106,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     anonKey: server.anonKey,
     serviceKey: server.serviceKey,
     server,
+    config,
     db,
     anonClient,
     serviceClient: () => createClient(server.url, server.serviceKey, clientOptions),
@@ -108,6 +128,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     },
     async close() {
       await server.close();
+      await db.close();
       await drop();
     },
   };
