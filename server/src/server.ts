@@ -43,6 +43,7 @@ const allowedHeaders = [
   "x-metadata",
   "cache-control",
   "supabase-server",
+  "x-supabase-server",
 ];
 
 function hasDotSegment(rawUrl: string): boolean {
@@ -141,6 +142,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     for (const factory of serverModules) modules.push(await factory(ctx));
     for (const module of modules) if (module.close) closers.unshift(module.close.bind(module));
     const app = buildApp(ctx, modules);
+    ctx.handle = async (request) => app.fetch(request);
     const server = createAdaptorServer({ fetch: app.fetch, hostname: config.host });
     server.on("upgrade", (request, socket, head) => {
       for (const module of modules) if (module.upgrade?.(request, socket, head)) return;

@@ -6,7 +6,7 @@ import { configFromEnv, type ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
 import { openPglite } from "../db/pglite.ts";
 import { openPostgres } from "../db/postgres.ts";
-import { createLog } from "../log.ts";
+import { createLog, type Log } from "../log.ts";
 import { type RunningServer, startServer } from "../server.ts";
 
 /**
@@ -26,6 +26,8 @@ export interface TestServer {
   serviceClient(): SupabaseClient;
   /** Creates an account (with a login id and profile) and returns a client signed in as it. */
   createUser(options?: TestUserOptions): Promise<TestUser>;
+  /** Marks a phone as verified by SMS, as a right registration code does, so that sign-up takes it. */
+  verifyPhone(phone: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -66,7 +68,15 @@ async function freshPostgres(url: string): Promise<{ db: Database; drop: () => P
   };
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  /** The server's log; by default only errors, and nowhere. */
+  log?: Log;
+}
+
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: TestServerOptions = {},
+): Promise<TestServer> {
   const databaseUrl = process.env.DATABASE_URL;
   const { db, drop } = databaseUrl
     ? await freshPostgres(databaseUrl)
@@ -79,7 +89,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     passwordCost: 4,
     ...overrides,
   };
-  const server = await startServer(config, { db, log: createLog({ quiet: true }) });
+  const server = await startServer(config, { db, log: options.log ?? createLog({ quiet: true }) });
   let users = 0;
   const anonClient = () => createClient(server.url, server.anonKey, clientOptions);
   return {
@@ -105,6 +115,14 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       const { error } = await client.auth.signInWithPassword({ email, password });
       if (error) throw error;
       return { id, email, loginId, password, client };
+    },
+    async verifyPhone(phone) {
+      await db.query(
+        `insert into public.phone_verifications (phone, verified_until)
+         values (public.api_normalize_phone($1), now() + interval '30 minutes')
+         on conflict (phone) do update set verified_until = excluded.verified_until`,
+        [phone],
+      );
     },
     async close() {
       await server.close();
