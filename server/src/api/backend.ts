@@ -1,4 +1,9 @@
-import { createClient, isAuthApiError, type SupabaseClient } from "@supabase/supabase-js";
+import {
+  createClient,
+  isAuthError,
+  isAuthRetryableFetchError,
+  type SupabaseClient,
+} from "@supabase/supabase-js";
 import type { ServerContext } from "../http/context.ts";
 
 /**
@@ -36,9 +41,13 @@ export function supabaseBackend(address: BackendAddress): Backend {
     asUser: (token) => createClient(address.url, address.anonKey, { global, accessToken: async () => token }),
     async userOf(token) {
       const { data, error } = await service.auth.getUser(token);
-      // The auth service refuses a bad, expired or ended session with a 4xx; anything else is ours.
-      if (error && isAuthApiError(error) && error.status < 500) return null;
-      if (error) throw error;
+      if (error) {
+        // A bad, expired or ended session is refused with a 4xx; a failure to answer is not.
+        const refused =
+          isAuthError(error) && !isAuthRetryableFetchError(error) && (error.status ?? 500) < 500;
+        if (refused) return null;
+        throw error;
+      }
       return data.user?.id ?? null;
     },
     publicObjectUrl(bucket, path, requestUrl) {
