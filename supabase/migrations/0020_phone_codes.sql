@@ -9,6 +9,9 @@ as $$
   select regexp_replace(coalesce(p_phone, ''), '[\s().-]', '', 'g')
 $$;
 
+-- Account lookups by phone (find-id, find-password) compare phones this way.
+create index user_info_phone on public.user_info (public.api_normalize_phone(phone));
+
 create table public.sms_codes (
   id bigint generated always as identity primary key,
   purpose text not null check (purpose in ('register', 'find_id', 'find_password', 'profile_update')),

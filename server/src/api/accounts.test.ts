@@ -126,6 +126,7 @@ describe("registration codes and sign-up", () => {
     ["a phone of letters", { phone: "abc-defg" }, 200, "휴대전화번호를 확인해주세요."],
     ["a phone that is a number", { phone: 1012345678 }, 400, "요청 정보가 올바르지 않습니다."],
     ["a list for a body", [1, 2], 400, "요청 정보가 올바르지 않습니다."],
+    ["a body too large", { phone: "0".repeat(20_000) }, 413, "요청이 너무 큽니다."],
   ])("refuses %s with a message and sends nothing", async (_, body, status, message) => {
     const before = (await t.outbox()).length;
     const reply = await post("/sms/send/register", body);
@@ -232,6 +233,35 @@ describe("profile update codes", () => {
 });
 
 describe("secrets", () => {
+  it("keeps the code tables and the API's functions from every client", async () => {
+    const student = await account("한결");
+    const anon = t.anonClient();
+    for (const client of [student.client, anon]) {
+      for (const table of [
+        "sms_codes",
+        "phone_verifications",
+        "password_reset_tokens",
+        "game_exchange_rate",
+      ]) {
+        expect((await client.from(table).select("*")).error, table).not.toBeNull();
+      }
+      const issue = await client.rpc("api_sms_issue", {
+        p_purpose: "register",
+        p_phone: student.plain,
+        p_user_id: null,
+        p_code_hash: "x",
+      });
+      expect(issue.error).not.toBeNull();
+      const reset = await client.rpc("api_password_reset", {
+        p_phone: student.plain,
+        p_token_hash: "x",
+        p_password: "hijacked-1",
+        p_cost: 4,
+      });
+      expect(reset.error).not.toBeNull();
+    }
+  });
+
   it("never shows a code or a password in a reply or in the log", async () => {
     const codes = (await t.outbox()).map((m) => m.text.match(/인증번호는 (\d{6})/)?.[1] ?? "");
     expect(codes.length).toBeGreaterThan(5);

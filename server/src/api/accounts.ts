@@ -87,11 +87,11 @@ export function accountRoutes(api: ApiServices): Hono {
     return answer.userId;
   }
 
-  async function accountByPhone(req: Input, match: { name?: string; loginId?: string }): Promise<Account> {
+  async function accountByPhone(req: Input, key: "name" | "login_id", value: string): Promise<Account> {
     const account = await rpc<Account | null>(req.caller.backend.service, "api_account_by_phone", {
       p_phone: req.phone,
-      p_name: match.name ?? null,
-      p_login_id: match.loginId ?? null,
+      p_name: key === "name" ? value : null,
+      p_login_id: key === "login_id" ? value : null,
     });
     if (!account) throw new ApiRefusal(noAccount);
     return account;
@@ -122,13 +122,25 @@ export function accountRoutes(api: ApiServices): Hono {
     return c.json(envelope(true, "휴대전화 인증이 완료되었습니다."));
   });
 
-  app.post("/sms/send/find-id", async (c) => {
-    const req = await input(c);
-    const name = textOf(req.body, "name");
-    if (!name) throw new ApiRefusal("이름을 입력해주세요.");
-    countSend(c);
-    return send(c, req, "find_id", (await accountByPhone(req, { name })).user_id);
-  });
+  // A recovery code goes only to the phone of the account that the request describes.
+  const recoveries = [
+    { path: "/sms/send/find-id", purpose: "find_id", key: "name", missing: "이름을 입력해주세요." },
+    {
+      path: "/sms/send/find-password",
+      purpose: "find_password",
+      key: "login_id",
+      missing: "아이디를 입력해주세요.",
+    },
+  ] as const;
+  for (const recovery of recoveries) {
+    app.post(recovery.path, async (c) => {
+      const req = await input(c);
+      const value = textOf(req.body, recovery.key);
+      if (!value) throw new ApiRefusal(recovery.missing);
+      countSend(c);
+      return send(c, req, recovery.purpose, (await accountByPhone(req, recovery.key, value)).user_id);
+    });
+  }
 
   app.post("/auth/find-id", async (c) => {
     const req = await input(c);
@@ -136,14 +148,6 @@ export function accountRoutes(api: ApiServices): Hono {
     const account = userId ? await loginIdOf(req.caller, userId) : null;
     if (!account?.login_id) throw new ApiRefusal(noAccount);
     return c.json(envelope(true, null, { login_id: account.login_id }));
-  });
-
-  app.post("/sms/send/find-password", async (c) => {
-    const req = await input(c);
-    const loginId = textOf(req.body, "login_id");
-    if (!loginId) throw new ApiRefusal("아이디를 입력해주세요.");
-    countSend(c);
-    return send(c, req, "find_password", (await accountByPhone(req, { loginId })).user_id);
   });
 
   app.post("/sms/send/find-password-reset", async (c) => {
