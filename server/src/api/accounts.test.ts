@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { localBackend } from "./backend.ts";
+import { PhoneCodes, SmsDeliveryError } from "./sms.ts";
 import { type ApiTestServer, startApiTestServer, tokenOf } from "./testKit.ts";
 
 let t: ApiTestServer;
@@ -233,6 +235,19 @@ describe("profile update codes", () => {
 });
 
 describe("secrets", () => {
+  it("reports a failed delivery by its kind alone, since a gateway's error may quote the code", async () => {
+    const failing = new PhoneCodes("key", {
+      send: async (_, text) => {
+        throw new TypeError(`gateway refused: ${text}`);
+      },
+    });
+    const error = await failing
+      .issue(localBackend(t.server.ctx), "register", "01077770000", null)
+      .catch((e) => e);
+    expect(error).toBeInstanceOf(SmsDeliveryError);
+    expect(error.message).toBe("TypeError");
+  });
+
   it("keeps the code tables and the API's functions from every client", async () => {
     const student = await account("한결");
     const anon = t.anonClient();

@@ -20,6 +20,7 @@ import {
   newResetToken,
   normalizePhone,
   resetTokenHash,
+  SmsDeliveryError,
 } from "./sms.ts";
 
 const jsonLimit = 16 * 1024;
@@ -63,7 +64,11 @@ export function accountRoutes(api: ApiServices): Hono {
 
   /** Sends a code, after the per-address limit; the per-phone limits are the backend's. */
   async function send(c: Context, { caller, phone }: Input, purpose: CodePurpose, userId: string | null) {
-    const status = await api.codes.issue(caller.backend, purpose, phone, userId);
+    const status = await api.codes.issue(caller.backend, purpose, phone, userId).catch((error: unknown) => {
+      if (!(error instanceof SmsDeliveryError)) throw error;
+      api.ctx.log.error("an SMS could not be delivered", { reason: error.message });
+      throw new ApiRefusal("인증코드 발송에 실패했습니다.");
+    });
     if (status !== "sent") throw new ApiRefusal(issueRefusals[status]);
     return c.json(envelope(true, "인증코드가 전송되었습니다."));
   }

@@ -43,6 +43,9 @@ export function normalizePhone(text: string): string | null {
   return /^\+?\d{8,15}$/.test(phone) ? phone : null;
 }
 
+/** A message could not be delivered; the reason names only the kind of failure. */
+export class SmsDeliveryError extends Error {}
+
 export type IssueStatus = "sent" | "too_soon" | "daily_limit";
 export type CheckStatus = "ok" | "mismatch" | "locked" | "expired" | "none";
 
@@ -81,10 +84,11 @@ export class PhoneCodes {
       p_code_hash: this.hash(purpose, phone, code),
     });
     if (status === "sent") {
-      await this.sender.send(
-        phone,
-        `[쿼베일] ${purposeWords[purpose]} 인증번호는 ${code} 입니다. 5분 안에 입력해 주세요.`,
-      );
+      const text = `[쿼베일] ${purposeWords[purpose]} 인증번호는 ${code} 입니다. 5분 안에 입력해 주세요.`;
+      // The sender's own error may quote the message, so only its kind goes on.
+      await this.sender.send(phone, text).catch((error: unknown) => {
+        throw new SmsDeliveryError(error instanceof Error ? error.name : "unknown");
+      });
     }
     return status;
   }
