@@ -44,6 +44,7 @@ const allowedHeaders = [
   "x-metadata",
   "cache-control",
   "supabase-server",
+  "x-supabase-server",
 ];
 
 function hasDotSegment(rawUrl: string): boolean {
@@ -144,6 +145,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     for (const factory of serverModules) modules.push(await factory(ctx));
     for (const module of modules) if (module.close) closers.unshift(module.close.bind(module));
     const app = buildApp(ctx, modules);
+    ctx.handle = async (request) => app.fetch(request);
     // Before listening, so that no client sees the code table half loaded.
     if (options.seed) {
       await seedDefaultGameData(ctx, (path, init) => Promise.resolve(app.request(path, init)), {
