@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 // Pure modules run in node; components (.tsx tests) get a browser-like DOM; the default game data in node.
 export default defineConfig({
   test: {
+    // The local SMS sender's console copy of each message (server tests read its outbox file).
+    onConsoleLog: (log) => !log.startsWith("[SMS]"),
     projects: [
       {
         test: {

@@ -283,10 +283,11 @@ describe("profiles", () => {
       role: "USER",
       nickname: "새별",
     });
+    await t.verifyPhone("010-5555-0001");
     const signUp = await t.anonClient().auth.signUp({
       email: "sneaky@example.com",
       password: "secret-1",
-      options: { data: { role: "ADMIN", login_id: "sneaky" } },
+      options: { data: { role: "ADMIN", login_id: "sneaky", phone: "010-5555-0001" } },
     });
     expect(signUp.data.user?.app_metadata.role).toBe("USER");
     expect(await one("select role from user_info where login_id = 'sneaky'")).toEqual({ role: "USER" });

@@ -22,6 +22,16 @@ export interface ServerConfig {
   maxJsonBody: number;
   /** Largest accepted upload, in bytes (a bucket may set a smaller one). */
   maxUpload: number;
+  /** The game's exchange rate, won per dollar, until an admin stores another. */
+  exchangeRate: number;
+  /** Service key of the hosted "CLOUD" project, so that the API can serve it. */
+  cloudServiceKey?: string;
+  /** OpenAI-compatible chat-completions service of the assistant; without one it is off. */
+  aiApiUrl?: string;
+  aiApiKey?: string;
+  aiModel?: string;
+  /** Chat webhook that receives uploaded log files; without one they go to the "app_logs" bucket. */
+  logWebhookUrl?: string;
 }
 
 export class ConfigError extends Error {}
@@ -35,9 +45,33 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   return value;
 }
 
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || !Number.isFinite(value) || value <= 0) {
+    throw new ConfigError(`${name} must be a positive number, got "${text}"`);
+  }
+  return value;
+}
+
 function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+/** An http(s) address; the setting's value is never repeated in the error, it may hold a secret. */
+function httpUrl(name: string, text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must be an http or https address`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new ConfigError(`${name} must be an http or https address`);
+  }
+  return text;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -57,7 +91,17 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     passwordCost: integer(env, "PASSWORD_COST", 10, 4, 14),
     maxJsonBody: integer(env, "MAX_JSON_BODY", 4 * 1024 * 1024, 1024, 256 * 1024 * 1024),
     maxUpload: integer(env, "MAX_UPLOAD", 50 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    exchangeRate: positiveNumber(env, "EXCHANGE_RATE", 1400.0),
   };
+  if (optional(env, "CLOUD_SUPABASE_SERVICE_KEY") !== undefined && cloudUrl === undefined) {
+    throw new ConfigError("CLOUD_SUPABASE_SERVICE_KEY needs CLOUD_SUPABASE_URL");
+  }
+  const logWebhookUrl = optional(env, "LOG_WEBHOOK_URL");
+  const aiApiUrl = optional(env, "AI_API_URL");
+  const aiModel = optional(env, "AI_MODEL");
+  if ((aiApiUrl === undefined) !== (aiModel === undefined)) {
+    throw new ConfigError("AI_API_URL and AI_MODEL go together");
+  }
   const optionals = {
     databaseUrl: optional(env, "DATABASE_URL"),
     publicUrl: optional(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
@@ -65,6 +109,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     cloudAnonKey,
     apiBaseUrl: optional(env, "API_BASE_URL")?.replace(/\/+$/, ""),
     clientDir: optional(env, "CLIENT_DIR"),
+    cloudServiceKey: optional(env, "CLOUD_SUPABASE_SERVICE_KEY"),
+    aiApiUrl: aiApiUrl && httpUrl("AI_API_URL", aiApiUrl),
+    aiApiKey: optional(env, "AI_API_KEY"),
+    aiModel,
+    logWebhookUrl: logWebhookUrl && httpUrl("LOG_WEBHOOK_URL", logWebhookUrl),
   };
   for (const [key, value] of Object.entries(optionals)) {
     if (value !== undefined) Object.assign(config, { [key]: value });

@@ -16,7 +16,7 @@ async function main() {
     if (existsSync(built)) config.clientDir = built;
   }
   if (config.dataDir && !config.databaseUrl) await takeDataLock(config.dataDir);
-  const server = await startServer(config, { log });
+  const server = await startServer(config, { log, seed: "ifEmpty" });
   const shown = config.publicUrl ?? server.url;
   log.info("server ready", {
     database: config.databaseUrl ? "postgres" : "pglite",

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import type { Hono } from "hono";
+import { apiModule } from "./api/routes.ts";
 import { authRoutes } from "./auth/routes.ts";
 import type { ServerContext } from "./http/context.ts";
 import { restRoutes } from "./rest/routes.ts";
@@ -29,4 +30,5 @@ export const serverModules: ServerModuleFactory[] = [
     prefix: "/storage/v1",
     routes: storageRoutes(ctx, ctx.storageDir ? diskFileStore(ctx.storageDir) : memoryFileStore()),
   }),
+  (ctx) => apiModule(ctx),
 ];

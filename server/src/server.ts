@@ -16,6 +16,7 @@ import { createLog, type Log } from "./log.ts";
 import { type ServerModule, serverModules } from "./modules.ts";
 import { type Catalog, loadCatalog } from "./rest/catalog.ts";
 import { loadSecrets } from "./secrets.ts";
+import { seedDefaultGameData } from "./seed/seed.ts";
 
 export interface RunningServer {
   /** Where clients reach the server, e.g. http://127.0.0.1:54321. */
@@ -43,6 +44,7 @@ const allowedHeaders = [
   "x-metadata",
   "cache-control",
   "supabase-server",
+  "x-supabase-server",
 ];
 
 function hasDotSegment(rawUrl: string): boolean {
@@ -106,8 +108,10 @@ function buildApp(ctx: ServerContext, modules: ServerModule[]): Hono<{ Bindings:
 
 export interface StartOptions {
   log?: Log;
-  /** An already opened database (tests); otherwise opened from the settings. */
+  /** An already opened database (tests), which stays open; otherwise opened from the settings. */
   db?: Database;
+  /** Loads the default game data after the migrations: when the code table is empty, or always. */
+  seed?: "ifEmpty" | "force";
 }
 
 export async function startServer(config: ServerConfig, options: StartOptions = {}): Promise<RunningServer> {
@@ -119,7 +123,7 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
       dataDir: config.dataDir,
     }));
-  const closers: (() => Promise<void>)[] = [() => db.close()];
+  const closers: (() => Promise<void>)[] = options.db ? [] : [() => db.close()];
   try {
     const { applied } = await migrate(db);
     if (applied.length > 0) log.info("database migrated", { applied });
@@ -141,6 +145,13 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     for (const factory of serverModules) modules.push(await factory(ctx));
     for (const module of modules) if (module.close) closers.unshift(module.close.bind(module));
     const app = buildApp(ctx, modules);
+    ctx.handle = async (request) => app.fetch(request);
+    // Before listening, so that no client sees the code table half loaded.
+    if (options.seed) {
+      await seedDefaultGameData(ctx, (path, init) => Promise.resolve(app.request(path, init)), {
+        force: options.seed === "force",
+      });
+    }
     const server = createAdaptorServer({ fetch: app.fetch, hostname: config.host });
     server.on("upgrade", (request, socket, head) => {
       for (const module of modules) if (module.upgrade?.(request, socket, head)) return;

@@ -285,6 +285,8 @@ describe("tradable assets", () => {
       expect(asset.starting_price, asset.code).toBeGreaterThan(0);
       expect(asset.current_price, asset.code).toBeGreaterThan(0);
       expect(asset.quantity, asset.code).toBeGreaterThan(0);
+      // The table keeps quantities in a 32-bit integer column.
+      expect(asset.quantity, asset.code).toBeLessThanOrEqual(2_147_483_647);
       for (const header of headers) {
         const value = codeValue(`asset_change_${asset.code}_${header}`);
         expect(value === undefined ? null : changeRate(value), `${asset.code} × ${header}`).not.toBeNull();

@@ -46,7 +46,14 @@ export async function createAccount(
   const password = checkPassword(account.password);
   const metadata = { login_id: account.loginId, name: account.name ?? account.loginId, email };
   const user = await db.transaction(async (tx) => {
-    const created = await createUser(tx, { email, password, metadata, cost: account.cost });
+    // Made by the operator, so the new account needs no verified phone.
+    const created = await createUser(tx, {
+      email,
+      password,
+      metadata,
+      cost: account.cost,
+      appMetadata: { operator_created: true },
+    });
     if (account.role !== "USER") {
       await tx.query("update public.user_info set role = $2 where id = $1::uuid", [created.id, account.role]);
     }

@@ -27,6 +27,7 @@ const profile = {
 
 describe("sign-up and sign-in", () => {
   it("signs up with metadata, signs the user in at once and fills the profile", async () => {
+    await t.verifyPhone(profile.phone);
     const client = t.anonClient();
     const { data, error } = await client.auth.signUp({
       email: "gildong@example.com",

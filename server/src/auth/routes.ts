@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { asPgError } from "../db/database.ts";
 import { BodyError, readJsonBody } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
@@ -112,11 +113,18 @@ export function authRoutes(ctx: ServerContext): Hono {
     const email = checkEmail(input.email);
     const password = checkPassword(input.password);
     const metadata = checkMetadata(input.data);
-    const result = await ctx.db.transaction(async (tx) => {
-      const user = await createUser(tx, { email, password, metadata, cost });
-      const { sessionId, refreshToken } = await startSession(tx, user.id);
-      return { user, sessionId, refreshToken };
-    });
+    const result = await ctx.db
+      .transaction(async (tx) => {
+        const user = await createUser(tx, { email, password, metadata, cost });
+        // The deferred check of the phone runs now, so that its refusal is this request's error.
+        await tx.query("set constraints all immediate");
+        const { sessionId, refreshToken } = await startSession(tx, user.id);
+        return { user, sessionId, refreshToken };
+      })
+      .catch((error: unknown) => {
+        if (asPgError(error)?.code !== "PV001") throw error;
+        throw new AuthError(422, "phone_not_verified", "The phone number must be verified before signing up");
+      });
     return reply(200, await sessionOf(ctx, result.user, result.sessionId, result.refreshToken));
   });
 

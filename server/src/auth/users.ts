@@ -86,14 +86,27 @@ function accountConflict(error: unknown, emailTaken: AuthError): unknown {
 
 export async function createUser(
   db: Queryable,
-  input: { email: string; password: string; metadata: Record<string, unknown>; cost: number },
+  input: {
+    email: string;
+    password: string;
+    metadata: Record<string, unknown>;
+    cost: number;
+    /** Set only by the operator's own tools; sign-up never passes it. */
+    appMetadata?: Record<string, unknown>;
+  },
 ): Promise<AuthUser> {
   try {
     const { rows } = await db.query<{ id: string }>(
-      `insert into auth.users (email, encrypted_password, raw_user_meta_data, email_confirmed_at)
-       values ($1, extensions.crypt($2, extensions.gen_salt('bf', $3::int)), $4::jsonb, now())
+      `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)
+       values ($1, extensions.crypt($2, extensions.gen_salt('bf', $3::int)), $4::jsonb, $5::jsonb, now())
        returning id::text as id`,
-      [input.email, input.password, input.cost, JSON.stringify(input.metadata)],
+      [
+        input.email,
+        input.password,
+        input.cost,
+        JSON.stringify(input.metadata),
+        input.appMetadata ? JSON.stringify(input.appMetadata) : null,
+      ],
     );
     // Read back after the profile triggers, which set the role in the app metadata.
     return (await userById(db, (rows[0] as { id: string }).id)) as AuthUser;

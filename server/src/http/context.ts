@@ -16,4 +16,6 @@ export interface ServerContext {
   reloadCatalog(): Promise<void>;
   /** Where stored objects live; null keeps them in memory. */
   storageDir: string | null;
+  /** Answers a request with this server's own routes, in this process; set once they are built. */
+  handle?: (request: Request) => Promise<Response>;
 }

@@ -6,7 +6,7 @@ import { configFromEnv, type ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
 import { openPglite } from "../db/pglite.ts";
 import { openPostgres } from "../db/postgres.ts";
-import { createLog } from "../log.ts";
+import { createLog, type Log } from "../log.ts";
 import { type RunningServer, startServer } from "../server.ts";
 
 /**
@@ -19,6 +19,8 @@ export interface TestServer {
   anonKey: string;
   serviceKey: string;
   server: RunningServer;
+  /** The settings it runs with, for starting another server on the same database. */
+  config: ServerConfig;
   db: Database;
   /** A client without a session (role anon). */
   anonClient(): SupabaseClient;
@@ -26,6 +28,8 @@ export interface TestServer {
   serviceClient(): SupabaseClient;
   /** Creates an account (with a login id and profile) and returns a client signed in as it. */
   createUser(options?: TestUserOptions): Promise<TestUser>;
+  /** Marks a phone as verified by SMS, as a right registration code does, so that sign-up takes it. */
+  verifyPhone(phone: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -66,7 +70,15 @@ async function freshPostgres(url: string): Promise<{ db: Database; drop: () => P
   };
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export interface TestServerOptions extends Partial<ServerConfig> {
+  /** Loads the default game data at start (most suites need none of it, and start faster without). */
+  seed?: boolean;
+  /** The server's log; by default only errors, and nowhere. */
+  log?: Log;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { seed, log, ...overrides } = options;
   const databaseUrl = process.env.DATABASE_URL;
   const { db, drop } = databaseUrl
     ? await freshPostgres(databaseUrl)
@@ -79,7 +91,18 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     passwordCost: 4,
     ...overrides,
   };
-  const server = await startServer(config, { db, log: createLog({ quiet: true }) });
+  let server: RunningServer;
+  try {
+    server = await startServer(config, {
+      db,
+      log: log ?? createLog({ quiet: true }),
+      ...(seed ? { seed: "ifEmpty" as const } : {}),
+    });
+  } catch (error) {
+    await db.close();
+    await drop();
+    throw error;
+  }
   let users = 0;
   const anonClient = () => createClient(server.url, server.anonKey, clientOptions);
   return {
@@ -87,6 +110,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     anonKey: server.anonKey,
     serviceKey: server.serviceKey,
     server,
+    config,
     db,
     anonClient,
     serviceClient: () => createClient(server.url, server.serviceKey, clientOptions),
@@ -106,8 +130,17 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
       if (error) throw error;
       return { id, email, loginId, password, client };
     },
+    async verifyPhone(phone) {
+      await db.query(
+        `insert into public.phone_verifications (phone, verified_until)
+         values (public.api_normalize_phone($1), now() + interval '30 minutes')
+         on conflict (phone) do update set verified_until = excluded.verified_until`,
+        [phone],
+      );
+    },
     async close() {
       await server.close();
+      await db.close();
       await drop();
     },
   };
