@@ -22,6 +22,8 @@ export interface ServerConfig {
   maxJsonBody: number;
   /** Largest accepted upload, in bytes (a bucket may set a smaller one). */
   maxUpload: number;
+  /** Realtime limits other than their defaults (tests shorten the heartbeat timeout). */
+  realtime?: { maxPayloadBytes?: number; maxChannelsPerConnection?: number; heartbeatTimeoutMs?: number };
 }
 
 export class ConfigError extends Error {}

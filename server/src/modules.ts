@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 import type { Hono } from "hono";
 import { authRoutes } from "./auth/routes.ts";
 import type { ServerContext } from "./http/context.ts";
+import { realtimeModule } from "./realtime/realtimeModule.ts";
 import { restRoutes } from "./rest/routes.ts";
 import { diskFileStore, memoryFileStore } from "./storage/files.ts";
 import { storageRoutes } from "./storage/routes.ts";
@@ -29,4 +30,5 @@ export const serverModules: ServerModuleFactory[] = [
     prefix: "/storage/v1",
     routes: storageRoutes(ctx, ctx.storageDir ? diskFileStore(ctx.storageDir) : memoryFileStore()),
   }),
+  realtimeModule,
 ];

@@ -119,7 +119,8 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
       dataDir: config.dataDir,
     }));
-  const closers: (() => Promise<void>)[] = [() => db.close()];
+  const closeDb = () => db.close();
+  const closers: (() => Promise<void>)[] = [closeDb];
   try {
     const { applied } = await migrate(db);
     if (applied.length > 0) log.info("database migrated", { applied });
@@ -162,11 +163,13 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       ctx,
       close() {
         closing ??= (async () => {
-          await new Promise<void>((done) => {
-            server.close(() => done());
-            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-          });
-          for (const close of closers) await close();
+          const stopped = new Promise<void>((done) => server.close(() => done()));
+          (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+          // Upgraded sockets keep the server open until the modules that took them end them.
+          for (const close of closers) {
+            if (close === closeDb) await stopped;
+            await close();
+          }
         })();
         return closing;
       },

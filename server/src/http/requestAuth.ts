@@ -47,10 +47,15 @@ export function isAuthFailure(value: RequestAuth | AuthFailure): value is AuthFa
  */
 export function asRole<T>(db: Database, auth: RequestAuth, work: (tx: Queryable) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.query(
-      "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)",
-      [auth.role, JSON.stringify(auth.claims), typeof auth.claims.sub === "string" ? auth.claims.sub : ""],
-    );
+    await applyRole(tx, auth);
     return work(tx);
   });
+}
+
+/** From here to the end of the transaction, statements run as `auth`'s role with its claims. */
+export async function applyRole(tx: Queryable, auth: Pick<RequestAuth, "role" | "claims">): Promise<void> {
+  await tx.query(
+    "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)",
+    [auth.role, JSON.stringify(auth.claims), typeof auth.claims.sub === "string" ? auth.claims.sub : ""],
+  );
 }
