@@ -46,6 +46,40 @@ begin
 end
 $$;
 
+-- Which changed rows each viewer may select: writes the rows to the policy copies as the server,
+-- takes each viewer's settings (its role and claims) in turn and reads them back, so the copies'
+-- policies decide; then, as the server again, removes them. One statement: an error undoes all
+-- of it, and the role and claims set here end with it. Only the server's own user may run it.
+create or replace function local_realtime.visible_rows(p_rows json, p_viewers json)
+returns table (viewer int, seq bigint)
+language plpgsql
+as $$
+declare
+  r record;
+  v record;
+  v_shadow text;
+begin
+  for r in select * from json_to_recordset(p_rows) as x(shadow text, rows json) loop
+    execute format('insert into local_realtime.%I select * from json_populate_recordset(null::local_realtime.%I, $1)',
+      r.shadow, r.shadow) using r.rows;
+  end loop;
+  for v in select * from json_to_recordset(p_viewers)
+             as x(i int, setting_names text[], setting_values text[], shadows text[], seqs bigint[]) loop
+    perform set_config(u.name, u.value, true) from unnest(v.setting_names, v.setting_values) as u(name, value);
+    foreach v_shadow in array v.shadows loop
+      return query execute format(
+        'select $1, local_realtime_change from local_realtime.%I where local_realtime_change = any($2)', v_shadow)
+        using v.i, v.seqs;
+    end loop;
+  end loop;
+  perform set_config('role', 'none', true);
+  for r in select * from json_to_recordset(p_rows) as x(shadow text, rows json) loop
+    execute format('delete from local_realtime.%I', r.shadow);
+  end loop;
+end
+$$;
+revoke all on function local_realtime.visible_rows(json, json) from public;
+
 do $$
 declare
   t record;

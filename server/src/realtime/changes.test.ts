@@ -224,6 +224,27 @@ describe("the turn-effects channel room_turn_effects:game:<room>", () => {
   });
 });
 
+describe("the row checks", () => {
+  it("leave no row staged and no role or claims behind", async () => {
+    const { inboxes } = await watch(studentA.client, "checked", [
+      { table: "rooms", filter: `id=eq.${roomId}` },
+    ]);
+    await must(teacher.client.from("rooms").update({ turn_count: 4 }).eq("id", roomId));
+    await expect.poll(() => inboxes[0]?.length).toBe(1);
+    const { rows: shadows } = await t.db.query<{ shadow: string }>(
+      "select shadow from local_realtime.tables",
+    );
+    for (const { shadow } of shadows) {
+      expect((await t.db.query(`select 1 from local_realtime."${shadow}"`)).rows).toEqual([]);
+    }
+    const { rows } = await t.db.query(
+      "select current_user = session_user as own, current_setting('request.jwt.claims', true) as claims",
+    );
+    expect(rows[0]).toMatchObject({ own: true });
+    expect(rows[0]?.claims ?? "").toBe("");
+  });
+});
+
 describe("filters", () => {
   it.each([
     ["turn_count=eq.5", true],

@@ -1,5 +1,6 @@
 import type { Database } from "../db/database.ts";
-import { type Auth, probe } from "./authorization.ts";
+import { roleSettings } from "../http/requestAuth.ts";
+import type { Auth } from "./authorization.ts";
 import { entry } from "./maps.ts";
 import type { PublishedTable } from "./tables.ts";
 
@@ -16,11 +17,9 @@ export interface Viewer {
   seqs: Set<number>;
 }
 
-const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
-
 /**
- * Which rows each viewer may select under row-level security: the rows are written to the
- * tables' policy copies, then read back as each viewer in turn, all in one undone transaction.
+ * Which rows each viewer may select under row-level security, in one statement: the rows go to
+ * the tables' policy copies, are read back as each viewer in turn, and are removed again.
  */
 export async function visibleRows(
   db: Database,
@@ -33,39 +32,27 @@ export async function visibleRows(
     tableOf.set(seq, table);
     entry(byTable, table, () => []).push({ ...row, local_realtime_change: seq });
   }
-  return probe(
-    db,
-    async (tx) => {
-      for (const [table, list] of byTable) {
-        const shadow = `local_realtime.${quote(table.shadow)}`;
-        await tx.query(
-          `insert into ${shadow} select * from json_populate_recordset(null::${shadow}, $1::json)`,
-          [JSON.stringify(list)],
-        );
-      }
-    },
-    async (tx, as) => {
-      const answers: Set<number>[] = [];
-      for (const viewer of viewers) {
-        // A role without the table's grant sees none of its rows (and must not even ask).
-        const tables = [...new Set([...viewer.seqs].map((seq) => tableOf.get(seq)))].filter(
-          (t): t is PublishedTable => t?.readers.has(viewer.auth.role) === true,
-        );
-        if (tables.length === 0) {
-          answers.push(new Set());
-          continue;
-        }
-        await as(viewer.auth);
-        const sql = tables
-          .map(
-            (t) =>
-              `select local_realtime_change as seq from local_realtime.${quote(t.shadow)} where local_realtime_change = any($1::bigint[])`,
-          )
-          .join(" union all ");
-        const { rows: seen } = await tx.query<{ seq: string | number }>(sql, [[...viewer.seqs]]);
-        answers.push(new Set(seen.map((r) => Number(r.seq))));
-      }
-      return answers;
-    },
+  const asked = viewers.map((viewer, i) => {
+    const settings = roleSettings(viewer.auth);
+    return {
+      i,
+      setting_names: settings.map(([name]) => name),
+      setting_values: settings.map(([, value]) => value),
+      // A role without the table's grant sees none of its rows (and must not even ask).
+      shadows: [...new Set([...viewer.seqs].map((seq) => tableOf.get(seq)))]
+        .filter((t): t is PublishedTable => t?.readers.has(viewer.auth.role) === true)
+        .map((t) => t.shadow),
+      seqs: [...viewer.seqs],
+    };
+  });
+  const answers = viewers.map(() => new Set<number>());
+  const { rows: seen } = await db.query<{ viewer: number; seq: string | number }>(
+    "select viewer, seq from local_realtime.visible_rows($1::json, $2::json)",
+    [
+      JSON.stringify([...byTable].map(([table, list]) => ({ shadow: table.shadow, rows: list }))),
+      JSON.stringify(asked.filter((a) => a.shadows.length > 0)),
+    ],
   );
+  for (const { viewer, seq } of seen) answers[viewer]?.add(Number(seq));
+  return answers;
 }
