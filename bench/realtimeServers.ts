@@ -2,8 +2,8 @@
 // is its own and the load generator does not share its event loop:
 //   server [rooms]  the local server (embedded database); with rooms, 5 signed-in members per room
 //   relay           a bare ws relay: every frame goes to every socket of the same room, sender too
-// Each reports {type: "ready", ...} and answers {type: "reset"} (peak memory from now on),
-// {type: "memory"} and {type: "stop"}.
+// Each reports {type: "ready", ...} and answers {type: "reset"} (its memory now; the peak counts
+// from here), {type: "memory"} (now and peak) and {type: "stop"}.
 import { type WebSocket, WebSocketServer } from "ws";
 import { startTestServer } from "../server/src/testing/testServer.ts";
 
@@ -16,6 +16,8 @@ export interface Ready {
   serviceKey: string;
   /** Per room: its id and its members' access tokens. */
   rooms: { id: number; tokens: string[] }[];
+  /** Resident memory once started, before any client. */
+  rss: number;
 }
 
 let peakRss = 0;
@@ -23,12 +25,12 @@ const sample = () => {
   peakRss = Math.max(peakRss, process.memoryUsage().rss);
 };
 
-function serve(ready: Omit<Ready, "type">, stop: () => Promise<void>) {
+function serve(ready: Omit<Ready, "type" | "rss">, stop: () => Promise<void>) {
   setInterval(sample, 100).unref();
   process.on("message", async (message: { type: string }) => {
     if (message.type === "reset") {
       peakRss = 0;
-      process.send?.({ type: "reset" });
+      process.send?.({ type: "reset", rss: process.memoryUsage().rss });
     }
     if (message.type === "memory") {
       sample();
@@ -39,7 +41,7 @@ function serve(ready: Omit<Ready, "type">, stop: () => Promise<void>) {
       process.exit(0);
     }
   });
-  process.send?.({ type: "ready", ...ready });
+  process.send?.({ type: "ready", ...ready, rss: process.memoryUsage().rss });
 }
 
 async function localServer(roomCount: number) {

@@ -1,5 +1,5 @@
 import { WebSocket } from "ws";
-import { authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
+import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
 import { topicAccess } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import { type ChangeSubscription, resolveSubscriptions } from "./changes.ts";
@@ -20,6 +20,8 @@ import type { ChannelOwner, JoinedChannel } from "./registry.ts";
 
 // setTimeout cannot wait longer; a token valid for longer than this needs no timer.
 const longestTimer = 2 ** 31 - 1;
+// Messages held back behind a database call; a client that sends more is not one of ours.
+const maxWaiting = 1_000;
 
 const readRefused = (topic: string) =>
   `Unauthorized: You do not have permissions to read from this Channel topic: ${topic}`;
@@ -72,6 +74,11 @@ export class Connection implements ChannelOwner {
           reason: `Payload too large: over ${this.rt.limits.maxPayloadBytes} bytes`,
         }),
       );
+      return;
+    }
+    if (this.queue.length >= maxWaiting) {
+      this.rt.log.warning("realtime client sent too much at once; closing its socket");
+      this.ws.close(1008, "too many messages");
       return;
     }
     this.queue.push(message);
@@ -258,7 +265,7 @@ export class Connection implements ChannelOwner {
   private watchExpiry(channel: JoinedChannel): void {
     clearTimeout(channel.expiry);
     channel.expiry = undefined;
-    const exp = (channel.auth as RequestAuth).claims.exp;
+    const exp = channel.auth.claims.exp;
     if (typeof exp !== "number") return;
     const wait = exp * 1000 - Date.now();
     if (wait >= longestTimer) return;

@@ -134,6 +134,15 @@ describe("the realtime socket", () => {
     await Promise.all([receiver.removeAllChannels(), sender.socket.removeAllChannels()]);
   });
 
+  it("closes a socket that floods messages while its join waits on the database", async () => {
+    const { ws, closed } = await rawSocket();
+    const beat = JSON.stringify([null, "b", "phoenix", "heartbeat", {}]);
+    const frames = [JSON.stringify(["1", "1", "realtime:room:1", "phx_join", { config: { private: true } }])];
+    for (let i = 0; i < 5_000; i++) frames.push(beat);
+    for (const frame of frames) ws.send(frame);
+    expect(await closed).toBe(1008);
+  });
+
   it("closes a socket that stays silent past the heartbeat timeout, and keeps one that beats", async () => {
     const silent = await rawSocket();
     const beating = await rawSocket();
