@@ -95,6 +95,12 @@ export class Connection implements ChannelOwner {
         } catch (error) {
           this.rt.log.error("realtime message failed", { event: message.event, error });
           this.push(reply(message, "error", { reason: "Internal error" }));
+          // As a crashed Phoenix channel does: the client is told, and joins again by itself.
+          const channel = this.channels.get(message.topic);
+          if (channel) {
+            this.signal(channel, events.error);
+            this.drop(channel);
+          }
         }
       }
     } finally {
@@ -252,14 +258,13 @@ export class Connection implements ChannelOwner {
   private shut(channel: JoinedChannel, why: string): void {
     if (this.channels.get(channel.topic) !== channel) return;
     this.system(channel, "error", why, "system");
-    this.push({
-      joinRef: channel.joinRef,
-      ref: null,
-      topic: channel.topic,
-      event: events.close,
-      payload: {},
-    });
+    this.signal(channel, events.close);
     this.drop(channel);
+  }
+
+  /** A channel's phx_close or phx_error, addressed to the join it ends. */
+  private signal(channel: JoinedChannel, event: string): void {
+    this.push({ joinRef: channel.joinRef, ref: null, topic: channel.topic, event, payload: {} });
   }
 
   private watchExpiry(channel: JoinedChannel): void {

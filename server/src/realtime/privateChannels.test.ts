@@ -168,7 +168,7 @@ describe("the token behind a private channel", () => {
       channel.subscribe((status, error) => {
         statuses.push(status);
         if (status === "SUBSCRIBED") done();
-        else if (status !== "CLOSED") fail(error);
+        else if (status !== "CLOSED" && statuses.length === 1) fail(error);
       }),
     );
     return { client, statuses, system };
@@ -178,6 +178,19 @@ describe("the token behind a private channel", () => {
     const { statuses, system } = await joinedWithToken(await tokenFor(studentA, 2));
     await expect.poll(() => statuses, { timeout: 5_000 }).toContain("CLOSED");
     expect(system).toContainEqual(expect.objectContaining({ status: "error", message: "Token has expired" }));
+  });
+
+  it("errors the channel when the server fails, and the client joins again once it recovers", async () => {
+    const { client, statuses } = await joinedWithToken(await tokenFor(studentA, 3600));
+    await t.db.exec("alter table realtime.messages rename to messages_away");
+    try {
+      // The new token's check cannot read the policies' table: the channel fails.
+      await client.setAuth(await tokenFor(studentA, 3000));
+      await expect.poll(() => statuses).toContain("CHANNEL_ERROR");
+    } finally {
+      await t.db.exec("alter table realtime.messages_away rename to messages");
+    }
+    await expect.poll(() => statuses.filter((s) => s === "SUBSCRIBED").length, { timeout: 10_000 }).toBe(2);
   });
 
   it("closes the channel when a new token belongs to someone outside the room", async () => {
