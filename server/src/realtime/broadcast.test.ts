@@ -175,6 +175,20 @@ describe("POST /realtime/v1/api/broadcast", () => {
   });
 });
 
+describe("presence", () => {
+  it("is accepted with an empty state; the game does not track anyone", async () => {
+    const channel = bareClient("2.0.0").channel("room:1", { config: { presence: { key: "user-1" } } });
+    let synced = false;
+    channel.on("presence", { event: "sync" }, () => {
+      synced = true;
+    });
+    await subscribed(channel);
+    await expect.poll(() => synced).toBe(true);
+    expect(await channel.track({ online_at: "now" })).toBe("ok");
+    expect(channel.presenceState()).toEqual({});
+  });
+});
+
 describe("limits", () => {
   it("refuses a join past 100 channels on one connection", async () => {
     const client = bareClient("2.0.0");

@@ -13,10 +13,11 @@ interface Delivery {
   seq: number;
   table: PublishedTable;
   change: Change;
-  targets: { channel: JoinedChannel; ids: number[]; viewer: string }[];
+  targets: { channel: JoinedChannel; ids: number[]; viewer: string; principal: string }[];
 }
 
 const viewerKey = (channel: JoinedChannel) => JSON.stringify(channel.auth.claims);
+const principal = (channel: JoinedChannel) => `${channel.auth.role} ${channel.auth.claims.sub ?? ""}`;
 
 /**
  * Takes the notifications of committed changes in order, finds the subscriptions they match,
@@ -93,7 +94,7 @@ export class ChangeFeed {
         const ids = channel.changes.filter((s) => wants(s, table, change)).map((s) => s.id);
         if (ids.length === 0) continue;
         const viewer = viewerKey(channel);
-        delivery.targets.push({ channel, ids, viewer });
+        delivery.targets.push({ channel, ids, viewer, principal: principal(channel) });
         entry(viewers, viewer, () => ({ auth: channel.auth, seqs: new Set<number>() })).seqs.add(
           delivery.seq,
         );
@@ -106,8 +107,11 @@ export class ChangeFeed {
     const seen = await this.seenBy(rows, viewers);
     for (const { seq, table, change, targets } of deliveries) {
       const data = changeData(table, change);
-      for (const { channel, ids, viewer } of targets) {
+      const watching = this.rt.registry.watching(table);
+      for (const { channel, ids, viewer, principal: checked } of targets) {
         if (!seen.get(viewer)?.has(seq)) continue;
+        // Left, or now speaks for someone else, since its rows were checked.
+        if (!watching.has(channel) || principal(channel) !== checked) continue;
         const { owner, topic } = channel;
         owner.send(
           owner.codec.encode({

@@ -57,9 +57,11 @@ interface Watch {
   filter?: string;
 }
 
-/** Opens a channel with one subscription per watch; returns what each receives. */
+/** Opens a channel with one subscription per watch; returns what each receives, and system messages. */
 async function watch(client: SupabaseClient, name: string, watches: Watch[]) {
   const channel = client.channel(name);
+  const system: unknown[] = [];
+  channel.on("system", {}, (message) => system.push(message));
   const inboxes = watches.map(({ table, event = "*", filter }) => {
     const inbox: Payload[] = [];
     channel.on(
@@ -70,7 +72,7 @@ async function watch(client: SupabaseClient, name: string, watches: Watch[]) {
     return inbox;
   });
   await subscribed(channel);
-  return { channel, inboxes };
+  return { channel, inboxes, system };
 }
 
 const kinds = (inbox: Payload[]) => inbox.map((p) => p.eventType);
@@ -100,8 +102,14 @@ afterAll(async () => {
 
 describe("the lobby's channel rooms:home_<user>: every change of rooms", () => {
   it("delivers inserts and updates in the REST form of the row, timestamps as text, numbers as numbers", async () => {
-    const { inboxes } = await watch(studentA.client, `rooms:home_${studentA.id}`, [{ table: "rooms" }]);
+    const home = `rooms:home_${studentA.id}`;
+    const { inboxes, system } = await watch(studentA.client, home, [{ table: "rooms" }]);
     const [lobby] = inboxes as [Payload[]];
+    await expect
+      .poll(() => system)
+      .toEqual([
+        { extension: "postgres_changes", status: "ok", message: "Subscribed to PostgreSQL", channel: home },
+      ]);
     const room = await createRoom(teacher);
     await must(teacher.client.from("rooms").update({ turn_count: 2 }).eq("id", room.id));
 

@@ -70,7 +70,15 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     wss.handleUpgrade(request, socket, head, (ws) => {
       const connection = new Connection(ws, codecs[vsn], apikey, rt);
       sockets.set(connection, ws);
-      ws.on("message", (data, isBinary) => connection.receive(asBuffer(data), isBinary));
+      ws.on("message", (data, isBinary) => {
+        try {
+          connection.receive(asBuffer(data), isBinary);
+        } catch (error) {
+          // One client's frame must never take the server down.
+          ctx.log.error("realtime frame failed", { error });
+          ws.terminate();
+        }
+      });
       ws.on("error", (error) => ctx.log.debug("realtime socket error", { error: error.message }));
       ws.on("close", () => {
         connection.close();
