@@ -1,4 +1,3 @@
-import { existsSync } from "node:fs";
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setSignedInUserIdSource } from "../common/signedInUser";
@@ -8,9 +7,6 @@ import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { type LocalBackend, startLocalBackend } from "../testing/localBackend";
 import { GameSupabaseListener } from "./gameSupabaseListener";
-
-// Runs once the local backend serves realtime channels.
-const realtime = existsSync(new URL("../../../../server/src/realtime", import.meta.url));
 
 let backend: LocalBackend;
 let roomId: number;
@@ -35,7 +31,7 @@ function received(channel: RealtimeChannel): { event: string; payload: unknown }
 }
 
 beforeAll(async () => {
-  if (realtime) backend = await startLocalBackend();
+  backend = await startLocalBackend();
 }, 60_000);
 
 afterAll(async () => {
@@ -46,7 +42,7 @@ afterAll(async () => {
   await backend?.close();
 });
 
-describe.skipIf(!realtime)("a change of a code asset", () => {
+describe("a change of a code asset", () => {
   it("reaches the other players of the room over the room channel", async () => {
     const [teacher, sender, other] = await Promise.all([
       backend.createUser({ role: "ADMIN" }),
