@@ -1,6 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { put, resetRegistry } from "../platform/registry";
+import { GameService } from "../services/gameService";
 import { CodeAssetDelta, CodeDataDelta } from "./codeDelta";
 import { GameHistory, RoomUserGameData } from "./gameHistory";
+import { UserGameData } from "./userGameData";
+
+// The written player state carries the salary, which reads the game's code table.
+beforeEach(() => put(new GameService()));
+afterEach(() => resetRegistry());
 
 const historyRow = {
   id: "a1",
@@ -66,7 +73,13 @@ describe("RoomUserGameData", () => {
   it("is lenient about missing identifiers and reads a null state as empty", () => {
     const snapshot = RoomUserGameData.fromJson({ game_data: null });
     expect(snapshot).toMatchObject({ roomId: 0, userId: "", turnCount: 0, id: null });
-    expect(snapshot.gameData).toEqual({});
+    expect(snapshot.gameData).toMatchObject({
+      userId: "",
+      character: "",
+      assetAccountKorea: 0,
+      exchangeRate: 1400,
+      myAssets: [],
+    });
   });
 
   it("writes a new snapshot without id and created_at, and a stored one with them", () => {
@@ -74,14 +87,15 @@ describe("RoomUserGameData", () => {
       roomId: 1,
       userId: "u",
       turnCount: 2,
-      gameData: { asset_account_korea: 5 },
+      gameData: new UserGameData({ userId: "u", character: "chef", assetAccountKorea: 5 }),
     });
-    expect(fresh.toJson()).toEqual({
+    expect(fresh.toJson()).toMatchObject({
       room_id: 1,
       user_id: "u",
       turn_count: 2,
-      game_data: { asset_account_korea: 5 },
+      game_data: { user_id: "u", character: "chef", asset_account_korea: 5 },
     });
+    expect(Object.keys(fresh.toJson())).toEqual(["room_id", "user_id", "turn_count", "game_data"]);
     const stored = RoomUserGameData.fromJson({
       ...fresh.toJson(),
       id: "x",

@@ -1,6 +1,6 @@
 import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
 import { CodeAssetDelta, CodeDataDelta } from "./codeDelta";
-import { readUserGameData, type UserGameData, writeUserGameData } from "./userGameData";
+import { UserGameData } from "./userGameData";
 
 export interface GameHistoryFields {
   id?: string | null;
@@ -110,7 +110,7 @@ export class RoomUserGameData {
       roomId: f.int("room_id", 0),
       userId: f.text("user_id", ""),
       turnCount: f.int("turn_count", 0),
-      gameData: readUserGameData(f.objectOrNull("game_data") ?? {}),
+      gameData: UserGameData.fromJson(f.objectOrNull("game_data") ?? {}),
       createdAt: f.dateTimeOrNull("created_at"),
     });
   }
@@ -121,13 +121,13 @@ export class RoomUserGameData {
       room_id: this.roomId,
       user_id: this.userId,
       turn_count: this.turnCount,
-      game_data: writeUserGameData(this.gameData),
+      game_data: this.gameData.toJson(),
     });
     if (this.createdAt !== null) row.created_at = writeDateTime(this.createdAt);
     return row;
   }
 
   toString(): string {
-    return `RoomUserGameData(id: ${this.id}, roomId: ${this.roomId}, userId: ${this.userId}, turnCount: ${this.turnCount}, gameData: ${JSON.stringify(this.gameData)}, createdAt: ${writeDateTime(this.createdAt)})`;
+    return `RoomUserGameData(id: ${this.id}, roomId: ${this.roomId}, userId: ${this.userId}, turnCount: ${this.turnCount}, gameData: ${this.gameData}, createdAt: ${writeDateTime(this.createdAt)})`;
   }
 }

@@ -12,6 +12,8 @@ afterEach(() => resetRegistry());
 describe("long-lived services", () => {
   it("are registered in their stated order, the snackbar controller for good", () => {
     expect(longLivedServices.map((service) => service.create().constructor.name)).toEqual([
+      "GameService",
+      "AssetService",
       "PageLoadingController",
       "USnackbarController",
       "AppService",

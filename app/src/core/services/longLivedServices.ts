@@ -2,6 +2,8 @@ import { put } from "../platform/registry";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 import { AppService } from "./appService";
+import { AssetService } from "./assetService";
+import { GameService } from "./gameService";
 import { SoundService } from "./soundService";
 import { ThemeService } from "./themeService";
 
@@ -16,6 +18,8 @@ interface LongLived {
  * `AppService`. Each registration runs the instance's `onInit` at once; nothing waits for it.
  */
 export const longLivedServices: readonly LongLived[] = [
+  { create: () => new GameService() },
+  { create: () => new AssetService() },
   { create: () => new PageLoadingController() },
   { create: () => new USnackbarController(), permanent: true },
   { create: () => new AppService() },

@@ -1,0 +1,298 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { CharacterType } from "../constants/characterType";
+import { CountryType } from "../constants/countryType";
+import { resetRegistry } from "../platform/registry";
+import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { USnackbarController } from "../utils/snackbar";
+import { CodeData } from "./codeData";
+import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
+import { UserGameData } from "./userGameData";
+
+const table = await loadDefaultCodeTable();
+
+afterEach(() => resetRegistry());
+
+function player(fields: Partial<ConstructorParameters<typeof UserGameData>[0]> = {}): UserGameData {
+  return new UserGameData({ userId: "u1", character: "pilot", assetAccountKorea: 0, ...fields });
+}
+
+const snackbarTexts = () => USnackbarController.to.snackbars.map((snackbar) => snackbar.message);
+
+describe("money", () => {
+  it.each([
+    ["the exact balance", 1000, {}, true, 0, []],
+    ["one won short", 999, {}, false, 999, ["원화 잔액이 부족합니다."]],
+    ["one won short, forced", 999, { force: true }, true, -1, []],
+  ])("taking 1,000 won from %s", async (_, balance, options, taken, left, snackbars) => {
+    await startTestGame(table);
+    const data = player({ assetAccountKorea: balance });
+    expect(data.useMoney(1000, CountryType.korea, options)).toBe(taken);
+    expect(data.assetAccountKorea).toBe(left);
+    expect(snackbarTexts()).toEqual(snackbars);
+  });
+
+  it("keeps the dollar account apart, with its own shortfall text", async () => {
+    await startTestGame(table);
+    const data = player({ assetAccountKorea: 5000, assetAccountDollar: 10 });
+    expect(data.useMoney(11, CountryType.usa)).toBe(false);
+    expect(snackbarTexts()).toEqual(["달러 잔액이 부족합니다."]);
+    data.addMoney(2.5, CountryType.usa);
+    expect(data.useMoney(12.5, CountryType.usa)).toBe(true);
+    expect([data.assetAccountKorea, data.assetAccountDollar]).toEqual([5000, 0]);
+  });
+
+  it("offers 80 % of the cash, dollars at the game's rate, less the loan", async () => {
+    const game = await startTestGame(table);
+    const data = player({ assetAccountKorea: 1_000_000, assetAccountDollar: 100 });
+    expect(data.myAssetAvailableInvestment).toBe(912_000);
+    game.exchangeRate = 1399.5;
+    expect(data.assetAccountDollarKo).toBe(140_000);
+    data.assetAccountLoan = 2_000_000;
+    expect(data.myAssetAvailableInvestment).toBe(-688_000);
+  });
+});
+
+describe("salary and tax on the default game data", () => {
+  it.each([
+    [CharacterType.chef, 30_000_000, 0, 3_870_000],
+    [CharacterType.athlete, 30_000_000, 0, 3_870_000],
+    [CharacterType.pilot, 30_000_000, 0, 3_870_000],
+    [CharacterType.creator, 36_000_000, 6_000_000, 4_860_000],
+    [CharacterType.idol, 30_000_000, 0, 3_870_000],
+  ])("%s earns %d (bonus %d) and pays %d tax", async (character, salary, bonus, tax) => {
+    await startTestGame(table, { character });
+    // The record's own character text never decides the salary.
+    const data = player({ character: "creator" });
+    expect(data.salaryBasic).toBe(30_000_000);
+    expect(data.salaryFinal).toBeCloseTo(salary, 6);
+    expect(data.salaryAdditional).toBeCloseTo(bonus, 6);
+    expect(data.accountBookExpenseTaxPercentage).toBeCloseTo(tax, 6);
+    expect(data.finalTax(12)).toBeCloseTo(tax, 6);
+  });
+
+  it("follows a change of character at once and lowers the tax by the pension deduction", async () => {
+    const game = await startTestGame(table);
+    const data = player();
+    data.futurePreparationAmount = 6_000_000;
+    expect(data.finalTax(game.getCodeValueDouble("pension_deduction"))).toBeCloseTo(3_870_000 - 720_000, 6);
+    game.character = CharacterType.creator;
+    expect(data.salaryFinal).toBeCloseTo(36_000_000, 6);
+  });
+
+  it("lets the tax go below zero when the deduction exceeds it, and gives 0 without salary rows", async () => {
+    const game = await startTestGame(table);
+    game.codes = [new CodeData({ rowNo: 1, name: "기본 연봉", code: "salary_basic", value: "5000000" })];
+    const data = player();
+    expect(data.accountBookExpenseTaxPercentage).toBe(5_000_000 * 0.165 - 1_080_000);
+    expect(data.accountBookExpenseTaxPercentage).toBeLessThan(0);
+    game.codes = [];
+    expect([data.salaryFinal, data.accountBookExpenseTaxPercentage]).toEqual([0, -1_080_000]);
+  });
+});
+
+describe("home bankbook", () => {
+  const bankbook = () =>
+    new MyAsset({
+      code: "asset_house_bank",
+      name: "내집통장",
+      purchasePrice: 3_000_000,
+      paymentCount: 2,
+      houseBankInterest: 45_000,
+      timerStartAt: new Date("2025-03-01T09:00:00Z"),
+      countryType: CountryType.korea,
+    });
+
+  it("reads the deposit, payments and interest from the holding and rewrites it at the end", async () => {
+    await startTestGame(table);
+    const data = player();
+    const stock = new MyAsset({ code: "asset_stock_korea_tech_industry_1_01", purchasePrice: 1 });
+    data.myAssets.push(bankbook(), stock);
+    expect([data.assetAccountHouse, data.assetAccountHouseTotal, data.myAssetAccountHouseProfitRate]).toEqual(
+      [3_000_000, 6_000_000, 0.75],
+    );
+    data.assetAccountHousePaymentCount = 3;
+    expect(data.myAssets.map((asset) => asset.code)).toEqual([stock.code, "asset_house_bank"]);
+    const rewritten = data.myAssets[1] as MyAsset;
+    expect(rewritten).toMatchObject({
+      paymentCount: 3,
+      houseBankInterest: 45_000,
+      quantity: 1,
+      countryType: null,
+    });
+    data.assetAccountHouseInterest = 90_000;
+    expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 90_000]);
+    data.clearHouseBankAsset();
+    expect([data.myAssets, data.assetAccountHouse, data.myAssetAccountHouseProfitRate]).toEqual([
+      [stock],
+      0,
+      0,
+    ]);
+  });
+
+  it("changes nothing through the setters without a bankbook", async () => {
+    await startTestGame(table);
+    const data = player();
+    data.assetAccountHousePaymentCount = 4;
+    data.assetAccountHouseInterest = 10;
+    expect([data.myAssets, data.assetAccountHousePaymentCount, data.assetAccountHouseTimerStartAt]).toEqual([
+      [],
+      0,
+      null,
+    ]);
+  });
+
+  it("reads an older snapshot's flat keys as the holding and writes them back with it", async () => {
+    await startTestGame(table);
+    const data = UserGameData.fromJson({
+      asset_account_house: 500_000,
+      asset_account_house_payment_count: 3,
+      asset_account_house_timer_start_at: "2025-03-01T09:00:00Z",
+    });
+    expect(data.myAssets).toHaveLength(1);
+    expect(data.myAssets[0]).toMatchObject({
+      code: "asset_house_bank",
+      name: "내집통장",
+      purchasePrice: 500_000,
+      paymentCount: 3,
+      quantity: 1,
+      houseBankInterest: 0,
+    });
+    const written = data.toJson();
+    expect(written).toMatchObject({
+      asset_account_house: 500_000,
+      expense_account_house: 500_000,
+      asset_account_house_payment_count: 3,
+      asset_account_house_timer_start_at: "2025-03-01T09:00:00.000Z",
+    });
+    expect(UserGameData.fromJson(written).myAssets).toHaveLength(1);
+    expect(UserGameData.fromJson({ asset_account_house: 0 }).myAssets).toEqual([]);
+  });
+});
+
+describe("JSON form", () => {
+  it("reads an empty object with every default", () => {
+    const data = UserGameData.fromJson({});
+    expect(data).toMatchObject({
+      userId: "",
+      character: "",
+      assetAccountKorea: 0,
+      assetAccountDollar: 0,
+      assetAccountLoan: 0,
+      assetPensionBalance: 0,
+      exchangeRate: 1400,
+      expenseHouseRental: 6_000_000,
+      expenseFood: 6_000_000,
+      expensePhone: 1_200_000,
+      expenseTransportation: 1_200_000,
+      expenseNecessities: 1_800_000,
+      expenseTaxPercentage: 16.5,
+      taxDeductionAmount: 1_080_000,
+      expenseTravelAnywhere: 1_000_000,
+      futurePreparationAmount: 0,
+    });
+    expect([data.myCards, data.myAssets, data.buyAssets, data.sellAssets, data.useCards]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it("writes its keys in the table's order and reads back an equal state", async () => {
+    await startTestGame(table, { character: CharacterType.creator });
+    const data = player({ character: "creator", assetAccountKorea: 1_234_567.5, assetAccountDollar: 12.25 });
+    data.futurePreparationAmount = 1_000_000;
+    data.myCards.push(new MyCard("insurance_disease", 400_000, 15_000_000));
+    data.myAssets.push(
+      new MyAsset({
+        code: "asset_bond_korea_shortterm",
+        purchasePrice: 100_000,
+        quantity: 3,
+        paymentCount: 1,
+      }),
+    );
+    data.useCards.push(new UseCard(3, 62_000, table.codes[0] as CodeData));
+    const json = data.toJson();
+    expect(Object.keys(json)).toEqual([
+      "user_id",
+      "character",
+      "salary_final",
+      "asset_account_korea",
+      "asset_account_dollar",
+      "asset_account_house",
+      "asset_account_loan",
+      "asset_account_house_interest",
+      "asset_account_house_timer_start_at",
+      "asset_account_house_payment_count",
+      "asset_pension_balance",
+      "expense_house_rental",
+      "expense_food",
+      "expense_phone",
+      "expense_transportation",
+      "expense_necessities",
+      "expense_tax_percentage",
+      "tax_deduction_amount",
+      "expense_insurance",
+      "expense_account_house",
+      "expense_interest_expense",
+      "expense_travel_anywhere",
+      "exchange_rate",
+      "my_cards",
+      "my_assets",
+      "buy_assets",
+      "sell_assets",
+      "use_cards",
+      "asset_account_korea_interest",
+      "asset_account_dollar_interest",
+      "asset_house_bank_interest",
+    ]);
+    expect(json.salary_final).toBeCloseTo(36_000_000, 6);
+    const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(read.toJson()).toEqual(json);
+    expect(read.futurePreparationAmount).toBe(0);
+    expect(read.myAssets[0]?.id).toBe(data.myAssets[0]?.id);
+  });
+
+  it.each([
+    [{ asset_account_korea: "100" }, /asset_account_korea: expected a number/],
+    [{ my_assets: {} }, /my_assets: expected a list/],
+    [
+      { asset_account_house_payment_count: 1.5, asset_account_house: 1 },
+      /payment_count: expected an integer/,
+    ],
+    [{ my_cards: [{ price: 1.5 }] }, /MyCard\.price: expected an integer/],
+  ])("rejects %j", (json, message) => {
+    expect(() => UserGameData.fromJson(json)).toThrow(message);
+  });
+});
+
+describe("totals and profit rates on the default game data", () => {
+  it("values holdings in whole won and leaves mortgages and the pension balance out", async () => {
+    const game = await startTestGame(table);
+    const data = player({ assetPensionBalance: 9_999_999 });
+    data.myAssets.push(
+      new MyAsset({ code: "asset_stock_korea_tech_industry_1_01", purchasePrice: 100_000, quantity: 2 }),
+      new MyAsset({
+        code: "asset_stock_usa_tech_industry_1_01",
+        purchasePrice: 250.5,
+        quantity: 4,
+        countryType: CountryType.usa,
+      }),
+      new MyAsset({ code: "asset_realestate_apartment_a", purchasePrice: 90_000_000, id: "a1b2c3d4" }),
+      new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 63_000_000, id: "a1b2c3d4" }),
+      new MyAsset({ code: "asset_house_bank", name: "내집통장", purchasePrice: 3_000_000, paymentCount: 2 }),
+    );
+    expect(data.myAssetStockTotal).toBe(120_000 * 2 + 260 * 1400 * 4);
+    expect(data.myAssetApartmentTotal).toBe(100_000_000);
+    expect(data.myAssetTotal).toBe(120_000 * 2 + 260 * 1400 * 4 + 100_000_000 + 6_000_000);
+    expect(data.getStockProfitRate()).toBeCloseTo(
+      ((1_696_000 - (200_000 + Math.floor(250 * 1400) * 4)) / (200_000 + 350_000 * 4)) * 100,
+      9,
+    );
+    expect(data.myAssetApartmentProfitRate).toBeCloseTo((10 / 90) * 100, 9);
+    expect(data.getAssetProfitRate(MyAssetType.etf)).toBe(0);
+    game.exchangeRate = 1000.4;
+    expect(data.myAssetStockTotal).toBe(120_000 * 2 + 260 * 1000 * 4);
+  });
+});

@@ -1,0 +1,316 @@
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from "mobx";
+import { StringExtractNumber } from "../common/formats";
+import { roundHalfAwayFromZero } from "../common/rounding";
+import { signedInUserId } from "../common/signedInUser";
+import { ChannelEvent } from "../constants/channelEvent";
+import { CharacterType } from "../constants/characterType";
+import { CountryType } from "../constants/countryType";
+import { type CodeAsset, CodeData, getCodeData } from "../models/codeData";
+import { type CodeAssetDelta, type CodeDataDelta, computeCodeAssetDelta } from "../models/codeDelta";
+import { MyAssetType, MyCard, UseCard } from "../models/myAsset";
+import { type Room, RoomSetting, type RoomUser } from "../models/room";
+import type { TurnEffect } from "../models/turnEffect";
+import { UserGameData } from "../models/userGameData";
+import { find, Lifecycle } from "../platform/registry";
+import { getFormulaValue } from "../utils/formula";
+import { logger } from "../utils/logger";
+import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snackbar";
+import { ETFService } from "./etfService";
+import { GameNotificationService } from "./gameNotificationService";
+import { GameSupabaseListener } from "./gameSupabaseListener";
+import { playerStateFollowers } from "./playerStateFollowers";
+import { RealEstateApartmentService } from "./realEstateApartmentService";
+import { StockService } from "./stockService";
+
+/** Runs one follower of the player state; a missing or failing one is skipped. */
+function follow(run: () => unknown): void {
+  try {
+    run();
+  } catch {
+    // The panels and timers come and go with the game screen; their absence is normal.
+  }
+}
+
+/**
+ * The state of the one game this device takes part in: room, membership, turn, turn effects,
+ * the game's own copy of the code table with the deltas this device produced, the player's
+ * state, the exchange rate and the base interest rates.
+ */
+export class GameService extends Lifecycle {
+  room: Room | null = null;
+  myRoomUser: RoomUser | null = null;
+  character: CharacterType = CharacterType.pilot;
+  turnCount = 1;
+  turnPlayerNo = 1;
+  turnEffects: TurnEffect[] = [];
+  /** While false only the end-of-turn card is usable. */
+  isActionEnabled = true;
+  isNewCard = false;
+  /** Replaced by every game's set-up. */
+  notificationService = new GameNotificationService();
+  /** The game's copy of `codes`; its codes are lower-case. */
+  codes: CodeData[] = [];
+  codeAssets: CodeAsset[] = [];
+  /** Asset changes of this turn, each also broadcast at once. */
+  codeAssetDeltas: CodeAssetDelta[] = [];
+  codeDataDeltas: CodeDataDelta[] = [];
+  /** Won per dollar. */
+  exchangeRate = 1400;
+  /** The Korean rate (percent) at game start, against which interest-linked prices move. */
+  baseRateKorea = 2.5;
+  baseRateUsa = 1.5;
+
+  private currentUserGameData: UserGameData = UserGameData.empty();
+  /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
+  private userGameDataRevision = 0;
+  private disposeReactions: (() => void)[] = [];
+
+  static get to(): GameService {
+    return find(GameService);
+  }
+
+  constructor() {
+    super();
+    makeObservable<GameService, "currentUserGameData" | "userGameDataRevision">(this, {
+      room: observableRef,
+      myRoomUser: observableRef,
+      character: observableRef,
+      turnCount: observable,
+      turnPlayerNo: observable,
+      turnEffects: observableShallow,
+      isActionEnabled: observable,
+      isNewCard: observable,
+      currentUserGameData: observableRef,
+      userGameDataRevision: observable,
+      refreshUserGameData: action,
+      addMyCard: action,
+      useMyCard: action,
+    });
+  }
+
+  override onInit(): void {
+    setSnackbarNotificationRecorder((message) => this.notificationService.addMessageWithText(message));
+  }
+
+  override onClose(): void {
+    setSnackbarNotificationRecorder(undefined);
+    this.stopReactions();
+  }
+
+  /** The player's state; readers rebuild when it is replaced or refreshed. */
+  get userGameData(): UserGameData {
+    void this.userGameDataRevision;
+    return this.currentUserGameData;
+  }
+
+  set userGameData(data: UserGameData) {
+    runInAction(() => {
+      this.currentUserGameData = data;
+      this.userGameDataRevision++;
+    });
+  }
+
+  /** Tells the readers that the player's state changed in place. */
+  refreshUserGameData(): void {
+    this.userGameDataRevision++;
+  }
+
+  /** The room's lesson switches; without a room every switch is on but the beginners' company information. */
+  get roomSetting(): RoomSetting {
+    return this.room?.setting ?? new RoomSetting();
+  }
+
+  // Code table lookups: the query is lower-cased; a missing code is logged and gives nothing, "" or 0.
+
+  getCodeData(code: string): CodeData | undefined {
+    const row = getCodeData(this.codes, code);
+    if (!row) logger.error(`code 미존재: ${code}`);
+    return row;
+  }
+
+  getCodeValue(code: string): string {
+    return this.getCodeData(code)?.value ?? "";
+  }
+
+  /** The first number in the row's value: 12% gives 12. */
+  getCodeValueDouble(code: string): number {
+    const row = this.getCodeData(code);
+    return row ? StringExtractNumber.extractNumber(row.value ?? "") : 0;
+  }
+
+  /** The row's value evaluated over the whole table; a row without a value gives 0. */
+  getFormulaValueByCode(code: string): number {
+    const row = this.getCodeData(code);
+    return row ? getFormulaValue(row.value, this.codes) : 0;
+  }
+
+  /** Converts at the rate rounded to whole won: to korea dollars become won, otherwise won become dollars. */
+  exchangePrice(amount: number, country: CountryType): number {
+    const rate = roundHalfAwayFromZero(this.exchangeRate);
+    return country === CountryType.korea ? Math.floor(amount * rate) : Math.floor(amount / rate);
+  }
+
+  /**
+   * Puts a copy of the row in place of every row with its code; no delta, no broadcast. A copy,
+   * so that the caller's later edits never change the table behind the session's back.
+   */
+  setCodeData(row: CodeData): void {
+    const stored = CodeData.fromJson(structuredClone(row.toJson()));
+    this.codes = this.codes.map((current) => (current.code === row.code ? stored : current));
+  }
+
+  /**
+   * Stores a copy of the asset in place of the one with its code; when its price or available
+   * quantity changed, records the delta, broadcasts it to the room and rebuilds its catalogue.
+   */
+  setCodeAssetData(asset: CodeAsset): void {
+    const wanted = asset.code.toLowerCase();
+    const index = this.codeAssets.findIndex((current) => current.code.toLowerCase() === wanted);
+    const current = this.codeAssets[index];
+    if (!current) {
+      appSnackbarError(`자산 데이터 변경이 실패하였습니다. - ${asset}`);
+      return;
+    }
+    const before = current.toJson();
+    const stored = asset.copy();
+    this.codeAssets[index] = stored;
+    const delta = computeCodeAssetDelta(before, stored.toJson());
+    if (!delta) return;
+    this.codeAssetDeltas.push(delta);
+    GameSupabaseListener.instance
+      .sendChannelMessage(ChannelEvent.changeCodeAsset, {
+        code_asset_delta: delta.toJson(),
+        user_id: signedInUserId(),
+      })
+      .catch((error: unknown) => logger.error("change_code_asset 발송 실패", error));
+    this.rebuildCatalogueOf(stored.code);
+  }
+
+  private rebuildCatalogueOf(code: string): void {
+    if (["asset_bond_", "asset_etf_", "asset_pension_"].some((prefix) => code.includes(prefix)))
+      ETFService.init(this.codeAssets);
+    if (code.includes("asset_stock_"))
+      StockService.init(this.codeAssets).catch((error: unknown) =>
+        logger.error("주식 데이터 갱신 실패", error),
+      );
+    if (code.includes("asset_realestate_")) RealEstateApartmentService.init(this.codeAssets);
+  }
+
+  /** A copy of the asset (through its written form), or nothing after a logged error. */
+  getCodeAsset(code: string): CodeAsset | undefined {
+    const wanted = code.toLowerCase();
+    const asset = this.codeAssets.find((current) => current.code.toLowerCase() === wanted);
+    if (!asset) {
+      logger.error(`code 미존재: ${code}`);
+      return undefined;
+    }
+    return asset.copy();
+  }
+
+  // Cards
+
+  /** Adds a held card; with `checkDuplicate`, refuses while an unused card of the code is held. */
+  addMyCard(
+    code: string,
+    checkDuplicate: boolean,
+    options: { price?: number; protectionPrice?: number } = {},
+  ): boolean {
+    logger.debug(`카드 추가: ${code}`);
+    const data = this.userGameData;
+    if (checkDuplicate && data.isExistMyCard(code)) {
+      appSnackbarError("이미 가입되어있습니다.");
+      return false;
+    }
+    data.myCards.push(new MyCard(code, options.price ?? 0, options.protectionPrice ?? 0, false));
+    this.refreshUserGameData();
+    this.isNewCard = true;
+    return true;
+  }
+
+  /** Marks the most recently added unused card of the code used. */
+  useMyCard(code: string): void {
+    const card = this.userGameData.myCards.findLast((held) => held.code === code && !held.isUsed);
+    if (!card) return;
+    card.isUsed = true;
+    this.refreshUserGameData();
+    logger.debug(`${card.name} 카드를 사용했습니다!`);
+  }
+
+  /** Records a used card with the room's turn; without a room there is no turn to record it under. */
+  addUseCard(codeData: CodeData, options: { price?: number } = {}): void {
+    if (!this.room) {
+      logger.error(`사용카드 등록 실패 (방 정보 없음): ${codeData.code}`);
+      return;
+    }
+    const card = new UseCard(this.room.turnCount, options.price ?? 0, codeData);
+    this.userGameData.useCards.push(card);
+    logger.debug(`사용카드 등록: ${card}`);
+  }
+
+  // Reactions of a running game
+
+  /** Follows the player state and the turn effects until the next call or the service's close. */
+  registerReactions(): void {
+    this.stopReactions();
+    this.disposeReactions = [
+      reaction(
+        () => this.userGameDataRevision,
+        () => this.onUserGameDataChanged(),
+      ),
+      reaction(
+        () => this.turnEffects.slice(),
+        (effects) =>
+          logger.debug(
+            `턴 효과 갱신 :${effects.map((effect) => `(${this.turnCount}/${effect.turnCountEnd}) ${effect}`).join("\n")}`,
+          ),
+      ),
+    ];
+  }
+
+  private stopReactions(): void {
+    for (const dispose of this.disposeReactions) dispose();
+    this.disposeReactions = [];
+  }
+
+  private onUserGameDataChanged(): void {
+    const data = this.currentUserGameData;
+    try {
+      logger.debug(this.describeUserGameData(data));
+    } catch (error) {
+      logger.error("사용자 게임 데이터 로그 실패", error);
+    }
+    const followers = playerStateFollowers();
+    follow(() => followers.cardPanel()?.loadCardData());
+    if (data.getMyAssets(MyAssetType.bond).length > 0) follow(() => followers.bondTimer()?.startBondTimer());
+    if (data.getMyAssets(MyAssetType.realEstateMortgage).length > 0)
+      follow(() => followers.loanTimer()?.startLoanTimer());
+    follow(() => followers.assetPanel()?.reload());
+  }
+
+  private describeUserGameData(data: UserGameData): string {
+    const kinds: [string, MyAssetType][] = [
+      ["주식 (stock): ", MyAssetType.stock],
+      ["빌려주기 (bond): ", MyAssetType.bond],
+      ["간편사기 (etf): ", MyAssetType.etf],
+      ["거꾸로돈벌기 (inverse): ", MyAssetType.inverse],
+      ["미래준비 (pension): ", MyAssetType.pension],
+      ["아파트 (realEstateApartment): ", MyAssetType.realEstateApartment],
+      ["빌린돈 (mortgage): ", MyAssetType.realEstateMortgage],
+    ];
+    return [
+      `사용자 게임 데이터 갱신:${data}`,
+      `보유카드 (Cards): [${data.myCards.join(", ")}]`,
+      `사용카드 (UseCards): [${data.useCards.join(", ")}]`,
+      `자산 (myAssets): ${data.myAssets.length}`,
+      ...kinds.map(([label, type]) => `${label}[${data.getMyAssets(type).join(", ")}]`),
+    ].join("\n");
+  }
+}
