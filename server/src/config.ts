@@ -32,6 +32,8 @@ export interface ServerConfig {
   aiModel?: string;
   /** Chat webhook that receives uploaded log files; without one they go to the "app_logs" bucket. */
   logWebhookUrl?: string;
+  /** Realtime limits other than their defaults (tests shorten the heartbeat timeout). */
+  realtime?: { maxPayloadBytes?: number; maxChannelsPerConnection?: number; heartbeatTimeoutMs?: number };
 }
 
 export class ConfigError extends Error {}

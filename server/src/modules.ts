@@ -4,6 +4,7 @@ import type { Hono } from "hono";
 import { apiModule } from "./api/routes.ts";
 import { authRoutes } from "./auth/routes.ts";
 import type { ServerContext } from "./http/context.ts";
+import { realtimeModule } from "./realtime/realtimeModule.ts";
 import { restRoutes } from "./rest/routes.ts";
 import { diskFileStore, memoryFileStore } from "./storage/files.ts";
 import { storageRoutes } from "./storage/routes.ts";
@@ -31,4 +32,5 @@ export const serverModules: ServerModuleFactory[] = [
     routes: storageRoutes(ctx, ctx.storageDir ? diskFileStore(ctx.storageDir) : memoryFileStore()),
   }),
   (ctx) => apiModule(ctx),
+  realtimeModule,
 ];

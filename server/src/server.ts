@@ -123,7 +123,11 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
       dataDir: config.dataDir,
     }));
-  const closers: (() => Promise<void>)[] = options.db ? [] : [() => db.close()];
+  // A database handed in (tests) belongs to the caller, which closes it.
+  const closeDb = async () => {
+    if (!options.db) await db.close();
+  };
+  const closers: (() => Promise<void>)[] = [closeDb];
   try {
     const { applied } = await migrate(db);
     if (applied.length > 0) log.info("database migrated", { applied });
@@ -173,11 +177,13 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       ctx,
       close() {
         closing ??= (async () => {
-          await new Promise<void>((done) => {
-            server.close(() => done());
-            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-          });
-          for (const close of closers) await close();
+          const stopped = new Promise<void>((done) => server.close(() => done()));
+          (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+          // Upgraded sockets keep the server open until the modules that took them end them.
+          for (const close of closers) {
+            if (close === closeDb) await stopped;
+            await close();
+          }
         })();
         return closing;
       },

@@ -47,10 +47,26 @@ export function isAuthFailure(value: RequestAuth | AuthFailure): value is AuthFa
  */
 export function asRole<T>(db: Database, auth: RequestAuth, work: (tx: Queryable) => Promise<T>): Promise<T> {
   return db.transaction(async (tx) => {
-    await tx.query(
-      "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)",
-      [auth.role, JSON.stringify(auth.claims), typeof auth.claims.sub === "string" ? auth.claims.sub : ""],
-    );
+    await applyRole(tx, auth);
     return work(tx);
   });
+}
+
+/** The transaction settings that make statements act for `auth`: its role, then its claims. */
+export function roleSettings(auth: Pick<RequestAuth, "role" | "claims">): [name: string, value: string][] {
+  return [
+    ["role", auth.role],
+    ["request.jwt.claims", JSON.stringify(auth.claims)],
+    ["request.jwt.claim.sub", typeof auth.claims.sub === "string" ? auth.claims.sub : ""],
+    ["request.jwt.claim.role", auth.role],
+  ];
+}
+
+/** From here to the end of the transaction, statements run as `auth`'s role with its claims. */
+export async function applyRole(tx: Queryable, auth: Pick<RequestAuth, "role" | "claims">): Promise<void> {
+  const settings = roleSettings(auth);
+  await tx.query(
+    `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`,
+    settings.flat(),
+  );
 }

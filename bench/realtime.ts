@@ -1,0 +1,264 @@
+// Realtime under a classroom's load, through the local server and through a bare ws relay.
+//   broadcast: N rooms × 5 clients (N = 10, 100, 250) on each room's private channel, self-delivery
+//              on, 2 messages per second per room for 20 s; send-to-receive latency, delivered vs
+//              sent, the server's memory, and the ratio to the bare relay under the same load.
+//   changes:   100 inserts per second into room_turn_effects through REST for 20 s, each room's
+//              5 members subscribed to their room's rows; latency from the REST call and from
+//              the commit (the row's created_at) to receipt, and the REST insert's own time.
+// Run with `npm run bench` (or `tsx bench/realtime.ts --seconds 5` for a short look).
+import { type ChildProcess, fork } from "node:child_process";
+import { createClient, type RealtimeChannel, RealtimeClient } from "@supabase/supabase-js";
+import { membersPerRoom, type Ready } from "./realtimeServers.ts";
+
+const roomCounts = [10, 100, 250];
+const messagesPerRoomPerSecond = 2;
+const writesPerSecond = 100;
+const changeRooms = 20;
+const secondsArg = process.argv.indexOf("--seconds");
+const seconds = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 20;
+const drainMs = 2_000;
+
+interface Memory {
+  /** Started, before any client. */
+  idle: number;
+  /** Every client joined, before the load. */
+  joined: number;
+  /** Highest during the load. */
+  peak: number;
+}
+
+interface Run {
+  sent: number;
+  expected: number;
+  latencies: number[];
+}
+
+type Send = () => void;
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function child(args: string[]): Promise<{ proc: ChildProcess; ready: Ready }> {
+  const proc = fork(new URL("./realtimeServers.ts", import.meta.url).pathname, args, { stdio: "inherit" });
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    proc.once("message", (message) => resolve(message as Ready));
+    proc.once("exit", (code) => reject(new Error(`benchmark child ${args[0]} exited with ${code}`)));
+  });
+  return { proc, ready };
+}
+
+function ask<T>(proc: ChildProcess, type: string): Promise<T> {
+  return new Promise((resolve) => {
+    proc.once("message", (message) => resolve(message as T));
+    proc.send({ type });
+  });
+}
+
+async function stop(proc: ChildProcess) {
+  const exited = new Promise((done) => proc.once("exit", done));
+  proc.send({ type: "stop" });
+  await exited;
+}
+
+/** For `seconds`, each room sends at `perSecond` from a random one of its senders, rooms staggered. */
+async function load(rooms: Send[][], perSecond: number): Promise<number> {
+  let sent = 0;
+  const timers: NodeJS.Timeout[] = [];
+  for (const senders of rooms) {
+    const start = setTimeout(
+      () => {
+        const every = setInterval(() => {
+          senders[Math.floor(Math.random() * senders.length)]?.();
+          sent++;
+        }, 1000 / perSecond);
+        timers.push(every);
+      },
+      Math.random() * (1000 / perSecond),
+    );
+    timers.push(start);
+  }
+  await pause(seconds * 1000);
+  for (const timer of timers) clearInterval(timer);
+  await pause(drainMs);
+  return sent;
+}
+
+/** Runs the load between readings of the child's memory. */
+async function measured(proc: ChildProcess, ready: Ready, run: () => Promise<number>) {
+  const { rss: joined } = await ask<{ rss: number }>(proc, "reset");
+  const sent = await run();
+  const { peakRss } = await ask<{ peakRss: number }>(proc, "memory");
+  return { sent, memory: { idle: ready.rss, joined, peak: peakRss } };
+}
+
+const socketClient = (ready: Ready, apikey: string) =>
+  new RealtimeClient(`${ready.url.replace(/^http/, "ws")}/realtime/v1`, {
+    params: { apikey },
+    timeout: 60_000,
+    logger: () => undefined,
+  });
+
+const joined = (channel: RealtimeChannel) =>
+  new Promise<void>((done, fail) =>
+    channel.subscribe((status, error) =>
+      status === "SUBSCRIBED" ? done() : fail(error ?? new Error(status)),
+    ),
+  );
+
+// What the game sends most: one price change.
+const message = () => ({
+  sentAt: performance.now(),
+  user_id: "3f2b8a4e-0c1d-4e5f-9a6b-7c8d9e0f1a2b",
+  code_asset_delta: {
+    c: "asset_stock_korea_samsung",
+    p: { current_price: 70_000 },
+    n: { current_price: 71_500 },
+  },
+});
+
+async function broadcastThroughServer(roomCount: number): Promise<Run & { memory: Memory }> {
+  const { proc, ready } = await child(["server", "0"]);
+  const latencies: number[] = [];
+  const clients: RealtimeClient[] = [];
+  const joins: Promise<void>[] = [];
+  const rooms = Array.from({ length: roomCount }, (_, r) =>
+    Array.from({ length: membersPerRoom }, (): Send => {
+      const client = socketClient(ready, ready.serviceKey);
+      clients.push(client);
+      const channel = client.channel(`room:${r + 1}`, {
+        config: { private: true, broadcast: { self: true } },
+      });
+      channel.on("broadcast", { event: "change_code_asset" }, ({ payload }) => {
+        latencies.push(performance.now() - (payload as { sentAt: number }).sentAt);
+      });
+      joins.push(joined(channel));
+      return () => void channel.send({ type: "broadcast", event: "change_code_asset", payload: message() });
+    }),
+  );
+  await Promise.all(joins);
+  const { sent, memory } = await measured(proc, ready, () => load(rooms, messagesPerRoomPerSecond));
+  await Promise.all(clients.map((c) => c.disconnect()));
+  await stop(proc);
+  return { sent, expected: sent * membersPerRoom, latencies, memory };
+}
+
+async function broadcastThroughRelay(roomCount: number): Promise<Run & { memory: Memory }> {
+  const { proc, ready } = await child(["relay"]);
+  const latencies: number[] = [];
+  const sockets: WebSocket[] = [];
+  const rooms = Array.from({ length: roomCount }, (_, r) =>
+    Array.from({ length: membersPerRoom }, (): Send => {
+      const ws = new WebSocket(`${ready.url}/?room=${r}`);
+      sockets.push(ws);
+      ws.onmessage = (event) => {
+        const { payload } = JSON.parse(String(event.data)) as { payload: { sentAt: number } };
+        latencies.push(performance.now() - payload.sentAt);
+      };
+      // The message the realtime client sends, so that both sides encode and parse alike.
+      return () =>
+        ws.send(JSON.stringify({ type: "broadcast", event: "change_code_asset", payload: message() }));
+    }),
+  );
+  await Promise.all(
+    sockets.map((ws) => new Promise((done) => ws.addEventListener("open", done, { once: true }))),
+  );
+  const { sent, memory } = await measured(proc, ready, () => load(rooms, messagesPerRoomPerSecond));
+  for (const ws of sockets) ws.close();
+  await stop(proc);
+  return { sent, expected: sent * membersPerRoom, latencies, memory };
+}
+
+async function tableChanges() {
+  const { proc, ready } = await child(["server", String(changeRooms)]);
+  const fromCall: number[] = [];
+  const fromCommit: number[] = [];
+  const writeTimes: number[] = [];
+  const clients: RealtimeClient[] = [];
+  const joins: Promise<void>[] = [];
+  for (const room of ready.rooms) {
+    for (const token of room.tokens) {
+      const client = socketClient(ready, ready.anonKey);
+      clients.push(client);
+      await client.setAuth(token);
+      const channel = client.channel(`room_turn_effects:game:${room.id}`);
+      channel.on(
+        "postgres_changes",
+        { event: "INSERT", schema: "public", table: "room_turn_effects", filter: `room_id=eq.${room.id}` },
+        ({ new: row }) => {
+          const { value, created_at } = row as { value: string; created_at: string };
+          fromCall.push(performance.now() - Number(value));
+          fromCommit.push(Date.now() - Date.parse(created_at));
+        },
+      );
+      joins.push(joined(channel));
+    }
+  }
+  await Promise.all(joins);
+  const writer = createClient(ready.url, ready.serviceKey, { auth: { persistSession: false } });
+  const rooms = ready.rooms.map((room): Send[] => [
+    () => {
+      const at = performance.now();
+      void writer
+        .from("room_turn_effects")
+        .insert({ room_id: room.id, code: "effect_card_news_exchange_rate_increase", value: `${at}` })
+        .then(({ error }) => {
+          writeTimes.push(performance.now() - at);
+          if (error) console.error("write failed:", error.message);
+        });
+    },
+  ]);
+  const { sent, memory } = await measured(proc, ready, () => load(rooms, writesPerSecond / rooms.length));
+  await Promise.all(clients.map((c) => c.disconnect()));
+  await stop(proc);
+  const expected = sent * membersPerRoom;
+  return {
+    memory,
+    writes: { sent, expected: sent, latencies: writeTimes },
+    fromCall: { sent, expected, latencies: fromCall },
+    fromCommit: { sent, expected, latencies: fromCommit },
+  };
+}
+
+function quantile(sorted: number[], q: number) {
+  return sorted.length === 0
+    ? Number.NaN
+    : (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number);
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
+const mb = (n: number) => `${(n / 2 ** 20).toFixed(0)} MB`;
+
+function line(label: string, run: Run, memory?: Memory) {
+  const sorted = [...run.latencies].sort((a, b) => a - b);
+  const s = { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), p99: quantile(sorted, 0.99) };
+  const got = `${sorted.length}/${run.expected}`.padEnd(13);
+  const rss = memory
+    ? `  RSS ${mb(memory.idle)} idle, ${mb(memory.joined)} joined, ${mb(memory.peak)} peak`
+    : "";
+  console.log(
+    `${label.padEnd(22)} sent ${String(run.sent).padStart(5)}  received ${got} lost ${String(run.expected - sorted.length).padStart(3)}  median${ms(s.median)}  p95${ms(s.p95)}  p99${ms(s.p99)}${rss}`,
+  );
+  return s;
+}
+
+console.log(
+  `broadcast: rooms × ${membersPerRoom} clients, ${messagesPerRoomPerSecond} messages/s per room, self-delivery on, ${seconds} s`,
+);
+for (const n of roomCounts) {
+  const server = await broadcastThroughServer(n);
+  const local = line(`${n} rooms, server`, server, server.memory);
+  const relay = await broadcastThroughRelay(n);
+  const bare = line(`${n} rooms, bare relay`, relay, relay.memory);
+  console.log(
+    `${"".padEnd(22)} server / bare: median ${(local.median / bare.median).toFixed(2)}×  p95 ${(local.p95 / bare.p95).toFixed(2)}×  p99 ${(local.p99 / bare.p99).toFixed(2)}×`,
+  );
+}
+console.log(
+  `\ntable changes: ${writesPerSecond} inserts/s through REST into room_turn_effects, ${changeRooms} rooms × ${membersPerRoom} subscribers, ${seconds} s`,
+);
+const changes = await tableChanges();
+line("REST insert replies", changes.writes);
+line("from the REST call", changes.fromCall, changes.memory);
+line("from the commit", changes.fromCommit);
+console.log(
+  "\ntargets: nothing lost; at 250 rooms p95 under 30 ms and within 2× of the bare relay; table changes p95 under 50 ms",
+);

@@ -1,0 +1,71 @@
+import type { RequestAuth } from "../http/requestAuth.ts";
+import type { ChangeSubscription } from "./changes.ts";
+import type { JoinConfig } from "./joinConfig.ts";
+import { entry } from "./maps.ts";
+import type { Codec } from "./protocol.ts";
+import { type PublishedTable, tableKey } from "./tables.ts";
+
+/** What a joined channel needs of the socket it lives on. */
+export interface ChannelOwner {
+  readonly codec: Codec;
+  send(frame: string | Buffer): void;
+}
+
+/** One socket's membership of one topic. */
+export interface JoinedChannel {
+  owner: ChannelOwner;
+  /** The full topic, "realtime:" and the channel's name. */
+  topic: string;
+  /** The name the client gave the channel, the topic policies see. */
+  subTopic: string;
+  joinRef: string | null;
+  config: JoinConfig;
+  auth: RequestAuth;
+  canWrite: boolean;
+  changes: ChangeSubscription[];
+  expiry?: NodeJS.Timeout;
+}
+
+// A private and a public channel of one name are separate topics, as on the hosted service.
+const topicKey = (topic: string, isPrivate: boolean) => `${isPrivate ? "private" : "public"}|${topic}`;
+
+/** Every joined channel of the server, by topic and by the tables it watches. */
+export class ChannelRegistry {
+  private readonly byTopic = new Map<string, Set<JoinedChannel>>();
+  private readonly byTable = new Map<string, Set<JoinedChannel>>();
+
+  add(channel: JoinedChannel): void {
+    addTo(this.byTopic, topicKey(channel.topic, channel.config.private), channel);
+    for (const key of watchedTables(channel)) addTo(this.byTable, key, channel);
+  }
+
+  remove(channel: JoinedChannel): void {
+    removeFrom(this.byTopic, topicKey(channel.topic, channel.config.private), channel);
+    for (const key of watchedTables(channel)) removeFrom(this.byTable, key, channel);
+  }
+
+  members(topic: string, isPrivate: boolean): ReadonlySet<JoinedChannel> {
+    return this.byTopic.get(topicKey(topic, isPrivate)) ?? empty;
+  }
+
+  watching(table: PublishedTable): ReadonlySet<JoinedChannel> {
+    return this.byTable.get(tableKey(table.schema, table.name)) ?? empty;
+  }
+}
+
+const empty: ReadonlySet<JoinedChannel> = new Set();
+
+function watchedTables(channel: JoinedChannel): Set<string> {
+  return new Set(channel.changes.flatMap((s) => s.tables.map((t) => tableKey(t.schema, t.name))));
+}
+
+function addTo(map: Map<string, Set<JoinedChannel>>, key: string, channel: JoinedChannel) {
+  entry(map, key, () => new Set()).add(channel);
+}
+
+function removeFrom(map: Map<string, Set<JoinedChannel>>, key: string, channel: JoinedChannel) {
+  const set = map.get(key);
+  if (!set) return;
+  set.delete(channel);
+  if (set.size === 0) map.delete(key);
+}
