@@ -42,13 +42,7 @@ describe("ThemeService", () => {
 describe("AppService", () => {
   it("writes N under the sound settings that are missing and keeps those that are set", async () => {
     const storage = new MemoryStorage({ setting_effect: '"Y"' });
-    put(
-      new AppService(
-        new KeyValueStore(storage),
-        () => "1.2.0+15",
-        () => "Linux; Android 14",
-      ),
-    );
+    put(new AppService({ store: new KeyValueStore(storage), readVersion: () => "1.2.0+15" }));
     expect([storage.getItem("setting_bgm"), storage.getItem("setting_effect")]).toEqual(['"N"', '"Y"']);
     expect(find(AppService).appVersion).toBe("");
     await Promise.resolve();
