@@ -4,7 +4,7 @@ import { AxiosError } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TestServer, TestUser } from "../../../../server/src/testing/testServer";
 import { Constants } from "../constants/constants";
-import { BACKEND_HOOK_TIMEOUT, startBackend, useClient } from "../testing/backend";
+import { BACKEND_HOOK_TIMEOUT, installClient, startBackend } from "../testing/backend";
 import { type LogEvent, logger } from "../utils/logger";
 import { AdminProvider } from "./adminProvider";
 import { AiChatProvider } from "./aiChatProvider";
@@ -63,12 +63,12 @@ beforeEach(() => {
   logs.length = 0;
   detach = logger.addOutput((event) => logs.push(event));
   Constants.baseUrl = backend.url;
-  useClient(backend.anonClient());
+  installClient(backend.anonClient());
 });
 
 afterEach(() => {
   detach();
-  useClient(undefined);
+  installClient(undefined);
 });
 
 const logText = () => logs.map((event) => event.message).join("\n");
@@ -78,7 +78,7 @@ describe("the API client", () => {
     Constants.baseUrl = standInUrl;
     Constants.SUPABASE_SERVER = "SELF_HOSTED";
     await new GameProvider().getExchangeRate();
-    useClient(student.client);
+    installClient(student.client);
     const token = (await student.client.auth.getSession()).data.session?.access_token;
     await new GameProvider().getExchangeRate();
     expect(
@@ -97,7 +97,7 @@ describe("the API client", () => {
     await expect(new AiChatProvider().getChatRooms(student.id)).rejects.toMatchObject({
       response: { status: 401 },
     });
-    useClient(student.client);
+    installClient(student.client);
     const reply = await new AiChatProvider().getChatRooms(student.id);
     expect([reply.status, reply.data]).toEqual([200, []]);
   });
@@ -169,7 +169,7 @@ describe("the call log", () => {
   });
 
   it("keeps passwords, codes, phone numbers and tokens out of the log of real calls", async () => {
-    useClient(student.client);
+    installClient(student.client);
     const token = (await student.client.auth.getSession()).data.session?.access_token ?? "";
     const result = await new AuthProvider().changePasswordByCode("654321", "new-secret-pw", "010-9876-5432");
     expect(result.result).toBe(false);
@@ -209,13 +209,13 @@ describe("envelope endpoints", () => {
 
 describe("admin endpoints", () => {
   it("give the reply to an admin, and nothing with a warning to anyone else", async () => {
-    useClient(teacher.client);
+    installClient(teacher.client);
     expect(await new AdminProvider().getCurrentExchangeRate()).toEqual({
       result: true,
       message: null,
       data: 1400,
     });
-    useClient(student.client);
+    installClient(student.client);
     expect(await new AdminProvider().updateAll()).toBeNull();
     expect(logs.filter((event) => event.level === "warning").map((event) => event.message)).toEqual([
       "전체 데이터 업데이트 실패: 403",
@@ -250,7 +250,7 @@ describe("chat endpoints", () => {
   it("ask for at most 20 search results and pass the rest through raw", async () => {
     Constants.baseUrl = standInUrl;
     answer = () => ({ status: 200, body: "[]" });
-    useClient(student.client);
+    installClient(student.client);
     const chat = new AiChatProvider();
     await chat.searchChatRooms("주식", student.id);
     await chat.sendMessage("안녕", "", student.id);
@@ -268,12 +268,12 @@ describe("chat endpoints", () => {
 
 describe("UserProvider", () => {
   it("reads the profiles the signed-in user may see", async () => {
-    useClient(teacher.client);
+    installClient(teacher.client);
     const all = await new UserProvider().getUsers();
     expect(all.map((user) => user.loginId)).toEqual(
       expect.arrayContaining([teacher.loginId, student.loginId]),
     );
-    useClient(student.client);
+    installClient(student.client);
     expect((await new UserProvider().getUsers()).map((user) => user.loginId)).toEqual([student.loginId]);
   });
 });

@@ -111,32 +111,22 @@ export class RoomTurnEffectProvider extends BaseProvider {
   ): RealtimeChannel {
     const name = `room_turn_effects:${key}`;
     const filter = `room_id=eq.${roomId}`;
-    const channel = this.supabase
-      .channel(name)
-      .on(
+    const channel = this.supabase.channel(name);
+    const listen = (event: "INSERT" | "UPDATE", deliver: (effect: TurnEffect) => unknown) =>
+      channel.on(
         "postgres_changes",
-        { event: "INSERT", schema: "public", table: "room_turn_effects", filter },
+        { event, schema: "public", table: "room_turn_effects", filter },
         (change) => {
           try {
-            logger.debug(`턴효과 INSERT: ${JSON.stringify(change.new)}`);
-            onInsert([TurnEffect.fromJson(change.new)]);
+            logger.debug(`턴효과 ${event}: ${JSON.stringify(change.new)}`);
+            deliver(TurnEffect.fromJson(change.new));
           } catch (error) {
-            logger.error(`subscribeTurnEffects insert error: ${errorText(error)}`, error);
-          }
-        },
-      )
-      .on(
-        "postgres_changes",
-        { event: "UPDATE", schema: "public", table: "room_turn_effects", filter },
-        (change) => {
-          try {
-            logger.debug(`턴효과 UPDATE: ${JSON.stringify(change.new)}`);
-            onUpdate(TurnEffect.fromJson(change.new));
-          } catch (error) {
-            logger.error(`subscribeTurnEffects update error: ${errorText(error)}`, error);
+            logger.error(`subscribeTurnEffects ${event.toLowerCase()} error: ${errorText(error)}`, error);
           }
         },
       );
+    listen("INSERT", (effect) => onInsert([effect]));
+    listen("UPDATE", onUpdate);
     return subscribeLogged(channel, name);
   }
 }

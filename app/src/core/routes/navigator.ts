@@ -173,10 +173,10 @@ export class AppNavigator {
     }
   }
 
-  /** Opens the page that stands in for a refused one, unless it is on top already. */
+  /** Opens the page that stands in for a refused one, unless it is on top already; the refused page gives no result. */
   private redirect<T>(instead: string): Promise<T | undefined> {
-    if (this.currentRoute === instead) return Promise.resolve(undefined);
-    return this.offAllNamed<T>(instead);
+    if (this.currentRoute !== instead) void this.offAllNamed(instead);
+    return Promise.resolve(undefined);
   }
 
   /** Empties the stack and forgets the route table and observers (tests and full restarts). */

@@ -1,8 +1,9 @@
-import type { SupabaseClient } from "@supabase/supabase-js";
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { startTestServer, type TestServer } from "../../../../server/src/testing/testServer";
 import { setSupabaseClient } from "../common/supabase";
 import { Constants } from "../constants/constants";
 import { put, resetRegistry } from "../platform/registry";
+import { type LogEvent, logger } from "../utils/logger";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 
@@ -23,7 +24,7 @@ export async function startBackend(options: Parameters<typeof startTestServer>[0
 }
 
 /** Makes a real client the app-wide backend client, as the start-up does. */
-export function useClient(client: SupabaseClient | undefined): void {
+export function installClient(client: SupabaseClient | undefined): void {
   setSupabaseClient(client);
 }
 
@@ -36,4 +37,24 @@ export function registerScreenServices(): { loading: PageLoadingController; snac
 /** The texts of the queued snackbars, with their kind. */
 export function snackbarTexts(snackbars: USnackbarController): string[] {
   return snackbars.snackbars.map((model) => `${model.type}: ${model.message}`);
+}
+
+/** A signed-in client of a backend that nobody answers at: every request fails in transport. */
+export function unreachableClient(): SupabaseClient {
+  return createClient("http://127.0.0.1:9", "anon-key", {
+    // Reads would otherwise be tried again for seconds.
+    db: { retry: false },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** Collects the log events of a test; `stop` detaches the collector. */
+export function collectLogs(): { events: LogEvent[]; errors: () => string[]; stop: () => void } {
+  const events: LogEvent[] = [];
+  const stop = logger.addOutput((event) => events.push(event));
+  return {
+    events,
+    errors: () => events.filter((event) => event.level === "error").map((event) => event.message),
+    stop: () => void stop(),
+  };
 }

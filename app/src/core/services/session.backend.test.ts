@@ -4,12 +4,13 @@ import { supabase } from "../common/supabase";
 import { Constants } from "../constants/constants";
 import { KeyValueStore, MemoryStorage } from "../platform/keyValueStore";
 import { put, resetRegistry } from "../platform/registry";
+import { deployments, loadServedConfig } from "../platform/servedConfig";
 import {
   BACKEND_HOOK_TIMEOUT,
+  installClient,
   registerScreenServices,
   snackbarTexts,
   startBackend,
-  useClient,
 } from "../testing/backend";
 import type { PageLoadingController } from "../utils/pageLoading";
 import type { USnackbarController } from "../utils/snackbar";
@@ -55,7 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetRegistry();
-  useClient(undefined);
+  installClient(undefined);
 });
 
 describe("login by login id", () => {
@@ -145,5 +146,44 @@ describe("backend initialisation", () => {
     await Promise.all([first, app.initSupabase()]);
     await app.initSupabase();
     expect(supabase()).toBe(client);
+  });
+});
+
+describe("the update check", () => {
+  async function publish(version: unknown): Promise<void> {
+    const { error } = await backend
+      .serviceClient()
+      .storage.from("admin")
+      .upload("app_version.json", JSON.stringify({ version }), {
+        contentType: "application/json",
+        upsert: true,
+      });
+    if (error) throw error;
+  }
+
+  it("reads the published version and asks for an update only when it is newer", async () => {
+    const app = await start();
+    await expect.poll(() => app.appVersion).toBe("1.2.0+15");
+    await publish("1.2.0-15");
+    expect(await app.checkAppUpdateNeed()).toBe("1.2.0+15");
+    expect(app.isUpdateNeeded).toBe(false);
+    await publish("1.2.1-1");
+    expect(await app.checkAppUpdateNeed()).toBe("1.2.1+1");
+    expect(app.isUpdateNeeded).toBe(true);
+  });
+
+  it("lets a file without a version reach the caller", async () => {
+    const app = await start();
+    await publish(null);
+    await expect(app.checkAppUpdateNeed()).rejects.toThrow("no version");
+  });
+});
+
+describe("the installation's settings", () => {
+  it("are read from the served config.json", async () => {
+    Constants.baseUrl = "";
+    await loadServedConfig(`${backend.url}/config.json`);
+    expect(deployments.SELF_HOSTED).toEqual({ url: backend.url, anonKey: backend.anonKey });
+    expect(Constants.baseUrl).toBe(backend.url);
   });
 });
