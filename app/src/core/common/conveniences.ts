@@ -1,5 +1,7 @@
 import { remove, type Type } from "../platform/registry";
+import { LoginService } from "../services/loginService";
 import { logger } from "../utils/logger";
+import { appSnackbarError } from "../utils/snackbar";
 
 /** Takes the input focus away, which closes a soft keyboard. */
 export function hideKeyboard(): void {
@@ -18,4 +20,13 @@ export async function deleteController<T extends object>(
 ): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   remove(type, options);
+}
+
+/** Runs the callback for a signed-in user; anyone else is asked to log in. */
+export function loginCheck(callback: () => void): void {
+  if (LoginService.to.user === null) {
+    appSnackbarError("로그인을 해주세요.");
+    return;
+  }
+  callback();
 }

@@ -94,6 +94,12 @@ export interface NavigationOptions {
 }
 
 /**
+ * Asked before a page opens: undefined lets it open, a route name is opened in its place (the
+ * whole stack is replaced by it, or nothing happens when it is already the top page).
+ */
+export type RouteGuard = (name: string) => string | undefined;
+
+/**
  * The application's stack of pages and dialogs. Each page's binding registers its controllers
  * when the page is pushed; they are removed as soon as the page leaves the stack, before a page
  * that replaces it registers its own, unless a page still in the stack registered the same type.
@@ -110,6 +116,7 @@ export class AppNavigator {
   private readonly pages = new Map<string, AppPage>();
   private readonly observers = new Set<NavigationObserver>();
   private win: Window | undefined;
+  private guard: RouteGuard | undefined;
   private detachWindow: (() => void) | undefined;
   readonly transitionMs: number;
 
@@ -138,7 +145,8 @@ export class AppNavigator {
   start(pages: readonly AppPage[], initialRoute: string, win?: Window): void {
     for (const page of pages) this.pages.set(page.name, page);
     const fromHash = win ? decodeURIComponent(win.location.hash.replace(/^#/, "")) : "";
-    const first = this.pages.has(fromHash) ? fromHash : initialRoute;
+    const wanted = this.pages.has(fromHash) ? fromHash : initialRoute;
+    const first = this.refusal(wanted) ?? wanted;
     if (win) this.attachWindow(win);
     if (!this.pages.has(first)) {
       logger.error(`There is no route named "${first}" to start on`);
@@ -147,6 +155,28 @@ export class AppNavigator {
     const entry = this.pushPage(first, undefined, "idle");
     this.notify((observer) => observer.didPush?.(entry.info, undefined));
     this.mirrorHash();
+  }
+
+  /** Installs the check that every page must pass before it opens. */
+  setGuard(guard: RouteGuard | undefined): void {
+    this.guard = guard;
+  }
+
+  /** The route a refused page is replaced by, or undefined when the page may open. */
+  private refusal(name: string): string | undefined {
+    try {
+      const instead = this.guard?.(name);
+      return instead === name ? undefined : instead;
+    } catch (error) {
+      logger.error(`The route guard failed for "${name}"`, error);
+      return undefined;
+    }
+  }
+
+  /** Opens the page that stands in for a refused one, unless it is on top already; the refused page gives no result. */
+  private redirect<T>(instead: string): Promise<T | undefined> {
+    if (this.currentRoute !== instead) void this.offAllNamed(instead);
+    return Promise.resolve(undefined);
   }
 
   /** Empties the stack and forgets the route table and observers (tests and full restarts). */
@@ -193,6 +223,8 @@ export class AppNavigator {
 
   /** Pushes a page; completes with the result it is popped with (nothing when it is removed). */
   toNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const instead = this.refusal(name);
+    if (instead !== undefined) return this.redirect<T>(instead);
     const previous = this.topEntry;
     const covered = this.topPage;
     const { entry, result } = this.pushPageWithResult<T>(name, options.arguments, covered ? "enter" : "idle");
@@ -204,6 +236,8 @@ export class AppNavigator {
 
   /** Replaces the top page or dialog by a new page. */
   offNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const instead = this.refusal(name);
+    if (instead !== undefined) return this.redirect<T>(instead);
     const old = this.entries.pop();
     if (old instanceof PageEntry) this.leave([old], "replaced");
     const { entry, result } = this.pushPageWithResult<T>(name, options.arguments, old ? "enter" : "idle");
@@ -219,6 +253,8 @@ export class AppNavigator {
 
   /** Replaces the whole stack, dialogs included, by one new page. */
   offAllNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
+    const instead = this.refusal(name);
+    if (instead !== undefined) return this.redirect<T>(instead);
     const removed = this.entries.splice(0, this.entries.length);
     const previous = removed[removed.length - 1];
     this.leave(removed.filter((old): old is PageEntry => old instanceof PageEntry).reverse(), "replaced");

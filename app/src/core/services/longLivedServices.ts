@@ -1,9 +1,11 @@
 import { put } from "../platform/registry";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
+import { AppLogService } from "./appLogService";
 import { AppService } from "./appService";
 import { AssetService } from "./assetService";
 import { GameService } from "./gameService";
+import { LoginService } from "./loginService";
 import { SoundService } from "./soundService";
 import { ThemeService } from "./themeService";
 
@@ -13,15 +15,36 @@ interface LongLived {
 }
 
 /**
- * The instances that live for the whole run, in their registration order: the log, game, timer
- * and asset services come first, `LoginService` stands between the snackbar controller and
- * `AppService`. Each registration runs the instance's `onInit` at once; nothing waits for it.
+ * Every instance that lives for the whole run, by class name, in registration order. The
+ * services that do not exist yet take their slot here when they are built.
+ */
+export const LONG_LIVED_ORDER = [
+  "AppLogService",
+  "GameService",
+  "GameTimerService",
+  "LoanTimerService",
+  "BondTimerService",
+  "RiskPrepareTimerService",
+  "AssetService",
+  "PageLoadingController",
+  "USnackbarController",
+  "LoginService",
+  "AppService",
+  "ThemeService",
+  "SoundService",
+] as const;
+
+/**
+ * The registrations, in the order above. Each runs the instance's `onInit` at once; nothing
+ * waits for it. Release builds keep only warnings and errors in the day files.
  */
 export const longLivedServices: readonly LongLived[] = [
+  { create: () => new AppLogService({ fileLevel: import.meta.env?.DEV ? "debug" : "warning" }) },
   { create: () => new GameService() },
   { create: () => new AssetService() },
   { create: () => new PageLoadingController() },
   { create: () => new USnackbarController(), permanent: true },
+  { create: () => new LoginService() },
   { create: () => new AppService() },
   { create: () => new ThemeService() },
   { create: () => new SoundService() },

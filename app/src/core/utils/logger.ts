@@ -20,9 +20,29 @@ const LEVEL_TAGS: Record<LogLevel, string> = {
 export function formatLogEvent(event: LogEvent): string {
   const head = `${event.time.toISOString()} [${LEVEL_TAGS[event.level]}] ${event.message}`;
   if (event.error === undefined) return head;
-  const error = event.error;
-  const detail = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-  return `${head}\n${detail}`;
+  return `${head}\n${errorDetail(event.error)}`;
+}
+
+/** An error's stack, or the fields of a plain error object (backend clients return those). */
+function errorDetail(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  if (typeof error === "object" && error !== null) {
+    try {
+      return JSON.stringify(error);
+    } catch {
+      return String(error);
+    }
+  }
+  return String(error);
+}
+
+const LEVEL_RANKS: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, error: 3 };
+
+/** Passes on only the events of the given level and above. */
+export function atLeast(level: LogLevel, output: LogOutput): LogOutput {
+  return (event) => {
+    if (LEVEL_RANKS[event.level] >= LEVEL_RANKS[level]) output(event);
+  };
 }
 
 /** The one application logger. Outputs are attached by the start-up (console, day files). */

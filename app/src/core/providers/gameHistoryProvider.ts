@@ -1,0 +1,41 @@
+import { GameHistory } from "../models/gameHistory";
+import { logger } from "../utils/logger";
+import { BaseProvider, errorText } from "./baseProvider";
+
+/** The ended turns of rooms (`game_histories`). */
+export class GameHistoryProvider extends BaseProvider {
+  /** At most one: the room's latest. A failure reaches the caller. */
+  async getGameHistories(roomId: number): Promise<GameHistory[]> {
+    const rows = await this.rows(
+      this.supabase
+        .from("game_histories")
+        .select("*")
+        .eq("room_id", roomId)
+        .order("created_at", { ascending: false, nullsFirst: false })
+        .limit(1),
+    );
+    return (rows as unknown[]).map((row) => GameHistory.fromJson(row));
+  }
+
+  /** The new row's id; a failure is logged and raised again. */
+  async addGameHistory(history: GameHistory): Promise<string> {
+    try {
+      const row = await this.rows(
+        this.supabase.from("game_histories").insert(history.toJson()).select("id").single(),
+      );
+      return String((row as unknown as { id: unknown }).id);
+    } catch (error) {
+      logger.error(`Error adding game history: ${errorText(error)}`, error);
+      logger.error(`Stack trace: ${error instanceof Error ? error.stack : ""}`);
+      throw error;
+    }
+  }
+
+  /** A failure, no matching row included, reaches the caller. */
+  async getGameHistoryById(id: string): Promise<GameHistory> {
+    const rows = await this.rows(this.supabase.from("game_histories").select("*").eq("id", id));
+    const first = (rows as unknown[])[0];
+    if (first === undefined) throw new Error(`No game history with id ${id}`);
+    return GameHistory.fromJson(first);
+  }
+}

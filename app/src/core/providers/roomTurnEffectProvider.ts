@@ -1,0 +1,132 @@
+import type { RealtimeChannel } from "@supabase/supabase-js";
+import { TurnEffect } from "../models/turnEffect";
+import { logger } from "../utils/logger";
+import { BaseProvider, errorText } from "./baseProvider";
+import { subscribeLogged } from "./realtimeStatus";
+
+/** The turn effects of rooms (`room_turn_effects`); `added_turn_count` is the backend's to fill. */
+export class RoomTurnEffectProvider extends BaseProvider {
+  /** Oldest first. */
+  async getTurnEffects(roomId: number): Promise<TurnEffect[]> {
+    try {
+      const rows = await this.rows(
+        this.supabase
+          .from("room_turn_effects")
+          .select()
+          .eq("room_id", roomId)
+          .order("created_at", { ascending: true, nullsFirst: false }),
+      );
+      return (rows as unknown[]).map((row) => TurnEffect.fromJson(row));
+    } catch (error) {
+      logger.error(`getTurnEffects error: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+
+  /** The same effect with the id the backend gave it. */
+  async addTurnEffect(roomId: number, effect: TurnEffect): Promise<TurnEffect | null> {
+    try {
+      const row = await this.rows(
+        this.supabase.from("room_turn_effects").insert(effect.toDbJson(roomId)).select().single(),
+      );
+      effect.id = TurnEffect.fromJson(row).id;
+      return effect;
+    } catch (error) {
+      logger.error(`addTurnEffect error: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** The new rows in order; each new id is also written into the given effect at its position. */
+  async addTurnEffects(roomId: number, effects: TurnEffect[]): Promise<TurnEffect[]> {
+    if (effects.length === 0) return [];
+    try {
+      const rows = await this.rows(
+        this.supabase
+          .from("room_turn_effects")
+          .insert(effects.map((effect) => effect.toDbJson(roomId)))
+          .select(),
+      );
+      const added = (rows as unknown[]).map((row) => TurnEffect.fromJson(row));
+      added.forEach((row, index) => {
+        const given = effects[index];
+        if (given) given.id = row.id;
+      });
+      return added;
+    } catch (error) {
+      logger.error(`addTurnEffects error: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+
+  async markEffectsApplied(ids: string[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      await this.rows(this.supabase.from("room_turn_effects").update({ applied: true }).in("id", ids));
+    } catch (error) {
+      logger.error(`markEffectsApplied error: ${errorText(error)}`, error);
+    }
+  }
+
+  async updateApplyPlayerNos(ids: string[], playerNos: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      await this.rows(
+        this.supabase.from("room_turn_effects").update({ apply_player_nos: playerNos }).in("id", ids),
+      );
+    } catch (error) {
+      logger.error(`updateApplyPlayerNos error: ${errorText(error)}`, error);
+    }
+  }
+
+  /** Deletes the effects added at the turn or later. */
+  async deleteTurnEffectsFromTurn(roomId: number, turnCount: number): Promise<void> {
+    try {
+      await this.rows(
+        this.supabase
+          .from("room_turn_effects")
+          .delete()
+          .eq("room_id", roomId)
+          .gte("added_turn_count", turnCount),
+      );
+    } catch (error) {
+      logger.error(`deleteTurnEffectsFromTurn error: ${errorText(error)}`, error);
+    }
+  }
+
+  async deleteAllTurnEffects(roomId: number): Promise<void> {
+    try {
+      await this.rows(this.supabase.from("room_turn_effects").delete().eq("room_id", roomId));
+    } catch (error) {
+      logger.error(`deleteAllTurnEffects error: ${errorText(error)}`, error);
+    }
+  }
+
+  /** Inserted and updated effects of one room, each decoded; an unreadable row is logged and dropped. */
+  subscribeTurnEffects(
+    key: string,
+    onInsert: (effects: TurnEffect[]) => unknown,
+    onUpdate: (effect: TurnEffect) => unknown,
+    roomId: number,
+  ): RealtimeChannel {
+    const name = `room_turn_effects:${key}`;
+    const filter = `room_id=eq.${roomId}`;
+    const channel = this.supabase.channel(name);
+    const listen = (event: "INSERT" | "UPDATE", deliver: (effect: TurnEffect) => unknown) =>
+      channel.on(
+        "postgres_changes",
+        { event, schema: "public", table: "room_turn_effects", filter },
+        (change) => {
+          try {
+            logger.debug(`턴효과 ${event}: ${JSON.stringify(change.new)}`);
+            deliver(TurnEffect.fromJson(change.new));
+          } catch (error) {
+            logger.error(`subscribeTurnEffects ${event.toLowerCase()} error: ${errorText(error)}`, error);
+          }
+        },
+      );
+    listen("INSERT", (effect) => onInsert([effect]));
+    listen("UPDATE", onUpdate);
+    return subscribeLogged(channel, name);
+  }
+}

@@ -1,0 +1,70 @@
+import { RoomUserGameData } from "../models/gameHistory";
+import { logger } from "../utils/logger";
+import { BaseProvider, errorText } from "./baseProvider";
+
+/** The players' saved states per turn (`room_user_game_data`). */
+export class RoomUserGameDataProvider extends BaseProvider {
+  async addRoomUserGameData(snapshot: RoomUserGameData): Promise<boolean> {
+    try {
+      await this.rows(this.supabase.from("room_user_game_data").insert(snapshot.toJson()));
+      return true;
+    } catch (error) {
+      logger.error(`플레이어 게임 데이터 추가 실패: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  /** The user's newest snapshot of the turn, or nothing. */
+  async getLatestByUserAndTurnCount(
+    roomId: number,
+    turnCount: number,
+    userId: string,
+  ): Promise<RoomUserGameData | null> {
+    try {
+      const row = await this.rows(
+        this.supabase
+          .from("room_user_game_data")
+          .select("*")
+          .eq("room_id", roomId)
+          .eq("user_id", userId)
+          .eq("turn_count", turnCount)
+          .order("created_at", { ascending: false, nullsFirst: false })
+          .limit(1)
+          .maybeSingle(),
+      );
+      return row === null ? null : RoomUserGameData.fromJson(row);
+    } catch (error) {
+      logger.error(`플레이어 게임 데이터 조회 실패: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** Each other user's newest snapshot of the turn, in the order their users first appear newest first. */
+  async getLatestAllByTurnCount(
+    excludedUserId: string,
+    roomId: number,
+    turnCount: number,
+  ): Promise<RoomUserGameData[]> {
+    try {
+      const rows = await this.rows(
+        this.supabase
+          .from("room_user_game_data")
+          .select("*")
+          .eq("room_id", roomId)
+          .eq("turn_count", turnCount)
+          .order("created_at", { ascending: false, nullsFirst: false }),
+      );
+      const newest = new Map<string, RoomUserGameData>();
+      for (const row of rows as unknown[]) {
+        const snapshot = RoomUserGameData.fromJson(row);
+        if (snapshot.userId !== excludedUserId && !newest.has(snapshot.userId)) {
+          newest.set(snapshot.userId, snapshot);
+        }
+      }
+      return [...newest.values()];
+    } catch (error) {
+      logger.error(`전체 플레이어 게임 데이터 조회 실패: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import { RoomUser } from "../models/room";
+import { logger } from "../utils/logger";
+import { BaseProvider, errorText } from "./baseProvider";
+
+/** The backend's answer to a join with a password that is not the room's. */
+const WRONG_ROOM_PASSWORD = "28P01";
+
+/**
+ * How a join ended. A wrong room password is told apart from other failures, which the lobby
+ * reports with a different message.
+ */
+export type JoinRoomResult = "joined" | "wrongPassword" | "failed";
+
+function errorCode(error: unknown): string | undefined {
+  return typeof error === "object" && error !== null && "code" in error ? String(error.code) : undefined;
+}
+
+/** The members of rooms (`room_users`) and the database functions that manage them. */
+export class RoomUsersProvider extends BaseProvider {
+  async getRoomUsers(roomId: number): Promise<RoomUser[]> {
+    try {
+      const rows = await this.rows(this.supabase.from("room_users").select("*").eq("room_id", roomId));
+      return (rows as unknown[]).map((row) => RoomUser.fromMap(row));
+    } catch (error) {
+      logger.error(`Error getting room users: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+
+  async getUserJoinedRoom(roomId: number, userId: string): Promise<RoomUser | null> {
+    try {
+      const row = await this.rows(
+        this.supabase
+          .from("room_users")
+          .select("*")
+          .eq("user_id", userId)
+          .eq("room_id", roomId)
+          .maybeSingle(),
+      );
+      return row === null ? null : RoomUser.fromMap(row);
+    } catch (error) {
+      logger.error(`Error getting user joined room: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** The member holding the character; two holding it is a failure, logged, and gives nothing. */
+  async getUserByCharacter(roomId: number, character: string): Promise<RoomUser | null> {
+    try {
+      const row = await this.rows(
+        this.supabase
+          .from("room_users")
+          .select()
+          .eq("room_id", roomId)
+          .eq("character", character)
+          .maybeSingle(),
+      );
+      return row === null ? null : RoomUser.fromMap(row);
+    } catch (error) {
+      logger.error(`Error getting user by character: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /**
+   * Adds the member: a player gets the number one above the highest player number of the room
+   * (so numbers freed below it are not given again), anyone else 0. The typed password goes
+   * with the insert; the backend checks it against the room's.
+   */
+  async joinRoom(roomUser: RoomUser, password?: string | null): Promise<JoinRoomResult> {
+    try {
+      const members = await this.getRoomUsers(roomUser.roomId);
+      const highest = members
+        .filter((member) => member.isPlayer)
+        .reduce((max, member) => Math.max(max, member.playerNo), 0);
+      const playerNo = roomUser.isPlayer ? highest + 1 : 0;
+      const row: Record<string, unknown> = {
+        room_id: roomUser.roomId,
+        user_id: roomUser.userId,
+        name: roomUser.name,
+        character: roomUser.character,
+        user_info: roomUser.userInfo?.toJson() ?? null,
+        player_no: playerNo,
+      };
+      if (password) row.join_password = password;
+      await this.rows(this.supabase.from("room_users").insert(row));
+      logger.debug(`User joined room successfully with player_no: ${playerNo}`);
+      return "joined";
+    } catch (error) {
+      logger.error(`Error joining room: ${errorText(error)}`, error);
+      return errorCode(error) === WRONG_ROOM_PASSWORD ? "wrongPassword" : "failed";
+    }
+  }
+
+  /** True also when the user was no member. */
+  async leaveRoom(roomId: number, userId: string): Promise<boolean> {
+    try {
+      await this.rows(this.supabase.from("room_users").delete().eq("room_id", roomId).eq("user_id", userId));
+      return true;
+    } catch (error) {
+      logger.error(`Error leaving room: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  async updateReady(roomId: number, userId: string, isReady: boolean): Promise<boolean> {
+    try {
+      await this.rows(
+        this.supabase
+          .from("room_users")
+          .update({ is_ready: isReady })
+          .eq("room_id", roomId)
+          .eq("user_id", userId),
+      );
+      return true;
+    } catch (error) {
+      logger.error(`Error updating ready status: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  async deleteRoomUser(roomId: number, userId: string): Promise<boolean> {
+    try {
+      const result = await this.rows(
+        this.supabase.rpc("room_users_delete", { p_room_id: roomId, p_user_id: userId }),
+      );
+      logger.debug(`Room user deleted successfully: ${JSON.stringify(result)}`);
+      return true;
+    } catch (error) {
+      logger.error(`Error deleting room user: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  async updateCharacter(roomId: number, userId: string, character: string): Promise<boolean> {
+    try {
+      await this.rows(
+        this.supabase.rpc("room_users_update_character", {
+          p_room_id: roomId,
+          p_user_id: userId,
+          p_character: character,
+        }),
+      );
+      return true;
+    } catch (error) {
+      logger.error(`Error updating character: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,315 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { TestServer, TestUser } from "../../../../server/src/testing/testServer";
+import { CodeAssetDelta, CodeDataDelta } from "../models/codeDelta";
+import { GameHistory, RoomUserGameData } from "../models/gameHistory";
+import { Room, RoomUser } from "../models/room";
+import { TurnEffect } from "../models/turnEffect";
+import { UserMetaData } from "../models/user";
+import { UserGameData } from "../models/userGameData";
+import { isRegistered, put } from "../platform/registry";
+import { GameService } from "../services/gameService";
+import {
+  BACKEND_HOOK_TIMEOUT,
+  collectLogs,
+  installClient,
+  startBackend,
+  unreachableClient,
+} from "../testing/backend";
+import { CodeProvider } from "./codeProvider";
+import { GameHistoryProvider } from "./gameHistoryProvider";
+import { RoomProvider } from "./roomProvider";
+import { RoomTurnEffectProvider } from "./roomTurnEffectProvider";
+import { RoomUserGameDataProvider } from "./roomUserGameDataProvider";
+import { RoomUsersProvider } from "./roomUsersProvider";
+
+let backend: TestServer;
+let playerA: TestUser;
+let playerB: TestUser;
+let outsider: TestUser;
+let roomId: number;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  playerA = await backend.createUser();
+  playerB = await backend.createUser();
+  outsider = await backend.createUser();
+  installClient(playerA.client);
+  const room = await new RoomProvider().createRoom(new Room({ id: 0, description: "턴 방" }));
+  if (!room) throw new Error("no room");
+  roomId = room.id;
+  for (const user of [playerA, playerB]) {
+    installClient(user.client);
+    await new RoomUsersProvider().joinRoom(
+      new RoomUser({
+        userId: user.id,
+        name: user.loginId,
+        roomId,
+        userInfo: new UserMetaData({ role: "USER" }),
+      }),
+    );
+  }
+  const service = backend.serviceClient();
+  await service.from("codes").insert([
+    { row_no: 2, name: "두번째", code: "second", value: "2" },
+    { row_no: 1, name: "첫번째", code: "first", value: "1" },
+  ]);
+  await service
+    .from("code_assets")
+    .insert([{ row_no: 1, code: "asset_stock_a", name: "A", quantity: 100, available_quantity: 3 }]);
+}, BACKEND_HOOK_TIMEOUT);
+
+afterAll(() => backend.close());
+
+let logs: ReturnType<typeof collectLogs>;
+beforeEach(() => {
+  logs = collectLogs();
+  installClient(playerA.client);
+});
+afterEach(() => {
+  logs.stop();
+  installClient(undefined);
+});
+
+const effect = (code: string, turnCountEnd = 3) =>
+  new TurnEffect({ code, value: "5%", name: code, turnCountEnd });
+
+async function setTurn(turnCount: number): Promise<void> {
+  await new RoomProvider().updateTurn(1, roomId, turnCount);
+}
+
+describe("RoomTurnEffectProvider", () => {
+  it("adds effects, writes the new ids into them in order, and reads them oldest first", async () => {
+    const provider = new RoomTurnEffectProvider();
+    await provider.deleteAllTurnEffects(roomId);
+    const single = await provider.addTurnEffect(roomId, effect("one"));
+    expect(single?.id).toMatch(/^[0-9a-f-]{36}$/);
+    const many = [effect("two"), effect("three"), effect("four")];
+    const added = await provider.addTurnEffects(roomId, many);
+    expect(added.map((row) => row.code)).toEqual(["two", "three", "four"]);
+    expect(many.map((given) => given.id)).toEqual(added.map((row) => row.id));
+    expect((await provider.getTurnEffects(roomId)).map((row) => row.code)).toEqual([
+      "one",
+      "two",
+      "three",
+      "four",
+    ]);
+
+    await provider.markEffectsApplied([single?.id ?? ""]);
+    await provider.updateApplyPlayerNos(
+      many.slice(0, 2).map((given) => given.id ?? ""),
+      [2],
+    );
+    const read = await provider.getTurnEffects(roomId);
+    expect(read.map((row) => [row.code, row.applied, row.applyPlayerNos])).toEqual([
+      ["one", true, null],
+      ["two", false, [2]],
+      ["three", false, [2]],
+      ["four", false, null],
+    ]);
+  });
+
+  it("deletes the effects added from a turn on and keeps the earlier ones", async () => {
+    const provider = new RoomTurnEffectProvider();
+    await provider.deleteAllTurnEffects(roomId);
+    for (const turn of [2, 3, 4]) {
+      await setTurn(turn);
+      await provider.addTurnEffect(roomId, effect(`added_${turn}`));
+    }
+    await provider.deleteTurnEffectsFromTurn(roomId, 3);
+    expect((await provider.getTurnEffects(roomId)).map((row) => row.code)).toEqual(["added_2"]);
+    await provider.deleteAllTurnEffects(roomId);
+    expect(await provider.getTurnEffects(roomId)).toEqual([]);
+    await setTurn(1);
+  });
+
+  it("sends nothing for empty lists", async () => {
+    installClient(unreachableClient());
+    const provider = new RoomTurnEffectProvider();
+    expect(await provider.addTurnEffects(roomId, [])).toEqual([]);
+    await provider.markEffectsApplied([]);
+    await provider.updateApplyPlayerNos([], [1]);
+    expect(logs.errors()).toEqual([]);
+  });
+
+  it("delivers the room's inserted and updated effects to their callbacks", async () => {
+    const inserted: TurnEffect[][] = [];
+    const updated: TurnEffect[] = [];
+    const channel = new RoomTurnEffectProvider().subscribeTurnEffects(
+      `game:${roomId}`,
+      (effects) => inserted.push(effects),
+      (changed) => updated.push(changed),
+      roomId,
+    );
+    try {
+      await expect
+        .poll(() =>
+          logs.events.some(
+            (event) => event.message === `room_turn_effects:game:${roomId} status: SUBSCRIBED`,
+          ),
+        )
+        .toBe(true);
+      installClient(playerB.client);
+      const added = await new RoomTurnEffectProvider().addTurnEffect(roomId, effect("live"));
+      await new RoomTurnEffectProvider().markEffectsApplied([added?.id ?? ""]);
+      await expect.poll(() => [inserted.length, updated.length]).toEqual([1, 1]);
+      expect(inserted[0]?.map((row) => row.code)).toEqual(["live"]);
+      expect([updated[0]?.code, updated[0]?.applied]).toEqual(["live", true]);
+    } finally {
+      await playerA.client.removeChannel(channel);
+    }
+  });
+});
+
+describe("RoomUserGameDataProvider", () => {
+  const snapshot = (user: TestUser, turnCount: number, won: number) =>
+    new RoomUserGameData({
+      roomId,
+      userId: user.id,
+      turnCount,
+      gameData: new UserGameData({ userId: user.id, character: "chef", assetAccountKorea: won }),
+    });
+
+  // A snapshot's written form carries values derived from the running game.
+  beforeEach(() => {
+    if (!isRegistered(GameService)) put(new GameService());
+  });
+
+  it("keeps snapshots per turn and finds each user's newest", async () => {
+    const provider = () => new RoomUserGameDataProvider();
+    expect(await provider().addRoomUserGameData(snapshot(playerA, 7, 100))).toBe(true);
+    expect(await provider().addRoomUserGameData(snapshot(playerA, 7, 200))).toBe(true);
+    installClient(playerB.client);
+    expect(await provider().addRoomUserGameData(snapshot(playerB, 7, 300))).toBe(true);
+
+    const latest = await provider().getLatestByUserAndTurnCount(roomId, 7, playerA.id);
+    expect(latest?.gameData.assetAccountKorea).toBe(200);
+    expect(await provider().getLatestByUserAndTurnCount(roomId, 8, playerA.id)).toBeNull();
+    const others = await provider().getLatestAllByTurnCount(playerB.id, roomId, 7);
+    expect(others.map((row) => [row.userId, row.gameData.assetAccountKorea])).toEqual([[playerA.id, 200]]);
+  });
+
+  it("refuses another user's snapshot, logging it", async () => {
+    expect(await new RoomUserGameDataProvider().addRoomUserGameData(snapshot(playerB, 9, 1))).toBe(false);
+    expect(logs.errors().some((text) => text.startsWith("플레이어 게임 데이터 추가 실패: "))).toBe(true);
+  });
+});
+
+describe("GameHistoryProvider", () => {
+  it("stores an ended turn and reads it back by id and as the room's latest", async () => {
+    const provider = new GameHistoryProvider();
+    const history = new GameHistory({
+      roomId,
+      userId: playerA.id,
+      turnCount: 4,
+      turnPlayerNo: 1,
+      nextPlayerNo: 2,
+      deltaCodeAssets: [
+        CodeAssetDelta.fromJson({ c: "asset_stock_a", p: { current_price: 1 }, n: { current_price: 2 } }),
+      ],
+      deltaCodes: [CodeDataDelta.fromJson({ c: "first", p: "1", n: "2" })],
+    });
+    const id = await provider.addGameHistory(history);
+    await provider.addGameHistory(new GameHistory({ roomId, userId: playerA.id, turnCount: 5 }));
+    const read = await provider.getGameHistoryById(id);
+    expect(read.toJson()).toMatchObject({ ...history.toJson(), id });
+    expect((await provider.getGameHistories(roomId)).map((row) => row.turnCount)).toEqual([5]);
+  });
+
+  it("raises for an unknown id, and logs and raises a refused insert", async () => {
+    await expect(
+      new GameHistoryProvider().getGameHistoryById("00000000-0000-4000-8000-000000000000"),
+    ).rejects.toThrow();
+    installClient(outsider.client);
+    await expect(
+      new GameHistoryProvider().addGameHistory(
+        new GameHistory({ roomId, userId: outsider.id, turnCount: 1 }),
+      ),
+    ).rejects.toBeDefined();
+    expect(logs.errors().some((text) => text.startsWith("Error adding game history: "))).toBe(true);
+    expect(logs.errors().some((text) => text.startsWith("Stack trace: "))).toBe(true);
+  });
+});
+
+describe("CodeProvider", () => {
+  it("reads the code table in row order and ends it with the home bankbook's joining fee", async () => {
+    const codes = await new CodeProvider().getCodes();
+    expect(codes.map((row) => [row.code, row.value])).toEqual([
+      ["first", "1"],
+      ["second", "2"],
+      ["bankbook_join_cost", "3000000"],
+    ]);
+    expect(codes.at(-1)?.name).toBe("내집통장 가입비용");
+  });
+
+  it("starts every asset with its whole quantity available", async () => {
+    const assets = await new CodeProvider().getCodeAssets();
+    expect(assets.map((asset) => [asset.code, asset.quantity, asset.availableQuantity])).toEqual([
+      ["asset_stock_a", 100, 100],
+    ]);
+  });
+});
+
+describe("with the backend unreachable", () => {
+  it.each([
+    ["getTurnEffects", () => new RoomTurnEffectProvider().getTurnEffects(1), [], "getTurnEffects error: "],
+    [
+      "addTurnEffect",
+      () => new RoomTurnEffectProvider().addTurnEffect(1, effect("x")),
+      null,
+      "addTurnEffect error: ",
+    ],
+    [
+      "addTurnEffects",
+      () => new RoomTurnEffectProvider().addTurnEffects(1, [effect("x")]),
+      [],
+      "addTurnEffects error: ",
+    ],
+    [
+      "markEffectsApplied",
+      () => new RoomTurnEffectProvider().markEffectsApplied(["x"]),
+      undefined,
+      "markEffectsApplied error: ",
+    ],
+    [
+      "updateApplyPlayerNos",
+      () => new RoomTurnEffectProvider().updateApplyPlayerNos(["x"], [1]),
+      undefined,
+      "updateApplyPlayerNos error: ",
+    ],
+    [
+      "deleteTurnEffectsFromTurn",
+      () => new RoomTurnEffectProvider().deleteTurnEffectsFromTurn(1, 2),
+      undefined,
+      "deleteTurnEffectsFromTurn error: ",
+    ],
+    [
+      "deleteAllTurnEffects",
+      () => new RoomTurnEffectProvider().deleteAllTurnEffects(1),
+      undefined,
+      "deleteAllTurnEffects error: ",
+    ],
+    [
+      "getLatestByUserAndTurnCount",
+      () => new RoomUserGameDataProvider().getLatestByUserAndTurnCount(1, 1, "u"),
+      null,
+      "플레이어 게임 데이터 조회 실패: ",
+    ],
+    [
+      "getLatestAllByTurnCount",
+      () => new RoomUserGameDataProvider().getLatestAllByTurnCount("u", 1, 1),
+      [],
+      "전체 플레이어 게임 데이터 조회 실패: ",
+    ],
+    ["getCodes", () => new CodeProvider().getCodes(), [], "코드 데이터 조회 실패: "],
+    ["getCodeAssets", () => new CodeProvider().getCodeAssets(), [], "코드 데이터 조회 실패: "],
+  ])("%s logs and gives its empty result", async (_name, call, expected, logged) => {
+    installClient(unreachableClient());
+    expect(await call()).toEqual(expected);
+    expect(logs.errors().some((text) => text.startsWith(logged))).toBe(true);
+  });
+
+  it("getGameHistories lets the failure reach the caller", async () => {
+    installClient(unreachableClient());
+    await expect(new GameHistoryProvider().getGameHistories(1)).rejects.toBeDefined();
+  });
+});

@@ -1,0 +1,19 @@
+import { UserMetaData } from "../models/user";
+import { logger } from "../utils/logger";
+import { BaseProvider, errorText } from "./baseProvider";
+import { withoutSecrets } from "./customInterceptor";
+
+export class UserProvider extends BaseProvider {
+  /** Every profile the signed-in user may read, in the backend's order. */
+  async getUsers(): Promise<UserMetaData[]> {
+    try {
+      const rows = await this.rows(this.supabase.from("user_info").select("*"));
+      // Profiles hold phone numbers, which must not reach an uploaded log.
+      logger.debug(`result: ${JSON.stringify(withoutSecrets(rows))}`);
+      return (rows as unknown[]).map((row) => UserMetaData.fromMap(row));
+    } catch (error) {
+      logger.error(`사용자 데이터 조회 실패: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+}
