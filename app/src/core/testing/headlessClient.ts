@@ -69,6 +69,8 @@ export class HeadlessClient {
   readonly industryCards: NewsCard[] = [];
   readonly received: { event: string; payload: unknown }[] = [];
   wentHome = 0;
+  /** How the player answers popups; by default with the confirm button. */
+  answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private channels: RealtimeChannel[] = [];
 
   private constructor(readonly client: SupabaseClient) {
@@ -93,9 +95,10 @@ export class HeadlessClient {
     const device = new HeadlessClient(options.client);
     const { data } = await options.client.auth.getSession();
     device.login.setLoginUser(data.session);
+    if (options.answerPopup) device.answerPopup = options.answerPopup;
     setPopupPresenter(async (request) => {
       device.popups.push(request);
-      return options.answerPopup ? options.answerPopup(request) : request.confirmResult;
+      return device.answerPopup(request);
     });
     setSalaryDialogPresenter(async (summary) => {
       device.salaryDialogs.push(summary);
