@@ -15,7 +15,12 @@ export class UActionCardType extends Enumeration {
   static readonly news = new UActionCardType(10, "news", "뉴스", "news");
   static readonly sale = new UActionCardType(11, "sale", "팔기", "sale");
   static readonly buyhome = new UActionCardType(12, "buyhome", "집 사기", "buyhome");
-  static readonly futurePreparation = new UActionCardType(13, "futurePreparation", "미래 준비", "preparation");
+  static readonly futurePreparation = new UActionCardType(
+    13,
+    "futurePreparation",
+    "미래 준비",
+    "preparation",
+  );
   static readonly endOfTurn = new UActionCardType(14, "endOfTurn", "턴 끝", "end_of_turn");
 
   static readonly values: readonly UActionCardType[] = [

@@ -1,8 +1,8 @@
 import { StringUpDownExtension, UNCHANGED_COLOR } from "../../../core/common/formats";
 import { argbCss } from "../common/colors";
 import { SvgPicture } from "../common/SvgPicture";
-import styles from "./assets.module.css";
 import { AssetCardState, type AssetCardType } from "./assetCardType";
+import styles from "./assets.module.css";
 
 export interface UAssetCardProps {
   title: string;

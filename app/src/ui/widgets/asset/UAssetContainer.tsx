@@ -22,7 +22,12 @@ function AmountRow({ label, amount }: { label: string; amount: string }) {
 }
 
 /** The summary of the player's net, evaluated and total assets, in the character's colour. */
-export function UAssetContainer({ netAssetText, evaluationText, totalAssetText, characterType }: UAssetContainerProps) {
+export function UAssetContainer({
+  netAssetText,
+  evaluationText,
+  totalAssetText,
+  characterType,
+}: UAssetContainerProps) {
   return (
     <div className={styles.summary} style={{ background: characterLook(characterType).tile }}>
       <AmountRow label="나의 순자산" amount={netAssetText} />

@@ -50,7 +50,17 @@ function QuestionIcon({ label }: { label: string }) {
   return <SvgPicture src={encodeURI("assets/vectors/question icon.svg")} width={20} alt={label} />;
 }
 
-function BalanceRow({ symbol, tint, amount, unit }: { symbol: string; tint?: string; amount: number; unit: string }) {
+function BalanceRow({
+  symbol,
+  tint,
+  amount,
+  unit,
+}: {
+  symbol: string;
+  tint?: string;
+  amount: number;
+  unit: string;
+}) {
   return (
     <p className={styles.balanceRow}>
       <SvgPicture src={symbol} width={24} tint={tint} />
@@ -105,11 +115,19 @@ export function UBankbookContainer({
       ) : null}
       <div className={styles.bankbookHeading}>
         <span className={styles.bankbookTitle}>내가 쓸 수 있는 돈</span>
-        <UTooltip direction={UTooltipDirection.bottom} content={<div className={styles.tooltipText}>{SPENDING_TEXT}</div>}>
+        <UTooltip
+          direction={UTooltipDirection.bottom}
+          content={<div className={styles.tooltipText}>{SPENDING_TEXT}</div>}
+        >
           <QuestionIcon label="내가 쓸 수 있는 돈 설명" />
         </UTooltip>
       </div>
-      <BalanceRow symbol="assets/vectors/currency_won_line.svg" tint="#FFFFFF" amount={availableAmount} unit="원" />
+      <BalanceRow
+        symbol="assets/vectors/currency_won_line.svg"
+        tint="#FFFFFF"
+        amount={availableAmount}
+        unit="원"
+      />
     </div>
   );
 }

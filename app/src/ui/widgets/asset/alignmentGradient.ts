@@ -7,7 +7,13 @@ export type Alignment = readonly [number, number];
  * The CSS linear gradient that runs from `from` at the point `begin` of a box of this size to
  * `to` at `end`, the colours held beyond both points.
  */
-export function alignmentGradient(begin: Alignment, end: Alignment, from: string, to: string, box: Size): string {
+export function alignmentGradient(
+  begin: Alignment,
+  end: Alignment,
+  from: string,
+  to: string,
+  box: Size,
+): string {
   const point = ([x, y]: Alignment) => [((x + 1) / 2) * box.width, ((y + 1) / 2) * box.height] as const;
   const [bx, by] = point(begin);
   const [ex, ey] = point(end);

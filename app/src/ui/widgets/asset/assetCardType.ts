@@ -2,7 +2,16 @@ import { Enumeration } from "../../../core/constants/enumeration";
 
 /** The kinds of the asset table's cards, with their icon and colours. */
 export class AssetCardType extends Enumeration {
-  static readonly stock = new AssetCardType(0, "stock", "stock", "주식", "stock.svg", "#F5FAFF", "#8AC6FF", "#66B5FF");
+  static readonly stock = new AssetCardType(
+    0,
+    "stock",
+    "stock",
+    "주식",
+    "stock.svg",
+    "#F5FAFF",
+    "#8AC6FF",
+    "#66B5FF",
+  );
   static readonly easyPurchase = new AssetCardType(
     1,
     "easyPurchase",
@@ -13,7 +22,16 @@ export class AssetCardType extends Enumeration {
     "#FFD88F",
     "#FFB938",
   );
-  static readonly lend = new AssetCardType(2, "lend", "bond", "빌려주기", "lend.svg", "#F5FCF6", "#A9E5B1", "#66D174");
+  static readonly lend = new AssetCardType(
+    2,
+    "lend",
+    "bond",
+    "빌려주기",
+    "lend.svg",
+    "#F5FCF6",
+    "#A9E5B1",
+    "#66D174",
+  );
   static readonly futurePreparation = new AssetCardType(
     3,
     "futurePreparation",

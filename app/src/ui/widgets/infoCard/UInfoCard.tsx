@@ -56,7 +56,9 @@ function InterestExplanation({
     <div className={styles.explanation} data-gap="blocks">
       <p className={styles.row}>
         <span>현재 {korea ? "우리나라" : "미국"} 대표 이자율은</span>
-        <b className={styles.value}>{percentOf(game, korea ? "interest_rate_korea" : "interest_rate_usa")}%</b>
+        <b className={styles.value}>
+          {percentOf(game, korea ? "interest_rate_korea" : "interest_rate_usa")}%
+        </b>
         <span>에요.</span>
       </p>
       <p className={styles.text}>
@@ -111,7 +113,12 @@ function CardIcon({ type, country }: { type: UInfoCardType; country: CountryType
 }
 
 /** One economy indicator with its pending change; a tap explains it in a bubble below. */
-export const UInfoCard = observer(function UInfoCard({ type, value, countryType, turnEffect }: UInfoCardProps) {
+export const UInfoCard = observer(function UInfoCard({
+  type,
+  value,
+  countryType,
+  turnEffect,
+}: UInfoCardProps) {
   const [active, setActive] = useState(false);
   const screen = useScreenSize();
   const game = GameService.to;
@@ -123,7 +130,7 @@ export const UInfoCard = observer(function UInfoCard({ type, value, countryType,
 
   return (
     <UTooltip direction={UTooltipDirection.bottom} content={explanation} onVisibleChanged={setActive}>
-      <div
+      <section
         className={styles.card}
         aria-label={type.label}
         style={{
@@ -151,7 +158,7 @@ export const UInfoCard = observer(function UInfoCard({ type, value, countryType,
             <span className={styles.figureUnit}>{type.unit}</span>
           </span>
         </div>
-      </div>
+      </section>
     </UTooltip>
   );
 });

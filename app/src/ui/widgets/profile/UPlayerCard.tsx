@@ -9,7 +9,7 @@ export function UPlayerCard({ characterType }: { characterType: CharacterType })
   const look = characterLook(characterType);
   const box = look.cardPortrait;
   return (
-    <div className={styles.playerCard} style={{ background: look.tile }} aria-label={characterType.label}>
+    <figure className={styles.playerCard} style={{ background: look.tile }} aria-label={characterType.label}>
       <span className={styles.playerFrame} />
       <span className={styles.playerPortrait} style={{ top: box.top, width: box.width, height: box.height }}>
         <UImage
@@ -28,6 +28,6 @@ export function UPlayerCard({ characterType }: { characterType: CharacterType })
         alt={characterType.label}
         draggable={false}
       />
-    </div>
+    </figure>
   );
 }

@@ -6,8 +6,22 @@ import styles from "./profiles.module.css";
 
 /** The sample profile tiles of the component gallery. */
 export class ProfileContainerType extends Enumeration {
-  static readonly pilot = new ProfileContainerType(0, "pilot", "#8AC6FF", "#66B5FF", "파일럿", CharacterType.pilot);
-  static readonly idol = new ProfileContainerType(1, "idol", "#FFD88F", "#FFB938", "아이돌", CharacterType.idol);
+  static readonly pilot = new ProfileContainerType(
+    0,
+    "pilot",
+    "#8AC6FF",
+    "#66B5FF",
+    "파일럿",
+    CharacterType.pilot,
+  );
+  static readonly idol = new ProfileContainerType(
+    1,
+    "idol",
+    "#FFD88F",
+    "#FFB938",
+    "아이돌",
+    CharacterType.idol,
+  );
   static readonly athlete = new ProfileContainerType(
     2,
     "athlete",
@@ -16,7 +30,14 @@ export class ProfileContainerType extends Enumeration {
     "운동선수",
     CharacterType.athlete,
   );
-  static readonly chef = new ProfileContainerType(3, "chef", "#A9E5B1", "#66D174", "셰프", CharacterType.chef);
+  static readonly chef = new ProfileContainerType(
+    3,
+    "chef",
+    "#A9E5B1",
+    "#66D174",
+    "셰프",
+    CharacterType.chef,
+  );
   static readonly creator = new ProfileContainerType(
     4,
     "creator",

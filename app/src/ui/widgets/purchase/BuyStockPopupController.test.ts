@@ -11,7 +11,12 @@ interface Check {
 }
 
 function popup(
-  fields: { maxQuantity?: number; unitPrice?: number; currency?: BuyStockCurrency; enough?: () => boolean } = {},
+  fields: {
+    maxQuantity?: number;
+    unitPrice?: number;
+    currency?: BuyStockCurrency;
+    enough?: () => boolean;
+  } = {},
 ) {
   const checks: Check[] = [];
   const closed: unknown[] = [];
@@ -85,11 +90,19 @@ describe("the two-press confirmation", () => {
     const { controller, checks, closed, keys } = popup({ currency: BuyStockCurrency.dollar, unitPrice: 250 });
     keys("2");
     await controller.onConfirm();
-    expect([controller.isConfirmStep, controller.confirmButtonText, closed]).toEqual([true, "네, 살래요!", []]);
+    expect([controller.isConfirmStep, controller.confirmButtonText, closed]).toEqual([
+      true,
+      "네, 살래요!",
+      [],
+    ]);
     await controller.onConfirm();
     expect(closed).toEqual([new BuyStockResult(2, 500)]);
     expect(String(closed[0])).toBe("BuyStockResult(quantity: 2, totalPrice: 500)");
-    const expected = { amount: 500, country: CountryType.usa, options: { isShowDialog: true, isNextDialog: true } };
+    const expected = {
+      amount: 500,
+      country: CountryType.usa,
+      options: { isShowDialog: true, isNextDialog: true },
+    };
     expect(checks).toEqual([expected, expected]);
   });
 

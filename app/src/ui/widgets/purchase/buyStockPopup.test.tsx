@@ -57,7 +57,11 @@ describe("buyStockPopup refuses before it opens", () => {
   it.each([
     ["a unit price of 0", { unitPrice: 0 }, "개당 가격이 0원이므로 구매할 수 없습니다."],
     ["a negative unit price", { unitPrice: -5 }, "개당 가격이 0원이므로 구매할 수 없습니다."],
-    ["nothing affordable in won", { maxQuantity: 0 }, "원화가 부족하여 구매할 수 없습니다.\n최소 12,000원이 필요합니다."],
+    [
+      "nothing affordable in won",
+      { maxQuantity: 0 },
+      "원화가 부족하여 구매할 수 없습니다.\n최소 12,000원이 필요합니다.",
+    ],
     [
       "a negative maximum in dollars",
       { maxQuantity: -2, unitPrice: 1500, currency: BuyStockCurrency.dollar },

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { deleteController } from "../../../core/common/conveniences";
 import { numberFormat } from "../../../core/common/formats";
 import { openDialog } from "../../../core/platform/dialogs";
 import { put } from "../../../core/platform/registry";
-import { deleteController } from "../../../core/common/conveniences";
 import { logger } from "../../../core/utils/logger";
 import { appSnackbarError } from "../../../core/utils/snackbar";
 import { UButtonColor, UButtonSize, UButtonType } from "../button/buttonTypes";
@@ -59,9 +59,7 @@ const BuyStockPopupView = observer(function BuyStockPopupView({
               readOnly
             />
           </div>
-          <p className={styles.maxText}>
-            *{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!
-          </p>
+          <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
         </div>
         <div className={styles.percentGrid}>
           {PERCENT_BUTTONS.map(([percent, label]) => (
@@ -115,7 +113,12 @@ const BuyStockPopupView = observer(function BuyStockPopupView({
           </span>
         </div>
       </div>
-      <button type="button" className={styles.close} aria-label="닫기" onClick={() => controller.handleBack()}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="닫기"
+        onClick={() => controller.handleBack()}
+      >
         <SvgPicture src="assets/vectors/close_icon.svg" width={12} tint="#BCBCBC" />
       </button>
     </div>

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MIN_SLIDE_PANEL_WIDTH, SlidePanelContainer, SlidePanelType, slidePanelWidth } from "./SlidePanelContainer";
+import {
+  MIN_SLIDE_PANEL_WIDTH,
+  SlidePanelContainer,
+  SlidePanelType,
+  slidePanelWidth,
+} from "./SlidePanelContainer";
 
 describe("slidePanelWidth", () => {
   it.each([
@@ -18,21 +23,24 @@ describe("SlidePanelContainer", () => {
   it.each([
     [SlidePanelType.left, "true"],
     [SlidePanelType.right, undefined],
-  ])("on the %s flips its close button as %s, which calls onClose; taps stop at the frame", (type, flipped) => {
-    const calls: string[] = [];
-    render(
-      // biome-ignore lint/a11y/noStaticElementInteractions: stands for the game screen behind the panel
-      // biome-ignore lint/a11y/useKeyWithClickEvents: only taps are tested
-      <div onClick={() => calls.push("behind")}>
-        <SlidePanelContainer type={type} onClose={() => calls.push("close")} width={500}>
-          <p>내용</p>
-        </SlidePanelContainer>
-      </div>,
-    );
-    fireEvent.click(screen.getByText("내용"));
-    const close = screen.getByRole("button", { name: "패널 닫기" });
-    expect(close.dataset.flipped).toBe(flipped);
-    fireEvent.click(close);
-    expect(calls).toEqual(["close"]);
-  });
+  ])(
+    "on the %s flips its close button as %s, which calls onClose; taps stop at the frame",
+    (type, flipped) => {
+      const calls: string[] = [];
+      render(
+        // biome-ignore lint/a11y/noStaticElementInteractions: stands for the game screen behind the panel
+        // biome-ignore lint/a11y/useKeyWithClickEvents: only taps are tested
+        <div onClick={() => calls.push("behind")}>
+          <SlidePanelContainer type={type} onClose={() => calls.push("close")} width={500}>
+            <p>내용</p>
+          </SlidePanelContainer>
+        </div>,
+      );
+      fireEvent.click(screen.getByText("내용"));
+      const close = screen.getByRole("button", { name: "패널 닫기" });
+      expect(close.dataset.flipped).toBe(flipped);
+      fireEvent.click(close);
+      expect(calls).toEqual(["close"]);
+    },
+  );
 });

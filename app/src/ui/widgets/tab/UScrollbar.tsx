@@ -1,6 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  offsetForThumbStart,
+  type ScrollMetrics,
+  type ThumbGeometry,
+  thumbGeometry,
+} from "./scrollbarGeometry";
 import type { ScrollController } from "./scrollController";
-import { offsetForThumbStart, type ScrollMetrics, type ThumbGeometry, thumbGeometry } from "./scrollbarGeometry";
 import styles from "./tabs.module.css";
 
 export interface UScrollbarProps {

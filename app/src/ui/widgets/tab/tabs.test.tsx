@@ -20,7 +20,13 @@ const selectedTabs = () =>
 describe("USegmentedBar", () => {
   it("fills only the selected segment and reports every tap, the selected one too, without sound", () => {
     const taps: number[] = [];
-    render(<USegmentedBar labels={["주 식", "간편사기", "빌려주기"]} selectedIndex={1} onTap={(i) => taps.push(i)} />);
+    render(
+      <USegmentedBar
+        labels={["주 식", "간편사기", "빌려주기"]}
+        selectedIndex={1}
+        onTap={(i) => taps.push(i)}
+      />,
+    );
     expect(selectedTabs()).toEqual([0, 1, 0]);
     fireEvent.click(screen.getByRole("tab", { name: "간편사기" }));
     fireEvent.click(screen.getByRole("tab", { name: "주 식" }));
@@ -52,7 +58,9 @@ describe("USegmentedBar", () => {
 describe("UNavigationBar", () => {
   it("marks the selected tab and reports taps by index without sound", () => {
     const taps: number[] = [];
-    render(<UNavigationBar labels={["Home", "Search", "Profile"]} selectedIndex={2} onTap={(i) => taps.push(i)} />);
+    render(
+      <UNavigationBar labels={["Home", "Search", "Profile"]} selectedIndex={2} onTap={(i) => taps.push(i)} />,
+    );
     expect(selectedTabs()).toEqual([0, 0, 1]);
     fireEvent.click(screen.getByRole("tab", { name: "Search" }));
     expect([taps, events]).toEqual([[1], []]);
@@ -62,10 +70,22 @@ describe("UNavigationBar", () => {
 describe("scrollbar geometry", () => {
   it.each([
     [{ viewport: 200, content: 200, offset: 0 }, null],
-    [{ viewport: 200, content: 400, offset: 0 }, { start: 0, length: 100 }],
-    [{ viewport: 200, content: 400, offset: 200 }, { start: 100, length: 100 }],
-    [{ viewport: 200, content: 400, offset: 900 }, { start: 100, length: 100 }],
-    [{ viewport: 200, content: 20000, offset: 0 }, { start: 0, length: 24 }],
+    [
+      { viewport: 200, content: 400, offset: 0 },
+      { start: 0, length: 100 },
+    ],
+    [
+      { viewport: 200, content: 400, offset: 200 },
+      { start: 100, length: 100 },
+    ],
+    [
+      { viewport: 200, content: 400, offset: 900 },
+      { start: 100, length: 100 },
+    ],
+    [
+      { viewport: 200, content: 20000, offset: 0 },
+      { start: 0, length: 24 },
+    ],
   ])("%j gives the thumb %j", (metrics, thumb) => {
     expect(thumbGeometry(metrics)).toEqual(thumb);
   });

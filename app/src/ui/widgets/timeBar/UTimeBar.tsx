@@ -64,7 +64,11 @@ export function UTimeBar({ duration, onComplete, secondText }: UTimeBarProps) {
 
   return (
     <div ref={frame} className={styles.timeBar}>
-      <UProgressBar value={timeBarProgress(period.now - period.start, durationMs)} width={width} height={24} />
+      <UProgressBar
+        value={timeBarProgress(period.now - period.start, durationMs)}
+        width={width}
+        height={24}
+      />
       <span className={styles.caption}>{secondText} 지나면 연봉을 받아요!</span>
     </div>
   );

@@ -10,6 +10,7 @@ export interface UCheckboxProps {
 /** A check box with its label; a tap anywhere on the row reports the other value. */
 export function UCheckbox({ value, onChanged, text }: UCheckboxProps) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row, drawn with the kit's pictures, is one tap target
     <button
       type="button"
       role="checkbox"

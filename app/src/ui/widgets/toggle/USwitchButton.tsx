@@ -11,7 +11,13 @@ export interface USwitchButtonProps {
 }
 
 /** The header button of a row of switches: blue and tappable while active, grey and inert otherwise. */
-export function USwitchButton({ text, onTap, disabled = false, width = 120, height = 38 }: USwitchButtonProps) {
+export function USwitchButton({
+  text,
+  onTap,
+  disabled = false,
+  width = 120,
+  height = 38,
+}: USwitchButtonProps) {
   const active = !disabled && onTap !== undefined;
   return (
     <button

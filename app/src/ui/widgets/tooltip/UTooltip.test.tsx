@@ -3,15 +3,7 @@ import { describe, expect, it } from "vitest";
 import { UTooltipDirection } from "./tooltipTypes";
 import { UTooltip } from "./UTooltip";
 
-function Anchored({
-  log,
-  message,
-  content,
-}: {
-  log: string[];
-  message?: string;
-  content?: React.ReactNode;
-}) {
+function Anchored({ log, message, content }: { log: string[]; message?: string; content?: React.ReactNode }) {
   return (
     <div>
       <UTooltip

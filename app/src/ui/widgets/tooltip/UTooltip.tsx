@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useScreenSize } from "../common/useScreenSize";
 import { maxBubbleWidth, type Rect, type TooltipPlacement, tooltipPlacement } from "./tooltipPlacement";
-import { UTooltipArrowAlignment, UTooltipDirection } from "./tooltipTypes";
+import { UTooltipArrowAlignment, type UTooltipDirection } from "./tooltipTypes";
 import styles from "./UTooltip.module.css";
 
 export interface UTooltipProps {
@@ -113,6 +113,7 @@ export function UTooltip({
 
   return (
     <>
+      {/* biome-ignore lint/a11y/useSemanticElements: the anchor may be a whole card, which a button may not hold */}
       <span
         ref={anchor}
         className={styles.anchor}

@@ -20,10 +20,13 @@ describe("tooltipPlacement", () => {
   it.each([
     ["left edge", { left: 4, top: 300, width: 24, height: 24 }, 8, 12],
     ["right edge", { left: 1260, top: 300, width: 16, height: 24 }, 1072, 160],
-  ])("keeps a bubble by the %s inside the screen, its arrow towards the anchor, clear of the corners", (_edge, near, left, arrow) => {
-    const placement = tooltipPlacement(near, bubble, UTooltipDirection.bottom, screen);
-    expect([placement.left, placement.arrow.left]).toEqual([left, arrow]);
-  });
+  ])(
+    "keeps a bubble by the %s inside the screen, its arrow towards the anchor, clear of the corners",
+    (_edge, near, left, arrow) => {
+      const placement = tooltipPlacement(near, bubble, UTooltipDirection.bottom, screen);
+      expect([placement.left, placement.arrow.left]).toEqual([left, arrow]);
+    },
+  );
 
   it("keeps a bubble below an anchor at the screen's foot inside the screen", () => {
     const low = { left: 600, top: 760, width: 40, height: 30 };
