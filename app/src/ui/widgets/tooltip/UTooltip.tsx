@@ -32,12 +32,20 @@ function BubbleLayer({
   const screen = useScreenSize();
   const bubble = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<TooltipPlacement | null>(null);
-  // Placed once, from the anchor as it was when the bubble opened.
+  // Placed from the anchor as it was when the bubble opened; placed again only when the bubble's
+  // own size changes (its font arriving late), never to follow the anchor.
   useLayoutEffect(() => {
     const element = bubble.current;
     if (!element) return;
-    const size = { width: element.offsetWidth, height: element.offsetHeight };
-    setPlacement(tooltipPlacement(anchor, size, direction, { width: innerWidth, height: innerHeight }));
+    const place = () => {
+      const size = { width: element.offsetWidth, height: element.offsetHeight };
+      setPlacement(tooltipPlacement(anchor, size, direction, { width: innerWidth, height: innerHeight }));
+    };
+    place();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(place);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [anchor, direction]);
 
   return (
