@@ -1,7 +1,15 @@
 // Copies the vector sources into the served assets and renders the raster pictures from their
 // sources with resvg. Run after changing anything under assets-src: npm run assets --workspace app
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { basename, dirname, join, relative } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 
 const app = new URL("..", import.meta.url).pathname;
@@ -40,6 +48,27 @@ for (const character of ["chef", "athlete", "pilot", "creator", "idol"]) {
     256,
   );
 }
+for (const file of filesUnder(join(images, "action_card"))) {
+  render(file, join(served, "assets/images/action_card", `${basename(file, ".svg")}.png`), 152);
+}
+
+// Lettering is set in the title font and turned into paths, so the pictures need no font.
+// The font comes from Debian's fonts-nanum-extra (the same family as "NPS font").
+const TITLE_FONT = "/usr/share/fonts/truetype/nanum/NanumSquareRoundEB.ttf";
+for (const file of filesUnder(join(sources, "text"))) {
+  if (!existsSync(TITLE_FONT))
+    throw new Error(`The lettering needs ${TITLE_FONT}: apt-get install fonts-nanum-extra`);
+  const lettering = new Resvg(readFileSync(file), {
+    font: { loadSystemFonts: false, fontFiles: [TITLE_FONT], defaultFontFamily: "NanumSquareRound" },
+  });
+  // The box of the glyphs leaves out half of their outline's width.
+  const box = lettering.innerBBox();
+  if (box) lettering.cropByBBox({ x: box.x - 2, y: box.y - 2, width: box.width + 4, height: box.height + 4 });
+  const target = join(served, "assets/vectors", basename(file));
+  writeFileSync(target, lettering.toString());
+  console.log(relative(app, target));
+}
+
 for (const size of [192, 512]) {
   render(join(images, "app_icon.svg"), join(served, `icons/icon-${size}.png`), size);
 }

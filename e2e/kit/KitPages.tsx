@@ -39,6 +39,9 @@ const TABS = [
   ["/kit", "버튼과 팝업"],
   ["/kit/inputs", "입력과 로딩"],
   ["/kit/images", "아이콘과 그림"],
+  ["/kit/controls", "컨트롤"],
+  ["/kit/players", "플레이어와 자산"],
+  ["/kit/game", "게임 화면"],
 ] as const;
 
 function Tabs() {
@@ -58,7 +61,7 @@ function Tabs() {
   );
 }
 
-function Card({
+export function Card({
   title,
   children,
   wide = false,
@@ -78,7 +81,7 @@ function Card({
   );
 }
 
-function KitFrame({ children }: { children: ReactNode }) {
+export function KitFrame({ children }: { children: ReactNode }) {
   return (
     <BaseLayout showLogo>
       <div className={styles.frame}>
