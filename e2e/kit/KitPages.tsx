@@ -33,12 +33,14 @@ import { TextEditingController } from "../../app/src/ui/widgets/textField/textEd
 import { UTextFieldSize, UTextFieldStateType } from "../../app/src/ui/widgets/textField/textFieldTypes";
 import { UKeypad } from "../../app/src/ui/widgets/textField/UKeypad";
 import { UTextField } from "../../app/src/ui/widgets/textField/UTextField";
+import { CARD_TABS, cardRoutes } from "./CardPages";
 import styles from "./Kit.module.css";
 
 const TABS = [
   ["/kit", "버튼과 팝업"],
   ["/kit/inputs", "입력과 로딩"],
   ["/kit/images", "아이콘과 그림"],
+  ...CARD_TABS,
 ] as const;
 
 function Tabs() {
@@ -370,4 +372,5 @@ export const kitPages: AppPage[] = [
   { name: "/kit/inputs", page: InputsPage },
   { name: "/kit/images", page: ImagesPage },
   { name: "/kit/second", page: SecondPage },
+  ...cardRoutes(KitFrame),
 ];

@@ -11,18 +11,18 @@ export const WINNING_SOUND = "assets/sounds/winning.mp3";
 /** 1 / 0.001: the perspective of the spin. */
 const PERSPECTIVE_PX = 1000;
 
-export interface UCardFlipProps {
+/** The back side, or the picture of a rainbow back. */
+type FlipBack = { back: ReactNode; backIcon?: undefined } | { back?: undefined; backIcon: ReactNode };
+
+export type UCardFlipProps = FlipBack & {
   /** The face revealed by the flip. */
   front: ReactNode;
-  /** The back side; without it a rainbow back with `backIcon`. */
-  back?: ReactNode;
-  backIcon?: ReactNode;
   canFlipBack?: boolean;
   autoFlip?: boolean;
   controller?: UCardFlipController | undefined;
   showWinEffect?: boolean;
   soundPath?: string;
-}
+};
 
 /** Controls inside a face take their own taps; only the card's other taps flip it. */
 function isInnerControl(event: MouseEvent<HTMLElement>): boolean {

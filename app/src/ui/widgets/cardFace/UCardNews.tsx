@@ -13,7 +13,7 @@ import {
   useFaceStep,
 } from "./faceParts";
 import { groupNewsEffects, newsLook, newsValueColor, newsValueText } from "./newsEffects";
-import { UCardNewsGoodBad } from "./uCardNewsGoodBad";
+import type { UCardNewsGoodBad } from "./uCardNewsGoodBad";
 
 export interface UCardNewsProps {
   newsCard: NewsCard;
@@ -25,7 +25,7 @@ export interface UCardNewsProps {
  * The two-step face of an interest-rate or exchange-rate news card: the story, then what it does
  * to the player's assets. Its last button closes the dialog it is drawn in with true.
  */
-export function UCardNews({ newsCard, type = UCardNewsGoodBad.good }: UCardNewsProps) {
+export function UCardNews({ newsCard, type }: UCardNewsProps) {
   const dialog = useDialog();
   const [step, setStep] = useFaceStep(newsCard, type);
   const look = newsLook(newsCard, type);

@@ -14,6 +14,7 @@ import { TurnEffect } from "../../../core/models/turnEffect";
 import { openDialog } from "../../../core/platform/dialogs";
 import { put, resetRegistry } from "../../../core/platform/registry";
 import { GameService } from "../../../core/services/gameService";
+import { industryNewsCard, sampleCodeRows } from "../../testing/cardSamples";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
 import { UCardNewsIndustryLevel } from "./industryEffects";
 import { UCardCrashLoss } from "./UCardCrashLoss";
@@ -121,68 +122,13 @@ describe("UCardNews", () => {
 });
 
 describe("UCardNewsIndustry", () => {
-  /** The code rows an industry card reads, as in the default game data. */
-  const ROWS: [string, string, string][] = [
-    ["industry_2", "산업 2", "{sector_car}"],
-    ["sector_car", "산업 이름", "자동차"],
-    [
-      "card_industry_bad_industry_2_case1",
-      "부품이 모자라요",
-      "자동차에 들어가는 부품이 모자라서 공장이 잠시 멈췄어요.",
-    ],
-    [
-      "card_industry_good_industry_2_case2",
-      "자동차 수출이 늘었어요",
-      "외국에서 우리 자동차가 튼튼하다고 소문이 났어요.",
-    ],
-  ];
-  const GROUPS = [
-    ["largecap", "대형주", 4],
-    ["smallcap", "소형주", 8],
-    ["tech", "기술주", 7],
-    ["value", "가치주", 3],
-    ["cyclical", "경기민감주", 6],
-  ] as const;
-
   beforeEach(() => {
     startKitServices();
-    const game = put(new GameService());
-    game.codes = ROWS.map(([code, name, value], rowNo) => new CodeData({ rowNo, code, name, value }));
+    put(new GameService()).codes = sampleCodeRows();
   });
   afterAll(() => resetRegistry());
 
-  /** The card with every effect of its grade, as the catalogue draws them. */
-  const industryCard = (code: string) => {
-    const grade = code.includes("good") ? "good" : "bad";
-    const sign = grade === "good" ? "" : "-";
-    const effects: TurnEffect[] = [];
-    for (const country of ["korea", "usa"]) {
-      const word = country === "korea" ? "한국" : "미국";
-      for (const [group, name, percent] of GROUPS) {
-        effects.push(
-          new TurnEffect({
-            code: `effect_card_industry_${grade}_asset_stock_${country}_${group}`,
-            name: `${word}_${name}`,
-            value: `${sign}${percent}%`,
-          }),
-        );
-      }
-      effects.push(
-        new TurnEffect({
-          code: `effect_card_industry_${grade}_asset_etf_${country}_industry`,
-          name: `${word}_산업 간편사기`,
-          value: `${sign}4%`,
-        }),
-      );
-    }
-    const row = ROWS.find(([rowCode]) => rowCode === code) ?? [];
-    return new NewsCard({
-      ...newsCard(code, effects),
-      type: NewsCardType.industry,
-      title: row[1] ?? "",
-      codeData: new CodeData({ rowNo: 9, code, name: row[1] ?? "", value: row[2] ?? "" }),
-    });
-  };
+  const industryCard = industryNewsCard;
 
   it.each([
     [
@@ -200,15 +146,15 @@ describe("UCardNewsIndustry", () => {
     ],
   ])("shows a bad card's industry, news and the rows of the %s level in blue", (level, shown) => {
     render(
-      <UCardNewsIndustry industryCard={industryCard("card_industry_bad_industry_2_case1")} level={level} />,
+      <UCardNewsIndustry industryCard={industryCard("card_industry_bad_industry_3_case1")} level={level} />,
     );
-    const face = screen.getByRole("region", { name: "부품이 모자라요" });
+    const face = screen.getByRole("region", { name: "게임 출시가 미뤄졌어요" });
     expect(face.querySelector("[data-frame-color]")?.getAttribute("data-frame-color")).toBe("blue");
     expect(within(face).getByRole("img", { name: "나쁜 소식" }).getAttribute("src")).toBe(
       "/assets/images/bad_news.png",
     );
-    expect(within(face).getByText("자동차")).toBeTruthy();
-    expect(within(face).getByText("자동차에 들어가는 부품이 모자라서 공장이 잠시 멈췄어요.")).toBeTruthy();
+    expect(within(face).getByText("게임")).toBeTruthy();
+    expect(within(face).getByText("기다리던 게임에 오류가 많아서 출시가 몇 달이나 미뤄졌어요.")).toBeTruthy();
     expect(rows()).toEqual(shown.map((row) => `${row}|rgb(102, 181, 255)`));
   });
 
@@ -216,13 +162,13 @@ describe("UCardNewsIndustry", () => {
     const confirmed: string[] = [];
     render(
       <UCardNewsIndustry
-        industryCard={industryCard("card_industry_good_industry_2_case2")}
+        industryCard={industryCard("card_industry_good_industry_1_case1")}
         level={UCardNewsIndustryLevel.beginner}
         onConfirm={() => confirmed.push("확인")}
       />,
     );
     expect(screen.getByRole("img", { name: "좋은 소식" })).toBeTruthy();
-    expect(screen.getByText("자동차")).toBeTruthy();
+    expect(screen.getByText("반도체")).toBeTruthy();
     expect(rows()[0]).toBe("한국미국대형주|+ 4 %|rgb(255, 66, 95)");
     press("확인");
     expect(confirmed).toEqual(["확인"]);
@@ -231,7 +177,7 @@ describe("UCardNewsIndustry", () => {
   it("keeps its button without an action, which then does nothing", () => {
     render(
       <UCardNewsIndustry
-        industryCard={industryCard("card_industry_good_industry_2_case2")}
+        industryCard={industryCard("card_industry_good_industry_1_case1")}
         level={UCardNewsIndustryLevel.beginner}
       />,
     );
