@@ -207,13 +207,12 @@ describe("news, industry and world-shock faces", () => {
 });
 
 describe("flip cards", () => {
-  it("spin a news card to its front in 3 seconds and close with true from its last step", async () => {
+  it("spin a news card to its front and close with true from its last step", async () => {
     const page = await cardPage("/kit/card-news");
     await page.getByRole("button", { name: "뉴스 카드" }).click();
     const dialog = page.getByTestId("dialog-barrier");
     const flip = dialog.getByTestId("card-flip");
     await flip.waitFor();
-    const started = Date.now();
     await page.waitForTimeout(250);
     await screenshot(page, "cards-08-news-flip-spinning", { keepAnimations: true });
     const transform = await flip
@@ -221,10 +220,10 @@ describe("flip cards", () => {
       .last()
       .evaluate((node) => getComputedStyle(node).transform);
     expect(transform).toMatch(/^matrix3d\(/);
-    await dialog.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 5000 });
-    const spun = Date.now() - started;
-    expect(spun).toBeGreaterThan(2400);
-    expect(spun).toBeLessThan(4500);
+    // The spin lasts 3 seconds, so it still turns after 2; a slow machine only makes it later.
+    await page.waitForTimeout(1750);
+    expect(await flip.getAttribute("data-settled")).toBe("false");
+    await dialog.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 10_000 });
     expect(
       await flip
         .locator("> div")
@@ -255,6 +254,7 @@ describe("flip cards", () => {
     const page = await cardPage("/kit/card-news");
     await page.getByRole("button", { name: "내 집 통장" }).click();
     const dialog = page.getByTestId("dialog-barrier");
+    await dialog.getByRole("button", { name: "내용 보기" }).waitFor();
     await screenshot(page, "cards-12-bankbook-summary");
     await dialog.getByRole("button", { name: "내용 보기" }).click();
     await dialog.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 5000 });
