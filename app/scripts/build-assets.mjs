@@ -32,7 +32,7 @@ function render(svgPath, pngPath, width) {
   console.log(`${relative(app, pngPath)} (${png.length} bytes)`);
 }
 
-for (const file of filesUnder(join(sources, "vectors"))) {
+for (const file of [...filesUnder(join(sources, "vectors")), ...filesUnder(join(sources, "lotties"))]) {
   const target = join(served, "assets", relative(sources, file));
   mkdirSync(dirname(target), { recursive: true });
   copyFileSync(file, target);
@@ -69,6 +69,21 @@ for (const file of filesUnder(join(sources, "text"))) {
   console.log(relative(app, target));
 }
 
+// The cards' pictures, at twice the size they are shown.
+for (const color of ["green", "purple", "red", "blue", "orange"]) {
+  for (const state of ["", "_on"]) {
+    const name = `bg_stock_button_${color}${state}`;
+    render(join(images, `${name}.svg`), join(served, `assets/images/${name}.png`), 200);
+  }
+}
+for (const name of ["good_news", "bad_news"]) {
+  render(join(images, `${name}.svg`), join(served, `assets/images/${name}.png`), 144);
+}
+render(join(images, "card_effect_icon.svg"), join(served, "assets/images/card_effect_icon.png"), 124);
+for (const file of readdirSync(join(images, "card_illust"))) {
+  const name = file.replace(/\.svg$/, "");
+  render(join(images, "card_illust", file), join(served, `assets/images/card_illust/${name}.png`), 560);
+}
 for (const size of [192, 512]) {
   render(join(images, "app_icon.svg"), join(served, `icons/icon-${size}.png`), size);
 }

@@ -33,6 +33,7 @@ import { TextEditingController } from "../../app/src/ui/widgets/textField/textEd
 import { UTextFieldSize, UTextFieldStateType } from "../../app/src/ui/widgets/textField/textFieldTypes";
 import { UKeypad } from "../../app/src/ui/widgets/textField/UKeypad";
 import { UTextField } from "../../app/src/ui/widgets/textField/UTextField";
+import { CARD_TABS, cardRoutes } from "./CardPages";
 import styles from "./Kit.module.css";
 
 const TABS = [
@@ -42,6 +43,7 @@ const TABS = [
   ["/kit/controls", "컨트롤"],
   ["/kit/players", "플레이어와 자산"],
   ["/kit/game", "게임 화면"],
+  ...CARD_TABS,
 ] as const;
 
 function Tabs() {
@@ -373,4 +375,5 @@ export const kitPages: AppPage[] = [
   { name: "/kit/inputs", page: InputsPage },
   { name: "/kit/images", page: ImagesPage },
   { name: "/kit/second", page: SecondPage },
+  ...cardRoutes(KitFrame),
 ];
