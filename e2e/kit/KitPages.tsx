@@ -33,12 +33,17 @@ import { TextEditingController } from "../../app/src/ui/widgets/textField/textEd
 import { UTextFieldSize, UTextFieldStateType } from "../../app/src/ui/widgets/textField/textFieldTypes";
 import { UKeypad } from "../../app/src/ui/widgets/textField/UKeypad";
 import { UTextField } from "../../app/src/ui/widgets/textField/UTextField";
+import { CARD_TABS, cardRoutes } from "./CardPages";
 import styles from "./Kit.module.css";
 
 const TABS = [
   ["/kit", "버튼과 팝업"],
   ["/kit/inputs", "입력과 로딩"],
   ["/kit/images", "아이콘과 그림"],
+  ["/kit/controls", "컨트롤"],
+  ["/kit/players", "플레이어와 자산"],
+  ["/kit/game", "게임 화면"],
+  ...CARD_TABS,
 ] as const;
 
 function Tabs() {
@@ -58,7 +63,7 @@ function Tabs() {
   );
 }
 
-function Card({
+export function Card({
   title,
   children,
   wide = false,
@@ -78,7 +83,7 @@ function Card({
   );
 }
 
-function KitFrame({ children }: { children: ReactNode }) {
+export function KitFrame({ children }: { children: ReactNode }) {
   return (
     <BaseLayout showLogo>
       <div className={styles.frame}>
@@ -370,4 +375,5 @@ export const kitPages: AppPage[] = [
   { name: "/kit/inputs", page: InputsPage },
   { name: "/kit/images", page: ImagesPage },
   { name: "/kit/second", page: SecondPage },
+  ...cardRoutes(KitFrame),
 ];

@@ -1,0 +1,172 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { deleteController } from "../../../core/common/conveniences";
+import { numberFormat } from "../../../core/common/formats";
+import { openDialog } from "../../../core/platform/dialogs";
+import { put } from "../../../core/platform/registry";
+import { logger } from "../../../core/utils/logger";
+import { appSnackbarError } from "../../../core/utils/snackbar";
+import { UButtonColor, UButtonSize, UButtonType } from "../button/buttonTypes";
+import { UButton } from "../button/UButton";
+import { SvgPicture } from "../common/SvgPicture";
+import { UTextFieldSize } from "../textField/textFieldTypes";
+import { UKeypad } from "../textField/UKeypad";
+import { UTextField } from "../textField/UTextField";
+import styles from "./BuyStockPopup.module.css";
+import { BuyStockPopupController, safeQuantityLimit } from "./BuyStockPopupController";
+import { BuyStockCurrency, BuyStockResult, type CheckMoney } from "./buyStockTypes";
+
+const PERCENT_BUTTONS = [
+  [10, "10% 입력"],
+  [25, "25% 입력"],
+  [50, "50% 입력"],
+  [100, "전부 입력"],
+] as const;
+
+/** A second press sooner than this after the first is a double tap, not a confirmation. */
+export const CONFIRM_DEBOUNCE_MS = 1000;
+
+const BuyStockPopupView = observer(function BuyStockPopupView({
+  controller,
+}: {
+  controller: BuyStockPopupController;
+}) {
+  const total = controller.totalPrice;
+  return (
+    <div className={styles.popup} role="dialog" aria-modal="true" aria-label={controller.title}>
+      <h2 className={styles.title}>{controller.title}</h2>
+      <div className={styles.priceRow}>
+        {controller.companyImage ? <span className={styles.image}>{controller.companyImage}</span> : null}
+        <span className={styles.priceLabel}>현재 가격</span>
+        <span className={styles.price}>
+          <span className={styles.priceValue}>{numberFormat(controller.unitPrice)}</span>
+          <span className={styles.priceUnit}>{controller.currencyUnit}</span>
+        </span>
+      </div>
+      <p className={styles.question}>몇 개를 살까요?</p>
+      <div className={styles.quantityRow}>
+        <div className={styles.quantityColumn}>
+          {/* The field never takes a touch or the focus: quantities come from the keypad and the chips. */}
+          <div className={styles.untouchable}>
+            <UTextField
+              controller={controller.quantityController}
+              size={UTextFieldSize.s}
+              hintText="개수를 입력하세요"
+              label="구매 개수"
+              textAlign="right"
+              state={controller.quantityFieldStateType}
+              icon={controller.quantityFieldIcon}
+              readOnly
+            />
+          </div>
+          <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
+        </div>
+        <div className={styles.percentGrid}>
+          {PERCENT_BUTTONS.map(([percent, label]) => (
+            <button
+              key={percent}
+              type="button"
+              className={styles.percentButton}
+              onClick={() => controller.onPercentInput(percent)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.totalRow}>
+        <span className={styles.totalLabel}>총 가격</span>
+        <output className={styles.totalBox} data-currency={controller.currency.name} aria-label="총 가격">
+          {controller.currency === BuyStockCurrency.dollar ? (
+            <SvgPicture className={styles.totalIcon} src="assets/vectors/won.svg" width={24} />
+          ) : null}
+          <span className={styles.totalValue}>{total < 1 ? "" : numberFormat(total)}</span>
+          <span className={styles.totalUnit}>{controller.currencyUnit}</span>
+        </output>
+      </div>
+      <div className={styles.bottomRow}>
+        <div className={styles.keypadBox}>
+          <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
+        </div>
+        <div className={styles.buttons}>
+          {controller.isConfirmStep ? <p className={styles.ask}>구입할까요?</p> : null}
+          <span className={styles.buttonSlot}>
+            <UButton
+              color={UButtonColor.primary}
+              type={UButtonType.filled}
+              size={UButtonSize.m}
+              debounce={CONFIRM_DEBOUNCE_MS}
+              onPressed={controller.canBuy ? () => void controller.onConfirm() : undefined}
+            >
+              {controller.confirmButtonText}
+            </UButton>
+          </span>
+          <span className={styles.buttonSlot}>
+            <UButton
+              color={UButtonColor.primary}
+              type={UButtonType.outlined}
+              size={UButtonSize.m}
+              onPressed={() => controller.handleBack()}
+            >
+              뒤로 가기
+            </UButton>
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="닫기"
+        onClick={() => controller.handleBack()}
+      >
+        <SvgPicture src="assets/vectors/close_icon.svg" width={12} tint="#BCBCBC" />
+      </button>
+    </div>
+  );
+});
+
+export interface BuyStockPopupOptions {
+  currency: BuyStockCurrency;
+  /** The most units the player may buy. */
+  maxQuantity: number;
+  title: string;
+  /** The price of one unit, in the currency's unit. */
+  unitPrice: number;
+  /** Product picture shown before "현재 가격", drawn at 32 × 32. */
+  companyImage?: ReactNode;
+  /** The money check run at each press of the confirm button. */
+  checkMoney: CheckMoney;
+}
+
+/**
+ * Asks how many units to buy at a fixed price and completes with the confirmed quantity and total,
+ * or nothing. It buys nothing itself; the caller takes the money.
+ */
+export async function buyStockPopup(options: BuyStockPopupOptions): Promise<BuyStockResult | undefined> {
+  const { currency, maxQuantity, title, unitPrice, companyImage } = options;
+  // A price below one won would let a purchase give money instead of taking it.
+  if (!(unitPrice > 0)) {
+    appSnackbarError("개당 가격이 0원이므로 구매할 수 없습니다.");
+    return undefined;
+  }
+  if (!(Math.floor(Math.min(maxQuantity, safeQuantityLimit(unitPrice))) >= 1)) {
+    appSnackbarError(
+      `${currency.moneyWord}가 부족하여 구매할 수 없습니다.\n최소 ${numberFormat(unitPrice)}${currency.unitWithParticle} 필요합니다.`,
+    );
+    logger.error(
+      `buyStockPopup: nothing affordable (title: ${title}, unitPrice: ${unitPrice}, maxQuantity: ${maxQuantity}, ` +
+        `companyImage: ${companyImage ? "given" : "none"}, currency: ${currency})`,
+    );
+    return undefined;
+  }
+  const controller = put(new BuyStockPopupController(options));
+  const result = await openDialog<BuyStockResult>(
+    (dialog) => {
+      controller.attachDialog(dialog);
+      return <BuyStockPopupView controller={controller} />;
+    },
+    { barrierDismissible: true, barrierColor: "transparent" },
+  );
+  void deleteController(BuyStockPopupController);
+  return result instanceof BuyStockResult ? result : undefined;
+}
