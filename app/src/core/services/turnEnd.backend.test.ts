@@ -43,10 +43,11 @@ const roomRow = async (roomId: number) =>
   (await backend.serviceClient().from("rooms").select("turn_player_no, turn_count").eq("id", roomId).single())
     .data;
 
-/** The code table of a device, as JSON. */
+/** The code table of a device, as JSON, without the row times (a device stamps nothing itself). */
+const withoutTimes = ({ created_at, updated_at, ...row }: Record<string, unknown>) => row;
 const tables = (device: HeadlessClient) => ({
-  codes: device.game.codes.map((row) => row.toJson()),
-  assets: device.game.codeAssets.map((asset) => asset.toJson()),
+  codes: device.game.codes.map((row) => withoutTimes(row.toJson())),
+  assets: device.game.codeAssets.map((asset) => withoutTimes(asset.toJson())),
 });
 
 /** Every device has taken the turn over. */
