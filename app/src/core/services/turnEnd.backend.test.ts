@@ -264,7 +264,10 @@ describe("the end of a turn", () => {
     await turnArrived([two], 2, 2);
     expect(two.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
     expect(tables(two)).toEqual(tables(one));
-    const snapshots = await rows("room_user_game_data", roomId);
-    expect(snapshots.map((row) => row.user_id).sort()).toEqual([one.userId, two.userId].sort());
+    // The late device keeps its own state of the new turn too, once it has caught up.
+    await vi.waitFor(async () => {
+      const snapshots = await rows("room_user_game_data", roomId);
+      expect(snapshots.map((row) => row.user_id).sort()).toEqual([one.userId, two.userId].sort());
+    });
   });
 });
