@@ -13,6 +13,7 @@ import { RoomProvider } from "../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { AssetService } from "../services/assetService";
+import { setFirstGameLoadingLookup } from "../services/firstGameLoading";
 import { setGameScreen } from "../services/gameScreen";
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
@@ -34,6 +35,8 @@ export interface HeadlessClientOptions {
   client: SupabaseClient;
   /** The backend's address; the system's own API is served there too. */
   url: string;
+  /** Where the system's own API is reached, when not at `url` (an API that cannot be reached). */
+  apiUrl?: string;
   scheduler: Scheduler;
   /** The answer to a popup; by default its confirm button. */
   answerPopup?: (request: PopupRequest) => unknown;
@@ -89,7 +92,7 @@ export class HeadlessClient {
   static async start(options: HeadlessClientOptions): Promise<HeadlessClient> {
     Constants.SUPABASE_SERVER = "SELF_HOSTED";
     Constants.SUPABASE_URL = options.url;
-    Constants.baseUrl = options.url;
+    Constants.baseUrl = options.apiUrl ?? options.url;
     setSupabaseClient(options.client);
     setScheduler(options.scheduler);
     const device = new HeadlessClient(options.client);
@@ -125,6 +128,22 @@ export class HeadlessClient {
 
   snackbarTexts(): string[] {
     return this.snackbars.snackbars.map((snackbar) => `${snackbar.type}: ${snackbar.message}`);
+  }
+
+  /**
+   * Opens the waiting room's loading dialog: the set-up's reports to it are recorded as
+   * [step index, count]; once closed it takes none.
+   */
+  openLoadingDialog(): { reports: [number, number][]; close(): void } {
+    const reports: [number, number][] = [];
+    const dialog = {
+      isClosed: false,
+      async updateIndex(count: number, index: number) {
+        reports.push([index, count]);
+      },
+    };
+    setFirstGameLoadingLookup(() => dialog);
+    return { reports, close: () => void (dialog.isClosed = true) };
   }
 
   /** Sets the game up as the loading handshake does. */
