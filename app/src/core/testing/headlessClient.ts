@@ -143,7 +143,12 @@ export class HeadlessClient {
       },
     };
     setFirstGameLoadingLookup(() => dialog);
-    return { reports, close: () => void (dialog.isClosed = true) };
+    return {
+      reports,
+      close: () => {
+        dialog.isClosed = true;
+      },
+    };
   }
 
   /** Sets the game up as the loading handshake does. */
