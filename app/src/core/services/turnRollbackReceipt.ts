@@ -56,11 +56,16 @@ export async function receiveTurnRollback(game: GameService, message: unknown): 
     return;
   }
   Loading.show({ text: "관리자가 턴 되돌리기를 실행했습니다.\n잠시만 기다려주세요." });
-  try {
+  // Another device may pass the rolled-back turn on in the room while this one reads, and the
+  // room's change would make this device take the turn for someone else's: the turn is set
+  // again right before it is ended.
+  const rolledBackTurn = () =>
     runInAction(() => {
       game.turnCount = fields.turnCount;
-      game.room = room.copyWith({ turnPlayerNo: fields.turnPlayerNo });
+      if (game.room) game.room = game.room.copyWith({ turnPlayerNo: fields.turnPlayerNo });
     });
+  try {
+    rolledBackTurn();
     const history: GameHistory = await step("1", () =>
       new GameHistoryProvider().getGameHistoryById(fields.gameHistoryId),
     );
@@ -82,6 +87,7 @@ export async function receiveTurnRollback(game: GameService, message: unknown): 
     await step("4", () => {
       game.userGameData = UserGameData.fromJson(structuredClone(snapshot.gameData.toJson()));
     });
+    rolledBackTurn();
     game.endTurn({ isRollBack: true }).catch((error: unknown) => {
       logger.error("되돌린 턴을 다시 끝내지 못했습니다", error);
       Loading.hide();

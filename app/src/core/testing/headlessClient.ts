@@ -75,6 +75,7 @@ export class HeadlessClient {
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private channels: RealtimeChannel[] = [];
+  private readonly receipts = new Set<Promise<void>>();
 
   private constructor(readonly client: SupabaseClient) {
     resetRegistry();
@@ -173,8 +174,10 @@ export class HeadlessClient {
     });
     channel.on("broadcast", { event: "*" }, (message) => {
       this.received.push({ event: message.event, payload: message.payload });
-      if (message.event === ChannelEvent.turnEnd.wireValue) void receiveTurnEnd(this.game, message.payload);
-      if (message.event === ChannelEvent.turnRollback.wireValue) void receiveTurnRollback(this.game, message);
+      if (message.event === ChannelEvent.turnEnd.wireValue)
+        this.track(receiveTurnEnd(this.game, message.payload));
+      if (message.event === ChannelEvent.turnRollback.wireValue)
+        this.track(receiveTurnRollback(this.game, message));
       if (message.event === ChannelEvent.changeCodeAsset.wireValue) this.applyAssetChange(message.payload);
     });
     GameSupabaseListener.instance.roomChannel = await subscribed(channel);
@@ -193,6 +196,12 @@ export class HeadlessClient {
       roomId,
     );
     this.channels = [channel, await subscribed(rows), effects];
+  }
+
+  /** Keeps a receipt's work until it ends, so that closing the device can wait for it. */
+  private track(work: Promise<void>): void {
+    this.receipts.add(work);
+    void work.finally(() => this.receipts.delete(work));
   }
 
   private onRoomRow(row: Record<string, unknown>): void {
@@ -230,6 +239,10 @@ export class HeadlessClient {
 
   async close(): Promise<void> {
     for (const channel of this.channels) await this.client.removeChannel(channel);
+    // Receipts still under way would reach the registry after it is reset. One waiting for the
+    // test's clock is not waited for long.
+    const settled = Promise.allSettled([...this.receipts]);
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))]);
     GameSupabaseListener.instance.roomChannel = null;
     resetRegistry();
     setScheduler();
