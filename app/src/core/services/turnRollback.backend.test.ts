@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TestServer } from "../../../../server/src/testing/testServer";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
+import { codeTables, roomRecords, turnArrived } from "../testing/gameRecords";
 import type { HeadlessClient } from "../testing/headlessClient";
 import { type HeadlessGame, startHeadlessGame } from "../testing/headlessGame";
 import { ManualScheduler } from "../testing/manualScheduler";
@@ -34,37 +35,7 @@ async function play(): Promise<HeadlessGame & { one: HeadlessClient; two: Headle
   return { ...game, one, two };
 }
 
-const rows = async (table: string, roomId: number) => {
-  const { data, error } = await backend
-    .serviceClient()
-    .from(table)
-    .select("*")
-    .eq("room_id", roomId)
-    .order("created_at");
-  if (error) throw error;
-  return data as Record<string, unknown>[];
-};
-
-const roomRow = async (roomId: number) =>
-  (await backend.serviceClient().from("rooms").select("turn_player_no, turn_count").eq("id", roomId).single())
-    .data;
-
-const withoutTimes = ({ created_at, updated_at, ...row }: Record<string, unknown>) => row;
-const tables = (device: HeadlessClient) => ({
-  codes: device.game.codes.map((row) => withoutTimes(row.toJson())),
-  assets: device.game.codeAssets.map((asset) => withoutTimes(asset.toJson())),
-});
-
-async function turnArrived(devices: HeadlessClient[], turnCount: number, turnPlayerNo: number) {
-  await vi.waitFor(
-    () => {
-      for (const device of devices) {
-        expect([device.game.syncedTurnCount, device.game.turnPlayerNo]).toEqual([turnCount, turnPlayerNo]);
-      }
-    },
-    { timeout: 10_000 },
-  );
-}
+const { rows, roomRow } = roomRecords(() => backend.serviceClient());
 
 const rollbacks = (device: HeadlessClient) => device.received.filter((m) => m.event === "turn_rollback");
 const turnEnds = (device: HeadlessClient) => device.received.filter((m) => m.event === "turn_end");
@@ -216,7 +187,7 @@ describe("the teacher's rollback", () => {
         expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
         expect(device.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(999_975);
       }
-      expect(tables(two)).toEqual(tables(one));
+      expect(codeTables(two)).toEqual(codeTables(one));
       expect(await rows("room_user_game_data", roomId)).toEqual(snapshotsBefore);
       expect([one.snackbarTexts(), two.snackbarTexts()]).toEqual([[], []]);
 
