@@ -1,3 +1,5 @@
+import { randomUUID } from "node:crypto";
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TestServer } from "../../../../server/src/testing/testServer";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
@@ -205,11 +207,24 @@ describe("the teacher's rollback", () => {
   );
 });
 
+/** Sends "turn_rollback" as the given client: on its joined room channel, or else over HTTP. */
+async function sendRollback(client: SupabaseClient, roomId: number, payload: Record<string, unknown>) {
+  const topic = `room:${roomId}`;
+  const joined = client.getChannels().some((channel) => channel.topic === `realtime:${topic}`);
+  const channel = client.channel(topic, { config: { private: true } });
+  try {
+    expect(await channel.send({ type: "broadcast", event: "turn_rollback", payload })).toBe("ok");
+  } finally {
+    if (!joined) await client.removeChannel(channel);
+  }
+}
+
 describe("a device receiving a rollback", () => {
   it.each([
-    ["a player of the room", "player"],
-    ["an admin outside the room", "outsider"],
-  ])("ignores one that %s sent", async (_who, sender) => {
+    ["a player of the room", "player", {}],
+    ["a player of the room, without a turn count", "player", { turnCount: undefined }],
+    ["an admin outside the room", "outsider", {}],
+  ])("ignores one that %s sent", async (_who, sender, change) => {
     const { roomId, one, two, players } = await play();
     await one.game.endTurn();
     await turnArrived(players, 2, 2);
@@ -218,22 +233,18 @@ describe("a device receiving a rollback", () => {
     const [, history] = await rows("game_histories", roomId);
     const states = players.map((device) => device.game.userGameData.toJson());
 
-    const outsider = await backend.createUser({ role: "ADMIN" });
-    const from = sender === "player" ? { id: two.userId, client: two.client } : outsider;
-    const channel = from.client.channel(`room:${roomId}`, { config: { private: true } });
-    expect(
-      await channel.send({
-        type: "broadcast",
-        event: "turn_rollback",
-        payload: {
-          message: "턴 다시 하기",
-          adminId: from.id,
-          gameHistoryId: history?.id,
-          turnPlayerNo: 1,
-          turnCount: 2,
-        },
-      }),
-    ).toBe("ok");
+    const from =
+      sender === "player"
+        ? { id: two.userId, client: two.client }
+        : await backend.createUser({ role: "ADMIN" });
+    await sendRollback(from.client, roomId, {
+      message: "턴 다시 하기",
+      adminId: from.id,
+      gameHistoryId: history?.id,
+      turnPlayerNo: 1,
+      turnCount: 2,
+      ...change,
+    });
     for (const device of players) await vi.waitFor(() => expect(rollbacks(device)).toHaveLength(1));
     // Time for the membership check and what would follow it.
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -250,5 +261,52 @@ describe("a device receiving a rollback", () => {
     ]);
     expect(await roomRow(roomId)).toEqual({ turn_player_no: 1, turn_count: 3 });
     expect(turnEnds(one)).toHaveLength(2);
+  });
+
+  describe("from the teacher, stops with a numbered failure", () => {
+    let shared: Awaited<ReturnType<typeof play>>;
+    let firstHistory: string;
+
+    beforeAll(async () => {
+      // After the first turn: its history exists, but no snapshot of turn 1 does.
+      shared = await play();
+      game = undefined;
+      await shared.one.game.endTurn();
+      await turnArrived(shared.players, 2, 2);
+      firstHistory = String((await rows("game_histories", shared.roomId))[0]?.id);
+    }, BACKEND_HOOK_TIMEOUT);
+
+    afterAll(() => shared?.close());
+
+    it.each([
+      ["no history id", () => ({ turnCount: 1, turnPlayerNo: 2 }), "[0]"],
+      ["no turn count", () => ({ gameHistoryId: firstHistory, turnPlayerNo: 2 }), "[01]"],
+      ["no turn player", () => ({ gameHistoryId: firstHistory, turnCount: 1 }), "[02]"],
+      ["an unknown history", () => ({ gameHistoryId: randomUUID(), turnCount: 1, turnPlayerNo: 2 }), "[1]"],
+      [
+        "no snapshot of the history's turn",
+        () => ({ gameHistoryId: firstHistory, turnCount: 1, turnPlayerNo: 2 }),
+        "[2]",
+      ],
+    ])("on a message with %s", async (_case, fields, number) => {
+      const { roomId, teacher, players } = shared;
+      const shown = players.map((device) => device.snackbarTexts().length);
+      const ends = turnEnds(shared.one).length;
+      await sendRollback(teacher.client, roomId, {
+        message: "턴 다시 하기",
+        adminId: teacher.userId,
+        ...fields(),
+      });
+      for (const [index, device] of players.entries()) {
+        await vi.waitFor(() =>
+          expect(device.snackbarTexts().slice(shown[index])).toEqual([
+            `success: 턴 되돌리기가 실패하였습니다. ${number}`,
+          ]),
+        );
+        expect(device.loading.isLoading).toBe(false);
+      }
+      expect(await roomRow(roomId)).toEqual({ turn_player_no: 2, turn_count: 2 });
+      expect(turnEnds(shared.one)).toHaveLength(ends);
+    });
   });
 });
