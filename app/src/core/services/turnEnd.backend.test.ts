@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TestServer } from "../../../../server/src/testing/testServer";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
+import { codeTables, roomRecords, turnArrived } from "../testing/gameRecords";
 import type { HeadlessClient } from "../testing/headlessClient";
 import { type HeadlessGame, startHeadlessGame } from "../testing/headlessGame";
 import { ManualScheduler } from "../testing/manualScheduler";
@@ -28,39 +29,7 @@ async function play(players: { playerNo: number; character: string }[], setting 
   return game;
 }
 
-const rows = async (table: string, roomId: number) => {
-  const { data, error } = await backend
-    .serviceClient()
-    .from(table)
-    .select("*")
-    .eq("room_id", roomId)
-    .order("created_at");
-  if (error) throw error;
-  return data as Record<string, unknown>[];
-};
-
-const roomRow = async (roomId: number) =>
-  (await backend.serviceClient().from("rooms").select("turn_player_no, turn_count").eq("id", roomId).single())
-    .data;
-
-/** The code table of a device, as JSON, without the row times (a device stamps nothing itself). */
-const withoutTimes = ({ created_at, updated_at, ...row }: Record<string, unknown>) => row;
-const tables = (device: HeadlessClient) => ({
-  codes: device.game.codes.map((row) => withoutTimes(row.toJson())),
-  assets: device.game.codeAssets.map((asset) => withoutTimes(asset.toJson())),
-});
-
-/** Every device has taken the turn over. */
-async function turnArrived(devices: HeadlessClient[], turnCount: number, turnPlayerNo: number) {
-  await vi.waitFor(
-    () => {
-      for (const device of devices) {
-        expect([device.game.syncedTurnCount, device.game.turnPlayerNo]).toEqual([turnCount, turnPlayerNo]);
-      }
-    },
-    { timeout: 10_000 },
-  );
-}
+const { rows, roomRow } = roomRecords(() => backend.serviceClient());
 
 describe("the end of a turn", () => {
   it("passes the turn round the player numbers 1, 2 and 4 and tells every device", async () => {
@@ -165,7 +134,7 @@ describe("the end of a turn", () => {
       expect(device.game.exchangeRate).toBe(1400);
       expect([device.game.codeAssetDeltas, device.game.codeDataDeltas]).toEqual([[], []]);
     }
-    expect(tables(two)).toEqual(tables(one));
+    expect(codeTables(two)).toEqual(codeTables(one));
     const news = (await rows("room_turn_effects", roomId)).filter((row) => row.turn_count_end === 2);
     expect(news.map((row) => row.applied)).toEqual([true, true]);
     const [history] = await rows("game_histories", roomId);
@@ -263,7 +232,7 @@ describe("the end of a turn", () => {
     await clock.advance(TURN_END_GRACE_MS);
     await turnArrived([two], 2, 2);
     expect(two.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
-    expect(tables(two)).toEqual(tables(one));
+    expect(codeTables(two)).toEqual(codeTables(one));
     // The late device keeps its own state of the new turn too, once it has caught up.
     await vi.waitFor(async () => {
       const snapshots = await rows("room_user_game_data", roomId);

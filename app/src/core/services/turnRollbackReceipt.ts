@@ -44,23 +44,30 @@ async function isAdminMember(roomId: number, userId: string): Promise<boolean> {
 export async function receiveTurnRollback(game: GameService, message: unknown): Promise<void> {
   const payload = isJsonObject(message) ? message.payload : undefined;
   if (!isJsonObject(payload)) return;
+  const room = game.room;
+  if (!room) return;
+  // Checked first: a message of anyone else shows nothing at all, not even a failure.
+  const adminId = typeof payload.adminId === "string" ? payload.adminId : "";
+  if (!(await isAdminMember(room.id, adminId))) {
+    logger.warning(`관리자가 아닌 사용자의 턴 되돌리기를 무시합니다: ${adminId}`);
+    return;
+  }
   const fields = readRollback(payload);
   if (typeof fields === "string") {
     appSnackbar(`${FAILED} [${fields}]`);
     return;
   }
-  const room = game.room;
-  if (!room) return;
-  if (!(await isAdminMember(room.id, fields.adminId))) {
-    logger.warning(`관리자가 아닌 사용자의 턴 되돌리기를 무시합니다: ${fields.adminId}`);
-    return;
-  }
   Loading.show({ text: "관리자가 턴 되돌리기를 실행했습니다.\n잠시만 기다려주세요." });
-  try {
+  // Another device may pass the rolled-back turn on in the room while this one reads, and the
+  // room's change would make this device take the turn for someone else's: the turn is set
+  // again right before it is ended.
+  const rolledBackTurn = () =>
     runInAction(() => {
       game.turnCount = fields.turnCount;
-      game.room = room.copyWith({ turnPlayerNo: fields.turnPlayerNo });
+      if (game.room) game.room = game.room.copyWith({ turnPlayerNo: fields.turnPlayerNo });
     });
+  try {
+    rolledBackTurn();
     const history: GameHistory = await step("1", () =>
       new GameHistoryProvider().getGameHistoryById(fields.gameHistoryId),
     );
@@ -82,6 +89,7 @@ export async function receiveTurnRollback(game: GameService, message: unknown): 
     await step("4", () => {
       game.userGameData = UserGameData.fromJson(structuredClone(snapshot.gameData.toJson()));
     });
+    rolledBackTurn();
     game.endTurn({ isRollBack: true }).catch((error: unknown) => {
       logger.error("되돌린 턴을 다시 끝내지 못했습니다", error);
       Loading.hide();
@@ -94,7 +102,6 @@ export async function receiveTurnRollback(game: GameService, message: unknown): 
 }
 
 interface RollbackFields {
-  adminId: string;
   gameHistoryId: string;
   turnCount: number;
   turnPlayerNo: number;
@@ -102,9 +109,9 @@ interface RollbackFields {
 
 /** The fields, or the number of the first one missing. */
 function readRollback(payload: JsonObject): RollbackFields | string {
-  const { gameHistoryId, turnCount, turnPlayerNo, adminId } = payload;
+  const { gameHistoryId, turnCount, turnPlayerNo } = payload;
   if (typeof gameHistoryId !== "string" || gameHistoryId === "") return "0";
   if (typeof turnCount !== "number" || !Number.isInteger(turnCount)) return "01";
   if (typeof turnPlayerNo !== "number" || !Number.isInteger(turnPlayerNo)) return "02";
-  return { gameHistoryId, turnCount, turnPlayerNo, adminId: typeof adminId === "string" ? adminId : "" };
+  return { gameHistoryId, turnCount, turnPlayerNo };
 }

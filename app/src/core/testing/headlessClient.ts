@@ -13,6 +13,7 @@ import { RoomProvider } from "../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { AssetService } from "../services/assetService";
+import { setFirstGameLoadingLookup } from "../services/firstGameLoading";
 import { setGameScreen } from "../services/gameScreen";
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
@@ -34,6 +35,8 @@ export interface HeadlessClientOptions {
   client: SupabaseClient;
   /** The backend's address; the system's own API is served there too. */
   url: string;
+  /** Where the system's own API is reached, when not at `url` (an API that cannot be reached). */
+  apiUrl?: string;
   scheduler: Scheduler;
   /** The answer to a popup; by default its confirm button. */
   answerPopup?: (request: PopupRequest) => unknown;
@@ -72,6 +75,7 @@ export class HeadlessClient {
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private channels: RealtimeChannel[] = [];
+  private readonly receipts = new Set<Promise<void>>();
 
   private constructor(readonly client: SupabaseClient) {
     resetRegistry();
@@ -89,7 +93,7 @@ export class HeadlessClient {
   static async start(options: HeadlessClientOptions): Promise<HeadlessClient> {
     Constants.SUPABASE_SERVER = "SELF_HOSTED";
     Constants.SUPABASE_URL = options.url;
-    Constants.baseUrl = options.url;
+    Constants.baseUrl = options.apiUrl ?? options.url;
     setSupabaseClient(options.client);
     setScheduler(options.scheduler);
     const device = new HeadlessClient(options.client);
@@ -127,6 +131,27 @@ export class HeadlessClient {
     return this.snackbars.snackbars.map((snackbar) => `${snackbar.type}: ${snackbar.message}`);
   }
 
+  /**
+   * Opens the waiting room's loading dialog: the set-up's reports to it are recorded as
+   * [step index, count]; once closed it takes none.
+   */
+  openLoadingDialog(): { reports: [number, number][]; close(): void } {
+    const reports: [number, number][] = [];
+    const dialog = {
+      isClosed: false,
+      async updateIndex(count: number, index: number) {
+        reports.push([index, count]);
+      },
+    };
+    setFirstGameLoadingLookup(() => dialog);
+    return {
+      reports,
+      close: () => {
+        dialog.isClosed = true;
+      },
+    };
+  }
+
   /** Sets the game up as the loading handshake does. */
   async load(roomId: number): Promise<void> {
     const membership = await this.membership(roomId);
@@ -149,8 +174,10 @@ export class HeadlessClient {
     });
     channel.on("broadcast", { event: "*" }, (message) => {
       this.received.push({ event: message.event, payload: message.payload });
-      if (message.event === ChannelEvent.turnEnd.wireValue) void receiveTurnEnd(this.game, message.payload);
-      if (message.event === ChannelEvent.turnRollback.wireValue) void receiveTurnRollback(this.game, message);
+      if (message.event === ChannelEvent.turnEnd.wireValue)
+        this.track(receiveTurnEnd(this.game, message.payload));
+      if (message.event === ChannelEvent.turnRollback.wireValue)
+        this.track(receiveTurnRollback(this.game, message));
       if (message.event === ChannelEvent.changeCodeAsset.wireValue) this.applyAssetChange(message.payload);
     });
     GameSupabaseListener.instance.roomChannel = await subscribed(channel);
@@ -169,6 +196,12 @@ export class HeadlessClient {
       roomId,
     );
     this.channels = [channel, await subscribed(rows), effects];
+  }
+
+  /** Keeps a receipt's work until it ends, so that closing the device can wait for it. */
+  private track(work: Promise<void>): void {
+    this.receipts.add(work);
+    void work.finally(() => this.receipts.delete(work));
   }
 
   private onRoomRow(row: Record<string, unknown>): void {
@@ -206,6 +239,10 @@ export class HeadlessClient {
 
   async close(): Promise<void> {
     for (const channel of this.channels) await this.client.removeChannel(channel);
+    // Receipts still under way would reach the registry after it is reset. One waiting for the
+    // test's clock is not waited for long.
+    const settled = Promise.allSettled([...this.receipts]);
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))]);
     GameSupabaseListener.instance.roomChannel = null;
     resetRegistry();
     setScheduler();
