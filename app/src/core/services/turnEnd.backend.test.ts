@@ -43,12 +43,7 @@ const roomRow = async (roomId: number) =>
   (await backend.serviceClient().from("rooms").select("turn_player_no, turn_count").eq("id", roomId).single())
     .data;
 
-/** The code table of a device, as JSON, without the row times (a device stamps nothing itself). */
-const withoutTimes = ({ created_at, updated_at, ...row }: Record<string, unknown>) => row;
-const tables = (device: HeadlessClient) => ({
-  codes: device.game.codes.map((row) => withoutTimes(row.toJson())),
-  assets: device.game.codeAssets.map((asset) => withoutTimes(asset.toJson())),
-});
+const tables = (device: HeadlessClient) => device.codeTables();
 
 /** Every device has taken the turn over. */
 async function turnArrived(devices: HeadlessClient[], turnCount: number, turnPlayerNo: number) {

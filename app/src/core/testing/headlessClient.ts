@@ -1,5 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
+import type { JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { Constants } from "../constants/constants";
@@ -21,7 +22,7 @@ import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { RiskPrepareTimerService } from "../services/timer/riskPrepareTimerService";
-import { type Scheduler, setScheduler } from "../services/timer/scheduler";
+import { type Cancel, type Scheduler, scheduler, setScheduler } from "../services/timer/scheduler";
 import { type SalaryDialogData, setSalaryDialogPresenter } from "../services/timer/timerDialogs";
 import { receiveTurnEnd } from "../services/turnEndReceipt";
 import { followRoomTurn } from "../services/turnResync";
@@ -72,6 +73,7 @@ export class HeadlessClient {
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private channels: RealtimeChannel[] = [];
+  private cancelSalaryBar: Cancel | null = null;
 
   private constructor(readonly client: SupabaseClient) {
     resetRegistry();
@@ -121,6 +123,34 @@ export class HeadlessClient {
 
   get userId(): string {
     return this.login.userId;
+  }
+
+  /** The code table as JSON, without the row times (a device stamps nothing itself). */
+  codeTables(): { codes: JsonObject[]; assets: JsonObject[] } {
+    const withoutTimes = ({ created_at, updated_at, ...row }: JsonObject) => row;
+    return {
+      codes: this.game.codes.map((row) => withoutTimes(row.toJson())),
+      assets: this.game.codeAssets.map((asset) => withoutTimes(asset.toJson())),
+    };
+  }
+
+  /**
+   * Runs the game screen's salary bar on the clock from now: each time it is full it runs the
+   * payday, which restarts it while play time remains.
+   */
+  runSalaryBar(): void {
+    setGameScreen({ resetTimeBar: () => this.restartSalaryBar() });
+    this.restartSalaryBar();
+  }
+
+  private restartSalaryBar(): void {
+    this.cancelSalaryBar?.();
+    this.cancelSalaryBar = null;
+    const timers = this.timers;
+    if (timers.remainingSeconds <= 0) return;
+    this.cancelSalaryBar = scheduler().after(timers.paydayIntervalSeconds * 1000, () => {
+      void timers.onTimeBarComplete();
+    });
   }
 
   snackbarTexts(): string[] {
@@ -205,6 +235,7 @@ export class HeadlessClient {
   }
 
   async close(): Promise<void> {
+    this.cancelSalaryBar?.();
     for (const channel of this.channels) await this.client.removeChannel(channel);
     GameSupabaseListener.instance.roomChannel = null;
     resetRegistry();
