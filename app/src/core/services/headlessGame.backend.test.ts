@@ -76,6 +76,28 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   await inStep(1, 1, 0);
   await endTurns();
 
+  // Ten seconds on, one lends 50,000 for two coupons of 1,000 and two takes a mortgage of
+  // 9,000,000 in three instalments of 3,000,000 + 4 % interest: each on its own schedule.
+  await clock.advance(10_000);
+  const startedAt = new Date(clock.now()).toISOString();
+  const bond = one.addHolding({
+    code: "asset_bond_korea_shortterm",
+    purchase_price: 10_000,
+    quantity: 5,
+    interest_rate: 2,
+    country_type: "korea",
+    payment_max_count: 2,
+    timer_start_at: startedAt,
+  });
+  const loan = two.addHolding({
+    code: "asset_realestate_mortgage",
+    id: "a1b2c3d4",
+    purchase_price: 9_000_000,
+    payment_max_count: 3,
+    timer_start_at: startedAt,
+  });
+  expect([one.bonds.isRunning, two.loans.isRunning]).toEqual([true, true]);
+
   // First payday: each device pays its own player and adds one house-price rise for the room.
   await clock.advance(PAY_PERIOD_MS);
   await inStep(3, 1, 2);
@@ -86,6 +108,7 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   // The chef eats for free: 6,120,000 less of the basic expenses.
   expect(one.salaryDialogs[0]?.spent).toBe(20_493_000);
   expect(two.salaryDialogs[0]?.spent).toBe(20_493_000 - 6_120_000);
+  expect([bond.paymentCount, loan.paymentCount]).toEqual([1, 1]);
   await endTurns();
 
   await clock.advance(PAY_PERIOD_MS);
@@ -95,14 +118,25 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   }
   await endTurns();
 
-  // The play time is over: the end of the game instead of a third payday, and home on confirm.
-  await clock.advance(PAY_PERIOD_MS);
+  // The play time is over: the end of the game instead of a third payday, and home on confirm;
+  // the mortgage's last instalment falls due ten seconds later.
+  await clock.advance(PAY_PERIOD_MS + 1_000);
   for (const device of players) {
     expect(device.timers.isGameOver).toBe(true);
     expect(device.popups.map((popup) => popup.title)).toContain("게임이 종료되었습니다.");
     expect([device.wentHome, device.salaryDialogs.length]).toEqual([1, 2]);
   }
   await inStep(7, 1, 4);
+  // Pilot: (10,000,000 + 30,600,000 − 20,493,000) × 1.01 + 1,000, then
+  // (that + 31,212,000 − 20,924,460) × 1.01 + 51,000 at the bond's maturity.
+  expect(one.salaryDialogs.map((summary) => summary.spent)).toEqual([20_493_000, 20_924_460]);
+  expect(one.game.userGameData.assetAccountKorea).toBeCloseTo(30_953_576.1, 4);
+  // Chef: (10,000,000 + 30,600,000 − 14,373,000) × 1.01 − 3,360,000, then
+  // (that + 31,212,000 − 14,682,060) × 1.01 − 3,360,000 twice.
+  expect(two.salaryDialogs.map((summary) => summary.spent)).toEqual([14_373_000, 14_682_060]);
+  expect(two.game.userGameData.assetAccountKorea).toBeCloseTo(33_335_802.1, 4);
+  expect([one.game.userGameData.myAssets, two.game.userGameData.myAssets]).toEqual([[], []]);
+  expect([one.bonds.isRunning, two.loans.isRunning]).toEqual([false, false]);
   const { data: rises } = await backend
     .serviceClient()
     .from("room_turn_effects")

@@ -5,6 +5,7 @@ import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { Constants } from "../constants/constants";
 import { applyCodeAssetDelta, CodeAssetDelta } from "../models/codeDelta";
+import { MyAsset } from "../models/myAsset";
 import type { NewsCard } from "../models/newsCard";
 import { Room, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
@@ -132,6 +133,14 @@ export class HeadlessClient {
       codes: this.game.codes.map((row) => withoutTimes(row.toJson())),
       assets: this.game.codeAssets.map((asset) => withoutTimes(asset.toJson())),
     };
+  }
+
+  /** Adds a holding, given in its stored form, to the player's state as a purchase does. */
+  addHolding(json: JsonObject): MyAsset {
+    const asset = MyAsset.fromJson(json);
+    this.game.userGameData.myAssets.push(asset);
+    this.game.refreshUserGameData();
+    return asset;
   }
 
   /**
