@@ -20,6 +20,8 @@ afterEach(async () => {
 afterAll(() => backend?.close());
 
 const PAY_PERIOD_MS = 360_000;
+/** The bond and the mortgage start this long after the salary bars. */
+const OFFSET_MS = 10_000;
 
 it("plays a two-player game of several turns and paydays with the same code table on every device", async () => {
   const clock = new ManualScheduler(Date.now());
@@ -65,6 +67,17 @@ it("plays a two-player game of several turns and paydays with the same code tabl
     expect(await roomRow()).toEqual({ turn_count: turnCount, turn_player_no: turnPlayerNo });
     expect(two.codeTables()).toEqual(one.codeTables());
   }
+  /**
+   * One pay period on: the salary bars fill (each payday left to finish, as its backend write
+   * takes no time on the test clock), then the holdings' payments fall due.
+   */
+  async function payPeriod(paydays: number) {
+    await clock.advance(PAY_PERIOD_MS - OFFSET_MS);
+    await vi.waitFor(() => {
+      for (const device of players) expect(device.salaryDialogs).toHaveLength(paydays);
+    });
+    await clock.advance(OFFSET_MS);
+  }
   async function endTurns() {
     const start = one.game.turnCount;
     await one.game.endTurn();
@@ -78,7 +91,7 @@ it("plays a two-player game of several turns and paydays with the same code tabl
 
   // Ten seconds on, one lends 50,000 for two coupons of 1,000 and two takes a mortgage of
   // 9,000,000 in three instalments of 3,000,000 + 4 % interest: each on its own schedule.
-  await clock.advance(10_000);
+  await clock.advance(OFFSET_MS);
   const startedAt = new Date(clock.now()).toISOString();
   const bond = one.addHolding({
     code: "asset_bond_korea_shortterm",
@@ -99,7 +112,7 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   expect([one.bonds.isRunning, two.loans.isRunning]).toEqual([true, true]);
 
   // First payday: each device pays its own player and adds one house-price rise for the room.
-  await clock.advance(PAY_PERIOD_MS);
+  await payPeriod(1);
   await inStep(3, 1, 2);
   for (const device of players) {
     expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([30_600_000]);
@@ -111,7 +124,7 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   expect([bond.paymentCount, loan.paymentCount]).toEqual([1, 1]);
   await endTurns();
 
-  await clock.advance(PAY_PERIOD_MS);
+  await payPeriod(2);
   await inStep(5, 1, 4);
   for (const device of players) {
     expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([30_600_000, 31_212_000]);
@@ -120,7 +133,7 @@ it("plays a two-player game of several turns and paydays with the same code tabl
 
   // The play time is over: the end of the game instead of a third payday, and home on confirm;
   // the mortgage's last instalment falls due ten seconds later.
-  await clock.advance(PAY_PERIOD_MS + 1_000);
+  await payPeriod(2);
   for (const device of players) {
     expect(device.timers.isGameOver).toBe(true);
     expect(device.popups.map((popup) => popup.title)).toContain("게임이 종료되었습니다.");

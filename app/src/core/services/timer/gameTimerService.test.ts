@@ -7,6 +7,7 @@ import { type PopupRequest, setPopupPresenter } from "../../platform/popup";
 import { put, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
+import { logger } from "../../utils/logger";
 import { resetGameScreen, setGameScreen } from "../gameScreen";
 import type { GameService } from "../gameService";
 import { GameTimerService } from "./gameTimerService";
@@ -239,6 +240,19 @@ describe("the game clock", () => {
       null,
       1800,
     ]);
+  });
+
+  it("still pays with one second left, and goes on when the house-price rise cannot be stored", async () => {
+    const { game, timers } = await payday();
+    // No backend here: the insert of the rise fails.
+    roomStarted(game, 1799.5);
+    const errors: string[] = [];
+    const stop = logger.addOutput((event) => void (event.level === "error" && errors.push(event.message)));
+    await timers.onTimeBarComplete();
+    stop();
+    expect(dialogs.map((summary) => summary.earned)).toEqual([30_600_000]);
+    expect(game.turnEffects).toEqual([]);
+    expect(errors).toEqual(["집값 상승 효과를 저장하지 못했습니다"]);
   });
 
   it("ends the game at the end of the play time instead of paying, and goes home on confirm", async () => {
