@@ -1,9 +1,11 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
+import type { JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { Constants } from "../constants/constants";
 import { applyCodeAssetDelta, CodeAssetDelta } from "../models/codeDelta";
+import { MyAsset } from "../models/myAsset";
 import type { NewsCard } from "../models/newsCard";
 import { Room, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
@@ -22,7 +24,7 @@ import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { RiskPrepareTimerService } from "../services/timer/riskPrepareTimerService";
-import { type Scheduler, setScheduler } from "../services/timer/scheduler";
+import { type Cancel, type Scheduler, scheduler, setScheduler } from "../services/timer/scheduler";
 import { type SalaryDialogData, setSalaryDialogPresenter } from "../services/timer/timerDialogs";
 import { receiveTurnEnd } from "../services/turnEndReceipt";
 import { followRoomTurn } from "../services/turnResync";
@@ -76,6 +78,7 @@ export class HeadlessClient {
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private channels: RealtimeChannel[] = [];
   private readonly receipts = new Set<Promise<void>>();
+  private cancelSalaryBar: Cancel | null = null;
 
   private constructor(readonly client: SupabaseClient) {
     resetRegistry();
@@ -125,6 +128,33 @@ export class HeadlessClient {
 
   get userId(): string {
     return this.login.userId;
+  }
+
+  /** Adds a holding, given in its stored form, to the player's state as a purchase does. */
+  addHolding(json: JsonObject): MyAsset {
+    const asset = MyAsset.fromJson(json);
+    this.game.userGameData.myAssets.push(asset);
+    this.game.refreshUserGameData();
+    return asset;
+  }
+
+  /**
+   * Runs the game screen's salary bar on the clock from now: each time it is full it runs the
+   * payday, which restarts it while play time remains.
+   */
+  runSalaryBar(): void {
+    setGameScreen({ resetTimeBar: () => this.restartSalaryBar() });
+    this.restartSalaryBar();
+  }
+
+  private restartSalaryBar(): void {
+    this.cancelSalaryBar?.();
+    this.cancelSalaryBar = null;
+    const timers = this.timers;
+    if (timers.remainingSeconds <= 0) return;
+    this.cancelSalaryBar = scheduler().after(timers.paydayIntervalSeconds * 1000, () => {
+      void timers.onTimeBarComplete();
+    });
   }
 
   snackbarTexts(): string[] {
@@ -238,6 +268,7 @@ export class HeadlessClient {
   }
 
   async close(): Promise<void> {
+    this.cancelSalaryBar?.();
     for (const channel of this.channels) await this.client.removeChannel(channel);
     // Receipts still under way would reach the registry after it is reset. One waiting for the
     // test's clock is not waited for long.
