@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 
 const e2e = fileURLToPath(new URL("..", import.meta.url));
 export const artifacts = `${e2e}artifacts`;
@@ -70,10 +71,13 @@ export async function startKit(): Promise<KitSession> {
 }
 
 /** A new tablet-sized page on the kit, its fonts loaded and its first page shown. */
-export async function openKit(
-  session: KitSession,
-  options: { width?: number; height?: number; hash?: string } = {},
-): Promise<Page> {
+export interface KitPageOptions {
+  width?: number;
+  height?: number;
+  hash?: string;
+}
+
+export async function openKit(session: KitSession, options: KitPageOptions = {}): Promise<Page> {
   const context = await session.browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     deviceScaleFactor: 1,
@@ -86,6 +90,31 @@ export async function openKit(
   await page.waitForFunction(() => typeof window.kit === "object");
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page;
+}
+
+/**
+ * One kit server and Chromium for a test file. Pages opened through the returned function are
+ * closed after each test, and a test fails when any of them raised an uncaught error.
+ */
+export function useKit(): (options?: KitPageOptions) => Promise<Page> {
+  let session: KitSession | undefined;
+  const opened: Page[] = [];
+  beforeAll(async () => {
+    session = await startKit();
+  }, 60_000);
+  afterAll(async () => {
+    await session?.close();
+  });
+  afterEach(async () => {
+    for (const page of opened.splice(0)) await page.context().close();
+    expect(pageErrors.splice(0)).toEqual([]);
+  });
+  return async (options) => {
+    if (!session) throw new Error("The kit server has not started");
+    const page = await openKit(session, options);
+    opened.push(page);
+    return page;
+  };
 }
 
 /** Saves a picture of the page for review; running animations are finished first unless kept. */

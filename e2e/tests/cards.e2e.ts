@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { artifacts, type KitSession, openKit, pageErrors, screenshot, startKit } from "../support/browser";
+import { describe, expect, it } from "vitest";
+import { artifacts, screenshot, useKit } from "../support/browser";
 
 const SEED_IMAGES = fileURLToPath(new URL("../../supabase/seed/images/", import.meta.url));
 const manifest = JSON.parse(readFileSync(`${SEED_IMAGES}manifest.json`, "utf8")) as {
@@ -12,28 +12,13 @@ const manifest = JSON.parse(readFileSync(`${SEED_IMAGES}manifest.json`, "utf8"))
   contentType: string;
 }[];
 
-let session: KitSession;
-const opened: Page[] = [];
+const openPage = useKit();
 /** Storage requests the page made, by object path. */
 let storageRequests: string[] = [];
 
-beforeAll(async () => {
-  session = await startKit();
-}, 60_000);
-
-afterAll(async () => {
-  await session?.close();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(pageErrors.splice(0)).toEqual([]);
-});
-
 /** A kit page whose backend storage serves the default game data's pictures, as the local backend does. */
 async function cardPage(hash: string, size = { width: 1450, height: 1024 }): Promise<Page> {
-  const page = await openKit(session, { ...size, hash });
-  opened.push(page);
+  const page = await openPage({ ...size, hash });
   storageRequests = [];
   await page.context().route("**/storage/v1/object/public/**", async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname).replace(

@@ -1,26 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { artifacts, type KitSession, openKit, pageErrors, screenshot, startKit } from "../support/browser";
+import { describe, expect, it } from "vitest";
+import { artifacts, screenshot, useKit } from "../support/browser";
 
-let session: KitSession;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  session = await startKit();
-}, 60_000);
-
-afterAll(async () => {
-  await session?.close();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(pageErrors.splice(0)).toEqual([]);
-});
+const openPage = useKit();
 
 async function kitPage(hash: string, options: { width?: number; height?: number } = {}): Promise<Page> {
-  const page = await openKit(session, { ...options, hash });
-  opened.push(page);
+  const page = await openPage({ ...options, hash });
   await page.waitForLoadState("networkidle");
   return page;
 }

@@ -1,28 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type KitSession, openKit, pageErrors, screenshot, startKit } from "../support/browser";
+import { describe, expect, it } from "vitest";
+import { screenshot, useKit } from "../support/browser";
 
-let session: KitSession;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  session = await startKit();
-}, 60_000);
-
-afterAll(async () => {
-  await session?.close();
-});
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.context().close();
-  expect(pageErrors.splice(0)).toEqual([]);
-});
-
-async function kitPage(options?: Parameters<typeof openKit>[1]): Promise<Page> {
-  const page = await openKit(session, options);
-  opened.push(page);
-  return page;
-}
+const kitPage = useKit();
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 const results = (page: Page) => page.evaluate(() => window.kit.results);

@@ -346,6 +346,30 @@ export class Room {
     };
   }
 
+  /** A copy with the turn fields changed; the members and everything else are kept. */
+  copyWith(changes: { turnPlayerNo?: number | null; turnCount?: number }): Room {
+    return new Room({
+      id: this.id,
+      description: this.description,
+      teacherName: this.teacherName,
+      lectureOrder: this.lectureOrder,
+      password: this.password,
+      gameMode: this.gameMode,
+      setting: this.setting,
+      lectureDate: this.lectureDate,
+      lectureTime: this.lectureTime,
+      createdAt: this.createdAt,
+      deletedAt: this.deletedAt,
+      turnPlayerNo: "turnPlayerNo" in changes ? changes.turnPlayerNo : this.turnPlayerNo,
+      turnCount: changes.turnCount ?? this.turnCount,
+      users: this.users,
+      isPlaying: this.isPlaying,
+      isEnd: this.isEnd,
+      gameStartedAt: this.gameStartedAt,
+      hasPassword: this.passwordFlag,
+    });
+  }
+
   /** Whether joining asks for a password, known without the password itself. */
   get hasPassword(): boolean {
     return this.passwordFlag || (this.password !== null && this.password !== "");

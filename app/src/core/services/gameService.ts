@@ -20,15 +20,20 @@ import { type Room, RoomSetting, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
 import { UserGameData } from "../models/userGameData";
 import { find, Lifecycle } from "../platform/registry";
+import type { GameProvider } from "../providers/gameProvider";
 import { getFormulaValue } from "../utils/formula";
 import { logger } from "../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snackbar";
 import { ETFService } from "./etfService";
+import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
+import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 import { playerStateFollowers } from "./playerStateFollowers";
 import { RealEstateApartmentService } from "./realEstateApartmentService";
 import { StockService } from "./stockService";
+import { applyTurnEffectToCodeData, endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
+import { turnRollback } from "./turnRollback";
 
 /** Runs one follower of the player state; a missing or failing one is skipped. */
 function follow(run: () => unknown): void {
@@ -56,6 +61,13 @@ export class GameService extends Lifecycle {
   isNewCard = false;
   /** Replaced by every game's set-up. */
   notificationService = new GameNotificationService();
+  /** The exchange-rate access of the running game; made by the set-up. */
+  gameProvider: GameProvider | undefined;
+  /**
+   * The latest turn whose start this device has taken over (the news effects due with it
+   * applied): set by the set-up, the end of a turn, its receipt and a catch-up from the room.
+   */
+  syncedTurnCount = 1;
   /** The game's copy of `codes`; its codes are lower-case. */
   codes: CodeData[] = [];
   codeAssets: CodeAsset[] = [];
@@ -253,6 +265,55 @@ export class GameService extends Lifecycle {
     const card = new UseCard(this.room.turnCount, options.price ?? 0, codeData);
     this.userGameData.useCards.push(card);
     logger.debug(`사용카드 등록: ${card}`);
+  }
+
+  // Set-up, end of turn and rollback, each in its own module
+
+  /** Sets the game up on this device; completes when it is done or has failed, and never raises. */
+  init(room: Room, roomUser: RoomUser): Promise<void> {
+    return initGame(this, room, roomUser);
+  }
+
+  /** Loads the code table and then the tradable assets. */
+  initCodeData(): Promise<void> {
+    return initCodeData(this);
+  }
+
+  /** Exchange rate, base rates, lesson filter, catalogues and the room's effects; raises on failure. */
+  initData(): Promise<void> {
+    return initData(this);
+  }
+
+  _updateFirstGameLoadingIndex(
+    controller: FirstGameLoadingReporter | undefined,
+    count: number,
+    index: number,
+  ): Promise<void> {
+    return updateFirstGameLoadingIndex(controller, count, index);
+  }
+
+  /**
+   * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
+   * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
+   * With `isRollBack` (every device, after the teacher's rollback) there is no question and no
+   * history, and only the device of the ended turn's player draws, applies and tells.
+   */
+  endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
+    return endTurn(this, options);
+  }
+
+  _filterIndustryCardEffectsByStockLevel(effects: TurnEffect[]): TurnEffect[] {
+    return filterIndustryCardEffectsByStockLevel(this, effects);
+  }
+
+  /** Applies one interest-rate or exchange-rate news effect and records its delta. */
+  applyTurnEffectToCodeData(effect: TurnEffect): void {
+    applyTurnEffectToCodeData(this, effect);
+  }
+
+  /** The teacher's undo of the turn in progress in the given room. */
+  turnRollback(roomId: number): Promise<void> {
+    return turnRollback(roomId);
   }
 
   // Reactions of a running game

@@ -13,22 +13,7 @@ afterEach(() => resetRegistry());
 describe("long-lived services", () => {
   it("are registered in their stated order, the snackbar controller for good", () => {
     const registered = longLivedServices.map((service) => service.create().constructor.name);
-    const slots = registered.map((name) =>
-      LONG_LIVED_ORDER.indexOf(name as (typeof LONG_LIVED_ORDER)[number]),
-    );
-    expect(slots.every((slot) => slot >= 0)).toBe(true);
-    expect(slots).toEqual([...slots].sort((a, b) => a - b));
-    expect(registered).toEqual([
-      "AppLogService",
-      "GameService",
-      "AssetService",
-      "PageLoadingController",
-      "USnackbarController",
-      "LoginService",
-      "AppService",
-      "ThemeService",
-      "SoundService",
-    ]);
+    expect(registered).toEqual([...LONG_LIVED_ORDER]);
     registerLongLivedServices();
     expect(remove(USnackbarController)).toBe(false);
     expect(isRegistered(USnackbarController)).toBe(true);

@@ -8,6 +8,10 @@ import { GameService } from "./gameService";
 import { LoginService } from "./loginService";
 import { SoundService } from "./soundService";
 import { ThemeService } from "./themeService";
+import { BondTimerService } from "./timer/bondTimerService";
+import { GameTimerService } from "./timer/gameTimerService";
+import { LoanTimerService } from "./timer/loanTimerService";
+import { RiskPrepareTimerService } from "./timer/riskPrepareTimerService";
 
 interface LongLived {
   readonly create: () => object;
@@ -15,8 +19,7 @@ interface LongLived {
 }
 
 /**
- * Every instance that lives for the whole run, by class name, in registration order. The
- * services that do not exist yet take their slot here when they are built.
+ * Every instance that lives for the whole run, by class name, in registration order.
  */
 export const LONG_LIVED_ORDER = [
   "AppLogService",
@@ -41,6 +44,10 @@ export const LONG_LIVED_ORDER = [
 export const longLivedServices: readonly LongLived[] = [
   { create: () => new AppLogService({ fileLevel: import.meta.env?.DEV ? "debug" : "warning" }) },
   { create: () => new GameService() },
+  { create: () => new GameTimerService() },
+  { create: () => new LoanTimerService() },
+  { create: () => new BondTimerService() },
+  { create: () => new RiskPrepareTimerService() },
   { create: () => new AssetService() },
   { create: () => new PageLoadingController() },
   { create: () => new USnackbarController(), permanent: true },

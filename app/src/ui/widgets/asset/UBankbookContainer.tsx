@@ -6,6 +6,8 @@ import { SvgPicture } from "../common/SvgPicture";
 import { useElementSize, useScreenSize } from "../common/useScreenSize";
 import { UTooltipArrowAlignment, UTooltipDirection } from "../tooltip/tooltipTypes";
 import { UTooltip } from "../tooltip/UTooltip";
+import { UseButtonColor } from "../tradeButton/tradeButtonTypes";
+import { UseButton } from "../tradeButton/UseButton";
 import { type Alignment, alignmentGradient } from "./alignmentGradient";
 import styles from "./assets.module.css";
 
@@ -103,10 +105,9 @@ export function UBankbookContainer({
           <QuestionIcon label="내 통장 설명" />
         </UTooltip>
         {isExchangeEnabled ? (
-          // The kit's grey pill button, as on every coloured card.
-          <button type="button" className={styles.exchangeButton} onClick={onExchangeTap}>
-            돈 교환하기
-          </button>
+          <span className={styles.exchangeButton}>
+            <UseButton text="돈 교환하기" onTap={onExchangeTap} color={UseButtonColor.gray} borderWidth={1} />
+          </span>
         ) : null}
       </div>
       <BalanceRow symbol="assets/vectors/currency_won_line.svg" amount={wonBalance} unit="원" />

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { GameTimerService } from "../../../core/services/timer/gameTimerService";
 import { UTooltipArrowAlignment, UTooltipDirection } from "../tooltip/tooltipTypes";
 import { UTooltip } from "../tooltip/UTooltip";
 import { type GameClock, gameTimeText, remainingPlayTimeMs } from "./timeDisplays";
@@ -7,8 +8,11 @@ import styles from "./timeDisplays.module.css";
 
 const TICK_MS = 1000;
 
-/** The play time left until the game ends, as minutes and seconds; a tap says it in a sentence. */
-export const UGameTime = observer(function UGameTime({ clock }: { clock: GameClock }) {
+/**
+ * The play time left until the game ends, as minutes and seconds; a tap says it in a sentence.
+ * It follows the running game's clock; a test page may hand it another.
+ */
+export const UGameTime = observer(function UGameTime({ clock = GameTimerService.to }: { clock?: GameClock }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     setNow(Date.now());

@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Room, RoomSetting } from "../../../core/models/room";
+import { put, resetRegistry } from "../../../core/platform/registry";
+import { GameService } from "../../../core/services/gameService";
+import { GameTimerService } from "../../../core/services/timer/gameTimerService";
 import { gameTimeText, remainingPlayTimeMs, timeBarProgress } from "./timeDisplays";
 import { UGameTime } from "./UGameTime";
 import { UTimeBar } from "./UTimeBar";
@@ -121,6 +126,25 @@ describe("the game clock", () => {
     expect(clock.textContent).toBe("29:4929:49");
     act(() => fireEvent.click(screen.getByRole("button")));
     expect(screen.getByRole("tooltip").textContent).toBe("게임종료까지 29:49 남았어요.");
+  });
+
+  it("follows the running game's room: its start time and its play minutes", () => {
+    const game = put(new GameService());
+    put(new GameTimerService());
+    try {
+      render(<UGameTime />);
+      const clock = screen.getByRole("timer");
+      expect(clock.textContent).toBe("00:0000:00");
+      const gameStartedAt = new Date(Date.now() - 10_000).toISOString();
+      act(() =>
+        runInAction(() => {
+          game.room = new Room({ id: 1, gameStartedAt, setting: new RoomSetting({}, 60) });
+        }),
+      );
+      expect(clock.textContent).toBe("59:5059:50");
+    } finally {
+      resetRegistry();
+    }
   });
 
   it("shows 00:00 without a start time", () => {

@@ -1,0 +1,160 @@
+import { isAxiosError } from "axios";
+import { runInAction } from "mobx";
+import { realText } from "../common/numbers";
+import { CharacterType } from "../constants/characterType";
+import { CodeData, getCodeData } from "../models/codeData";
+import type { Room, RoomUser } from "../models/room";
+import { UserGameData } from "../models/userGameData";
+import { findOrNull } from "../platform/registry";
+import { errorText } from "../providers/baseProvider";
+import { CodeProvider } from "../providers/codeProvider";
+import { GameProvider } from "../providers/gameProvider";
+import { RoomProvider } from "../providers/roomProvider";
+import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
+import { appNavigator } from "../routes/navigator";
+import { logger } from "../utils/logger";
+import { appSnackbarError } from "../utils/snackbar";
+import { CrashLossService } from "./crashLossService";
+import { ETFService } from "./etfService";
+import { type FirstGameLoadingReporter, findFirstGameLoading } from "./firstGameLoading";
+import { GameNotificationService } from "./gameNotificationService";
+import type { GameService } from "./gameService";
+import { LessonSettingService } from "./lessonSettingService";
+import { NewsService } from "./newsService";
+import { RealEstateApartmentService } from "./realEstateApartmentService";
+import { ShoppingCardService } from "./shoppingCardService";
+import { StockService } from "./stockService";
+import { GameTimerService } from "./timer/gameTimerService";
+
+/** Reports a loading step when a loading dialog is open; a failing report never stops the set-up. */
+export async function updateFirstGameLoadingIndex(
+  controller: FirstGameLoadingReporter | undefined,
+  count: number,
+  index: number,
+): Promise<void> {
+  if (!controller || controller.isClosed) return;
+  try {
+    await controller.updateIndex(count, index);
+  } catch (error) {
+    logger.error(`로딩 단계 ${index} 보고 실패`, error);
+  }
+}
+
+/** Closes the dialog on top, when there is one (the loading dialog of a failed set-up). */
+function closeOpenDialog(): void {
+  if (appNavigator.topEntry?.isDialog) appNavigator.back();
+}
+
+/**
+ * Sets the game up on this device (see `GameService.init`); never raises. A failure is logged
+ * and shown, and leaves no player state behind, not even the previous game's.
+ */
+export async function initGame(game: GameService, room: Room, roomUser: RoomUser): Promise<void> {
+  try {
+    runInAction(() => {
+      game.notificationService = new GameNotificationService();
+      game.room = room;
+      game.myRoomUser = roomUser;
+      game.turnPlayerNo = room.turnPlayerNo ?? 1;
+      findOrNull(GameTimerService)?.init();
+      game.character = CharacterType.fromValue(roomUser.character);
+    });
+    await game.initCodeData();
+    await game._updateFirstGameLoadingIndex(findFirstGameLoading(), game.codes.length, 1);
+    await game.initData();
+  } catch (error) {
+    logger.error(`게임 데이터 초기화 실패: ${errorText(error)}`, error);
+    closeOpenDialog();
+    appSnackbarError(
+      isAxiosError(error)
+        ? "게임 서버와 통신이 실패하였습니다."
+        : `게임 데이터 초기화 중 오류가 발생했습니다.\n${errorText(error)}`,
+    );
+    game.userGameData = UserGameData.empty();
+    return;
+  }
+  game.userGameData = new UserGameData({
+    userId: roomUser.userId,
+    character: game.character.wireValue,
+    assetAccountKorea: game.getCodeValueDouble("starting_money"),
+    exchangeRate: game.exchangeRate,
+  });
+  game.syncedTurnCount = room.turnCount;
+  game.registerReactions();
+}
+
+export async function initCodeData(game: GameService): Promise<void> {
+  game.codes = await new CodeProvider().getCodes();
+  game.codeAssets = await new CodeProvider().getCodeAssets();
+}
+
+/** Exchange rate, base rates, lesson filter, catalogues and the room's effects; raises on failure. */
+export async function initData(game: GameService): Promise<void> {
+  game.gameProvider = new GameProvider();
+  const reply = await game.gameProvider.getExchangeRate();
+  // JSON writes a whole rate such as 1400.0 as 1400: any finite positive number is a rate.
+  const rate = reply.data;
+  if (typeof rate !== "number" || !Number.isFinite(rate) || rate <= 0) {
+    throw new Error(`환율 응답을 읽을 수 없습니다: ${JSON.stringify(rate)}`);
+  }
+  game.exchangeRate = rate;
+  const rateRow = getCodeData(game.codes, "exchage_rate");
+  if (rateRow) {
+    game.setCodeData(CodeData.fromJson({ ...rateRow.toJson(), value: realText(rate) }));
+  }
+  const korea = game.getCodeValueDouble("interest_rate_korea");
+  if (korea > 0) game.baseRateKorea = korea;
+  const usa = game.getCodeValueDouble("interest_rate_usa");
+  if (usa > 0) game.baseRateUsa = usa;
+
+  const loading = findFirstGameLoading();
+  const steps: (() => number | Promise<number>)[] = [
+    () => {
+      LessonSettingService.init();
+      return 1;
+    },
+    () => RealEstateApartmentService.init(game.codeAssets).apartments.length,
+    async () => (await StockService.init(game.codeAssets, { reloadFinancialData: true })).stocks.length,
+    () => ShoppingCardService.init(game.codes).shoppingCards.length,
+    () => NewsService.init(game.codes).newsCards.length,
+    () => ETFService.init(game.codeAssets).etfs.length,
+    () => CrashLossService.init(game.codes).cases.length,
+  ];
+  for (const [offset, run] of steps.entries()) {
+    const count = await run();
+    await game._updateFirstGameLoadingIndex(loading, count, offset + 2);
+  }
+
+  if (game.room) await resetTurnEffects(game, game.room);
+  logger.info(
+    [
+      "게임 데이터 초기화 완료",
+      `환율: ${game.exchangeRate}`,
+      `한국 금리: ${game.baseRateKorea}`,
+      `미국 금리: ${game.baseRateUsa}`,
+      `아파트: ${RealEstateApartmentService.instance.apartments.length}`,
+      `주식: ${StockService.instance.stocks.length}`,
+      `쇼핑카드: ${ShoppingCardService.instance.shoppingCards.length}`,
+      `뉴스카드: ${NewsService.instance.newsCards.length}`,
+      `ETF: ${ETFService.instance.etfs.length}`,
+      `시장위험: ${CrashLossService.instance.cases.length}`,
+    ].join("\n"),
+  );
+}
+
+/**
+ * Clears the room's effects for a new game. Once the room's game has started (a late or repeated
+ * set-up on a running game) they belong to that game: they are kept and read instead.
+ */
+async function resetTurnEffects(game: GameService, room: Room): Promise<void> {
+  const current = (await new RoomProvider().getRoomById(room.id)) ?? room;
+  const effects = new RoomTurnEffectProvider();
+  if (current.gameStartedAt === null) {
+    await effects.deleteAllTurnEffects(room.id);
+    runInAction(() => (game.turnEffects = []));
+  } else {
+    logger.warning(`이미 시작된 게임의 턴 효과를 유지합니다: 방 ${room.id}`);
+    const kept = await effects.getTurnEffects(room.id);
+    runInAction(() => (game.turnEffects = kept));
+  }
+}

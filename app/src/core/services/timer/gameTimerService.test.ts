@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CharacterType } from "../../constants/characterType";
+import { CodeData } from "../../models/codeData";
+import { MyAsset, MyCard } from "../../models/myAsset";
+import { Room, RoomSetting } from "../../models/room";
+import { type PopupRequest, setPopupPresenter } from "../../platform/popup";
+import { put, resetRegistry } from "../../platform/registry";
+import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
+import { ManualScheduler } from "../../testing/manualScheduler";
+import { logger } from "../../utils/logger";
+import { resetGameScreen, setGameScreen } from "../gameScreen";
+import type { GameService } from "../gameService";
+import { GameTimerService } from "./gameTimerService";
+import { setScheduler } from "./scheduler";
+import { type SalaryDialogData, setSalaryDialogPresenter } from "./timerDialogs";
+
+const table = await loadDefaultCodeTable();
+const START = Date.parse("2025-03-03T09:00:00Z");
+
+let clock: ManualScheduler;
+let dialogs: SalaryDialogData[];
+let popups: PopupRequest[];
+let popupAnswer: (request: PopupRequest) => unknown;
+let screen: { timeBarResets: number; wentHome: number };
+
+beforeEach(() => {
+  clock = new ManualScheduler(START);
+  setScheduler(clock);
+  dialogs = [];
+  popups = [];
+  popupAnswer = (request) => request.confirmResult;
+  screen = { timeBarResets: 0, wentHome: 0 };
+  setSalaryDialogPresenter(async (summary) => void dialogs.push(summary));
+  setPopupPresenter(async (request) => {
+    popups.push(request);
+    return popupAnswer(request);
+  });
+  setGameScreen({
+    resetTimeBar: () => void screen.timeBarResets++,
+    goHome: () => void screen.wentHome++,
+  });
+});
+
+afterEach(() => {
+  resetRegistry();
+  resetGameScreen();
+  setSalaryDialogPresenter();
+  setPopupPresenter(undefined);
+  setScheduler();
+});
+
+/** A game without a room (so the house-price effect is not stored) and its payday service. */
+async function payday(
+  options: TestGameOptions = {},
+): Promise<{ game: GameService; timers: GameTimerService }> {
+  const game = await startTestGame(table, { playerNo: 0, ...options });
+  return { game, timers: put(new GameTimerService()) };
+}
+
+function setCode(game: GameService, code: string, value: string): void {
+  const row = game.getCodeData(code) ?? new CodeData({ rowNo: 0, name: code, code, value });
+  game.codes = [
+    ...game.codes.filter((held) => held.code !== code),
+    CodeData.fromJson({ ...row.toJson(), value }),
+  ];
+}
+
+/** A room of the given play time whose game started the given seconds ago. */
+function roomStarted(game: GameService, secondsAgo: number, minutes = 30): void {
+  game.room = new Room({
+    id: 7,
+    setting: RoomSetting.fromJson({ gamePlayTimeMinutes: minutes }),
+    gameStartedAt: new Date(START - secondsAgo * 1000).toISOString(),
+  });
+}
+
+// The default data: salary 30,000,000 and inflation 2 %, so the first salary is 30,600,000; the
+// five basic expenses after inflation come to 16,524,000 and the tax to 30,600,000 × 16.5 % −
+// 1,080,000 = 3,969,000; the won account earns 2.5 − 1.5 = 1 %, the dollar account 4 − 2 = 2 %,
+// the home bankbook 2.5 + 0.5 = 3 %.
+describe("the payday", () => {
+  it("inflates the table, pays the salary, charges the expenses and tax, pays interest and sums it up", async () => {
+    const { game, timers } = await payday({ wonBalance: 10_000_000 });
+    await timers.onTimeBarComplete();
+
+    expect(
+      [
+        "salary_basic",
+        "expense_house_rental",
+        "expense_food",
+        "expense_phone",
+        "expense_transportation",
+        "expense_necessities",
+        "expense_Travel_Anywhere",
+      ].map((code) => game.getCodeValue(code)),
+    ).toEqual(["30600000", "6120000", "6120000", "1224000", "1224000", "1836000", "1020000"]);
+    // 10,000,000 + 30,600,000 − 16,524,000 − 3,969,000 = 20,107,000, then 1 % interest.
+    expect(game.userGameData.assetAccountKorea).toBeCloseTo(20_308_070, 6);
+    expect(game.userGameData.assetAccountKoreaInterest).toBeCloseTo(201_070, 6);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toEqual({
+      earned: 30_600_000,
+      spent: 20_493_000,
+      left: 10_107_000,
+      wonInterest: expect.closeTo(201_070, 6),
+      dollarInterest: null,
+      houseBankInterest: null,
+    });
+    expect(screen.timeBarResets).toBe(1);
+    expect(game.notificationService.notifications.map((notice) => notice.message)).toEqual([
+      "연봉을 받았어요!",
+    ]);
+
+    // Inflation compounds: the second payday raises the raised rows again.
+    await timers.onTimeBarComplete();
+    expect(game.getCodeValue("salary_basic")).toBe("31212000");
+    expect(dialogs[1]?.earned).toBe(31_212_000);
+  });
+
+  it("raises the rows before the first salary and leaves a value that is no plain number as it is", async () => {
+    const { game, timers } = await payday();
+    setCode(game, "inflation_rate_percentage", "10%");
+    setCode(game, "expense_food", "600000");
+    setCode(game, "expense_phone", "1,200,000");
+    await timers.onTimeBarComplete();
+    expect(game.getCodeValue("expense_food")).toBe("660000");
+    expect(game.getCodeValue("expense_phone")).toBe("1,200,000");
+    expect(dialogs[0]?.earned).toBe(33_000_000);
+  });
+
+  // Spent holds only the basic expenses and the tax: 16,524,000 + 3,969,000 for everyone here.
+  it.each([
+    [CharacterType.pilot, 20_493_000],
+    [CharacterType.idol, 20_493_000 - 6_120_000],
+    [CharacterType.chef, 20_493_000 - 6_120_000],
+    [CharacterType.athlete, 20_493_000],
+  ])("the %s spends %d of the basic expenses and the tax", async (character, spent) => {
+    const { timers } = await payday({ character });
+    await timers.onTimeBarComplete();
+    expect(dialogs[0]?.spent).toBe(spent);
+    expect(dialogs[0]?.left).toBe(30_600_000 - spent);
+  });
+
+  // The disease (400,000) and care (300,000) cards are charged; a used card and the asset
+  // protection card cost nothing. The premiums leave the account but not the summary's spent.
+  it.each([
+    [CharacterType.pilot, 700_000],
+    [CharacterType.athlete, 1_400_000],
+  ])("the %s pays %d for the insurance cards held", async (character, premiums) => {
+    const { game, timers } = await payday({ character, wonBalance: 10_000_000 });
+    game.userGameData.myCards = [
+      new MyCard("insurance_disease", 400_000),
+      new MyCard("insurance_actual", 200_000, 0, true),
+      new MyCard("insurance_option", 500_000),
+      new MyCard("insurance_care", 300_000),
+      new MyCard("shopping_phone", 900_000),
+    ];
+    await timers.onTimeBarComplete();
+    expect(game.userGameData.assetAccountKorea).toBeCloseTo((20_107_000 - premiums) * 1.01, 6);
+    expect(dialogs[0]?.spent).toBe(20_493_000);
+  });
+
+  it("moves the future preparation into the pension with its tax deduction, pays into the home bankbook and pays both accounts' interest", async () => {
+    const { game, timers } = await payday({ wonBalance: 10_000_000 });
+    const data = game.userGameData;
+    data.futurePreparationAmount = 1_000_000;
+    data.assetPensionBalance = 2_000_000;
+    data.assetAccountDollar = 1_000;
+    data.myAssets = [
+      new MyAsset({
+        code: "asset_house_bank",
+        purchasePrice: 500_000,
+        paymentCount: 2,
+        houseBankInterest: 30_000,
+      }),
+    ];
+    await timers.onTimeBarComplete();
+
+    expect(data.assetPensionBalance).toBe(3_000_000);
+    // Third deposit: 3 % of 1,500,000 deposited so far is paid into the won account at once.
+    expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 75_000]);
+    // The tax drops by 12 % of the future preparation: 3,969,000 − 120,000.
+    const spent = 16_524_000 + 3_849_000;
+    // 10,000,000 + 30,600,000 − 1,000,000 − 500,000 + 45,000 − spent, then 1 %.
+    expect(data.assetAccountKorea).toBeCloseTo(18_772_000 * 1.01, 6);
+    expect(data.assetAccountDollar).toBeCloseTo(1_020, 9);
+    expect(data.assetAccountDollarInterest).toBeCloseTo(20, 9);
+    expect(dialogs[0]).toEqual({
+      earned: 30_600_000,
+      spent,
+      left: 30_600_000 - spent,
+      wonInterest: expect.closeTo(187_720, 6),
+      dollarInterest: expect.closeTo(20, 9),
+      houseBankInterest: expect.closeTo(45_000, 6),
+    });
+  });
+
+  it("charges everything below zero and pays no interest on a negative won account", async () => {
+    // After the salary and the expenses this leaves −100,000 before the home bankbook.
+    const { game, timers } = await payday({ wonBalance: -100_000 - 30_600_000 + 20_493_000 });
+    const data = game.userGameData;
+    data.assetAccountDollar = -50;
+    data.myAssets = [new MyAsset({ code: "asset_house_bank", purchasePrice: 500_000 })];
+    await timers.onTimeBarComplete();
+    // The deposit is taken even so, and its 3 % (15,000) paid out.
+    expect(data.assetAccountKorea).toBeCloseTo(-100_000 - 500_000 + 15_000, 6);
+    expect(data.assetAccountDollar).toBe(-50);
+    expect(data.assetAccountKoreaInterest).toBe(0);
+    expect(dialogs[0]).toMatchObject({ wonInterest: null, dollarInterest: null });
+    expect(dialogs[0]?.houseBankInterest).toBeCloseTo(15_000, 6);
+  });
+});
+
+describe("the game clock", () => {
+  it.each([
+    // minutes, started seconds ago, elapsed, remaining
+    [30, 0, 0, 1800],
+    [30, 1799.5, 1799, 1],
+    [30, 1800, 1800, 0],
+    [30, 2500, 2500, 0],
+    [60, 1800, 1800, 1800],
+  ])(
+    "a room of %d minutes started %d s ago: %d s elapsed, %d s left",
+    async (minutes, ago, elapsed, left) => {
+      const { game, timers } = await payday();
+      roomStarted(game, ago, minutes);
+      expect([timers.maxGamePlayTimeSeconds, timers.elapsedSeconds, timers.remainingSeconds]).toEqual([
+        minutes * 60,
+        elapsed,
+        left,
+      ]);
+      expect(timers.isGameTimeOver).toBe(left < 1);
+    },
+  );
+
+  it("runs 1,800 seconds from no start at all without a room", async () => {
+    const { timers } = await payday();
+    expect([timers.maxGamePlayTimeSeconds, timers.gameStartTime, timers.remainingSeconds]).toEqual([
+      1800,
+      null,
+      1800,
+    ]);
+  });
+
+  it("still pays with one second left, and goes on when the house-price rise cannot be stored", async () => {
+    const { game, timers } = await payday();
+    // No backend here: the insert of the rise fails.
+    roomStarted(game, 1799.5);
+    const errors: string[] = [];
+    const stop = logger.addOutput((event) => void (event.level === "error" && errors.push(event.message)));
+    await timers.onTimeBarComplete();
+    stop();
+    expect(dialogs.map((summary) => summary.earned)).toEqual([30_600_000]);
+    expect(game.turnEffects).toEqual([]);
+    expect(errors).toEqual(["집값 상승 효과를 저장하지 못했습니다"]);
+  });
+
+  it("ends the game at the end of the play time instead of paying, and goes home on confirm", async () => {
+    const { game, timers } = await payday({ wonBalance: 10_000_000 });
+    roomStarted(game, 1800);
+    await timers.onTimeBarComplete();
+    await clock.advance(0);
+
+    expect(timers.isGameOver).toBe(true);
+    expect(popups.map((popup) => [popup.title, popup.message])).toEqual([
+      ["게임이 종료되었습니다.", "확인을 누르면 메인으로 이동합니다."],
+    ]);
+    expect(screen.wentHome).toBe(1);
+    expect([game.userGameData.assetAccountKorea, dialogs.length, screen.timeBarResets]).toEqual([
+      10_000_000, 0, 0,
+    ]);
+    expect(game.getCodeValue("salary_basic")).toBe("30000000");
+
+    timers.init();
+    expect(timers.isGameOver).toBe(false);
+  });
+
+  it("stays in the game when the end popup is dismissed otherwise", async () => {
+    const { game, timers } = await payday();
+    roomStarted(game, 1900);
+    popupAnswer = () => undefined;
+    await timers.onTimeBarComplete();
+    await clock.advance(0);
+    expect([timers.isGameOver, popups.length, screen.wentHome]).toEqual([true, 1, 0]);
+  });
+});

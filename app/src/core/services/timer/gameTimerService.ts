@@ -1,0 +1,303 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { numberFormat } from "../../common/formats";
+import { parseIsoDateTime } from "../../common/json";
+import { parseReal } from "../../common/numbers";
+import { roundHalfAwayFromZero } from "../../common/rounding";
+import { CharacterType } from "../../constants/characterType";
+import { CountryType } from "../../constants/countryType";
+import { CodeData } from "../../models/codeData";
+import { TurnEffect } from "../../models/turnEffect";
+import type { UserGameData } from "../../models/userGameData";
+import { showPopup } from "../../platform/popup";
+import { find, Lifecycle } from "../../platform/registry";
+import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
+import { logger } from "../../utils/logger";
+import { gameScreen } from "../gameScreen";
+import { GameService } from "../gameService";
+import { scheduler } from "./scheduler";
+import { openSalaryDialog } from "./timerDialogs";
+
+/** The rows that every payday's inflation raises, in this order. */
+const INFLATED_CODES = [
+  "salary_basic",
+  "expense_house_rental",
+  "expense_food",
+  "expense_phone",
+  "expense_transportation",
+  "expense_necessities",
+  "expense_Travel_Anywhere",
+] as const;
+
+const BASIC_EXPENSES = [
+  "expense_house_rental",
+  "expense_food",
+  "expense_phone",
+  "expense_transportation",
+  "expense_necessities",
+] as const;
+
+/** Won amounts in the payday's log lines: truncated, with thousands separators. */
+const won = (amount: number) => numberFormat(Math.trunc(amount));
+
+/**
+ * The game clock and the payday. The clock follows the room's start time and play time; the
+ * payday runs when the game screen's salary bar fills (every 360 seconds), for this device's
+ * own player only.
+ */
+export class GameTimerService extends Lifecycle {
+  isGameOver = false;
+  readonly paydayIntervalSeconds = 360;
+
+  static get to(): GameTimerService {
+    return find(GameTimerService);
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { isGameOver: observable });
+  }
+
+  /** A new game: the play time is not over. */
+  init(): void {
+    runInAction(() => (this.isGameOver = false));
+  }
+
+  /** The same flag under the name the game screen reads. */
+  get gameOver(): boolean {
+    return this.isGameOver;
+  }
+
+  get maxGamePlayTimeSeconds(): number {
+    return GameService.to.roomSetting.gamePlayTimeMinutes * 60;
+  }
+
+  get gameStartTime(): Date | null {
+    const text = GameService.to.room?.gameStartedAt;
+    return text ? parseIsoDateTime(text) : null;
+  }
+
+  get elapsedSeconds(): number {
+    const start = this.gameStartTime;
+    return start === null ? 0 : Math.trunc((scheduler().now() - start.getTime()) / 1000);
+  }
+
+  get remainingSeconds(): number {
+    return Math.max(0, this.maxGamePlayTimeSeconds - this.elapsedSeconds);
+  }
+
+  get isGameTimeOver(): boolean {
+    return this.remainingSeconds < 1;
+  }
+
+  /** The salary bar is full: the payday, or, once the play time is used up, the end of the game. */
+  async onTimeBarComplete(): Promise<void> {
+    if (this.remainingSeconds === 0) {
+      runInAction(() => (this.isGameOver = true));
+      showPopup({
+        title: "게임이 종료되었습니다.",
+        message: "확인을 누르면 메인으로 이동합니다.",
+        confirmResult: true,
+      })
+        .then((answer) => {
+          if (answer === true) gameScreen().goHome();
+        })
+        .catch((error: unknown) => logger.error("게임 종료 팝업 오류", error));
+      return;
+    }
+    const game = GameService.to;
+    const data = game.userGameData;
+    gameScreen().resetTimeBar();
+    this._applyInflationEffect();
+
+    const salary = data.salaryFinal;
+    const before = data.assetAccountKorea;
+    data.addMoney(salary, CountryType.korea);
+    logger.debug(`현재 원화 통장: ${won(before)}\n연봉 지급: ${won(before)} + ${won(salary)}`);
+    logger.debug(`내가 쓸수 있는돈: ${won(data.myAssetAvailableInvestment)}`);
+    await game.notificationService.addMessage("alarm_salary_basic");
+
+    await this._applyRealEstateInflation();
+    this._applyRiskPrepareCost(data);
+    this._applyFuturePreparation(data);
+    const houseInterestBefore = data.assetAccountHouseInterest;
+    this._applyHouseBankExpense(data);
+    const houseInterest = data.assetAccountHouseInterest - houseInterestBefore;
+    const wonBefore = data.assetAccountKorea;
+    this._applyBasicExpenses(data);
+    const spent = wonBefore - data.assetAccountKorea;
+    const wonInterest = this._applyAccountInterestKorea(data);
+    const dollarInterest = this._applyAccountInterestDollar(data);
+    game.refreshUserGameData();
+
+    openSalaryDialog({
+      earned: salary,
+      spent,
+      left: salary - spent,
+      wonInterest: wonInterest > 0 ? wonInterest : null,
+      dollarInterest: dollarInterest > 0 ? dollarInterest : null,
+      houseBankInterest: houseInterest > 0 ? houseInterest : null,
+    }).catch((error: unknown) => logger.error("월급 화면 오류", error));
+  }
+
+  /** Raises the salary and expense rows of this device's code table by the inflation rate. */
+  _applyInflationEffect(): void {
+    const game = GameService.to;
+    const rate = game.getCodeValueDouble("inflation_rate_percentage");
+    const lines: string[] = [];
+    for (const code of INFLATED_CODES) {
+      const row = game.getCodeData(code);
+      if (!row || row.value === null) continue;
+      const value = parseReal(row.value);
+      if (value === null) {
+        logger.warning(`물가상승을 적용할 수 없는 값: ${row.code} = ${row.value}`);
+        continue;
+      }
+      const raised = value + (rate / 100) * value;
+      const text = String(roundHalfAwayFromZero(raised));
+      game.setCodeData(CodeData.fromJson({ ...row.toJson(), value: text }));
+      lines.push(`${row.name} (${row.code}): ${row.value} -> ${text}\n`);
+    }
+    logger.debug(`물가 인상율: ${rate}%`);
+    logger.debug(`물가상승:\n${lines.join("")}`);
+  }
+
+  /** Every payday adds one house-price rise to the room, which every device receives. */
+  async _applyRealEstateInflation(): Promise<void> {
+    const game = GameService.to;
+    const value = game.getCodeValue("asset_realestate_inflation_rate_percentage");
+    if (value === "") {
+      logger.warning("집값 상승률이 없습니다");
+      return;
+    }
+    const count = game.turnEffects.filter(
+      (effect) => effect.code.toLowerCase() === "effect_inflation_realestate",
+    ).length;
+    const rate = game.getCodeValueDouble("asset_realestate_inflation_rate_percentage");
+    logger.info(
+      `집값 상승률 적용: ${value} (브로드캐스트 전 누적 이펙트: ${count}개 → 브로드캐스트 후: ${count + 1}개, 예상 상승배율: ${(rate / 100) * (count + 1) + 1})`,
+    );
+    const effect = new TurnEffect({
+      code: "effect_inflation_realestate",
+      name: "집값 상승",
+      value,
+      turnCountEnd: 0,
+      applied: true,
+    });
+    const room = game.room;
+    if (!room) return;
+    try {
+      const stored = await new RoomTurnEffectProvider().addTurnEffect(room.id, effect);
+      // The room's change may have delivered the new row already.
+      if (stored && !game.turnEffects.some((held) => held.id === stored.id)) {
+        runInAction(() => (game.turnEffects = [...game.turnEffects, stored]));
+      }
+    } catch (error) {
+      logger.error("집값 상승 효과를 저장하지 못했습니다", error);
+    }
+  }
+
+  /** The insurance cards' premiums, twice over for an athlete; a used card costs nothing. */
+  _applyRiskPrepareCost(data: UserGameData): void {
+    const athlete = GameService.to.character === CharacterType.athlete;
+    const cards = data.myCards.filter(
+      (card) => card.code.startsWith("insurance_") && card.code !== "insurance_option" && !card.isUsed,
+    );
+    if (cards.length === 0) return;
+    let sum = 0;
+    for (const card of cards) {
+      const cost = athlete ? card.price * 2 : card.price;
+      data.useMoney(cost, CountryType.korea, { force: true });
+      sum += cost;
+    }
+    logger.debug(
+      `위험대비 비용 차감: ${cards.length}건 합계 ${won(sum)}원${athlete ? " (운동선수 2배 적용)" : ""}`,
+    );
+  }
+
+  _applyFuturePreparation(data: UserGameData): void {
+    const amount = data.futurePreparationAmount;
+    if (amount <= 0) return;
+    data.useMoney(amount, CountryType.korea, { force: true });
+    data.assetPensionBalance += amount;
+    logger.debug(`미래준비 통장 납입: -${won(amount)}원 (잔액: ${won(data.assetPensionBalance)}원)`);
+  }
+
+  /** The home bankbook's deposit, and its interest on everything deposited, paid out at once. */
+  _applyHouseBankExpense(data: UserGameData): void {
+    const deposit = data.assetAccountHouse;
+    if (deposit <= 0) return;
+    data.useMoney(deposit, CountryType.korea, { force: true });
+    const count = data.assetAccountHousePaymentCount + 1;
+    data.assetAccountHousePaymentCount = count;
+    logger.debug(`내집통장 납입 (${count}회차): -${won(deposit)}원 (누적: ${won(deposit * count)}원)`);
+    const game = GameService.to;
+    const rate =
+      game.getCodeValueDouble("interest_rate_korea") + game.getCodeValueDouble("premium_asset_account_house");
+    const interest = (rate / 100) * (deposit * count);
+    if (interest <= 0) return;
+    data.assetAccountHouseInterest += interest;
+    data.assetAccountKorea += interest;
+    logger.debug(`내집통장 이자 지급 (${count}회차): +${won(interest)}원 (금리: ${rate}%)`);
+  }
+
+  /** Living costs (the idol lives rent-free, the chef eats for free) and the tax. */
+  _applyBasicExpenses(data: UserGameData): void {
+    const game = GameService.to;
+    const character = game.character;
+    const lines: string[] = [];
+    let total = 0;
+    for (const code of BASIC_EXPENSES) {
+      const row = game.getCodeData(code);
+      if (!row) continue;
+      if (code === "expense_house_rental" && character === CharacterType.idol) {
+        lines.push(`\n${row.name}: 아이돌 지출하지 않음 (플레이어효과)`);
+        continue;
+      }
+      if (code === "expense_food" && character === CharacterType.chef) {
+        lines.push(`\n${row.name}: 요리사 지출하지 않음 (플레이어효과)`);
+        continue;
+      }
+      const amount = game.getCodeValueDouble(code);
+      data.useMoney(amount, CountryType.korea, { force: true });
+      total += amount;
+      lines.push(`\n${row.name}: ${won(amount)}`);
+    }
+    const tax = data.finalTax(game.getCodeValueDouble("pension_deduction"));
+    data.useMoney(tax, CountryType.korea, { force: true });
+    total += tax;
+    logger.debug(`기본 지출 (쓰는돈):${lines.join("")}\n세금: ${won(tax)}\n\n총비용: ${won(total)}`);
+  }
+
+  _applyAccountInterestKorea(data: UserGameData): number {
+    const balance = data.assetAccountKorea;
+    if (balance <= 0) return 0;
+    const game = GameService.to;
+    const rate =
+      game.getCodeValueDouble("interest_rate_korea") + game.getCodeValueDouble("premium_asset_account_korea");
+    const interest = (rate / 100) * balance;
+    if (interest <= 0) return 0;
+    data.assetAccountKoreaInterest += interest;
+    data.assetAccountKorea += interest;
+    logger.debug(
+      `원화 통장 이자 지급: +${won(interest)}원 (금리: ${rate.toFixed(2)}%(${rate}%, 잔액 기준: ${won(balance)}원)`,
+    );
+    return interest;
+  }
+
+  _applyAccountInterestDollar(data: UserGameData): number {
+    const balance = data.assetAccountDollar;
+    if (balance <= 0) return 0;
+    const game = GameService.to;
+    const base = game.getCodeValueDouble("interest_rate_USA");
+    const premium = game.getCodeValueDouble("premium_asset_account_USA");
+    const rate = base + premium;
+    const interest = (rate / 100) * balance;
+    if (interest <= 0) return 0;
+    data.assetAccountDollarInterest += interest;
+    data.assetAccountDollar += interest;
+    logger.debug(
+      `달러 통장 이자 지급: +${interest.toFixed(2)}$ (금리: ${rate.toFixed(2)}%(${base} + ${premium})%, 잔액 기준: ${balance.toFixed(2)}$)`,
+    );
+    return interest;
+  }
+}

@@ -1,0 +1,87 @@
+import { signedInUserId } from "../common/signedInUser";
+import { supabase } from "../common/supabase";
+import { ChannelEvent } from "../constants/channelEvent";
+import type { GameHistory } from "../models/gameHistory";
+import { showPopup } from "../platform/popup";
+import { findOrNull } from "../platform/registry";
+import { errorText } from "../providers/baseProvider";
+import { GameHistoryProvider } from "../providers/gameHistoryProvider";
+import { RoomProvider } from "../providers/roomProvider";
+import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
+import { logger } from "../utils/logger";
+import { appSnackbar, appSnackbarError } from "../utils/snackbar";
+import { LoginService } from "./loginService";
+import { scheduler } from "./timer/scheduler";
+
+/** The device's local time as ISO-8601 text without a zone. */
+function localTimestamp(date: Date): string {
+  const offset = date.getTimezoneOffset() * 60_000;
+  return new Date(date.getTime() - offset).toISOString().replace("Z", "");
+}
+
+/**
+ * The teacher's undo of the turn in progress: deletes the effects added since the room's latest
+ * turn history and tells every player's device to restore that turn and end it again. It works
+ * on the room it is given, read from the backend, so the teacher's device need not have set the
+ * game up. A failure of the broadcast reaches the caller.
+ */
+export async function turnRollback(roomId: number): Promise<void> {
+  // Players' devices act only on a rollback of an admin; the backend refuses the effect
+  // deletion of anyone else once the game has started.
+  if (!findOrNull(LoginService)?.isAdmin) {
+    appSnackbarError("선생님만 턴을 되돌릴 수 있습니다.");
+    return;
+  }
+  const room = await new RoomProvider().getRoomById(roomId);
+  if ((room?.turnCount ?? 0) <= 0) {
+    appSnackbarError("현재 턴이 1턴 이상이여야 합니다.");
+    return;
+  }
+  const answer = await showPopup({
+    icon: "warning",
+    title: "턴을 되돌리시겠습니까?",
+    message: "현재까지 진행된 내용을 턴 시작시점으로 되돌립니다.",
+    confirmText: "확 인",
+    cancelText: "취 소",
+    showCloseButton: false,
+    confirmResult: true,
+  });
+  if (answer !== true) return;
+
+  let history: GameHistory | undefined;
+  try {
+    history = (await new GameHistoryProvider().getGameHistories(roomId))[0];
+  } catch (error) {
+    logger.error(`최근 게임 데이터 조회 실패: ${errorText(error)}`, error);
+  }
+  if (!history?.id) {
+    appSnackbarError("최근 게임 데이터가 1개 이상 존재하지 않습니다.");
+    return;
+  }
+  await new RoomTurnEffectProvider().deleteTurnEffectsFromTurn(roomId, history.turnCount);
+
+  // Never joined here: the message goes out through the backend's HTTP broadcast. A channel of
+  // the topic that the device has joined already (the waiting room's) is used as it is.
+  const client = supabase();
+  const topic = `room:${roomId}`;
+  const existed = client.getChannels().some((channel) => channel.topic === `realtime:${topic}`);
+  const channel = client.channel(topic, { config: { private: true } });
+  try {
+    const result = await channel.send({
+      type: "broadcast",
+      event: ChannelEvent.turnRollback.wireValue,
+      payload: {
+        message: "턴 다시 하기",
+        timestamp: localTimestamp(new Date(scheduler().now())),
+        adminId: signedInUserId(),
+        gameHistoryId: history.id,
+        turnPlayerNo: history.nextPlayerNo,
+        turnCount: history.turnCount,
+      },
+    });
+    if (result !== "ok") throw new Error(`turn_rollback 발송 실패: ${result}`);
+  } finally {
+    if (!existed) await client.removeChannel(channel);
+  }
+  appSnackbar("턴 되돌리기가 성공하였습니다.");
+}
