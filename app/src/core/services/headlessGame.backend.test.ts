@@ -1,46 +1,27 @@
-import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/testServer";
-import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
-import { codeTables, roomRecords } from "../testing/gameRecords";
+import { expect, it, vi } from "vitest";
+import { useHeadlessGames } from "../testing/gameBackend";
+import { codeTables } from "../testing/gameRecords";
 import type { HeadlessClient } from "../testing/headlessClient";
-import { type HeadlessGame, startHeadlessGame } from "../testing/headlessGame";
-import { ManualScheduler } from "../testing/manualScheduler";
 
-let backend: TestServer;
-let game: HeadlessGame | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ seed: true });
-}, BACKEND_HOOK_TIMEOUT);
-
-afterEach(async () => {
-  await game?.close();
-  game = undefined;
-});
-
-afterAll(() => backend?.close());
+const games = useHeadlessGames();
 
 const PAY_PERIOD_MS = 360_000;
 /** The bond and the mortgage start this long after the salary bars. */
 const OFFSET_MS = 10_000;
 
 it("plays a two-player game of several turns and paydays with the same code table on every device", async () => {
-  const clock = new ManualScheduler(Date.now());
   // Three pay periods: two paydays, then the end of the game.
-  game = await startHeadlessGame(
-    backend,
-    clock,
+  const { roomId, players, clock } = await games.play(
     [
       { playerNo: 1, character: "pilot" },
       { playerNo: 2, character: "chef" },
     ],
     { gamePlayTimeMinutes: 18 },
   );
-  const { roomId, players } = game;
   const [one, two] = players as [HeadlessClient, HeadlessClient];
   for (const device of players) device.runSalaryBar();
 
-  const { roomRow } = roomRecords(() => backend.serviceClient());
+  const { roomRow } = games.records;
   const houseRises = (device: HeadlessClient) =>
     device.game.turnEffects.filter((effect) => effect.code === "effect_inflation_realestate").length;
   /** Every device agrees on the turn and on the code table. */
@@ -143,7 +124,8 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   expect(two.game.userGameData.assetAccountKorea).toBeCloseTo(33_335_802.1, 4);
   expect([one.game.userGameData.myAssets, two.game.userGameData.myAssets]).toEqual([[], []]);
   expect([one.bonds.isRunning, two.loans.isRunning]).toEqual([false, false]);
-  const { data: rises } = await backend
+  const { data: rises } = await games
+    .backend()
     .serviceClient()
     .from("room_turn_effects")
     .select("value")

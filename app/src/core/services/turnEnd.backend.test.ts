@@ -1,35 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/testServer";
-import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
-import { codeTables, roomRecords, turnArrived } from "../testing/gameRecords";
+import { describe, expect, it, vi } from "vitest";
+import { useHeadlessGames } from "../testing/gameBackend";
+import { codeTables, turnArrived } from "../testing/gameRecords";
 import type { HeadlessClient } from "../testing/headlessClient";
-import { type HeadlessGame, startHeadlessGame } from "../testing/headlessGame";
-import { ManualScheduler } from "../testing/manualScheduler";
+import type { ManualScheduler } from "../testing/manualScheduler";
 import { TURN_END_RETRY_DELAYS_MS } from "./turnEnd";
 import { TURN_END_GRACE_MS } from "./turnResync";
 
-let backend: TestServer;
+const games = useHeadlessGames();
 let clock: ManualScheduler;
-let game: HeadlessGame | undefined;
 
-beforeAll(async () => {
-  backend = await startBackend({ seed: true });
-}, BACKEND_HOOK_TIMEOUT);
-
-afterEach(async () => {
-  await game?.close();
-  game = undefined;
-});
-
-afterAll(() => backend?.close());
-
-async function play(players: { playerNo: number; character: string }[], setting = {}): Promise<HeadlessGame> {
-  clock = new ManualScheduler(Date.now());
-  game = await startHeadlessGame(backend, clock, players, setting);
+async function play(players: { playerNo: number; character: string }[], setting = {}) {
+  const game = await games.play(players, setting);
+  clock = game.clock;
   return game;
 }
 
-const { rows, roomRow } = roomRecords(() => backend.serviceClient());
+const { rows, roomRow } = games.records;
 
 describe("the end of a turn", () => {
   it("passes the turn round the player numbers 1, 2 and 4 and tells every device", async () => {

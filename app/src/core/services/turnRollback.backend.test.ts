@@ -1,43 +1,31 @@
 import { randomUUID } from "node:crypto";
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/testServer";
-import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
-import { codeTables, roomRecords, turnArrived } from "../testing/gameRecords";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { BACKEND_HOOK_TIMEOUT } from "../testing/backend";
+import { useHeadlessGames } from "../testing/gameBackend";
+import { codeTables, turnArrived } from "../testing/gameRecords";
 import type { HeadlessClient } from "../testing/headlessClient";
-import { type HeadlessGame, startHeadlessGame } from "../testing/headlessGame";
-import { ManualScheduler } from "../testing/manualScheduler";
+import type { HeadlessGame } from "../testing/headlessGame";
+import type { ManualScheduler } from "../testing/manualScheduler";
 import { ROLLBACK_SETTLE_MS } from "./turnEndReceipt";
 
 const VEIL = "관리자가 턴 되돌리기를 실행했습니다.\n잠시만 기다려주세요.";
 
-let backend: TestServer;
+const games = useHeadlessGames();
 let clock: ManualScheduler;
-let game: HeadlessGame | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ seed: true });
-}, BACKEND_HOOK_TIMEOUT);
-
-afterEach(async () => {
-  await game?.close();
-  game = undefined;
-});
-
-afterAll(() => backend?.close());
 
 /** A pilot as player 1 and a chef as player 2; the chef's device is the last one set up. */
 async function play(): Promise<HeadlessGame & { one: HeadlessClient; two: HeadlessClient }> {
-  clock = new ManualScheduler(Date.now());
-  game = await startHeadlessGame(backend, clock, [
+  const game = await games.play([
     { playerNo: 1, character: "pilot" },
     { playerNo: 2, character: "chef" },
   ]);
+  clock = game.clock;
   const [one, two] = game.players as [HeadlessClient, HeadlessClient];
   return { ...game, one, two };
 }
 
-const { rows, roomRow } = roomRecords(() => backend.serviceClient());
+const { rows, roomRow } = games.records;
 
 const rollbacks = (device: HeadlessClient) => device.received.filter((m) => m.event === "turn_rollback");
 const turnEnds = (device: HeadlessClient) => device.received.filter((m) => m.event === "turn_end");
@@ -236,7 +224,7 @@ describe("a device receiving a rollback", () => {
     const from =
       sender === "player"
         ? { id: two.userId, client: two.client }
-        : await backend.createUser({ role: "ADMIN" });
+        : await games.backend().createUser({ role: "ADMIN" });
     await sendRollback(from.client, roomId, {
       message: "턴 다시 하기",
       adminId: from.id,
@@ -270,7 +258,7 @@ describe("a device receiving a rollback", () => {
     beforeAll(async () => {
       // After the first turn: its history exists, but no snapshot of turn 1 does.
       shared = await play();
-      game = undefined;
+      games.keep();
       await shared.one.game.endTurn();
       await turnArrived(shared.players, 2, 2);
       firstHistory = String((await rows("game_histories", shared.roomId))[0]?.id);
