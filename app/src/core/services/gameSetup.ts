@@ -84,8 +84,10 @@ export async function initGame(game: GameService, room: Room, roomUser: RoomUser
 }
 
 export async function initCodeData(game: GameService): Promise<void> {
-  game.codes = await new CodeProvider().getCodes();
-  game.codeAssets = await new CodeProvider().getCodeAssets();
+  const provider = new CodeProvider();
+  const [codes, codeAssets] = await Promise.all([provider.getCodes(), provider.getCodeAssets()]);
+  game.codes = codes;
+  game.codeAssets = codeAssets;
 }
 
 /** Exchange rate, base rates, lesson filter, catalogues and the room's effects; raises on failure. */

@@ -62,11 +62,6 @@ export class GameTimerService extends Lifecycle {
     runInAction(() => (this.isGameOver = false));
   }
 
-  /** The same flag under the name the game screen reads. */
-  get gameOver(): boolean {
-    return this.isGameOver;
-  }
-
   get maxGamePlayTimeSeconds(): number {
     return GameService.to.roomSetting.gamePlayTimeMinutes * 60;
   }
