@@ -120,7 +120,10 @@ describe("the realtime socket", () => {
       .poll(() => frames.some((f) => Array.isArray(f) && f[3] === "phx_reply" && f[1] === "1"))
       .toBe(true);
     ws.send(push, { binary: true });
-    await expect.poll(() => inbox).toEqual([{ type: "broadcast", event: "e", payload: { a: 1 } }]);
+    // The whole suite runs at once in CI: give delivery more than the default second.
+    await expect
+      .poll(() => inbox, { timeout: 5000 })
+      .toEqual([{ type: "broadcast", event: "e", payload: { a: 1 } }]);
 
     // Past the ceiling, or with text that is not UTF-8, the socket is closed; the server goes on.
     ws.send(Buffer.alloc(2 * 1024 * 1024));
