@@ -132,6 +132,11 @@ describe("evaluateArithmetic", () => {
     ["0X10"],
     ["0xffi"],
     ["0x1i"],
+    // a radix literal runs to its last digit: whatever follows it is not dropped
+    ["0x1.8zz"],
+    ["0x1.8i8"],
+    ["0xfi8x"],
+    ["0b12.1"],
     // symbols, functions, constants, strings and structures
     ["e"],
     ["pi"],
