@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { artifacts, screenshot, useKit } from "../support/browser";
+import { screenshot, useKit } from "../support/browser";
+import { brokenPictures, shoot } from "../support/pictures";
 
 const SEED_IMAGES = fileURLToPath(new URL("../../supabase/seed/images/", import.meta.url));
 const manifest = JSON.parse(readFileSync(`${SEED_IMAGES}manifest.json`, "utf8")) as {
@@ -47,23 +48,6 @@ const TALL = { width: 2200, height: 2000 };
 
 const results = (page: Page) => page.evaluate(() => window.kit.results);
 const section = (page: Page, name: string) => page.getByRole("region", { name, exact: true }).first();
-
-async function shoot(locator: Locator, name: string) {
-  await locator.screenshot({ path: `${artifacts}/${name}.png`, animations: "disabled" });
-}
-
-/** Pictures that did not load, and tinted pictures whose mask the server does not have. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const images = [...document.images].filter((image) => !image.complete || image.naturalWidth === 0);
-    const masks = [...document.querySelectorAll<HTMLElement>("span[style*='mask-image']")].map(
-      (span) => /url\("(.*)"\)/.exec(span.style.maskImage)?.[1] ?? "",
-    );
-    const missing = [];
-    for (const url of new Set(masks)) if (!(await fetch(url)).ok) missing.push(url);
-    return [...images.map((image) => image.src), ...missing];
-  });
-}
 
 /** The rows of an effect list: flags, name and value, and the row's colour. */
 function effectRows(card: Locator) {
