@@ -5,23 +5,23 @@ import { TurnEffect } from "../../app/src/core/models/turnEffect";
 import { openDialog } from "../../app/src/core/platform/dialogs";
 import type { AppPage } from "../../app/src/core/routes/appPage";
 import { appSnackbar } from "../../app/src/core/utils/snackbar";
+import { UActionCardType } from "../../app/src/ui/widgets/actionCard/actionCardTypes";
 import { UActionCard } from "../../app/src/ui/widgets/actionCard/UActionCard";
-import { UActionCardType } from "../../app/src/ui/widgets/actionCard/uActionCardType";
-import { AssetCardState, AssetCardType } from "../../app/src/ui/widgets/asset/assetCardType";
+import { AssetCardState, AssetCardType } from "../../app/src/ui/widgets/asset/assetCardTypes";
 import { UAssetCard } from "../../app/src/ui/widgets/asset/UAssetCard";
 import { UAssetContainer } from "../../app/src/ui/widgets/asset/UAssetContainer";
 import { UBankbookContainer } from "../../app/src/ui/widgets/asset/UBankbookContainer";
 import { UButtonColor, UButtonType } from "../../app/src/ui/widgets/button/buttonTypes";
 import { UButton } from "../../app/src/ui/widgets/button/UButton";
 import { SvgPicture } from "../../app/src/ui/widgets/common/SvgPicture";
-import { UInfoCard } from "../../app/src/ui/widgets/infoCard/UInfoCard";
 import {
   explanationFigure,
   type InfoCardFigures,
   UInfoCardType,
-} from "../../app/src/ui/widgets/infoCard/uInfoCardType";
+} from "../../app/src/ui/widgets/infoCard/infoCardTypes";
+import { UInfoCard } from "../../app/src/ui/widgets/infoCard/UInfoCard";
+import { UPopupIconType } from "../../app/src/ui/widgets/popup/popupTypes";
 import { UPopup } from "../../app/src/ui/widgets/popup/UPopup";
-import { UPopupIconType } from "../../app/src/ui/widgets/popup/uPopupIconType";
 import { UPlayerCard } from "../../app/src/ui/widgets/profile/UPlayerCard";
 import { UProfile } from "../../app/src/ui/widgets/profile/UProfile";
 import { ProfileContainerType, UProfileContainer } from "../../app/src/ui/widgets/profile/UProfileContainer";

@@ -4,8 +4,8 @@ import { playButtonSound } from "../common/buttonSound";
 import { usePointerDown } from "../common/usePointerDown";
 import { useScreenSize } from "../common/useScreenSize";
 import { UImage } from "../image/UImage";
+import type { UActionCardType } from "./actionCardTypes";
 import styles from "./UActionCard.module.css";
-import type { UActionCardType } from "./uActionCardType";
 
 export interface UActionCardProps {
   type: UActionCardType;

@@ -3,8 +3,8 @@ import type { ComponentProps } from "react";
 import { describe, expect, it } from "vitest";
 import { CountryType } from "../../../core/constants/countryType";
 import { TurnEffect } from "../../../core/models/turnEffect";
+import { explanationFigure, type InfoCardFigures, pendingChange, UInfoCardType } from "./infoCardTypes";
 import { UInfoCard } from "./UInfoCard";
-import { explanationFigure, type InfoCardFigures, pendingChange, UInfoCardType } from "./uInfoCardType";
 
 const RATES: Record<string, string | null> = {
   inflation_rate_percentage: "3.5%",

@@ -6,8 +6,8 @@ import { SvgPicture } from "../common/SvgPicture";
 import { useScreenSize } from "../common/useScreenSize";
 import { UTooltipDirection } from "../tooltip/tooltipTypes";
 import { UTooltip } from "../tooltip/UTooltip";
+import { type PendingChange, pendingChange, UInfoCardType } from "./infoCardTypes";
 import styles from "./UInfoCard.module.css";
-import { type PendingChange, pendingChange, UInfoCardType } from "./uInfoCardType";
 
 export interface UInfoCardProps {
   type: UInfoCardType;
