@@ -16,6 +16,8 @@ const manifest = JSON.parse(readFileSync(`${SEED_IMAGES}manifest.json`, "utf8"))
 const openPage = useKit();
 /** Storage requests the page made, by object path. */
 let storageRequests: string[] = [];
+/** Every address the page asked for since its reload. */
+let requests: string[] = [];
 
 /** A kit page whose backend storage serves the default game data's pictures, as the local backend does. */
 async function cardPage(hash: string, size = { width: 1450, height: 1024 }): Promise<Page> {
@@ -35,6 +37,8 @@ async function cardPage(hash: string, size = { width: 1450, height: 1024 }): Pro
       body: readFileSync(SEED_IMAGES + entry.file),
     });
   });
+  requests = [];
+  page.on("request", (request) => requests.push(request.url()));
   // The first pictures were asked for before the storage was routed.
   await page.reload();
   await page.waitForFunction(() => typeof window.kit === "object");
@@ -206,11 +210,14 @@ describe("flip cards", () => {
     expect(await page.getByTestId("dialog-barrier").count()).toBe(0);
   });
 
-  it("play the win animation behind an industry card and close it with its 확인", async () => {
+  it("load the win animation with the first card that plays it, and close that card with its 확인", async () => {
     const page = await cardPage("/kit/card-news");
+    const animationScripts = () => requests.filter((url) => /lottie|winAnimation/.test(url));
+    expect(animationScripts()).toEqual([]);
     await page.getByRole("button", { name: "산업 카드" }).click();
     const effect = page.getByTestId("win-effect");
     await effect.locator("svg").first().waitFor();
+    expect(animationScripts()).not.toEqual([]);
     await page.waitForTimeout(400);
     await screenshot(page, "cards-10-industry-win-effect", { keepAnimations: true });
     await page.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 5000 });
