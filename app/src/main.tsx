@@ -2,8 +2,8 @@ import "./ui/theme/theme.css";
 import { Constants } from "./core/constants/constants";
 import { setUpDevice } from "./core/platform/device";
 import { loadServedConfig } from "./core/platform/servedConfig";
-import { AppPages } from "./core/routes/appPages";
 import { consoleLogOutput, logger } from "./core/utils/logger";
+import { AppPages } from "./ui/app/appPages";
 import { startApp } from "./ui/app/startApp";
 
 async function main(): Promise<void> {

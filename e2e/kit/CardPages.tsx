@@ -3,7 +3,6 @@ import { CountryType } from "../../app/src/core/constants/countryType";
 import { UCardColor } from "../../app/src/core/constants/uCardColor";
 import { openDialog } from "../../app/src/core/platform/dialogs";
 import type { AppPage } from "../../app/src/core/routes/appPage";
-import { GameService } from "../../app/src/core/services/gameService";
 import { appSnackbar } from "../../app/src/core/utils/snackbar";
 import {
   CHIP_EFFECTS,
@@ -14,7 +13,7 @@ import {
   RATE_RISE,
   SHOCK,
   SHOCK_EFFECTS,
-  sampleCodeRows,
+  sampleCodeValue,
 } from "../../app/src/ui/testing/cardSamples";
 import { UButtonColor, UButtonType } from "../../app/src/ui/widgets/button/buttonTypes";
 import { UButton } from "../../app/src/ui/widgets/button/UButton";
@@ -25,7 +24,7 @@ import { UCardBack } from "../../app/src/ui/widgets/card/UCardBack";
 import { UCardEffect } from "../../app/src/ui/widgets/card/UCardEffect";
 import { UCardFlip } from "../../app/src/ui/widgets/card/UCardFlip";
 import { UCardFrame } from "../../app/src/ui/widgets/card/UCardFrame";
-import { UCardNewsIndustryLevel } from "../../app/src/ui/widgets/cardFace/industryEffects";
+import { industryNewsTexts, UCardNewsIndustryLevel } from "../../app/src/ui/widgets/cardFace/industryEffects";
 import { UCardCrashLoss } from "../../app/src/ui/widgets/cardFace/UCardCrashLoss";
 import { UCardNews } from "../../app/src/ui/widgets/cardFace/UCardNews";
 import { UCardNewsIndustry } from "../../app/src/ui/widgets/cardFace/UCardNewsIndustry";
@@ -72,9 +71,6 @@ export function cardRoutes(Frame: ComponentType<{ children: ReactNode }>): AppPa
           <Content />
         </Frame>
       ),
-      binding: () => {
-        GameService.to.codes = sampleCodeRows();
-      },
     };
   });
 }
@@ -269,6 +265,7 @@ function openIndustryCard() {
         front={
           <UCardNewsIndustry
             industryCard={INDUSTRY_GOOD}
+            {...industryNewsTexts(INDUSTRY_GOOD.codeData.code, sampleCodeValue)}
             level={UCardNewsIndustryLevel.advence}
             onConfirm={() => dialog.close(true)}
           />
@@ -351,10 +348,15 @@ export function NewsCardsPage() {
         <div className={styles.cards}>
           <UCardNewsIndustry
             industryCard={INDUSTRY_GOOD}
+            {...industryNewsTexts(INDUSTRY_GOOD.codeData.code, sampleCodeValue)}
             level={UCardNewsIndustryLevel.beginner}
             onConfirm={() => record("industryFlat", "확인")}
           />
-          <UCardNewsIndustry industryCard={INDUSTRY_BAD} level={UCardNewsIndustryLevel.advence} />
+          <UCardNewsIndustry
+            industryCard={INDUSTRY_BAD}
+            {...industryNewsTexts(INDUSTRY_BAD.codeData.code, sampleCodeValue)}
+            level={UCardNewsIndustryLevel.advence}
+          />
           <UCardCrashLoss
             crashLoss={SHOCK}
             effects={SHOCK_EFFECTS}

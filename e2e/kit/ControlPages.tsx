@@ -1,26 +1,27 @@
-import { useState } from "react";
+import { type ComponentProps, useState } from "react";
 import { CharacterType } from "../../app/src/core/constants/characterType";
 import { CountryType } from "../../app/src/core/constants/countryType";
-import { CodeData } from "../../app/src/core/models/codeData";
 import { TurnEffect } from "../../app/src/core/models/turnEffect";
 import { openDialog } from "../../app/src/core/platform/dialogs";
-import { find } from "../../app/src/core/platform/registry";
 import type { AppPage } from "../../app/src/core/routes/appPage";
-import { GameService } from "../../app/src/core/services/gameService";
 import { appSnackbar } from "../../app/src/core/utils/snackbar";
+import { UActionCardType } from "../../app/src/ui/widgets/actionCard/actionCardTypes";
 import { UActionCard } from "../../app/src/ui/widgets/actionCard/UActionCard";
-import { UActionCardType } from "../../app/src/ui/widgets/actionCard/uActionCardType";
-import { AssetCardState, AssetCardType } from "../../app/src/ui/widgets/asset/assetCardType";
+import { AssetCardState, AssetCardType } from "../../app/src/ui/widgets/asset/assetCardTypes";
 import { UAssetCard } from "../../app/src/ui/widgets/asset/UAssetCard";
 import { UAssetContainer } from "../../app/src/ui/widgets/asset/UAssetContainer";
 import { UBankbookContainer } from "../../app/src/ui/widgets/asset/UBankbookContainer";
 import { UButtonColor, UButtonType } from "../../app/src/ui/widgets/button/buttonTypes";
 import { UButton } from "../../app/src/ui/widgets/button/UButton";
 import { SvgPicture } from "../../app/src/ui/widgets/common/SvgPicture";
+import {
+  explanationFigure,
+  type InfoCardFigures,
+  UInfoCardType,
+} from "../../app/src/ui/widgets/infoCard/infoCardTypes";
 import { UInfoCard } from "../../app/src/ui/widgets/infoCard/UInfoCard";
-import { UInfoCardType } from "../../app/src/ui/widgets/infoCard/uInfoCardType";
+import { UPopupIconType } from "../../app/src/ui/widgets/popup/popupTypes";
 import { UPopup } from "../../app/src/ui/widgets/popup/UPopup";
-import { UPopupIconType } from "../../app/src/ui/widgets/popup/uPopupIconType";
 import { UPlayerCard } from "../../app/src/ui/widgets/profile/UPlayerCard";
 import { UProfile } from "../../app/src/ui/widgets/profile/UProfile";
 import { ProfileContainerType, UProfileContainer } from "../../app/src/ui/widgets/profile/UProfileContainer";
@@ -441,16 +442,23 @@ const ASSET_SAMPLES: readonly (readonly [AssetCardType, string, string])[] = [
   [AssetCardType.homeBank, "3,000,000", "+01.20%"],
 ];
 
-/** The game's state the indicator cards read, as on a game's third turn. */
-function seedGame(): void {
-  const game = find(GameService);
-  game.turnCount = 3;
-  game.exchangeRate = 1380;
-  game.codes = [
-    new CodeData({ rowNo: 1, name: "물가 상승률", code: "inflation_rate_percentage", value: "3.5%" }),
-    new CodeData({ rowNo: 2, name: "한국 기준금리", code: "interest_rate_korea", value: "2.50%" }),
-    new CodeData({ rowNo: 3, name: "미국 기준금리", code: "interest_rate_usa", value: "4.25%" }),
-  ];
+/** The game's figures the indicator cards read, as on a game's third turn. */
+const TURN_COUNT = 3;
+const RATES: Record<string, string> = {
+  inflation_rate_percentage: "3.5%",
+  interest_rate_korea: "2.50%",
+  interest_rate_usa: "4.25%",
+};
+const FIGURES: InfoCardFigures = { codeValue: (code) => RATES[code], exchangeRate: 1380 };
+
+function GameInfoCard(props: Omit<ComponentProps<typeof UInfoCard>, "turnCount" | "explained">) {
+  return (
+    <UInfoCard
+      {...props}
+      turnCount={TURN_COUNT}
+      explained={explanationFigure(props.type, props.countryType, FIGURES)}
+    />
+  );
 }
 
 /** The clock of a 30-minute game that started 10 seconds before the page opened. */
@@ -488,8 +496,8 @@ function GamePage() {
       </Card>
       <Card title="경제 지표" wide>
         <div className={styles.row}>
-          <UInfoCard type={UInfoCardType.inflation} value="3.50" countryType={CountryType.korea} />
-          <UInfoCard
+          <GameInfoCard type={UInfoCardType.inflation} value="3.50" countryType={CountryType.korea} />
+          <GameInfoCard
             type={UInfoCardType.interest}
             value="2.50"
             countryType={CountryType.korea}
@@ -497,7 +505,7 @@ function GamePage() {
               new TurnEffect({ code: "interest_rate_korea_small_increase", value: "0.25", turnCountEnd: 6 })
             }
           />
-          <UInfoCard
+          <GameInfoCard
             type={UInfoCardType.interest}
             value="4.25"
             countryType={CountryType.usa}
@@ -505,7 +513,7 @@ function GamePage() {
               new TurnEffect({ code: "interest_rate_usa_decrease", value: "-0.5", turnCountEnd: 4 })
             }
           />
-          <UInfoCard type={UInfoCardType.exchangeRate} value="1,380" countryType={CountryType.korea} />
+          <GameInfoCard type={UInfoCardType.exchangeRate} value="1,380" countryType={CountryType.korea} />
         </div>
       </Card>
       <Card title="행동 카드" wide>
@@ -545,5 +553,5 @@ declare global {
 export const controlPages: AppPage[] = [
   { name: "/kit/controls", page: ControlsPage },
   { name: "/kit/players", page: PlayersPage },
-  { name: "/kit/game", page: GamePage, binding: () => seedGame() },
+  { name: "/kit/game", page: GamePage },
 ];

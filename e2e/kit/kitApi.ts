@@ -7,9 +7,9 @@ import {
   appSnackbarSuccess,
   USnackbarController,
 } from "../../app/src/core/utils/snackbar";
+import { UPopupIconType } from "../../app/src/ui/widgets/popup/popupTypes";
 import { UPasswordPopup } from "../../app/src/ui/widgets/popup/UPasswordPopup";
 import { UPopup } from "../../app/src/ui/widgets/popup/UPopup";
-import { UPopupIconType } from "../../app/src/ui/widgets/popup/uPopupIconType";
 
 /** What the browser tests call on the page; each result lands in `results` by its label. */
 export const kit = {

@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { artifacts, screenshot, useKit } from "../support/browser";
+import { screenshot, useKit } from "../support/browser";
+import { brokenPictures, shoot } from "../support/pictures";
 
 const SEED_IMAGES = fileURLToPath(new URL("../../supabase/seed/images/", import.meta.url));
 const manifest = JSON.parse(readFileSync(`${SEED_IMAGES}manifest.json`, "utf8")) as {
@@ -15,6 +16,8 @@ const manifest = JSON.parse(readFileSync(`${SEED_IMAGES}manifest.json`, "utf8"))
 const openPage = useKit();
 /** Storage requests the page made, by object path. */
 let storageRequests: string[] = [];
+/** Every address the page asked for since its reload. */
+let requests: string[] = [];
 
 /** A kit page whose backend storage serves the default game data's pictures, as the local backend does. */
 async function cardPage(hash: string, size = { width: 1450, height: 1024 }): Promise<Page> {
@@ -34,6 +37,8 @@ async function cardPage(hash: string, size = { width: 1450, height: 1024 }): Pro
       body: readFileSync(SEED_IMAGES + entry.file),
     });
   });
+  requests = [];
+  page.on("request", (request) => requests.push(request.url()));
   // The first pictures were asked for before the storage was routed.
   await page.reload();
   await page.waitForFunction(() => typeof window.kit === "object");
@@ -47,23 +52,6 @@ const TALL = { width: 2200, height: 2000 };
 
 const results = (page: Page) => page.evaluate(() => window.kit.results);
 const section = (page: Page, name: string) => page.getByRole("region", { name, exact: true }).first();
-
-async function shoot(locator: Locator, name: string) {
-  await locator.screenshot({ path: `${artifacts}/${name}.png`, animations: "disabled" });
-}
-
-/** Pictures that did not load, and tinted pictures whose mask the server does not have. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const images = [...document.images].filter((image) => !image.complete || image.naturalWidth === 0);
-    const masks = [...document.querySelectorAll<HTMLElement>("span[style*='mask-image']")].map(
-      (span) => /url\("(.*)"\)/.exec(span.style.maskImage)?.[1] ?? "",
-    );
-    const missing = [];
-    for (const url of new Set(masks)) if (!(await fetch(url)).ok) missing.push(url);
-    return [...images.map((image) => image.src), ...missing];
-  });
-}
 
 /** The rows of an effect list: flags, name and value, and the row's colour. */
 function effectRows(card: Locator) {
@@ -222,11 +210,14 @@ describe("flip cards", () => {
     expect(await page.getByTestId("dialog-barrier").count()).toBe(0);
   });
 
-  it("play the win animation behind an industry card and close it with its 확인", async () => {
+  it("load the win animation with the first card that plays it, and close that card with its 확인", async () => {
     const page = await cardPage("/kit/card-news");
+    const animationScripts = () => requests.filter((url) => /lottie|winAnimation/.test(url));
+    expect(animationScripts()).toEqual([]);
     await page.getByRole("button", { name: "산업 카드" }).click();
     const effect = page.getByTestId("win-effect");
     await effect.locator("svg").first().waitFor();
+    expect(animationScripts()).not.toEqual([]);
     await page.waitForTimeout(400);
     await screenshot(page, "cards-10-industry-win-effect", { keepAnimations: true });
     await page.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 5000 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { artifacts, screenshot, useKit } from "../support/browser";
+import { screenshot, useKit } from "../support/browser";
+import { brokenPictures, shoot } from "../support/pictures";
 
 const openPage = useKit();
 
@@ -20,25 +21,6 @@ async function boxOf(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error("no box");
   return found;
-}
-
-/** A picture of one card of the test page, scrolled into view. */
-async function shoot(locator: Locator, name: string) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.screenshot({ path: `${artifacts}/${name}.png`, animations: "disabled" });
-}
-
-/** The pictures and tinted masks on the page that did not load. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const images = [...document.images].filter((image) => !image.complete || image.naturalWidth === 0);
-    const masks = [...document.querySelectorAll<HTMLElement>("span[style*='mask-image']")].map(
-      (span) => /url\("(.*)"\)/.exec(span.style.maskImage)?.[1] ?? "",
-    );
-    const missing = [];
-    for (const url of masks) if (!(await fetch(url)).ok) missing.push(url);
-    return [...images.map((image) => image.src), ...missing];
-  });
 }
 
 describe("toggles and tab bars", () => {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useKit } from "../support/browser";
+import { brokenPictures } from "../support/pictures";
 
 const kitPage = useKit();
 
@@ -259,16 +260,7 @@ describe("root", () => {
   it("loads every picture of the icon page", async () => {
     const page = await kitPage({ hash: "/kit/images" });
     await page.waitForLoadState("networkidle");
-    const broken = await page.evaluate(async () => {
-      const images = [...document.images].filter((image) => !image.complete || image.naturalWidth === 0);
-      const masks = [...document.querySelectorAll<HTMLElement>("span[style*='mask-image']")].map(
-        (span) => /url\("(.*)"\)/.exec(span.style.maskImage)?.[1] ?? "",
-      );
-      const missing = [];
-      for (const url of masks) if (!(await fetch(url)).ok) missing.push(url);
-      return [...images.map((image) => image.src), ...missing];
-    });
-    expect(broken).toEqual([]);
+    expect(await brokenPictures(page)).toEqual([]);
     await screenshot(page, "11-icons-and-pictures");
   });
 });

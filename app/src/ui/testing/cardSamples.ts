@@ -16,7 +16,7 @@ import { TurnEffect } from "../../core/models/turnEffect";
  * the effects the catalogue draws, and a world shock with its effects.
  */
 
-/** The code rows the industry faces read. */
+/** The code rows the industry faces read: code, name and value. */
 export const SAMPLE_CODE_ROWS: readonly [string, string, string][] = [
   ["industry_1", "산업 1", "{sector_semiconductor}"],
   ["sector_semiconductor", "산업 이름", "반도체"],
@@ -34,8 +34,9 @@ export const SAMPLE_CODE_ROWS: readonly [string, string, string][] = [
   ],
 ];
 
-export function sampleCodeRows(): CodeData[] {
-  return SAMPLE_CODE_ROWS.map(([code, name, value], rowNo) => new CodeData({ rowNo, code, name, value }));
+/** A sample row's value by its code, "" without one. */
+export function sampleCodeValue(code: string): string {
+  return SAMPLE_CODE_ROWS.find(([rowCode]) => rowCode === code.toLowerCase())?.[2] ?? "";
 }
 
 function news(

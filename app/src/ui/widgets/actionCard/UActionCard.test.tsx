@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetRegistry } from "../../../core/platform/registry";
 import { startKitServices } from "../../testing/harness";
+import { UActionCardType } from "./actionCardTypes";
 import { UActionCard } from "./UActionCard";
-import { UActionCardType } from "./uActionCardType";
 
 let events: string[];
 const tallScreen = window.innerHeight;

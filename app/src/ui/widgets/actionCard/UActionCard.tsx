@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { isScreenSmall } from "../../../core/constants/constants";
 import { playButtonSound } from "../common/buttonSound";
-import { usePressed } from "../common/usePressed";
+import { usePointerDown } from "../common/usePointerDown";
 import { useScreenSize } from "../common/useScreenSize";
 import { UImage } from "../image/UImage";
+import type { UActionCardType } from "./actionCardTypes";
 import styles from "./UActionCard.module.css";
-import type { UActionCardType } from "./uActionCardType";
 
 export interface UActionCardProps {
   type: UActionCardType;
@@ -22,7 +22,7 @@ export interface UActionCardProps {
 /** One action tile of the game screen: a picture and a label; inactive cards are drawn at half opacity. */
 export function UActionCard({ type, onTap, disabled, width = 132, height = 140, badge }: UActionCardProps) {
   const active = !disabled && onTap !== undefined;
-  const { pressed, handlers } = usePressed(active);
+  const { pressed, handlers } = usePointerDown(active);
   const small = isScreenSmall(useScreenSize().height);
   const box = small ? 30 : 40;
   return (

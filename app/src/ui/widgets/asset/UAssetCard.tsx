@@ -1,7 +1,7 @@
 import { StringUpDownExtension, UNCHANGED_COLOR } from "../../../core/common/formats";
-import { argbCss } from "../common/colors";
+import { argbCss } from "../common/argbCss";
 import { SvgPicture } from "../common/SvgPicture";
-import { AssetCardState, type AssetCardType } from "./assetCardType";
+import { AssetCardState, type AssetCardType } from "./assetCardTypes";
 import styles from "./assets.module.css";
 
 export interface UAssetCardProps {

@@ -4,7 +4,7 @@ import { CharacterType } from "../../../core/constants/characterType";
 import { resetRegistry } from "../../../core/platform/registry";
 import { startKitServices } from "../../testing/harness";
 import { alignmentGradient } from "./alignmentGradient";
-import { AssetCardState, AssetCardType } from "./assetCardType";
+import { AssetCardState, AssetCardType } from "./assetCardTypes";
 import { UAssetCard } from "./UAssetCard";
 import { UAssetContainer } from "./UAssetContainer";
 import { UBankbookContainer } from "./UBankbookContainer";

@@ -1,33 +1,36 @@
 import type { NewsCard } from "../../../core/models/newsCard";
-import { GameService } from "../../../core/services/gameService";
 import { UButtonSize } from "../button/buttonTypes";
 import { UButton } from "../button/UButton";
 import { argbCss } from "../common/argbCss";
 import { assetUrl } from "../common/assetUrl";
 import { UIndustryIcon } from "../image/UIndustryIcon";
 import { FaceButtons, FaceEffects, FaceFrame } from "./faceParts";
-import {
-  groupIndustryEffects,
-  industryCode,
-  industryValueText,
-  type UCardNewsIndustryLevel,
-} from "./industryEffects";
+import { groupIndustryEffects, industryValueText, type UCardNewsIndustryLevel } from "./industryEffects";
 import styles from "./UCardNewsIndustry.module.css";
 import { UCardNewsGoodBad } from "./uCardNewsGoodBad";
 
 export interface UCardNewsIndustryProps {
   industryCard: NewsCard;
+  /** The room's stock level: which groups of stocks the face lists. */
   level: UCardNewsIndustryLevel;
+  /** The industry's code, which picks its icon (`industryNewsTexts` reads it and the texts below). */
+  industryCode: string;
+  industryName: string;
+  newsText: string;
   /** Without it the button shows and does nothing. */
   onConfirm?: (() => void) | undefined;
 }
 
 /** The face of the industry news that every player sees after a turn ends. */
-export function UCardNewsIndustry({ industryCard, level, onConfirm }: UCardNewsIndustryProps) {
-  const game = GameService.to;
-  const code = industryCard.codeData.code;
-  const grade = UCardNewsGoodBad.fromCode(code);
-  const industry = industryCode(code, (key) => game.getCodeValue(key));
+export function UCardNewsIndustry({
+  industryCard,
+  level,
+  industryCode,
+  industryName,
+  newsText,
+  onConfirm,
+}: UCardNewsIndustryProps) {
+  const grade = UCardNewsGoodBad.fromCode(industryCard.codeData.code);
   const gradeColor = () => grade.color;
   return (
     <FaceFrame frameColor={grade.frameColor} color={grade.color} label={industryCard.title}>
@@ -41,10 +44,10 @@ export function UCardNewsIndustry({ industryCard, level, onConfirm }: UCardNewsI
       />
       <div className={styles.industry}>
         <div className={styles.symbol}>
-          <UIndustryIcon industryCode={industry} color={argbCss(grade.color)} size={48} />
-          <span className={styles.industryName}>{game.getCodeValue(industry)}</span>
+          <UIndustryIcon industryCode={industryCode} color={argbCss(grade.color)} size={48} />
+          <span className={styles.industryName}>{industryName}</span>
         </div>
-        <p className={styles.newsText}>{game.getCodeValue(code)}</p>
+        <p className={styles.newsText}>{newsText}</p>
       </div>
       <FaceEffects
         rows={groupIndustryEffects(industryCard.turnEffects, level)}

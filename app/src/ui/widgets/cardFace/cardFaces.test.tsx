@@ -12,11 +12,10 @@ import {
 } from "../../../core/models/newsCard";
 import { TurnEffect } from "../../../core/models/turnEffect";
 import { openDialog } from "../../../core/platform/dialogs";
-import { put, resetRegistry } from "../../../core/platform/registry";
-import { GameService } from "../../../core/services/gameService";
-import { industryNewsCard, sampleCodeRows } from "../../testing/cardSamples";
+import { resetRegistry } from "../../../core/platform/registry";
+import { industryNewsCard, sampleCodeValue } from "../../testing/cardSamples";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
-import { UCardNewsIndustryLevel } from "./industryEffects";
+import { industryNewsTexts, UCardNewsIndustryLevel } from "./industryEffects";
 import { UCardCrashLoss } from "./UCardCrashLoss";
 import { UCardNews } from "./UCardNews";
 import { UCardNewsIndustry } from "./UCardNewsIndustry";
@@ -122,13 +121,13 @@ describe("UCardNews", () => {
 });
 
 describe("UCardNewsIndustry", () => {
-  beforeEach(() => {
-    startKitServices();
-    put(new GameService()).codes = sampleCodeRows();
-  });
+  beforeEach(() => startKitServices());
   afterAll(() => resetRegistry());
 
-  const industryCard = industryNewsCard;
+  const industryCard = (code: string) => ({
+    industryCard: industryNewsCard(code),
+    ...industryNewsTexts(code, sampleCodeValue),
+  });
 
   it.each([
     [
@@ -145,9 +144,7 @@ describe("UCardNewsIndustry", () => {
       ],
     ],
   ])("shows a bad card's industry, news and the rows of the %s level in blue", (level, shown) => {
-    render(
-      <UCardNewsIndustry industryCard={industryCard("card_industry_bad_industry_3_case1")} level={level} />,
-    );
+    render(<UCardNewsIndustry {...industryCard("card_industry_bad_industry_3_case1")} level={level} />);
     const face = screen.getByRole("region", { name: "게임 출시가 미뤄졌어요" });
     expect(face.querySelector("[data-frame-color]")?.getAttribute("data-frame-color")).toBe("blue");
     expect(within(face).getByRole("img", { name: "나쁜 소식" }).getAttribute("src")).toBe(
@@ -162,7 +159,7 @@ describe("UCardNewsIndustry", () => {
     const confirmed: string[] = [];
     render(
       <UCardNewsIndustry
-        industryCard={industryCard("card_industry_good_industry_1_case1")}
+        {...industryCard("card_industry_good_industry_1_case1")}
         level={UCardNewsIndustryLevel.beginner}
         onConfirm={() => confirmed.push("확인")}
       />,
@@ -177,7 +174,7 @@ describe("UCardNewsIndustry", () => {
   it("keeps its button without an action, which then does nothing", () => {
     render(
       <UCardNewsIndustry
-        industryCard={industryCard("card_industry_good_industry_1_case1")}
+        {...industryCard("card_industry_good_industry_1_case1")}
         level={UCardNewsIndustryLevel.beginner}
       />,
     );

@@ -2,9 +2,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { type CodeData, getCodeData } from "../../../core/models/codeData";
 import { TurnEffect } from "../../../core/models/turnEffect";
 import { type CodeTable, loadDefaultCodeTable } from "../../../core/testing/gameFixture";
+import { sampleCodeValue } from "../../testing/cardSamples";
 import {
   groupIndustryEffects,
   industryCode,
+  industryNewsTexts,
   industryValueText,
   signedText,
   trimmedNumber,
@@ -101,5 +103,19 @@ describe("industryCode", () => {
 
   it("is empty when the industry row is missing", () => {
     expect(industryCode("card_industry_good_industry_9_case1", lookup(table.codes))).toBe("");
+  });
+});
+
+describe("industryNewsTexts", () => {
+  it.each([
+    [
+      "card_industry_bad_industry_3_case1",
+      "sector_game",
+      "게임",
+      "기다리던 게임에 오류가 많아서 출시가 몇 달이나 미뤄졌어요.",
+    ],
+    ["card_industry_good_industry_9_case1", "", "", ""],
+  ])("reads the industry, its name and the news of %s", (cardCode, industryCode, industryName, newsText) => {
+    expect(industryNewsTexts(cardCode, sampleCodeValue)).toEqual({ industryCode, industryName, newsText });
   });
 });

@@ -44,6 +44,18 @@ export function industryCode(cardCode: string, codeValue: (code: string) => stri
   return codeValue(key).replace(/[{}]/g, "");
 }
 
+export interface IndustryNewsTexts {
+  readonly industryCode: string;
+  readonly industryName: string;
+  readonly newsText: string;
+}
+
+/** What an industry card's face shows of the code table: its industry, that industry's name and the news. */
+export function industryNewsTexts(cardCode: string, codeValue: (code: string) => string): IndustryNewsTexts {
+  const code = industryCode(cardCode, codeValue);
+  return { industryCode: code, industryName: codeValue(code), newsText: codeValue(cardCode) };
+}
+
 export interface IndustryEffectItem extends EffectRow<string> {
   /** How many rows there were when this one was made. */
   readonly order: number;

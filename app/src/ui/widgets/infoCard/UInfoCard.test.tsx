@@ -1,27 +1,28 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ComponentProps } from "react";
+import { describe, expect, it } from "vitest";
 import { CountryType } from "../../../core/constants/countryType";
-import { CodeData } from "../../../core/models/codeData";
 import { TurnEffect } from "../../../core/models/turnEffect";
-import { put, resetRegistry } from "../../../core/platform/registry";
-import { GameService } from "../../../core/services/gameService";
+import { explanationFigure, type InfoCardFigures, pendingChange, UInfoCardType } from "./infoCardTypes";
 import { UInfoCard } from "./UInfoCard";
-import { pendingChange, UInfoCardType } from "./uInfoCardType";
 
-let game: GameService;
+const RATES: Record<string, string | null> = {
+  inflation_rate_percentage: "3.5%",
+  interest_rate_korea: "2.50%",
+  interest_rate_usa: "4.25",
+};
+const figures: InfoCardFigures = { codeValue: (code) => RATES[code], exchangeRate: 1380.5 };
 
-beforeEach(() => {
-  game = put(new GameService());
-  game.turnCount = 4;
-  game.exchangeRate = 1380.5;
-  game.codes = [
-    new CodeData({ rowNo: 1, name: "물가", code: "inflation_rate_percentage", value: "3.5%" }),
-    new CodeData({ rowNo: 2, name: "한국 금리", code: "interest_rate_korea", value: "2.50%" }),
-    new CodeData({ rowNo: 3, name: "미국 금리", code: "interest_rate_USA", value: "4.25" }),
-  ];
-});
-
-afterEach(() => resetRegistry());
+/** The card as a game on its fourth turn shows it. */
+function GameInfoCard(props: Omit<ComponentProps<typeof UInfoCard>, "turnCount" | "explained">) {
+  return (
+    <UInfoCard
+      {...props}
+      turnCount={4}
+      explained={explanationFigure(props.type, props.countryType, figures)}
+    />
+  );
+}
 
 const effect = (code: string, turnCountEnd: number) => new TurnEffect({ code, value: "1", turnCountEnd });
 const openTooltip = () => act(() => fireEvent.click(screen.getByRole("button")));
@@ -38,10 +39,24 @@ describe("pendingChange", () => {
   });
 });
 
+describe("explanationFigure", () => {
+  it.each([
+    [UInfoCardType.inflation, CountryType.korea, figures, "3.5"],
+    [UInfoCardType.interest, CountryType.korea, figures, "2.50"],
+    [UInfoCardType.interest, CountryType.usa, figures, "4.25"],
+    [UInfoCardType.exchangeRate, CountryType.korea, figures, "1,380.5"],
+    [UInfoCardType.inflation, CountryType.korea, { codeValue: () => undefined, exchangeRate: 0 }, "0"],
+    [UInfoCardType.interest, CountryType.usa, { codeValue: () => null, exchangeRate: 0 }, "0"],
+    [UInfoCardType.interest, CountryType.korea, { codeValue: () => "1%%", exchangeRate: 0 }, "1"],
+  ])("reads the %s card of %s", (type, country, given, expected) => {
+    expect(explanationFigure(type, country, given)).toBe(expected);
+  });
+});
+
 describe("UInfoCard", () => {
   it("shows its label, the value with its unit and the turns left until a pending change", () => {
     render(
-      <UInfoCard
+      <GameInfoCard
         type={UInfoCardType.interest}
         value="2.50"
         countryType={CountryType.korea}
@@ -55,7 +70,7 @@ describe("UInfoCard", () => {
 
   it("explains a usa interest card with the American rate and flag, and the pending row at 0 turns", () => {
     render(
-      <UInfoCard
+      <GameInfoCard
         type={UInfoCardType.interest}
         value="4.25"
         countryType={CountryType.usa}
@@ -83,20 +98,30 @@ describe("UInfoCard", () => {
       "돈 교환비율은 1 달러에 1,380.5원 이에요.돈 교환비율은 ‘환율’ 이라고 부르며,\n미국 달러를 사거나 팔 때 기준이 되는 비율이에요.",
     ],
   ])("explains the %s", (type, text) => {
-    render(<UInfoCard type={type} value="1" countryType={CountryType.korea} />);
+    render(<GameInfoCard type={type} value="1" countryType={CountryType.korea} />);
     openTooltip();
     expect(tooltipText()).toBe(text);
   });
 
-  it("reads 0% when the inflation row is missing", () => {
-    game.codes = [];
-    render(<UInfoCard type={UInfoCardType.inflation} value="0.00" countryType={CountryType.korea} />);
+  it("quotes the figure it is given and counts the pending turns from the turn it is given", () => {
+    render(
+      <UInfoCard
+        type={UInfoCardType.interest}
+        value="2.50"
+        countryType={CountryType.korea}
+        turnEffect={effect("interest_small_increase", 7)}
+        turnCount={6}
+        explained="0"
+      />,
+    );
+    expect(screen.getByTestId("pending-change").textContent).toBe("1 턴뒤에조금 올라요");
     openTooltip();
-    expect(tooltipText()).toContain("현재 물가 상승률은0%에요!");
+    expect(tooltipText()).toContain("현재 우리나라 대표 이자율은0%에요.");
+    expect(tooltipText()).toContain("*1턴 뒤에 한국 대표 이자율이조금 올라요");
   });
 
   it("colours its border exactly while its explanation is open", () => {
-    render(<UInfoCard type={UInfoCardType.exchangeRate} value="1,380" countryType={CountryType.korea} />);
+    render(<GameInfoCard type={UInfoCardType.exchangeRate} value="1,380" countryType={CountryType.korea} />);
     const border = () => screen.getByLabelText("돈 교환비율").style.borderColor;
     expect(border()).toBe("transparent");
     openTooltip();

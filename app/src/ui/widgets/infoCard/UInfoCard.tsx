@@ -1,16 +1,13 @@
-import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { numberFormat } from "../../../core/common/formats";
 import { isScreenSmall } from "../../../core/constants/constants";
 import { CountryType } from "../../../core/constants/countryType";
 import type { TurnEffect } from "../../../core/models/turnEffect";
-import { GameService } from "../../../core/services/gameService";
 import { SvgPicture } from "../common/SvgPicture";
 import { useScreenSize } from "../common/useScreenSize";
 import { UTooltipDirection } from "../tooltip/tooltipTypes";
 import { UTooltip } from "../tooltip/UTooltip";
+import { type PendingChange, pendingChange, UInfoCardType } from "./infoCardTypes";
 import styles from "./UInfoCard.module.css";
-import { type PendingChange, pendingChange, UInfoCardType } from "./uInfoCardType";
 
 export interface UInfoCardProps {
   type: UInfoCardType;
@@ -20,19 +17,18 @@ export interface UInfoCardProps {
   countryType: CountryType;
   /** The pending change of this indicator. */
   turnEffect?: TurnEffect | undefined;
+  /** The current turn, from which a pending change counts its turns. */
+  turnCount: number;
+  /** The figure the explanation quotes (`explanationFigure` gives it from the game's data). */
+  explained: string;
 }
 
-/** A code row's value as a percentage figure: its "%" signs removed, "0" when the row is missing. */
-function percentOf(game: GameService, code: string): string {
-  return (game.getCodeData(code)?.value ?? "0").replaceAll("%", "");
-}
-
-function InflationExplanation({ game }: { game: GameService }) {
+function InflationExplanation({ explained }: { explained: string }) {
   return (
     <div className={styles.explanation} data-gap="blocks">
       <p className={styles.row}>
         <span>현재 물가 상승률은</span>
-        <b className={styles.value}>{percentOf(game, "inflation_rate_percentage")}%</b>
+        <b className={styles.value}>{explained}%</b>
         <span>에요!</span>
       </p>
       <p className={styles.text}>
@@ -43,11 +39,11 @@ function InflationExplanation({ game }: { game: GameService }) {
 }
 
 function InterestExplanation({
-  game,
+  explained,
   country,
   change,
 }: {
-  game: GameService;
+  explained: string;
   country: CountryType;
   change: PendingChange | undefined;
 }) {
@@ -56,9 +52,7 @@ function InterestExplanation({
     <div className={styles.explanation} data-gap="blocks">
       <p className={styles.row}>
         <span>현재 {korea ? "우리나라" : "미국"} 대표 이자율은</span>
-        <b className={styles.value}>
-          {percentOf(game, korea ? "interest_rate_korea" : "interest_rate_usa")}%
-        </b>
+        <b className={styles.value}>{explained}%</b>
         <span>에요.</span>
       </p>
       <p className={styles.text}>
@@ -76,12 +70,12 @@ function InterestExplanation({
   );
 }
 
-function ExchangeRateExplanation({ game }: { game: GameService }) {
+function ExchangeRateExplanation({ explained }: { explained: string }) {
   return (
     <div className={styles.explanation} data-gap="rows">
       <p className={styles.row}>
         <span>돈 교환비율은 1 달러에 </span>
-        <span className={styles.value}>{numberFormat(game.exchangeRate)}</span>
+        <span className={styles.value}>{explained}</span>
         <span>원 이에요.</span>
       </p>
       <p className={styles.text}>
@@ -113,20 +107,14 @@ function CardIcon({ type, country }: { type: UInfoCardType; country: CountryType
 }
 
 /** One economy indicator with its pending change; a tap explains it in a bubble below. */
-export const UInfoCard = observer(function UInfoCard({
-  type,
-  value,
-  countryType,
-  turnEffect,
-}: UInfoCardProps) {
+export function UInfoCard({ type, value, countryType, turnEffect, turnCount, explained }: UInfoCardProps) {
   const [active, setActive] = useState(false);
   const screen = useScreenSize();
-  const game = GameService.to;
-  const change = turnEffect ? pendingChange(turnEffect, game.turnCount) : undefined;
-  let explanation = <ExchangeRateExplanation game={game} />;
-  if (type === UInfoCardType.inflation) explanation = <InflationExplanation game={game} />;
+  const change = turnEffect ? pendingChange(turnEffect, turnCount) : undefined;
+  let explanation = <ExchangeRateExplanation explained={explained} />;
+  if (type === UInfoCardType.inflation) explanation = <InflationExplanation explained={explained} />;
   else if (type === UInfoCardType.interest)
-    explanation = <InterestExplanation game={game} country={countryType} change={change} />;
+    explanation = <InterestExplanation explained={explained} country={countryType} change={change} />;
 
   return (
     <UTooltip direction={UTooltipDirection.bottom} content={explanation} onVisibleChanged={setActive}>
@@ -161,4 +149,4 @@ export const UInfoCard = observer(function UInfoCard({
       </section>
     </UTooltip>
   );
-});
+}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
+import { UPopupIconType } from "./popupTypes";
 import { UPopup } from "./UPopup";
-import { UPopupIconType } from "./uPopupIconType";
 
 beforeEach(() => {
   startKitServices();

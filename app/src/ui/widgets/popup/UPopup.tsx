@@ -6,8 +6,8 @@ import { UButton } from "../button/UButton";
 import { BoldMarkupText } from "../common/BoldMarkupText";
 import { useDialog } from "../common/DialogContext";
 import { SvgPicture } from "../common/SvgPicture";
+import { UPopupIconType } from "./popupTypes";
 import styles from "./UPopup.module.css";
-import { UPopupIconType } from "./uPopupIconType";
 
 export interface UPopupProps {
   iconType?: UPopupIconType;

@@ -1,6 +1,6 @@
 import type { PopupIcon, PopupRequest } from "../../../core/platform/popup";
+import { UPopupIconType } from "./popupTypes";
 import { UPopup } from "./UPopup";
-import { UPopupIconType } from "./uPopupIconType";
 
 const ICONS: Record<PopupIcon, UPopupIconType> = {
   warning: UPopupIconType.warning,

@@ -1,6 +1,6 @@
 import type { CharacterType } from "../../../core/constants/characterType";
 import { SvgPicture } from "../common/SvgPicture";
-import { usePressed } from "../common/usePressed";
+import { usePointerDown } from "../common/usePointerDown";
 import { UImage } from "../image/UImage";
 import { UJobLabel } from "../image/UJobLabel";
 import { characterLook, portraitPath } from "./characterLooks";
@@ -15,7 +15,7 @@ export interface UProfileProps {
 /** The player's tappable profile tile; it lights up in the character's colours while pressed. */
 export function UProfile({ name, characterType, onTap }: UProfileProps) {
   const look = characterLook(characterType);
-  const { pressed, handlers } = usePressed();
+  const { pressed, handlers } = usePointerDown();
   return (
     <button
       type="button"

@@ -1,11 +1,11 @@
 import { appNavigator } from "../../../core/routes/navigator";
 import { SvgPicture } from "../common/SvgPicture";
-import { usePressed } from "../common/usePressed";
+import { usePointerDown } from "../common/usePointerDown";
 import styles from "./toggles.module.css";
 
 /** The close mark at a card's top right; closes the topmost dialog with no result. */
 export function UCardClose() {
-  const { pressed, handlers } = usePressed();
+  const { pressed, handlers } = usePointerDown();
   return (
     <button
       type="button"

@@ -3,7 +3,7 @@ import { playButtonSound } from "../common/buttonSound";
 import { SvgPicture } from "../common/SvgPicture";
 import { type LendButtonColor, LendButtonPeriod, type LendButtonType } from "./tradeButtonTypes";
 import styles from "./ULendButton.module.css";
-import { usePressed } from "./usePressed";
+import { usePressAndLift } from "./usePressAndLift";
 
 function LendTile({
   text,
@@ -18,7 +18,7 @@ function LendTile({
   spaced: boolean;
   onTap: (() => void) | undefined;
 }) {
-  const { pressed, handlers } = usePressed(true);
+  const { pressed, handlers } = usePressAndLift(true);
   return (
     <button
       type="button"

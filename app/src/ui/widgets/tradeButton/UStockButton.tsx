@@ -3,7 +3,7 @@ import { assetUrl } from "../common/assetUrl";
 import { playButtonSound } from "../common/buttonSound";
 import type { StockButtonColor, StockButtonSize } from "./tradeButtonTypes";
 import styles from "./UStockButton.module.css";
-import { usePressed } from "./usePressed";
+import { usePressAndLift } from "./usePressAndLift";
 
 export interface UStockButtonProps {
   /** Usually a 64 × 64 white picture. */
@@ -27,7 +27,7 @@ export function UStockButton({
   selected = false,
   onTap,
 }: UStockButtonProps) {
-  const { pressed, handlers } = usePressed(!disabled);
+  const { pressed, handlers } = usePressAndLift(!disabled);
   const on = (selected || pressed) && !disabled;
   return (
     <button

@@ -2,7 +2,7 @@ import { playButtonSound } from "../common/buttonSound";
 import { SvgPicture } from "../common/SvgPicture";
 import type { UUpDownButtonType } from "./tradeButtonTypes";
 import styles from "./UUpDownButton.module.css";
-import { usePressed } from "./usePressed";
+import { usePressAndLift } from "./usePressAndLift";
 
 const ACCENT = "#5C7DD7";
 const INACTIVE_FILL = "#E7E7E7";
@@ -20,7 +20,7 @@ export function UUpDownButton({ type, onTap, disabled = false }: UUpDownButtonPr
     playButtonSound();
     onTap?.();
   };
-  const { pressed, handlers } = usePressed(active, fire);
+  const { pressed, handlers } = usePressAndLift(active, fire);
   const fill = !active ? INACTIVE_FILL : pressed ? ACCENT : "#FFFFFF";
   const iconColor = active && !pressed ? ACCENT : "#FFFFFF";
   return (

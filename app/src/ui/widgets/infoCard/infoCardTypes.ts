@@ -1,3 +1,5 @@
+import { numberFormat } from "../../../core/common/formats";
+import { CountryType } from "../../../core/constants/countryType";
 import { Enumeration } from "../../../core/constants/enumeration";
 import type { TurnEffect } from "../../../core/models/turnEffect";
 
@@ -47,4 +49,31 @@ export function pendingChange(effect: TurnEffect, turnCount: number): PendingCha
     color: rises ? "#FF425F" : "#3058C5",
     turnsLeft: effect.turnCountEnd - turnCount,
   };
+}
+
+/** The game's figures an indicator's explanation reads. */
+export interface InfoCardFigures {
+  /** A code row's stored value; undefined when there is no such row. */
+  codeValue(code: string): string | null | undefined;
+  /** Won per dollar. */
+  exchangeRate: number;
+}
+
+/**
+ * The figure an indicator's explanation quotes: a rate row's value without its "%" signs
+ * ("0" when the row is missing), or the exchange rate formatted.
+ */
+export function explanationFigure(
+  type: UInfoCardType,
+  country: CountryType,
+  figures: InfoCardFigures,
+): string {
+  if (type === UInfoCardType.exchangeRate) return numberFormat(figures.exchangeRate);
+  const code =
+    type === UInfoCardType.inflation
+      ? "inflation_rate_percentage"
+      : country === CountryType.korea
+        ? "interest_rate_korea"
+        : "interest_rate_usa";
+  return (figures.codeValue(code) ?? "0").replaceAll("%", "");
 }

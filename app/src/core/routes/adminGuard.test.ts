@@ -8,7 +8,6 @@ import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 import { adminRouteGuard, isAdminRoute } from "./adminGuard";
 import type { AppPage } from "./appPage";
-import { AppPages } from "./appPages";
 import { appNavigator } from "./navigator";
 
 const Blank = () => null;
@@ -41,8 +40,8 @@ beforeEach(() => {
   loading = put(new PageLoadingController());
   snackbars = put(new USnackbarController());
   login = put(new LoginService());
-  appNavigator.setGuard(AppPages.guard);
-  for (const observer of AppPages.observers()) appNavigator.addObserver(observer);
+  appNavigator.setGuard(adminRouteGuard);
+  appNavigator.addObserver(new LoadingObserver());
 });
 
 afterEach(() => {
@@ -53,12 +52,7 @@ afterEach(() => {
 
 const errors = () => snackbars.snackbars.map((model) => model.message);
 
-describe("the route table", () => {
-  it("starts on the splash page and watches navigation with the loading observer", () => {
-    expect(AppPages.initialRoute).toBe("/splash");
-    expect(AppPages.observers().map((observer) => observer.constructor)).toEqual([LoadingObserver]);
-  });
-
+describe("isAdminRoute", () => {
   it.each([
     ["/admin", true],
     ["/admin/code-setting", true],

@@ -1,6 +1,6 @@
 import { type PointerEventHandler, useState } from "react";
 
-export interface PressHandlers {
+export interface PointerDownHandlers {
   onPointerDown: PointerEventHandler;
   onPointerUp: PointerEventHandler;
   onPointerCancel: PointerEventHandler;
@@ -11,7 +11,10 @@ export interface PressHandlers {
  * Whether a finger (or the mouse) is down on the element: set on down, cleared on up, on cancel
  * and when the pointer slides off. Without `enabled` nothing is tracked and no handler is given.
  */
-export function usePressed(enabled = true): { pressed: boolean; handlers: PressHandlers | undefined } {
+export function usePointerDown(enabled = true): {
+  pressed: boolean;
+  handlers: PointerDownHandlers | undefined;
+} {
   const [pressed, setPressed] = useState(false);
   if (!enabled) return { pressed: false, handlers: undefined };
   const release = () => setPressed(false);

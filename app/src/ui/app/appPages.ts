@@ -1,8 +1,8 @@
-import { LoadingObserver } from "../observers/loadingObserver";
-import type { NavigationObserver } from "../observers/navigationObserver";
-import { adminRouteGuard } from "./adminGuard";
-import type { AppPage } from "./appPage";
-import type { RouteGuard } from "./navigator";
+import { LoadingObserver } from "../../core/observers/loadingObserver";
+import type { NavigationObserver } from "../../core/observers/navigationObserver";
+import { adminRouteGuard } from "../../core/routes/adminGuard";
+import type { AppPage } from "../../core/routes/appPage";
+import type { RouteGuard } from "../../core/routes/navigator";
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding

@@ -1,6 +1,6 @@
 import { type PointerEvent, useState } from "react";
 
-export interface PressHandlers {
+export interface PressAndLiftHandlers {
   onPointerDown?: (event: PointerEvent) => void;
   onPointerUp?: (event: PointerEvent) => void;
   onPointerCancel?: (event: PointerEvent) => void;
@@ -11,10 +11,10 @@ export interface PressHandlers {
  * The pressed look of a tile: set while a finger is down on it, cleared when it is lifted, and
  * cleared without a lift when the press is cancelled or slides off. Inactive tiles get no handlers.
  */
-export function usePressed(
+export function usePressAndLift(
   active: boolean,
   onLift?: () => void,
-): { pressed: boolean; handlers: PressHandlers } {
+): { pressed: boolean; handlers: PressAndLiftHandlers } {
   const [pressed, setPressed] = useState(false);
   if (!active) return { pressed, handlers: {} };
   const cancel = () => setPressed(false);

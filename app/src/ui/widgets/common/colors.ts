@@ -1,8 +1,0 @@
-/** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
-export function argbCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
-}
