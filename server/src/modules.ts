@@ -1,3 +1,4 @@
+import { operatorModule } from "./admin/routes.ts";
 import { apiModule } from "./api/routes.ts";
 import { authRoutes } from "./auth/routes.ts";
 import { realtimeModule } from "./realtime/realtimeModule.ts";
@@ -15,4 +16,5 @@ export const serverModules: ServerModuleFactory[] = [
   }),
   (ctx) => apiModule(ctx),
   realtimeModule,
+  operatorModule,
 ];
