@@ -51,15 +51,16 @@ export function systemChromiumPath(env: NodeJS.ProcessEnv = process.env): string
 
 /**
  * The headless Chromium that the @sparticuz/chromium dev dependency carries as a brotli file in its
- * tarball, unpacked once per version into the temporary folder. The package's own unpacker writes a
- * fixed /tmp/chromium that parallel test files would race on and a later version would reuse, so the
- * binary is written under a private name and renamed into place.
+ * tarball, unpacked once per version and user into the temporary folder. The package's own
+ * unpacker writes a fixed /tmp/chromium that parallel test files would race on and a later version
+ * would reuse, so the binary is written under a private name and renamed into place.
  */
 export async function shippedChromiumPath(): Promise<string> {
   // The package exports only its entry (build/index.js), so its root is two folders up.
   const root = dirname(dirname(createRequire(import.meta.url).resolve("@sparticuz/chromium")));
   const { version } = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string };
-  const folder = join(tmpdir(), `money-class-chromium-${version}`);
+  // Per user too: the unpacked binary is private to whoever unpacked it.
+  const folder = join(tmpdir(), `money-class-chromium-${version}-${process.getuid?.() ?? "user"}`);
   const executable = join(folder, "chromium");
   if (isExecutable(executable)) return executable;
   mkdirSync(folder, { recursive: true });
