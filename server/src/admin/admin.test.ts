@@ -292,7 +292,11 @@ describe("the admin command while no server runs", () => {
     await rm(dataDir, { recursive: true, force: true });
   });
 
-  it("works on the database itself, then lets the server start on it", async () => {
+  it("works on the database itself past a dead server's lock, then lets the server start on it", async () => {
+    const ended = spawn(process.execPath, ["-e", ""]);
+    await new Promise((done) => ended.on("exit", done));
+    await writeFile(join(dataDir, "server.pid"), `${ended.pid}\nhttp://127.0.0.1:9\n`);
+
     const created = await runAdmin(dataDir, ["create", "teacher.park"]);
     expect(created.code).toBe(0);
     expect(created.output).not.toContain("through the running server");

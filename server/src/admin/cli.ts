@@ -73,7 +73,7 @@ async function openOperations(
         );
       }
       // The service key must not leave this machine.
-      if (!isLoopbackAddress(new URL(holder.url).hostname)) {
+      if (!URL.canParse(holder.url) || !isLoopbackAddress(new URL(holder.url).hostname)) {
         throw new Error(
           `the server of ${dataDir} listens on ${holder.url}, not on this machine's loopback address; stop it first`,
         );
@@ -86,23 +86,27 @@ async function openOperations(
     }
     await takeDataLock(dataDir);
   }
-  try {
-    const db = await openDatabase({
-      ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
-      dataDir,
-    });
-    await migrate(db);
-    return {
-      operations: databaseOperations(db, config.passwordCost),
-      async close() {
-        await db.close();
-        if (embedded && dataDir) await releaseDataLock(dataDir);
-      },
-    };
-  } catch (error) {
+  const release = async () => {
     if (embedded && dataDir) await releaseDataLock(dataDir);
+  };
+  const db = await openDatabase({
+    ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+    dataDir,
+  }).catch(async (error: unknown) => {
+    await release();
+    throw error;
+  });
+  const close = async () => {
+    await db.close();
+    await release();
+  };
+  try {
+    await migrate(db);
+  } catch (error) {
+    await close();
     throw error;
   }
+  return { operations: databaseOperations(db, config.passwordCost), close };
 }
 
 async function main(args: string[]) {
