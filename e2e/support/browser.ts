@@ -1,6 +1,21 @@
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { randomUUID } from "node:crypto";
+import {
+  accessSync,
+  constants,
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+} from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { delimiter, dirname, join } from "node:path";
+import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
+import { createBrotliDecompress } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
@@ -8,21 +23,76 @@ import { afterAll, afterEach, beforeAll, expect } from "vitest";
 const e2e = fileURLToPath(new URL("..", import.meta.url));
 export const artifacts = `${e2e}artifacts`;
 
-/** Debian's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The machine's own Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
+export function systemChromiumPath(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const configured = env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
     return configured;
   }
+  const folders = (env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // Not this name; try the next.
+    for (const folder of folders) {
+      const candidate = join(folder, name);
+      if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
+  return undefined;
+}
+
+/**
+ * The headless Chromium that the @sparticuz/chromium dev dependency carries as a brotli file in its
+ * tarball, unpacked once per version and user into the temporary folder. The package's own
+ * unpacker writes a fixed /tmp/chromium that parallel test files would race on and a later version
+ * would reuse, so the binary is written under a private name and renamed into place.
+ */
+export async function shippedChromiumPath(): Promise<string> {
+  // The package exports only its entry (build/index.js), so its root is two folders up.
+  const root = dirname(dirname(createRequire(import.meta.url).resolve("@sparticuz/chromium")));
+  const { version } = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string };
+  // Per user too: the unpacked binary is private to whoever unpacked it.
+  const folder = join(tmpdir(), `money-class-chromium-${version}-${process.getuid?.() ?? "user"}`);
+  const executable = join(folder, "chromium");
+  if (isExecutable(executable)) return executable;
+  mkdirSync(folder, { recursive: true });
+  const partial = `${executable}.${randomUUID()}.partial`;
+  try {
+    await pipeline(
+      createReadStream(join(root, "bin", "chromium.br")),
+      createBrotliDecompress(),
+      createWriteStream(partial, { mode: 0o700 }),
+    );
+    renameSync(partial, executable);
+  } finally {
+    rmSync(partial, { force: true });
+  }
+  return executable;
+}
+
+export interface ChromiumBinary {
+  executablePath: string;
+  /** Switches this build needs beyond the common ones. */
+  args: string[];
+}
+
+/**
+ * The machine's Chromium when it has one, else the one shipped in the npm package. Debian's build
+ * hints glyphs as fontconfig says (slight); the shipped one is told the same, or text measures a
+ * pixel narrower and rows of buttons wrap differently.
+ */
+export async function findChromium(): Promise<ChromiumBinary> {
+  const system = systemChromiumPath();
+  if (system) return { executablePath: system, args: [] };
+  return { executablePath: await shippedChromiumPath(), args: ["--font-render-hinting=slight"] };
 }
 
 /** Uncaught errors of every kit page opened so far; a test fails when one appears. */
@@ -45,10 +115,12 @@ export async function startKit(): Promise<KitSession> {
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === "string") throw new Error("The kit server has no port");
+  const binary = await findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: binary.executablePath,
     headless: true,
     args: [
+      ...binary.args,
       "--headless",
       "--disable-gpu",
       "--disable-quic",

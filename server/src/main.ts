@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { ConfigError, configFromEnv } from "./config.ts";
-import { releaseDataLock, takeDataLock } from "./dataLock.ts";
+import { advertiseDataLock, releaseDataLock, takeDataLock } from "./dataLock.ts";
 import { createLog } from "./log.ts";
 import { startServer } from "./server.ts";
 
@@ -17,6 +17,8 @@ async function main() {
   }
   if (config.dataDir && !config.databaseUrl) await takeDataLock(config.dataDir);
   const server = await startServer(config, { log, seed: "ifEmpty" });
+  // The admin command finds the server here and does its work through it.
+  if (config.dataDir && !config.databaseUrl) await advertiseDataLock(config.dataDir, server.url);
   const shown = config.publicUrl ?? server.url;
   log.info("server ready", {
     database: config.databaseUrl ? "postgres" : "pglite",

@@ -13,10 +13,11 @@ import { migrate } from "./db/migrate.ts";
 import { openDatabase } from "./db/open.ts";
 import type { ServerContext } from "./http/context.ts";
 import { createLog, type Log } from "./log.ts";
-import { type ServerModule, serverModules } from "./modules.ts";
+import { serverModules } from "./modules.ts";
 import { type Catalog, loadCatalog } from "./rest/catalog.ts";
 import { loadSecrets } from "./secrets.ts";
 import { seedDefaultGameData } from "./seed/seed.ts";
+import type { ServerModule } from "./serverModule.ts";
 
 export interface RunningServer {
   /** Where clients reach the server, e.g. http://127.0.0.1:54321. */

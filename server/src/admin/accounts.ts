@@ -4,13 +4,23 @@ import type { Database } from "../db/database.ts";
 
 export type ProfileRole = "USER" | "ADMIN";
 
+/** An operator request that cannot be carried out as asked; its message says why. */
+export class AccountError extends Error {
+  constructor(
+    readonly kind: "invalid" | "not_found",
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** Sets the server-side role of an account; only the operator does this. */
 export async function setRole(db: Database, userId: string, role: ProfileRole): Promise<void> {
   const { affectedRows } = await db.query("update public.user_info set role = $2 where id = $1::uuid", [
     userId,
     role,
   ]);
-  if (affectedRows !== 1) throw new Error("no profile for that account");
+  if (affectedRows !== 1) throw new AccountError("not_found", "no profile for that account");
 }
 
 export async function findUserIdByLoginId(db: Database, loginId: string): Promise<string | null> {
@@ -40,7 +50,7 @@ export async function createAccount(
   account: NewAccount,
 ): Promise<{ id: string; email: string }> {
   if (!/^[A-Za-z0-9_.-]{2,64}$/.test(account.loginId)) {
-    throw new Error("a login id has 2 to 64 letters, digits, '.', '_' or '-'");
+    throw new AccountError("invalid", "a login id has 2 to 64 letters, digits, '.', '_' or '-'");
   }
   const email = checkEmail(account.email ?? `${account.loginId.toLowerCase()}@accounts.local`);
   const password = checkPassword(account.password);

@@ -1,10 +1,15 @@
 import { resolve } from "node:path";
 import { createInterface } from "node:readline/promises";
-import { configFromEnv } from "../config.ts";
-import { releaseDataLock, takeDataLock } from "../dataLock.ts";
+import { apiKeys, TokenService } from "../auth/tokens.ts";
+import { configFromEnv, type ServerConfig } from "../config.ts";
+import { dataLockHolder, releaseDataLock, takeDataLock } from "../dataLock.ts";
 import { migrate } from "../db/migrate.ts";
 import { openDatabase } from "../db/open.ts";
-import { createAccount, findUserIdByLoginId, generatePassword, setRole } from "./accounts.ts";
+import { isLoopbackAddress } from "../http/loopback.ts";
+import { readSecrets } from "../secrets.ts";
+import { generatePassword } from "./accounts.ts";
+import { type AccountOperations, databaseOperations } from "./operations.ts";
+import { serverOperations } from "./serverOperations.ts";
 
 const usage = `Usage:
   npm run admin -- create <loginId> [--name <name>] [--email <email>] [--prompt]
@@ -12,7 +17,8 @@ const usage = `Usage:
   npm run admin -- promote <loginId>
       Makes an existing account a teacher (ADMIN).
   npm run admin -- demote <loginId>
-      Makes a teacher account a student (USER) again.`;
+      Makes a teacher account a student (USER) again.
+While the server runs on the embedded database, these work through it; otherwise on the database.`;
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -49,46 +55,87 @@ async function askPassword(): Promise<string> {
   }
 }
 
+/**
+ * Where the command does its work: through the server when it holds the embedded database (the
+ * database opens in one process at a time), otherwise on the database itself.
+ */
+async function openOperations(
+  config: ServerConfig,
+): Promise<{ operations: AccountOperations; close(): Promise<void> }> {
+  const dataDir = config.dataDir ? resolve(config.dataDir) : null;
+  const embedded = Boolean(dataDir && !config.databaseUrl);
+  if (embedded && dataDir) {
+    const holder = await dataLockHolder(dataDir);
+    if (holder) {
+      if (!holder.url) {
+        throw new Error(
+          `process ${holder.pid} holds ${dataDir} but answers no requests yet; try again once the server prints its address`,
+        );
+      }
+      // The service key must not leave this machine.
+      if (!URL.canParse(holder.url) || !isLoopbackAddress(new URL(holder.url).hostname)) {
+        throw new Error(
+          `the server of ${dataDir} listens on ${holder.url}, not on this machine's loopback address; stop it first`,
+        );
+      }
+      const secrets = await readSecrets(dataDir);
+      if (!secrets) throw new Error(`${dataDir} holds no secrets.json`);
+      const { serviceKey } = await apiKeys(new TokenService(secrets.jwtSecret));
+      console.error(`(through the running server at ${holder.url})`);
+      return { operations: serverOperations(holder.url, serviceKey), close: async () => undefined };
+    }
+    await takeDataLock(dataDir);
+  }
+  const release = async () => {
+    if (embedded && dataDir) await releaseDataLock(dataDir);
+  };
+  const db = await openDatabase({
+    ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+    dataDir,
+  }).catch(async (error: unknown) => {
+    await release();
+    throw error;
+  });
+  const close = async () => {
+    await db.close();
+    await release();
+  };
+  try {
+    await migrate(db);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { operations: databaseOperations(db, config.passwordCost), close };
+}
+
 async function main(args: string[]) {
   const [command, loginId] = args;
   if (!command || !loginId || !["create", "promote", "demote"].includes(command)) {
     console.log(usage);
     process.exit(command ? 1 : 0);
   }
-  const config = configFromEnv();
-  const dataDir = config.dataDir ? resolve(config.dataDir) : null;
-  const locked = Boolean(dataDir && !config.databaseUrl);
-  if (locked && dataDir) await takeDataLock(dataDir);
-  const db = await openDatabase({
-    ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
-    dataDir,
-  });
+  const prompt = command === "create" && args.includes("--prompt");
+  const password = command !== "create" ? "" : prompt ? await askPassword() : generatePassword();
+  const { operations, close } = await openOperations(configFromEnv());
   try {
-    await migrate(db);
     if (command === "create") {
-      const prompt = args.includes("--prompt");
-      const password = prompt ? await askPassword() : generatePassword();
       const name = option(args, "--name");
       const email = option(args, "--email");
-      const account = await createAccount(db, {
+      const account = await operations.createTeacher({
         loginId,
         password,
-        role: "ADMIN",
-        cost: config.passwordCost,
         ...(name ? { name } : {}),
         ...(email ? { email } : {}),
       });
       console.log(`Teacher account "${loginId}" created (e-mail ${account.email}).`);
       if (!prompt) console.log(`Password (shown only now): ${password}`);
     } else {
-      const id = await findUserIdByLoginId(db, loginId);
-      if (!id) throw new Error(`no account has the login id "${loginId}"`);
-      await setRole(db, id, command === "promote" ? "ADMIN" : "USER");
+      await operations.setRole(loginId, command === "promote" ? "ADMIN" : "USER");
       console.log(`"${loginId}" is now ${command === "promote" ? "a teacher (ADMIN)" : "a student (USER)"}.`);
     }
   } finally {
-    await db.close();
-    if (locked && dataDir) await releaseDataLock(dataDir);
+    await close();
   }
 }
 

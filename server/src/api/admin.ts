@@ -1,17 +1,7 @@
 import { Hono } from "hono";
-import type { Backend } from "./backend.ts";
 import { ApiRefusal, callerOf, envelope, requireAdmin } from "./http.ts";
+import type { MarketUpdate } from "./marketDataSource.ts";
 import type { ApiServices } from "./services.ts";
-
-export type MarketUpdate = "stock-price" | "financial" | "financial-kr" | "financial-us" | "all";
-
-/** Where the admins' data updates get stock prices, company figures and the exchange rate. */
-export interface MarketDataSource {
-  /** Won per dollar now. */
-  exchangeRate(): Promise<number>;
-  /** Brings one kind of the backend's market data up to date; resolves to a summary for the reply. */
-  update(kind: MarketUpdate, backend: Backend): Promise<unknown>;
-}
 
 export const noMarketSource = "시장 데이터 원본이 설정되지 않았습니다.";
 

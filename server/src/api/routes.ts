@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { BodyError } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
-import type { ServerModule } from "../modules.ts";
+import type { ServerModule } from "../serverModule.ts";
 import { accountRoutes } from "./accounts.ts";
 import { adminRoutes } from "./admin.ts";
 import { chatRoutes } from "./chat/routes.ts";

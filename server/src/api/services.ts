@@ -1,7 +1,7 @@
 import type { ServerContext } from "../http/context.ts";
-import type { MarketDataSource } from "./admin.ts";
 import { type Backend, type Deployment, deploymentBackends } from "./backend.ts";
 import { type ChatModel, openAiChatModel, unconfiguredChatModel } from "./chat/chatModel.ts";
+import type { MarketDataSource } from "./marketDataSource.ts";
 import { RateLimiter } from "./rateLimit.ts";
 import { outboxSmsSender, PhoneCodes, type SmsSender } from "./sms.ts";
 

@@ -3,7 +3,7 @@ import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import type { ServerContext } from "../http/context.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import type { ServerModule } from "../modules.ts";
+import type { ServerModule } from "../serverModule.ts";
 import { ChangeFeed } from "./changeFeed.ts";
 import { codecs } from "./codecs.ts";
 import { Connection } from "./connection.ts";
