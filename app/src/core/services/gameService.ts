@@ -1,19 +1,12 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  reaction,
-  runInAction,
-} from "mobx";
-import { StringExtractNumber } from "../common/formats";
-import { roundHalfAwayFromZero } from "../common/rounding";
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { signedInUserId } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
 import { CharacterType } from "../constants/characterType";
-import { CountryType } from "../constants/countryType";
-import { type CodeAsset, CodeData, getCodeData } from "../models/codeData";
+import type { CountryType } from "../constants/countryType";
+import { exchangePrice } from "../game/exchange";
+import type { GameMarket } from "../game/market";
+import { CodeTable, EffectTable, MarketView } from "../game/marketView";
+import { type CodeAsset, CodeData } from "../models/codeData";
 import { type CodeAssetDelta, type CodeDataDelta, computeCodeAssetDelta } from "../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../models/myAsset";
 import { type Room, RoomSetting, type RoomUser } from "../models/room";
@@ -21,17 +14,20 @@ import type { TurnEffect } from "../models/turnEffect";
 import { UserGameData } from "../models/userGameData";
 import { find, Lifecycle } from "../platform/registry";
 import type { GameProvider } from "../providers/gameProvider";
-import { getFormulaValue } from "../utils/formula";
 import { logger } from "../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snackbar";
+import { CrashLossService } from "./crashLossService";
 import { ETFService } from "./etfService";
 import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
+import type { GameSession } from "./gameSession";
 import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
+import { NewsService } from "./newsService";
 import { playerStateFollowers } from "./playerStateFollowers";
 import { RealEstateApartmentService } from "./realEstateApartmentService";
-import { StockService } from "./stockService";
+import { ShoppingCardService } from "./shoppingCardService";
+import { StockService, withCompanyFigures } from "./stockService";
 import { applyTurnEffectToCodeData, endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
 
@@ -45,17 +41,15 @@ function follow(run: () => unknown): void {
 }
 
 /**
- * The state of the one game this device takes part in: room, membership, turn, turn effects,
- * the game's own copy of the code table with the deltas this device produced, the player's
- * state, the exchange rate and the base interest rates.
+ * The state of the one game this device takes part in: room, membership, turn, the player's
+ * state and the deltas this device produced, and one read-only view of the market (code table,
+ * code assets, turn effects, exchange rate, base rates, catalogues). The market's parts are
+ * replaced, never changed in place, so that whatever is drawn from `market` redraws.
  */
-export class GameService extends Lifecycle {
+export class GameService extends Lifecycle implements GameSession {
   room: Room | null = null;
-  myRoomUser: RoomUser | null = null;
-  character: CharacterType = CharacterType.pilot;
   turnCount = 1;
   turnPlayerNo = 1;
-  turnEffects: TurnEffect[] = [];
   /** While false only the end-of-turn card is usable. */
   isActionEnabled = true;
   isNewCard = false;
@@ -68,17 +62,28 @@ export class GameService extends Lifecycle {
    * applied): set by the set-up, the end of a turn, its receipt and a catch-up from the room.
    */
   syncedTurnCount = 1;
-  /** The game's copy of `codes`; its codes are lower-case. */
-  codes: CodeData[] = [];
-  codeAssets: CodeAsset[] = [];
   /** Asset changes of this turn, each also broadcast at once. */
   codeAssetDeltas: CodeAssetDelta[] = [];
   codeDataDeltas: CodeDataDelta[] = [];
-  /** Won per dollar. */
-  exchangeRate = 1400;
-  /** The Korean rate (percent) at game start, against which interest-linked prices move. */
-  baseRateKorea = 2.5;
-  baseRateUsa = 1.5;
+  /** Set when the play time is over and the end of the game has been announced. */
+  isGameOver = false;
+
+  // The catalogues of the running game; every set-up and rebuild puts new ones in place.
+  stockService = new StockService([]);
+  etfService = new ETFService([]);
+  realEstateApartmentService = new RealEstateApartmentService([]);
+  shoppingCardService = new ShoppingCardService([]);
+  newsService = new NewsService([]);
+  crashLossService = new CrashLossService([]);
+
+  private member: RoomUser | null = null;
+  private currentCharacter: CharacterType = CharacterType.pilot;
+  private codeRows: readonly CodeData[] = [];
+  private codeAssetRows: readonly CodeAsset[] = [];
+  private turnEffectRows: readonly TurnEffect[] = [];
+  private rate = 1400;
+  private koreaRate = 2.5;
+  private usaRate = 1.5;
 
   private currentUserGameData: UserGameData = UserGameData.empty();
   /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
@@ -91,20 +96,147 @@ export class GameService extends Lifecycle {
 
   constructor() {
     super();
-    makeObservable<GameService, "currentUserGameData" | "userGameDataRevision">(this, {
+    makeObservable<
+      GameService,
+      | "currentUserGameData"
+      | "userGameDataRevision"
+      | "member"
+      | "currentCharacter"
+      | "codeRows"
+      | "codeAssetRows"
+      | "turnEffectRows"
+      | "rate"
+      | "koreaRate"
+      | "usaRate"
+      | "codeTable"
+      | "effectTable"
+    >(this, {
       room: observableRef,
-      myRoomUser: observableRef,
-      character: observableRef,
+      member: observableRef,
+      currentCharacter: observableRef,
       turnCount: observable,
       turnPlayerNo: observable,
-      turnEffects: observableShallow,
       isActionEnabled: observable,
       isNewCard: observable,
+      isGameOver: observable,
       currentUserGameData: observableRef,
       userGameDataRevision: observable,
+      codeRows: observableRef,
+      codeAssetRows: observableRef,
+      turnEffectRows: observableRef,
+      rate: observable,
+      koreaRate: observable,
+      usaRate: observable,
+      stockService: observableRef,
+      etfService: observableRef,
+      realEstateApartmentService: observableRef,
+      shoppingCardService: observableRef,
+      newsService: observableRef,
+      crashLossService: observableRef,
+      codeTable: computed({ keepAlive: true }),
+      effectTable: computed({ keepAlive: true }),
+      market: computed({ keepAlive: true }),
       refreshUserGameData: action,
+      setCodeAssetData: action,
       addMyCard: action,
       useMyCard: action,
+    });
+  }
+
+  // The market's parts: each assignment replaces the part and rebuilds the view.
+
+  /** This device's membership of the room. */
+  get myRoomUser(): RoomUser | null {
+    return this.member;
+  }
+
+  set myRoomUser(roomUser: RoomUser | null) {
+    runInAction(() => (this.member = roomUser));
+  }
+
+  /** The player's character now; it may change during the game. */
+  get character(): CharacterType {
+    return this.currentCharacter;
+  }
+
+  set character(character: CharacterType) {
+    runInAction(() => (this.currentCharacter = character));
+  }
+
+  /** The game's copy of the code table; its codes are lower-case. */
+  get codes(): readonly CodeData[] {
+    return this.codeRows;
+  }
+
+  set codes(rows: readonly CodeData[]) {
+    runInAction(() => (this.codeRows = rows));
+  }
+
+  get codeAssets(): readonly CodeAsset[] {
+    return this.codeAssetRows;
+  }
+
+  set codeAssets(assets: readonly CodeAsset[]) {
+    runInAction(() => (this.codeAssetRows = assets));
+  }
+
+  /** The room's turn effects, applied or not. */
+  get turnEffects(): readonly TurnEffect[] {
+    return this.turnEffectRows;
+  }
+
+  set turnEffects(effects: readonly TurnEffect[]) {
+    runInAction(() => (this.turnEffectRows = effects));
+  }
+
+  /** Won per dollar. */
+  get exchangeRate(): number {
+    return this.rate;
+  }
+
+  set exchangeRate(rate: number) {
+    runInAction(() => (this.rate = rate));
+  }
+
+  /** The Korean rate (percent) at game start, against which interest-linked prices move. */
+  get baseRateKorea(): number {
+    return this.koreaRate;
+  }
+
+  set baseRateKorea(rate: number) {
+    runInAction(() => (this.koreaRate = rate));
+  }
+
+  get baseRateUsa(): number {
+    return this.usaRate;
+  }
+
+  set baseRateUsa(rate: number) {
+    runInAction(() => (this.usaRate = rate));
+  }
+
+  private get codeTable(): CodeTable {
+    return new CodeTable(this.codeRows);
+  }
+
+  private get effectTable(): EffectTable {
+    return new EffectTable(this.turnEffectRows);
+  }
+
+  /** The market as it stands; a new view after every replacement of one of its parts. */
+  get market(): GameMarket {
+    return new MarketView({
+      codes: this.codeTable,
+      codeAssets: this.codeAssetRows,
+      effects: this.effectTable,
+      exchangeRate: this.rate,
+      baseRateKorea: this.koreaRate,
+      baseRateUsa: this.usaRate,
+      playerNo: this.member?.playerNo ?? 0,
+      character: this.currentCharacter,
+      stocks: this.stockService.stocks,
+      etfs: this.etfService.etfs,
+      apartments: this.realEstateApartmentService.apartments,
     });
   }
 
@@ -143,7 +275,7 @@ export class GameService extends Lifecycle {
   // Code table lookups: the query is lower-cased; a missing code is logged and gives nothing, "" or 0.
 
   getCodeData(code: string): CodeData | undefined {
-    const row = getCodeData(this.codes, code);
+    const row = this.market.codeData(code);
     if (!row) logger.error(`code 미존재: ${code}`);
     return row;
   }
@@ -154,20 +286,17 @@ export class GameService extends Lifecycle {
 
   /** The first number in the row's value: 12% gives 12. */
   getCodeValueDouble(code: string): number {
-    const row = this.getCodeData(code);
-    return row ? StringExtractNumber.extractNumber(row.value ?? "") : 0;
+    return this.getCodeData(code) ? this.market.codeValueDouble(code) : 0;
   }
 
   /** The row's value evaluated over the whole table; a row without a value gives 0. */
   getFormulaValueByCode(code: string): number {
-    const row = this.getCodeData(code);
-    return row ? getFormulaValue(row.value, this.codes) : 0;
+    return this.getCodeData(code) ? this.market.formulaValue(code) : 0;
   }
 
   /** Converts at the rate rounded to whole won: to korea dollars become won, otherwise won become dollars. */
   exchangePrice(amount: number, country: CountryType): number {
-    const rate = roundHalfAwayFromZero(this.exchangeRate);
-    return country === CountryType.korea ? Math.floor(amount * rate) : Math.floor(amount / rate);
+    return exchangePrice(amount, country, this.exchangeRate);
   }
 
   /**
@@ -193,7 +322,7 @@ export class GameService extends Lifecycle {
     }
     const before = current.toJson();
     const stored = asset.copy();
-    this.codeAssets[index] = stored;
+    this.codeAssets = this.codeAssets.map((held, at) => (at === index ? stored : held));
     const delta = computeCodeAssetDelta(before, stored.toJson());
     if (!delta) return;
     this.codeAssetDeltas.push(delta);
@@ -208,18 +337,30 @@ export class GameService extends Lifecycle {
 
   private rebuildCatalogueOf(code: string): void {
     if (["asset_bond_", "asset_etf_", "asset_pension_"].some((prefix) => code.includes(prefix)))
-      ETFService.init(this.codeAssets);
+      this.etfService = ETFService.init(this.codeAssets);
     if (code.includes("asset_stock_"))
-      StockService.init(this.codeAssets).catch((error: unknown) =>
-        logger.error("주식 데이터 갱신 실패", error),
-      );
-    if (code.includes("asset_realestate_")) RealEstateApartmentService.init(this.codeAssets);
+      this.rebuildStocks().catch((error: unknown) => logger.error("주식 데이터 갱신 실패", error));
+    if (code.includes("asset_realestate_"))
+      this.realEstateApartmentService = RealEstateApartmentService.init(this.codeAssets);
+  }
+
+  /**
+   * Builds the stocks from the code assets and puts them in place, with the company figures
+   * copied onto the assets; `reloadFinancialData` (the set-up) reads the figures again. A failed
+   * read rejects and keeps the current stocks.
+   */
+  async rebuildStocks(options: { reloadFinancialData?: boolean } = {}): Promise<StockService> {
+    const service = await StockService.init(this.codeAssets, options);
+    runInAction(() => {
+      this.stockService = service;
+      this.codeAssets = withCompanyFigures(this.codeAssets, service.companyFigures);
+    });
+    return service;
   }
 
   /** A copy of the asset (through its written form), or nothing after a logged error. */
   getCodeAsset(code: string): CodeAsset | undefined {
-    const wanted = code.toLowerCase();
-    const asset = this.codeAssets.find((current) => current.code.toLowerCase() === wanted);
+    const asset = this.market.codeAsset(code);
     if (!asset) {
       logger.error(`code 미존재: ${code}`);
       return undefined;
@@ -253,7 +394,7 @@ export class GameService extends Lifecycle {
     if (!card) return;
     card.isUsed = true;
     this.refreshUserGameData();
-    logger.debug(`${card.name} 카드를 사용했습니다!`);
+    logger.debug(`${card.name(this.market)} 카드를 사용했습니다!`);
   }
 
   /** Records a used card with the room's turn; without a room there is no turn to record it under. */
@@ -357,6 +498,7 @@ export class GameService extends Lifecycle {
   }
 
   private describeUserGameData(data: UserGameData): string {
+    const market = this.market;
     const kinds: [string, MyAssetType][] = [
       ["주식 (stock): ", MyAssetType.stock],
       ["빌려주기 (bond): ", MyAssetType.bond],
@@ -367,11 +509,17 @@ export class GameService extends Lifecycle {
       ["빌린돈 (mortgage): ", MyAssetType.realEstateMortgage],
     ];
     return [
-      `사용자 게임 데이터 갱신:${data}`,
+      `사용자 게임 데이터 갱신:${data.toString(market)}`,
       `보유카드 (Cards): [${data.myCards.join(", ")}]`,
       `사용카드 (UseCards): [${data.useCards.join(", ")}]`,
       `자산 (myAssets): ${data.myAssets.length}`,
-      ...kinds.map(([label, type]) => `${label}[${data.getMyAssets(type).join(", ")}]`),
+      ...kinds.map(
+        ([label, type]) =>
+          `${label}[${data
+            .getMyAssets(type)
+            .map((asset) => asset.toString(market))
+            .join(", ")}]`,
+      ),
     ].join("\n");
   }
 }
