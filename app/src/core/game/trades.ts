@@ -1,7 +1,9 @@
-import type { CountryType } from "../constants/countryType";
+import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
+import type { GameMarket } from "./market";
+import { stockCurrentPrice } from "./pricing";
 
 // The bookkeeping of the player's own holdings. The caller moves the money and refreshes the
 // session's observable state.
@@ -100,4 +102,31 @@ export function addMyAsset(data: UserGameData, asset: MyAsset): void {
 export function removeHouseBank(data: UserGameData): void {
   data.sellAssets.push(...data.getMyAssets(MyAssetType.houseBank));
   removeAssetsWhere(data.myAssets, (asset) => asset.type === MyAssetType.houseBank);
+}
+
+/** What a holding sells for now: the unit price, the account it is paid into, the purchase country recorded. */
+export interface SaleQuote {
+  readonly unitPrice: number;
+  readonly country: CountryType;
+  readonly purchaseCountryType: CountryType | null;
+}
+
+/**
+ * A held stock sells at the catalogue stock's start price under the effects (its purchase price
+ * when the code is not in the catalogue), into the account of its country.
+ */
+export function stockSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
+  const listed = market.stock(holding.code);
+  const unitPrice = stockCurrentPrice(market, holding.code, listed?.startingPrice ?? holding.purchasePrice, {
+    type: MyAssetType.stock,
+  });
+  const country = holding.countryType ?? CountryType.fromString(listed?.country ?? "");
+  return { unitPrice, country, purchaseCountryType: null };
+}
+
+/** A held easy-purchase fund sells at its current price, into the account of its purchase country, else its own. */
+export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
+  const purchaseCountryType = holding.purchaseCountryType;
+  const country = purchaseCountryType ?? holding.countryType ?? CountryType.korea;
+  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType };
 }
