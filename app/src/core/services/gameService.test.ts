@@ -1,7 +1,8 @@
-import { runInAction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setSignedInUserIdSource } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
+import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { CodeAsset, CodeData } from "../models/codeData";
 import { MyAsset } from "../models/myAsset";
@@ -259,5 +260,73 @@ describe("reactions of a running game", () => {
     expect(game.notificationService.notifications.map((notice) => notice.message)).toEqual([
       "<b>보너스</b>를 받았어요!",
     ]);
+  });
+});
+
+describe("the market view", () => {
+  it("is a new view after every replacement of one of its parts, and only then", async () => {
+    const game = await startTestGame(table);
+    const views: unknown[] = [];
+    onTestFinished(
+      reaction(
+        () => game.market,
+        (market) => views.push(market),
+      ),
+    );
+    const replacements: [string, () => void][] = [
+      ["codes", () => (game.codes = [...game.codes])],
+      ["code assets", () => (game.codeAssets = [...game.codeAssets])],
+      [
+        "turn effects",
+        () => (game.turnEffects = [new TurnEffect({ code: "crash_loss_asset", value: "-1%" })]),
+      ],
+      ["exchange rate", () => (game.exchangeRate = 1350)],
+      ["Korean base rate", () => (game.baseRateKorea = 3)],
+      ["US base rate", () => (game.baseRateUsa = 2)],
+      ["character", () => (game.character = CharacterType.idol)],
+      ["membership", () => (game.myRoomUser = null)],
+      ["stocks", () => runInAction(() => (game.stockService = new StockService([])))],
+    ];
+    for (const [part, replace] of replacements) {
+      const before = views.length;
+      replace();
+      expect([part, views.length]).toEqual([part, before + 1]);
+    }
+    runInAction(() => {
+      game.turnCount = 9;
+      game.isActionEnabled = false;
+    });
+    expect(views).toHaveLength(replacements.length);
+    expect([game.market.exchangeRate, game.market.playerNo, game.market.character]).toEqual([
+      1350,
+      0,
+      CharacterType.idol,
+    ]);
+  });
+
+  it("keeps the effects read once while the code table changes", async () => {
+    const game = await startTestGame(table, {
+      turnEffects: [new TurnEffect({ code: "crash_loss_asset_stock", value: "-10%", applied: true })],
+    });
+    const applied = game.market.appliedEffects;
+    game.setCodeData(CodeData.fromJson({ ...game.getCodeData("salary_basic")?.toJson(), value: "1" }));
+    expect(game.market.appliedEffects).toBe(applied);
+    expect(game.market.codeValueDouble("salary_basic")).toBe(1);
+  });
+
+  it("replaces the tables instead of changing them, so a held table stays as it was", async () => {
+    const game = await startTestGame(table);
+    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const codes = game.codes;
+    const assets = game.codeAssets;
+    const market = game.market;
+    game.setCodeData(CodeData.fromJson({ ...game.getCodeData("salary_basic")?.toJson(), value: "1" }));
+    const asset = game.getCodeAsset("asset_etf_korea_inverse") as CodeAsset;
+    asset.availableQuantity = 5;
+    game.setCodeAssetData(asset);
+    expect([codes === game.codes, assets === game.codeAssets]).toEqual([false, false]);
+    expect(market.codeValueDouble("salary_basic")).toBe(30_000_000);
+    expect(market.codeAsset("asset_etf_korea_inverse")?.availableQuantity).toBe(200_000);
+    expect(game.market.codeAsset("asset_etf_korea_inverse")?.availableQuantity).toBe(5);
   });
 });
