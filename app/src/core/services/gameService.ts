@@ -1,33 +1,23 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { signedInUserId } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
-import { CharacterType } from "../constants/characterType";
-import type { CountryType } from "../constants/countryType";
-import { exchangePrice } from "../game/exchange";
-import type { GameMarket } from "../game/market";
-import { CodeTable, EffectTable, MarketView } from "../game/marketView";
-import { type CodeAsset, CodeData } from "../models/codeData";
+import type { CodeAsset, CodeData } from "../models/codeData";
 import { type CodeAssetDelta, type CodeDataDelta, computeCodeAssetDelta } from "../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../models/myAsset";
 import { type Room, RoomSetting, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
 import { UserGameData } from "../models/userGameData";
-import { find, Lifecycle } from "../platform/registry";
+import { find } from "../platform/registry";
 import type { GameProvider } from "../providers/gameProvider";
 import { logger } from "../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snackbar";
-import { CrashLossService } from "./crashLossService";
-import { ETFService } from "./etfService";
 import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
 import type { GameSession } from "./gameSession";
 import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
-import { NewsService } from "./newsService";
+import { MarketState } from "./marketState";
 import { playerStateFollowers } from "./playerStateFollowers";
-import { RealEstateApartmentService } from "./realEstateApartmentService";
-import { ShoppingCardService } from "./shoppingCardService";
-import { StockService, withCompanyFigures } from "./stockService";
 import { applyTurnEffectToCodeData, endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
 
@@ -41,12 +31,11 @@ function follow(run: () => unknown): void {
 }
 
 /**
- * The state of the one game this device takes part in: room, membership, turn, the player's
- * state and the deltas this device produced, and one read-only view of the market (code table,
- * code assets, turn effects, exchange rate, base rates, catalogues). The market's parts are
- * replaced, never changed in place, so that whatever is drawn from `market` redraws.
+ * The state of the one game this device takes part in: room, turn, the player's state and the
+ * deltas this device produced, over the market half (`MarketState`: membership, character, code
+ * table, code assets, turn effects, rates, catalogues and the one read-only `market` view).
  */
-export class GameService extends Lifecycle implements GameSession {
+export class GameService extends MarketState implements GameSession {
   room: Room | null = null;
   turnCount = 1;
   turnPlayerNo = 1;
@@ -68,23 +57,6 @@ export class GameService extends Lifecycle implements GameSession {
   /** Set when the play time is over and the end of the game has been announced. */
   isGameOver = false;
 
-  // The catalogues of the running game; every set-up and rebuild puts new ones in place.
-  stockService = new StockService([]);
-  etfService = new ETFService([]);
-  realEstateApartmentService = new RealEstateApartmentService([]);
-  shoppingCardService = new ShoppingCardService([]);
-  newsService = new NewsService([]);
-  crashLossService = new CrashLossService([]);
-
-  private member: RoomUser | null = null;
-  private currentCharacter: CharacterType = CharacterType.pilot;
-  private codeRows: readonly CodeData[] = [];
-  private codeAssetRows: readonly CodeAsset[] = [];
-  private turnEffectRows: readonly TurnEffect[] = [];
-  private rate = 1400;
-  private koreaRate = 2.5;
-  private usaRate = 1.5;
-
   private currentUserGameData: UserGameData = UserGameData.empty();
   /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
   private userGameDataRevision = 0;
@@ -96,24 +68,8 @@ export class GameService extends Lifecycle implements GameSession {
 
   constructor() {
     super();
-    makeObservable<
-      GameService,
-      | "currentUserGameData"
-      | "userGameDataRevision"
-      | "member"
-      | "currentCharacter"
-      | "codeRows"
-      | "codeAssetRows"
-      | "turnEffectRows"
-      | "rate"
-      | "koreaRate"
-      | "usaRate"
-      | "codeTable"
-      | "effectTable"
-    >(this, {
+    makeObservable<GameService, "currentUserGameData" | "userGameDataRevision">(this, {
       room: observableRef,
-      member: observableRef,
-      currentCharacter: observableRef,
       turnCount: observable,
       turnPlayerNo: observable,
       isActionEnabled: observable,
@@ -121,122 +77,10 @@ export class GameService extends Lifecycle implements GameSession {
       isGameOver: observable,
       currentUserGameData: observableRef,
       userGameDataRevision: observable,
-      codeRows: observableRef,
-      codeAssetRows: observableRef,
-      turnEffectRows: observableRef,
-      rate: observable,
-      koreaRate: observable,
-      usaRate: observable,
-      stockService: observableRef,
-      etfService: observableRef,
-      realEstateApartmentService: observableRef,
-      shoppingCardService: observableRef,
-      newsService: observableRef,
-      crashLossService: observableRef,
-      codeTable: computed({ keepAlive: true }),
-      effectTable: computed({ keepAlive: true }),
-      market: computed({ keepAlive: true }),
       refreshUserGameData: action,
       setCodeAssetData: action,
       addMyCard: action,
       useMyCard: action,
-    });
-  }
-
-  // The market's parts: each assignment replaces the part and rebuilds the view.
-
-  /** This device's membership of the room. */
-  get myRoomUser(): RoomUser | null {
-    return this.member;
-  }
-
-  set myRoomUser(roomUser: RoomUser | null) {
-    runInAction(() => (this.member = roomUser));
-  }
-
-  /** The player's character now; it may change during the game. */
-  get character(): CharacterType {
-    return this.currentCharacter;
-  }
-
-  set character(character: CharacterType) {
-    runInAction(() => (this.currentCharacter = character));
-  }
-
-  /** The game's copy of the code table; its codes are lower-case. */
-  get codes(): readonly CodeData[] {
-    return this.codeRows;
-  }
-
-  set codes(rows: readonly CodeData[]) {
-    runInAction(() => (this.codeRows = rows));
-  }
-
-  get codeAssets(): readonly CodeAsset[] {
-    return this.codeAssetRows;
-  }
-
-  set codeAssets(assets: readonly CodeAsset[]) {
-    runInAction(() => (this.codeAssetRows = assets));
-  }
-
-  /** The room's turn effects, applied or not. */
-  get turnEffects(): readonly TurnEffect[] {
-    return this.turnEffectRows;
-  }
-
-  set turnEffects(effects: readonly TurnEffect[]) {
-    runInAction(() => (this.turnEffectRows = effects));
-  }
-
-  /** Won per dollar. */
-  get exchangeRate(): number {
-    return this.rate;
-  }
-
-  set exchangeRate(rate: number) {
-    runInAction(() => (this.rate = rate));
-  }
-
-  /** The Korean rate (percent) at game start, against which interest-linked prices move. */
-  get baseRateKorea(): number {
-    return this.koreaRate;
-  }
-
-  set baseRateKorea(rate: number) {
-    runInAction(() => (this.koreaRate = rate));
-  }
-
-  get baseRateUsa(): number {
-    return this.usaRate;
-  }
-
-  set baseRateUsa(rate: number) {
-    runInAction(() => (this.usaRate = rate));
-  }
-
-  private get codeTable(): CodeTable {
-    return new CodeTable(this.codeRows);
-  }
-
-  private get effectTable(): EffectTable {
-    return new EffectTable(this.turnEffectRows);
-  }
-
-  /** The market as it stands; a new view after every replacement of one of its parts. */
-  get market(): GameMarket {
-    return new MarketView({
-      codes: this.codeTable,
-      codeAssets: this.codeAssetRows,
-      effects: this.effectTable,
-      exchangeRate: this.rate,
-      baseRateKorea: this.koreaRate,
-      baseRateUsa: this.usaRate,
-      playerNo: this.member?.playerNo ?? 0,
-      character: this.currentCharacter,
-      stocks: this.stockService.stocks,
-      etfs: this.etfService.etfs,
-      apartments: this.realEstateApartmentService.apartments,
     });
   }
 
@@ -272,42 +116,6 @@ export class GameService extends Lifecycle implements GameSession {
     return this.room?.setting ?? new RoomSetting();
   }
 
-  // Code table lookups: the query is lower-cased; a missing code is logged and gives nothing, "" or 0.
-
-  getCodeData(code: string): CodeData | undefined {
-    const row = this.market.codeData(code);
-    if (!row) logger.error(`code 미존재: ${code}`);
-    return row;
-  }
-
-  getCodeValue(code: string): string {
-    return this.getCodeData(code)?.value ?? "";
-  }
-
-  /** The first number in the row's value: 12% gives 12. */
-  getCodeValueDouble(code: string): number {
-    return this.getCodeData(code) ? this.market.codeValueDouble(code) : 0;
-  }
-
-  /** The row's value evaluated over the whole table; a row without a value gives 0. */
-  getFormulaValueByCode(code: string): number {
-    return this.getCodeData(code) ? this.market.formulaValue(code) : 0;
-  }
-
-  /** Converts at the rate rounded to whole won: to korea dollars become won, otherwise won become dollars. */
-  exchangePrice(amount: number, country: CountryType): number {
-    return exchangePrice(amount, country, this.exchangeRate);
-  }
-
-  /**
-   * Puts a copy of the row in place of every row with its code; no delta, no broadcast. A copy,
-   * so that the caller's later edits never change the table behind the session's back.
-   */
-  setCodeData(row: CodeData): void {
-    const stored = CodeData.fromJson(structuredClone(row.toJson()));
-    this.codes = this.codes.map((current) => (current.code === row.code ? stored : current));
-  }
-
   /**
    * Stores a copy of the asset in place of the one with its code; when its price or available
    * quantity changed, records the delta, broadcasts it to the room and rebuilds its catalogue.
@@ -333,39 +141,6 @@ export class GameService extends Lifecycle implements GameSession {
       })
       .catch((error: unknown) => logger.error("change_code_asset 발송 실패", error));
     this.rebuildCatalogueOf(stored.code);
-  }
-
-  private rebuildCatalogueOf(code: string): void {
-    if (["asset_bond_", "asset_etf_", "asset_pension_"].some((prefix) => code.includes(prefix)))
-      this.etfService = ETFService.init(this.codeAssets);
-    if (code.includes("asset_stock_"))
-      this.rebuildStocks().catch((error: unknown) => logger.error("주식 데이터 갱신 실패", error));
-    if (code.includes("asset_realestate_"))
-      this.realEstateApartmentService = RealEstateApartmentService.init(this.codeAssets);
-  }
-
-  /**
-   * Builds the stocks from the code assets and puts them in place, with the company figures
-   * copied onto the assets; `reloadFinancialData` (the set-up) reads the figures again. A failed
-   * read rejects and keeps the current stocks.
-   */
-  async rebuildStocks(options: { reloadFinancialData?: boolean } = {}): Promise<StockService> {
-    const service = await StockService.init(this.codeAssets, options);
-    runInAction(() => {
-      this.stockService = service;
-      this.codeAssets = withCompanyFigures(this.codeAssets, service.companyFigures);
-    });
-    return service;
-  }
-
-  /** A copy of the asset (through its written form), or nothing after a logged error. */
-  getCodeAsset(code: string): CodeAsset | undefined {
-    const asset = this.market.codeAsset(code);
-    if (!asset) {
-      logger.error(`code 미존재: ${code}`);
-      return undefined;
-    }
-    return asset.copy();
   }
 
   // Cards
