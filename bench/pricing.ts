@@ -2,14 +2,17 @@
 // every formula row of its code table: prices are never cached, so this is what a screen pays on
 // each read. Run with `npm run bench:pricing`; prints median and p95 of each operation.
 import { CountryType } from "../app/src/core/constants/countryType.ts";
+import type { GameMarket } from "../app/src/core/game/market.ts";
+import {
+  apartmentCurrentPrice,
+  bondCurrentPrice,
+  etfCurrentPrice,
+  stockCurrentPrice,
+} from "../app/src/core/game/pricing.ts";
 import { MyAsset } from "../app/src/core/models/myAsset.ts";
 import { TurnEffect } from "../app/src/core/models/turnEffect.ts";
-import { AssetService } from "../app/src/core/services/assetService.ts";
-import { ETFService } from "../app/src/core/services/etfService.ts";
 import type { GameService } from "../app/src/core/services/gameService.ts";
-import { NewsService } from "../app/src/core/services/newsService.ts";
-import { RealEstateApartmentService } from "../app/src/core/services/realEstateApartmentService.ts";
-import { StockService } from "../app/src/core/services/stockService.ts";
+import type { NewsService } from "../app/src/core/services/newsService.ts";
 import { loadDefaultCodeTable, startTestGame } from "../app/src/core/testing/gameFixture.ts";
 
 interface BenchmarkRow {
@@ -38,8 +41,7 @@ function time(work: () => unknown): { medianMs: number; p95Ms: number } {
  * Applied effects as a long game piles them up: the drawn industry cards' effects, rate news,
  * world shocks and house-price rises, in turn.
  */
-function appliedEffects(count: number): TurnEffect[] {
-  const news = NewsService.instance;
+function appliedEffects(news: NewsService, count: number): TurnEffect[] {
   const pool: TurnEffect[] = [];
   while (pool.length < count) {
     const card = news.getRandomIndustryCard();
@@ -52,22 +54,20 @@ function appliedEffects(count: number): TurnEffect[] {
   return pool.slice(0, count).map((effect) => new TurnEffect({ ...effect, applied: true }));
 }
 
-/** Prices every asset of the game the way the screens read them. */
-function priceEverything(pricing: AssetService, bonds: readonly MyAsset[]): number {
+/** Prices every asset of the game the way the screens read them, from the game's current market. */
+function priceEverything(game: GameService, bonds: readonly MyAsset[]): number {
+  const market: GameMarket = game.market;
   let sum = 0;
-  for (const stock of StockService.instance.stocks)
-    sum += pricing.stockCurrentPrice(stock.code, stock.currentPrice);
-  for (const etf of ETFService.instance.etfs) sum += pricing.etfCurrentPrice(etf);
-  for (const apartment of RealEstateApartmentService.instance.apartments)
-    sum += pricing.apartmentCurrentPrice(apartment.code);
-  for (const bond of bonds) sum += pricing.bondCurrentPrice(bond);
+  for (const stock of market.stocks) sum += stockCurrentPrice(market, stock.code, stock.currentPrice);
+  for (const etf of market.etfs) sum += etfCurrentPrice(market, etf);
+  for (const apartment of market.apartments) sum += apartmentCurrentPrice(market, apartment.code);
+  for (const bond of bonds) sum += bondCurrentPrice(market, bond);
   return sum;
 }
 
 async function pricingBenchmark(): Promise<BenchmarkRow[]> {
   const game: GameService = await startTestGame(await loadDefaultCodeTable());
-  const pricing = AssetService.to;
-  const bonds = ETFService.instance.etfs
+  const bonds = game.etfService.etfs
     .filter((etf) => etf.type === "bond")
     .map(
       (etf) =>
@@ -82,16 +82,16 @@ async function pricingBenchmark(): Promise<BenchmarkRow[]> {
         }),
     );
   const assetCount =
-    StockService.instance.stocks.length +
-    ETFService.instance.etfs.length +
-    RealEstateApartmentService.instance.apartments.length +
+    game.stockService.stocks.length +
+    game.etfService.etfs.length +
+    game.realEstateApartmentService.apartments.length +
     bonds.length;
   const rows: BenchmarkRow[] = [];
   for (const count of [0, 50, 500]) {
-    game.turnEffects = appliedEffects(count);
+    game.turnEffects = appliedEffects(game.newsService, count);
     rows.push({
       operation: `price all ${assetCount} assets, ${count} applied effects`,
-      ...time(() => priceEverything(pricing, bonds)),
+      ...time(() => priceEverything(game, bonds)),
     });
   }
   game.turnEffects = [];

@@ -1,7 +1,8 @@
 import { v4 as uuidv4 } from "uuid";
 import type { JsonObject } from "../common/json";
 import { CountryType } from "../constants/countryType";
-import { AssetService } from "../services/assetService";
+import type { GameMarket } from "../game/market";
+import { etfCurrentPrice } from "../game/pricing";
 import type { MyAsset } from "./myAsset";
 
 /** "Name(" and one line per field with its value, for logs. */
@@ -150,16 +151,26 @@ export class ETF {
     this.isUserStock = fields.isUserStock ?? false;
   }
 
-  /** The price under the room's applied turn effects, computed at each read. */
-  get turnCurrentPrice(): number {
-    return AssetService.to.etfCurrentPrice(this);
+  /** The price under the room's applied turn effects, computed at each call. */
+  turnCurrentPrice(market: GameMarket): number {
+    return etfCurrentPrice(market, this);
   }
 
   equals(other: unknown): boolean {
     return other instanceof ETF && other.code === this.code;
   }
 
-  toJson(): JsonObject {
+  /** Written with the price under the market's effects. */
+  toJson(market: GameMarket): JsonObject {
+    return this.fields(this.turnCurrentPrice(market));
+  }
+
+  /** Without a market the price under the effects is left out. */
+  toString(market?: GameMarket): string {
+    return fieldLines("ETF", this.fields(market ? this.turnCurrentPrice(market) : undefined));
+  }
+
+  private fields(turnCurrentPrice: number | undefined): JsonObject {
     return {
       code: this.code,
       type: this.type,
@@ -172,17 +183,13 @@ export class ETF {
       image: this.image,
       starting_price: this.startingPrice,
       current_price: this.currentPrice,
-      turn_current_price: this.turnCurrentPrice,
+      ...(turnCurrentPrice === undefined ? {} : { turn_current_price: turnCurrentPrice }),
       quantity: this.quantity,
       interest_rate: this.interestRate,
       interest_period: this.interestPeriod,
       turn_rate: this.turnRate,
       is_user_stock: this.isUserStock,
     };
-  }
-
-  toString(): string {
-    return fieldLines("ETF", this.toJson());
   }
 }
 
@@ -209,7 +216,7 @@ export class Lending {
   ) {}
 
   /** The row of a held bond, named after its code asset; a holding without an id is given one first. */
-  static fromMyAsset(holding: MyAsset): Lending {
+  static fromMyAsset(holding: MyAsset, market: GameMarket): Lending {
     holding.id ??= uuidv4();
     const type = holding.code.includes("short") ? "short" : "long";
     const rate = holding.interestRate ?? 0;
@@ -218,12 +225,12 @@ export class Lending {
       holding.code,
       type,
       holding.countryType === CountryType.korea ? "KR" : "USA",
-      holding.codeName || (type === "short" ? "짧게 빌려주기" : "길게 빌려주기"),
+      holding.codeName(market) || (type === "short" ? "짧게 빌려주기" : "길게 빌려주기"),
       "",
       rate,
       (holding.purchasePrice * rate) / 100,
       holding.purchasePrice,
-      holding.currentPrice,
+      holding.currentPrice(market),
       holding.quantity,
       holding.paymentCount ?? 0,
       holding.paymentMaxCount ?? 0,

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../common/json";
-import { GameService } from "../services/gameService";
+import type { GameMarket } from "../game/market";
 
 export interface ShoppingCardFields {
   /** A code row "card_shopping_case" + number; also the card's id. */
@@ -61,22 +61,24 @@ export class GoldenBoxCard {
   ) {}
 
   /** The cards of the running game: its code rows "card_goldkey_case…", in table order; a new list each call. */
-  static goldenBoxCards(): GoldenBoxCard[] {
-    return GameService.to.codes
+  static goldenBoxCards(market: GameMarket): GoldenBoxCard[] {
+    return market.codes
       .filter((row) => row.code.toLowerCase().startsWith("card_goldkey_case"))
       .map((row) => new GoldenBoxCard(row.code, row.value ?? row.name));
   }
 
   /** The name of the card's code row, or the code itself without one. */
-  get title(): string {
-    return GameService.to.getCodeData(this.code)?.name ?? this.code;
+  title(market: GameMarket): string {
+    return market.codeData(this.code)?.name ?? this.code;
   }
 
-  toJson(): JsonObject {
-    return { code: this.code, title: this.title, text: this.text };
+  toJson(market: GameMarket): JsonObject {
+    return { code: this.code, title: this.title(market), text: this.text };
   }
 
-  toString(): string {
-    return `GoldenBoxCard(code: ${this.code}, title: ${this.title}, text: ${this.text})`;
+  /** Without a market the title is left out. */
+  toString(market?: GameMarket): string {
+    const title = market ? `, title: ${this.title(market)}` : "";
+    return `GoldenBoxCard(code: ${this.code}${title}, text: ${this.text})`;
   }
 }

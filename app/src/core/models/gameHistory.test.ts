@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { put, resetRegistry } from "../platform/registry";
-import { GameService } from "../services/gameService";
+import { describe, expect, it } from "vitest";
 import { CodeAssetDelta, CodeDataDelta } from "./codeDelta";
 import { GameHistory, RoomUserGameData } from "./gameHistory";
 import { UserGameData } from "./userGameData";
-
-// The written player state carries the salary, which reads the game's code table.
-beforeEach(() => put(new GameService()));
-afterEach(() => resetRegistry());
 
 const historyRow = {
   id: "a1",
@@ -109,6 +103,20 @@ describe("RoomUserGameData", () => {
       "game_data",
       "created_at",
     ]);
+  });
+
+  it("writes the salary of its turn with the player's state and reads it back", () => {
+    const snapshot = new RoomUserGameData({
+      roomId: 1,
+      userId: "u",
+      turnCount: 2,
+      gameData: new UserGameData({ userId: "u", character: "creator", assetAccountKorea: 5 }),
+      salaryFinal: 36_000_000,
+    });
+    const written = snapshot.toJson();
+    expect(written.game_data).toMatchObject({ salary_final: 36_000_000 });
+    expect(RoomUserGameData.fromJson(JSON.parse(JSON.stringify(written))).salaryFinal).toBe(36_000_000);
+    expect(RoomUserGameData.fromJson({ game_data: {} }).salaryFinal).toBe(0);
   });
 
   it.each([

@@ -81,6 +81,8 @@ export interface RoomUserGameDataFields {
   userId: string;
   turnCount: number;
   gameData: UserGameData;
+  /** The salary at the snapshot's turn, written with the player's state. */
+  salaryFinal?: number;
   createdAt?: Date | null;
 }
 
@@ -92,6 +94,7 @@ export class RoomUserGameData {
   /** The turn the snapshot belongs to. */
   readonly turnCount: number;
   readonly gameData: UserGameData;
+  readonly salaryFinal: number;
   readonly createdAt: Date | null;
 
   constructor(fields: RoomUserGameDataFields) {
@@ -100,17 +103,20 @@ export class RoomUserGameData {
     this.userId = fields.userId;
     this.turnCount = fields.turnCount;
     this.gameData = fields.gameData;
+    this.salaryFinal = fields.salaryFinal ?? 0;
     this.createdAt = fields.createdAt ?? null;
   }
 
   static fromJson(json: unknown): RoomUserGameData {
     const f = new JsonFields(json, "RoomUserGameData");
+    const gameData = f.objectOrNull("game_data") ?? {};
     return new RoomUserGameData({
       id: f.textOrNull("id"),
       roomId: f.int("room_id", 0),
       userId: f.text("user_id", ""),
       turnCount: f.int("turn_count", 0),
-      gameData: UserGameData.fromJson(f.objectOrNull("game_data") ?? {}),
+      gameData: UserGameData.fromJson(gameData),
+      salaryFinal: new JsonFields(gameData, "UserGameData").real("salary_final", 0),
       createdAt: f.dateTimeOrNull("created_at"),
     });
   }
@@ -121,13 +127,13 @@ export class RoomUserGameData {
       room_id: this.roomId,
       user_id: this.userId,
       turn_count: this.turnCount,
-      game_data: this.gameData.toJson(),
+      game_data: this.gameData.toJson(this.salaryFinal),
     });
     if (this.createdAt !== null) row.created_at = writeDateTime(this.createdAt);
     return row;
   }
 
   toString(): string {
-    return `RoomUserGameData(id: ${this.id}, roomId: ${this.roomId}, userId: ${this.userId}, turnCount: ${this.turnCount}, gameData: ${this.gameData}, createdAt: ${writeDateTime(this.createdAt)})`;
+    return `RoomUserGameData(id: ${this.id}, roomId: ${this.roomId}, userId: ${this.userId}, turnCount: ${this.turnCount}, gameData: ${this.gameData}, salaryFinal: ${this.salaryFinal}, createdAt: ${writeDateTime(this.createdAt)})`;
   }
 }

@@ -65,11 +65,11 @@ describe("derived values", () => {
     // A price in (0, 1) floors to 0: no rate rather than a division by zero.
     [0.5, 500, 0, "0.00%"],
   ])("bought at %d and worth %d returns %d (%s)", async (paid, worth, rate, text) => {
-    await startTestGame(table);
+    const { market } = await startTestGame(table);
     const holding = new MyAsset({ code: "asset_other", purchasePrice: paid });
-    Object.defineProperty(holding, "currentPrice", { value: worth });
-    expect(holding.rateOfReturn).toBeCloseTo(rate, 9);
-    expect(holding.rateOfReturnText).toBe(text);
+    Object.defineProperty(holding, "currentPrice", { value: () => worth });
+    expect(holding.rateOfReturn(market)).toBeCloseTo(rate, 9);
+    expect(holding.rateOfReturnText(market)).toBe(text);
   });
 
   it.each([
@@ -88,15 +88,17 @@ describe("derived values", () => {
   });
 
   it("pays a share of the principal and the default mortgage interest per instalment", async () => {
-    await startTestGame(table);
+    const { market } = await startTestGame(table);
     const mortgage = new MyAsset({
       code: "asset_realestate_mortgage",
       purchasePrice: 70_000_000,
       paymentMaxCount: 20,
     });
-    expect(mortgage.yearlyPayment).toBeCloseTo(3_500_000 + 70_000_000 * 0.04, 6);
+    expect(mortgage.yearlyPayment(market)).toBeCloseTo(3_500_000 + 70_000_000 * 0.04, 6);
     expect(new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 1 }).remainingLoan).toBe(1);
-    expect(new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 1 }).yearlyPayment).toBe(0);
+    expect(new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 1 }).yearlyPayment(market)).toBe(
+      0,
+    );
   });
 
   it("prices each kind from its catalogue and converts US holdings to won", async () => {
@@ -113,19 +115,23 @@ describe("derived values", () => {
     });
     const apartment = new MyAsset({ code: "asset_realestate_apartment_c", purchasePrice: 1 });
     const stray = new MyAsset({ code: "asset_stock_korea_gone", purchasePrice: 777 });
-    expect([stock.currentPrice, stock.currentPriceInKorea, stock.purchasePriceInKorea]).toEqual([
-      260,
-      364_000,
-      Math.floor(200.7 * 1400),
-    ]);
+    let market = game.market;
+    expect([
+      stock.currentPrice(market),
+      stock.currentPriceInKorea(market),
+      stock.purchasePriceInKorea(market),
+    ]).toEqual([260, 364_000, Math.floor(200.7 * 1400)]);
     // A pension paid from the pension balance counts in won.
-    expect([pension.purchasePriceInKorea, pension.codeName]).toEqual([8, "미국 기업 미래준비"]);
-    expect([apartment.currentPrice, stray.currentPrice, stray.codeName, stray.stock]).toEqual([
-      300_000_000,
-      777,
-      "",
-      null,
+    expect([pension.purchasePriceInKorea(market), pension.codeName(market)]).toEqual([
+      8,
+      "미국 기업 미래준비",
     ]);
+    expect([
+      apartment.currentPrice(market),
+      stray.currentPrice(market),
+      stray.codeName(market),
+      stray.stock(market),
+    ]).toEqual([300_000_000, 777, "", null]);
     game.turnEffects = [
       new TurnEffect({
         code: "effect_card_industry_good_asset_stock_usa_tech",
@@ -134,9 +140,11 @@ describe("derived values", () => {
         applied: true,
       }),
     ];
-    expect(stock.currentPrice).toBeCloseTo(278.2, 9);
-    expect(stock.displayCurrentPrice).toBe(278);
-    expect(stock.toString()).toMatch(/currentPrice: 278\.2/);
+    market = game.market;
+    expect(stock.currentPrice(market)).toBeCloseTo(278.2, 9);
+    expect(stock.displayCurrentPrice(market)).toBe(278);
+    expect(stock.toString(market)).toMatch(/currentPrice: 278\.2/);
+    expect(stock.toString()).not.toMatch(/currentPrice/);
   });
 });
 
@@ -187,13 +195,14 @@ describe("cards", () => {
       new CodeData({ rowNo: 1, name: "황금상자-기부_천사 ", code: "card_goldkey_case9" }),
       new CodeData({ rowNo: 2, name: "", code: "card_nameless" }),
     ];
+    const market = game.market;
     const errors: LogEvent[] = [];
     const detach = logger.addOutput((event) => event.level === "error" && errors.push(event));
-    expect([new MyCard("Card_Goldkey_Case9").name, new MyCard("card_goldkey_case9").shortName]).toEqual([
-      "황금상자-기부_천사 ",
-      "천사",
-    ]);
-    expect([new MyCard("card_nameless").name, new MyCard("card_missing").shortName]).toEqual([
+    expect([
+      new MyCard("Card_Goldkey_Case9").name(market),
+      new MyCard("card_goldkey_case9").shortName(market),
+    ]).toEqual(["황금상자-기부_천사 ", "천사"]);
+    expect([new MyCard("card_nameless").name(market), new MyCard("card_missing").shortName(market)]).toEqual([
       "card_nameless",
       "missing",
     ]);

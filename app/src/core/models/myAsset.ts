@@ -2,71 +2,14 @@ import { v4 as uuidv4 } from "uuid";
 import { rateFormat } from "../common/formats";
 import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
 import { CountryType } from "../constants/countryType";
-import { Enumeration } from "../constants/enumeration";
-import { AssetService } from "../services/assetService";
-import { ETFService } from "../services/etfService";
-import { GameService } from "../services/gameService";
-import { RealEstateApartmentService } from "../services/realEstateApartmentService";
-import { StockService } from "../services/stockService";
-import type { RealEstateApartment, Stock } from "./assetRecords";
+import { exchangePrice } from "../game/exchange";
+import type { GameMarket, MarketApartment, MarketStock } from "../game/market";
+import { holdingCurrentPrice } from "../game/pricing";
+import { logger } from "../utils/logger";
 import { CodeData } from "./codeData";
+import { MyAssetType } from "./myAssetType";
 
-/** The kind of a holding, derived from its code; the wire value is written under `type`. */
-export class MyAssetType extends Enumeration {
-  static readonly stock = new MyAssetType(0, "stock", "주식");
-  static readonly bond = new MyAssetType(1, "bond", "빌려주기");
-  static readonly etf = new MyAssetType(2, "etf", "간편사기");
-  static readonly inverse = new MyAssetType(3, "inverse", "거꾸로돈벌기");
-  static readonly pension = new MyAssetType(4, "pension", "미래준비");
-  static readonly houseBank = new MyAssetType(5, "houseBank", "내집통장");
-  static readonly realEstateApartment = new MyAssetType(6, "realEstateApartment", "아파트");
-  static readonly realEstateMortgage = new MyAssetType(7, "realEstateMortgage", "아파트대출");
-  static readonly unknown = new MyAssetType(8, "unknown", "알 수 없음");
-
-  static readonly values: readonly MyAssetType[] = [
-    MyAssetType.stock,
-    MyAssetType.bond,
-    MyAssetType.etf,
-    MyAssetType.inverse,
-    MyAssetType.pension,
-    MyAssetType.houseBank,
-    MyAssetType.realEstateApartment,
-    MyAssetType.realEstateMortgage,
-    MyAssetType.unknown,
-  ];
-
-  private constructor(
-    index: number,
-    name: string,
-    readonly label: string,
-  ) {
-    super(index, name);
-  }
-
-  get wireValue(): string {
-    return this.name;
-  }
-
-  protected get typeName() {
-    return "MyAssetType";
-  }
-
-  /**
-   * The kind of a code, tested case-sensitively, first match wins. The inverse ETFs
-   * ("asset_etf_" + country + "_inverse") are ETFs by the third test.
-   */
-  static fromCode(code: string): MyAssetType {
-    if (code.includes("asset_stock")) return MyAssetType.stock;
-    if (code.includes("asset_bond")) return MyAssetType.bond;
-    if (code.includes("asset_etf")) return MyAssetType.etf;
-    if (code.includes("asset_pension")) return MyAssetType.pension;
-    if (code.includes("asset_realestate_apartment")) return MyAssetType.realEstateApartment;
-    if (code.includes("asset_realestate_mortgage")) return MyAssetType.realEstateMortgage;
-    if (code.endsWith("_inverse")) return MyAssetType.inverse;
-    if (code.endsWith("asset_house_bank")) return MyAssetType.houseBank;
-    return MyAssetType.unknown;
-  }
-}
+export { MyAssetType } from "./myAssetType";
 
 export interface MyAssetFields {
   code: string;
@@ -86,11 +29,6 @@ export interface MyAssetFields {
   timerStartAt?: Date | null;
   timerEndAt?: Date | null;
   houseBankInterest?: number | null;
-}
-
-/** Holdings of these kinds are priced by the ETF catalogue. */
-function isFundKind(type: MyAssetType): boolean {
-  return type === MyAssetType.etf || type === MyAssetType.pension || type === MyAssetType.inverse;
 }
 
 /**
@@ -173,50 +111,39 @@ export class MyAsset {
   }
 
   /** The current unit price in the asset's own currency. */
-  get currentPrice(): number {
-    const type = this.type;
-    const pricing = AssetService.to;
-    if (isFundKind(type)) {
-      const code = this.code.toLowerCase();
-      const etf = ETFService.instance.etfs.find((product) => product.code.toLowerCase() === code);
-      if (etf) return pricing.etfCurrentPrice(etf);
-    }
-    if (type === MyAssetType.bond) return pricing.bondCurrentPrice(this);
-    let base = this.purchasePrice;
-    if (type === MyAssetType.stock) base = this.stock?.currentPrice ?? base;
-    else if (type === MyAssetType.realEstateApartment) base = this.realEstateApartment?.startingPrice ?? base;
-    return pricing.stockCurrentPrice(this.code, base, { type });
+  currentPrice(market: GameMarket): number {
+    return holdingCurrentPrice(market, this);
   }
 
   /** Held stocks are shown in whole units of their currency. */
-  get displayCurrentPrice(): number {
-    const price = this.currentPrice;
+  displayCurrentPrice(market: GameMarket): number {
+    const price = this.currentPrice(market);
     return this.type === MyAssetType.stock ? Math.floor(price) : price;
   }
 
-  get currentPriceInKorea(): number {
-    const price = this.displayCurrentPrice;
+  currentPriceInKorea(market: GameMarket): number {
+    const price = this.displayCurrentPrice(market);
     const country = this.countryType ?? this.purchaseCountryType;
-    return country === CountryType.usa ? GameService.to.exchangePrice(price, CountryType.korea) : price;
+    return country === CountryType.usa ? exchangePrice(price, CountryType.korea, market.exchangeRate) : price;
   }
 
-  get purchasePriceInKorea(): number {
+  purchasePriceInKorea(market: GameMarket): number {
     const country =
       this.purchaseCountryType ?? (this.type === MyAssetType.pension ? CountryType.korea : this.countryType);
     return country === CountryType.usa
-      ? GameService.to.exchangePrice(this.purchasePrice, CountryType.korea)
+      ? exchangePrice(this.purchasePrice, CountryType.korea, market.exchangeRate)
       : this.purchasePrice;
   }
 
   /** Percent gained on the whole-unit purchase price; 0 when that price floors to 0 (no rate). */
-  get rateOfReturn(): number {
+  rateOfReturn(market: GameMarket): number {
     const paid = Math.floor(this.purchasePrice);
     if (this.purchasePrice === 0 || paid === 0) return 0;
-    return ((this.displayCurrentPrice - paid) / paid) * 100;
+    return ((this.displayCurrentPrice(market) - paid) / paid) * 100;
   }
 
-  get rateOfReturnText(): string {
-    return rateFormat(this.rateOfReturn);
+  rateOfReturnText(market: GameMarket): string {
+    return rateFormat(this.rateOfReturn(market));
   }
 
   /** What is left of a mortgage after the instalments paid, never below 0. */
@@ -228,30 +155,23 @@ export class MyAsset {
   }
 
   /** One mortgage instalment: a share of the principal plus the interest on the whole amount. */
-  get yearlyPayment(): number {
+  yearlyPayment(market: GameMarket): number {
     const instalments = this.paymentMaxCount ?? 0;
     if (instalments === 0) return 0;
-    const interest = GameService.to.getFormulaValueByCode("expense_mortgage_interest_percentage");
+    const interest = market.formulaValue("expense_mortgage_interest_percentage");
     return this.purchasePrice / instalments + this.purchasePrice * interest;
   }
 
-  get codeName(): string {
-    const code = this.code.toLowerCase();
-    return GameService.to.codeAssets.find((asset) => asset.code.toLowerCase() === code)?.name ?? "";
+  codeName(market: GameMarket): string {
+    return market.codeAsset(this.code)?.name ?? "";
   }
 
-  get stock(): Stock | null {
-    const code = this.code.toLowerCase();
-    return StockService.instance.stocks.find((stock) => stock.code.toLowerCase() === code) ?? null;
+  stock(market: GameMarket): MarketStock | null {
+    return market.stock(this.code) ?? null;
   }
 
-  get realEstateApartment(): RealEstateApartment | null {
-    const code = this.code.toLowerCase();
-    return (
-      RealEstateApartmentService.instance.apartments.find(
-        (apartment) => apartment.code.toLowerCase() === code,
-      ) ?? null
-    );
+  realEstateApartment(market: GameMarket): MarketApartment | null {
+    return market.apartment(this.code) ?? null;
   }
 
   toJson(): JsonObject {
@@ -312,10 +232,12 @@ export class MyAsset {
     return asset;
   }
 
-  toString(): string {
+  /** With a market the line also gives the current price. */
+  toString(market?: GameMarket): string {
     const type = this.type;
     const id = this.id === null ? "" : `id: ${this.id}, `;
-    return `MyAsset(${id}code: ${this.code}, type: ${type.label}(${type.wireValue}), ticker: ${this.ticker}, quantity: ${this.quantity}, purchasePrice: ${this.purchasePrice}, purchaseCountryType: ${this.purchaseCountryType}, currentPrice: ${this.currentPrice}, interestRate: ${this.interestRate})`;
+    const price = market ? `, currentPrice: ${this.currentPrice(market)}` : "";
+    return `MyAsset(${id}code: ${this.code}, type: ${type.label}(${type.wireValue}), ticker: ${this.ticker}, quantity: ${this.quantity}, purchasePrice: ${this.purchasePrice}, purchaseCountryType: ${this.purchaseCountryType}${price}, interestRate: ${this.interestRate})`;
   }
 }
 
@@ -331,13 +253,14 @@ export class MyCard {
   ) {}
 
   /** The name of the card's code row, or the code itself when the row or its name is missing. */
-  get name(): string {
-    const name = GameService.to.getCodeData(this.code)?.name;
-    return name ? name : this.code;
+  name(market: GameMarket): string {
+    const row = market.codeData(this.code);
+    if (!row) logger.error(`code 미존재: ${this.code}`);
+    return row?.name ? row.name : this.code;
   }
 
-  get shortName(): string {
-    const name = this.name;
+  shortName(market: GameMarket): string {
+    const name = this.name(market);
     const afterDash = name.slice(name.lastIndexOf("-") + 1);
     return afterDash.slice(afterDash.lastIndexOf("_") + 1).trim();
   }

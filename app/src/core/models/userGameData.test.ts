@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { takeMoney } from "../actions/takeMoney";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { resetRegistry } from "../platform/registry";
@@ -28,6 +29,11 @@ describe("money", () => {
     const data = player({ assetAccountKorea: balance });
     expect(data.useMoney(1000, CountryType.korea, options)).toBe(taken);
     expect(data.assetAccountKorea).toBe(left);
+    // The record only answers; the caller tells the player.
+    expect(snackbarTexts()).toEqual([]);
+    const told = player({ assetAccountKorea: balance });
+    expect(takeMoney(told, 1000, CountryType.korea, options)).toBe(taken);
+    expect(told.assetAccountKorea).toBe(left);
     expect(snackbarTexts()).toEqual(snackbars);
   });
 
@@ -35,6 +41,7 @@ describe("money", () => {
     await startTestGame(table);
     const data = player({ assetAccountKorea: 5000, assetAccountDollar: 10 });
     expect(data.useMoney(11, CountryType.usa)).toBe(false);
+    expect(takeMoney(data, 11, CountryType.usa)).toBe(false);
     expect(snackbarTexts()).toEqual(["달러 잔액이 부족합니다."]);
     data.addMoney(2.5, CountryType.usa);
     expect(data.useMoney(12.5, CountryType.usa)).toBe(true);
@@ -44,11 +51,11 @@ describe("money", () => {
   it("offers 80 % of the cash, dollars at the game's rate, less the loan", async () => {
     const game = await startTestGame(table);
     const data = player({ assetAccountKorea: 1_000_000, assetAccountDollar: 100 });
-    expect(data.myAssetAvailableInvestment).toBe(912_000);
+    expect(data.myAssetAvailableInvestment(game.market)).toBe(912_000);
     game.exchangeRate = 1399.5;
-    expect(data.assetAccountDollarKo).toBe(140_000);
+    expect(data.assetAccountDollarKo(game.market)).toBe(140_000);
     data.assetAccountLoan = 2_000_000;
-    expect(data.myAssetAvailableInvestment).toBe(-688_000);
+    expect(data.myAssetAvailableInvestment(game.market)).toBe(-688_000);
   });
 });
 
@@ -60,33 +67,38 @@ describe("salary and tax on the default game data", () => {
     [CharacterType.creator, 36_000_000, 6_000_000, 4_860_000],
     [CharacterType.idol, 30_000_000, 0, 3_870_000],
   ])("%s earns %d (bonus %d) and pays %d tax", async (character, salary, bonus, tax) => {
-    await startTestGame(table, { character });
+    const { market } = await startTestGame(table, { character });
     // The record's own character text never decides the salary.
     const data = player({ character: "creator" });
-    expect(data.salaryBasic).toBe(30_000_000);
-    expect(data.salaryFinal).toBeCloseTo(salary, 6);
-    expect(data.salaryAdditional).toBeCloseTo(bonus, 6);
-    expect(data.accountBookExpenseTaxPercentage).toBeCloseTo(tax, 6);
-    expect(data.finalTax(12)).toBeCloseTo(tax, 6);
+    expect(data.salaryBasic(market)).toBe(30_000_000);
+    expect(data.salaryFinal(market)).toBeCloseTo(salary, 6);
+    expect(data.salaryAdditional(market)).toBeCloseTo(bonus, 6);
+    expect(data.accountBookExpenseTaxPercentage(market)).toBeCloseTo(tax, 6);
+    expect(data.finalTax(market, 12)).toBeCloseTo(tax, 6);
   });
 
   it("follows a change of character at once and lowers the tax by the pension deduction", async () => {
     const game = await startTestGame(table);
     const data = player();
     data.futurePreparationAmount = 6_000_000;
-    expect(data.finalTax(game.getCodeValueDouble("pension_deduction"))).toBeCloseTo(3_870_000 - 720_000, 6);
+    expect(data.finalTax(game.market, game.getCodeValueDouble("pension_deduction"))).toBeCloseTo(
+      3_870_000 - 720_000,
+      6,
+    );
     game.character = CharacterType.creator;
-    expect(data.salaryFinal).toBeCloseTo(36_000_000, 6);
+    expect(data.salaryFinal(game.market)).toBeCloseTo(36_000_000, 6);
   });
 
   it("lets the tax go below zero when the deduction exceeds it, and gives 0 without salary rows", async () => {
     const game = await startTestGame(table);
     game.codes = [new CodeData({ rowNo: 1, name: "기본 연봉", code: "salary_basic", value: "5000000" })];
     const data = player();
-    expect(data.accountBookExpenseTaxPercentage).toBe(5_000_000 * 0.165 - 1_080_000);
-    expect(data.accountBookExpenseTaxPercentage).toBeLessThan(0);
+    expect(data.accountBookExpenseTaxPercentage(game.market)).toBe(5_000_000 * 0.165 - 1_080_000);
+    expect(data.accountBookExpenseTaxPercentage(game.market)).toBeLessThan(0);
     game.codes = [];
-    expect([data.salaryFinal, data.accountBookExpenseTaxPercentage]).toEqual([0, -1_080_000]);
+    expect([data.salaryFinal(game.market), data.accountBookExpenseTaxPercentage(game.market)]).toEqual([
+      0, -1_080_000,
+    ]);
   });
 });
 
@@ -157,7 +169,7 @@ describe("home bankbook", () => {
       quantity: 1,
       houseBankInterest: 0,
     });
-    const written = data.toJson();
+    const written = data.toJson(0);
     expect(written).toMatchObject({
       asset_account_house: 500_000,
       expense_account_house: 500_000,
@@ -200,7 +212,7 @@ describe("JSON form", () => {
   });
 
   it("writes its keys in the table's order and reads back an equal state", async () => {
-    await startTestGame(table, { character: CharacterType.creator });
+    const { market } = await startTestGame(table, { character: CharacterType.creator });
     const data = player({ character: "creator", assetAccountKorea: 1_234_567.5, assetAccountDollar: 12.25 });
     data.futurePreparationAmount = 1_000_000;
     data.myCards.push(new MyCard("insurance_disease", 400_000, 15_000_000));
@@ -213,7 +225,7 @@ describe("JSON form", () => {
       }),
     );
     data.useCards.push(new UseCard(3, 62_000, table.codes[0] as CodeData));
-    const json = data.toJson();
+    const json = data.toJson(data.salaryFinal(market));
     expect(Object.keys(json)).toEqual([
       "user_id",
       "character",
@@ -249,7 +261,7 @@ describe("JSON form", () => {
     ]);
     expect(json.salary_final).toBeCloseTo(36_000_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
-    expect(read.toJson()).toEqual(json);
+    expect(read.toJson(read.salaryFinal(market))).toEqual(json);
     expect(read.futurePreparationAmount).toBe(0);
     expect(read.myAssets[0]?.id).toBe(data.myAssets[0]?.id);
   });
@@ -283,16 +295,17 @@ describe("totals and profit rates on the default game data", () => {
       new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 63_000_000, id: "a1b2c3d4" }),
       new MyAsset({ code: "asset_house_bank", name: "내집통장", purchasePrice: 3_000_000, paymentCount: 2 }),
     );
-    expect(data.myAssetStockTotal).toBe(120_000 * 2 + 260 * 1400 * 4);
-    expect(data.myAssetApartmentTotal).toBe(100_000_000);
-    expect(data.myAssetTotal).toBe(120_000 * 2 + 260 * 1400 * 4 + 100_000_000 + 6_000_000);
-    expect(data.getStockProfitRate()).toBeCloseTo(
+    const market = game.market;
+    expect(data.myAssetStockTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4);
+    expect(data.myAssetApartmentTotal(market)).toBe(100_000_000);
+    expect(data.myAssetTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4 + 100_000_000 + 6_000_000);
+    expect(data.getStockProfitRate(market)).toBeCloseTo(
       ((1_696_000 - (200_000 + Math.floor(250 * 1400) * 4)) / (200_000 + 350_000 * 4)) * 100,
       9,
     );
-    expect(data.myAssetApartmentProfitRate).toBeCloseTo((10 / 90) * 100, 9);
-    expect(data.getAssetProfitRate(MyAssetType.etf)).toBe(0);
+    expect(data.myAssetApartmentProfitRate(market)).toBeCloseTo((10 / 90) * 100, 9);
+    expect(data.getAssetProfitRate(MyAssetType.etf, market)).toBe(0);
     game.exchangeRate = 1000.4;
-    expect(data.myAssetStockTotal).toBe(120_000 * 2 + 260 * 1000 * 4);
+    expect(data.myAssetStockTotal(game.market)).toBe(120_000 * 2 + 260 * 1000 * 4);
   });
 });

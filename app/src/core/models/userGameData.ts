@@ -2,9 +2,9 @@ import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
 import { roundHalfAwayFromZero } from "../common/rounding";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
-import { GameService } from "../services/gameService";
+import { exchangePrice } from "../game/exchange";
+import type { GameMarket } from "../game/market";
 import { logger } from "../utils/logger";
-import { appSnackbarError } from "../utils/snackbar";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
 
 const HOUSE_BANK_CODE = "asset_house_bank";
@@ -55,10 +55,15 @@ function profitRate(cost: number, value: number): number {
   return cost <= 0 ? 0 : ((value - cost) / cost) * 100;
 }
 
+/** The text that tells the player an account holds too little. */
+export function moneyShortageText(country: CountryType): string {
+  return country === CountryType.korea ? "원화 잔액이 부족합니다." : "달러 잔액이 부족합니다.";
+}
+
 /**
  * One player's economic state during a game. A plain mutable record: whoever changes it
- * refreshes the game session's observable afterwards. Derived values read the running game
- * (code table, exchange rate, current character) through `GameService` at each call.
+ * refreshes the game session's observable afterwards. Derived values read the given market
+ * (code table, exchange rate, current character) at each call.
  */
 export class UserGameData {
   userId: string;
@@ -116,56 +121,55 @@ export class UserGameData {
     else this.assetAccountDollar += amount;
   }
 
-  /** Takes the amount from the country's account; refuses with a snackbar when it holds less, unless forced. */
+  /**
+   * Takes the amount from the country's account; false, and nothing taken, when it holds less,
+   * unless forced. The caller tells the player (`moneyShortageText`).
+   */
   useMoney(amount: number, country: CountryType, options: { force?: boolean } = {}): boolean {
     logger.debug(`지출: ${country.label} - ${amount} ${country.currencyUnit}`);
     const korea = country === CountryType.korea;
     const balance = korea ? this.assetAccountKorea : this.assetAccountDollar;
-    if (!options.force && balance < amount) {
-      appSnackbarError(korea ? "원화 잔액이 부족합니다." : "달러 잔액이 부족합니다.");
-      return false;
-    }
+    if (!options.force && balance < amount) return false;
     if (korea) this.assetAccountKorea -= amount;
     else this.assetAccountDollar -= amount;
     return true;
   }
 
   /** (Won + dollars in won − loan) × 0.8; negative when the loan exceeds the cash. */
-  get myAssetAvailableInvestment(): number {
-    return (this.assetAccountKorea + this.assetAccountDollarKo - this.assetAccountLoan) * 0.8;
+  myAssetAvailableInvestment(market: GameMarket): number {
+    return (this.assetAccountKorea + this.assetAccountDollarKo(market) - this.assetAccountLoan) * 0.8;
   }
 
-  get assetAccountDollarKo(): number {
-    return GameService.to.exchangePrice(this.assetAccountDollar, CountryType.korea);
+  assetAccountDollarKo(market: GameMarket): number {
+    return exchangePrice(this.assetAccountDollar, CountryType.korea, market.exchangeRate);
   }
 
   // Salary and tax: always of the game's current character, which may have changed since the start.
 
-  get salaryBasic(): number {
-    return GameService.to.getFormulaValueByCode("salary_basic");
+  salaryBasic(market: GameMarket): number {
+    return market.formulaValue("salary_basic");
   }
 
-  get salaryAdditional(): number {
-    const game = GameService.to;
-    if (game.character !== CharacterType.creator) return 0;
-    return (this.salaryBasic * game.getCodeValueDouble("salary_additional_percentage")) / 100;
+  salaryAdditional(market: GameMarket): number {
+    if (market.character !== CharacterType.creator) return 0;
+    return (this.salaryBasic(market) * market.codeValueDouble("salary_additional_percentage")) / 100;
   }
 
-  get salaryFinal(): number {
-    const game = GameService.to;
-    return game.getFormulaValueByCode(
-      game.character === CharacterType.creator ? "salary_final" : "salary_basic",
-    );
+  salaryFinal(market: GameMarket): number {
+    return market.formulaValue(market.character === CharacterType.creator ? "salary_final" : "salary_basic");
   }
 
   /** The yearly tax amount, despite the name; negative when the deduction exceeds the computed tax. */
-  get accountBookExpenseTaxPercentage(): number {
-    return (this.salaryFinal * this.expenseTaxPercentage) / 100 - this.taxDeductionAmount;
+  accountBookExpenseTaxPercentage(market: GameMarket): number {
+    return (this.salaryFinal(market) * this.expenseTaxPercentage) / 100 - this.taxDeductionAmount;
   }
 
   /** The tax after the pension deduction; callers pass the first number of `pension_deduction`. */
-  finalTax(pensionDeductionRate: number): number {
-    return this.accountBookExpenseTaxPercentage - (this.futurePreparationAmount * pensionDeductionRate) / 100;
+  finalTax(market: GameMarket, pensionDeductionRate: number): number {
+    return (
+      this.accountBookExpenseTaxPercentage(market) -
+      (this.futurePreparationAmount * pensionDeductionRate) / 100
+    );
   }
 
   // Holdings and cards
@@ -237,60 +241,60 @@ export class UserGameData {
 
   // Totals in won
 
-  private total(type: MyAssetType): number {
-    return floorTimes(this.getMyAssets(type), (asset) => asset.currentPriceInKorea);
+  private total(type: MyAssetType, market: GameMarket): number {
+    return floorTimes(this.getMyAssets(type), (asset) => asset.currentPriceInKorea(market));
   }
 
-  get myAssetStockTotal(): number {
-    return this.total(MyAssetType.stock);
+  myAssetStockTotal(market: GameMarket): number {
+    return this.total(MyAssetType.stock, market);
   }
 
-  get myAssetETFTotal(): number {
-    return this.total(MyAssetType.etf);
+  myAssetETFTotal(market: GameMarket): number {
+    return this.total(MyAssetType.etf, market);
   }
 
-  get myAssetPensionTotal(): number {
-    return this.total(MyAssetType.pension);
+  myAssetPensionTotal(market: GameMarket): number {
+    return this.total(MyAssetType.pension, market);
   }
 
-  get myAssetLendingTotal(): number {
-    return this.total(MyAssetType.bond);
+  myAssetLendingTotal(market: GameMarket): number {
+    return this.total(MyAssetType.bond, market);
   }
 
-  get myAssetApartmentTotal(): number {
-    return this.total(MyAssetType.realEstateApartment);
+  myAssetApartmentTotal(market: GameMarket): number {
+    return this.total(MyAssetType.realEstateApartment, market);
   }
 
   /** Every holding's worth in won; the pension balance and the mortgages are not in it. */
-  get myAssetTotal(): number {
+  myAssetTotal(market: GameMarket): number {
     const houseBank = Math.floor(
       this.assetAccountHouse * this.assetAccountHousePaymentCount + this.assetAccountHouseInterest,
     );
     return (
-      this.myAssetLendingTotal +
-      this.myAssetStockTotal +
-      this.myAssetETFTotal +
-      this.myAssetPensionTotal +
-      this.myAssetApartmentTotal +
+      this.myAssetLendingTotal(market) +
+      this.myAssetStockTotal(market) +
+      this.myAssetETFTotal(market) +
+      this.myAssetPensionTotal(market) +
+      this.myAssetApartmentTotal(market) +
       houseBank
     );
   }
 
   // Profit rates in percent, 0 without holdings of the kind
 
-  getAssetProfitRate(type: MyAssetType): number {
+  getAssetProfitRate(type: MyAssetType, market: GameMarket): number {
     const assets = this.getMyAssets(type);
-    const cost = floorTimes(assets, (asset) => asset.purchasePriceInKorea);
+    const cost = floorTimes(assets, (asset) => asset.purchasePriceInKorea(market));
     return profitRate(
       cost,
-      floorTimes(assets, (asset) => asset.currentPriceInKorea),
+      floorTimes(assets, (asset) => asset.currentPriceInKorea(market)),
     );
   }
 
   /** Like `getAssetProfitRate`, with a US stock's cost converted at the game's rounded rate. */
-  getStockProfitRate(): number {
+  getStockProfitRate(market: GameMarket): number {
     const stocks = this.getMyAssets(MyAssetType.stock);
-    const rate = roundHalfAwayFromZero(GameService.to.exchangeRate);
+    const rate = roundHalfAwayFromZero(market.exchangeRate);
     const cost = stocks.reduce((sum, asset) => {
       const paid = Math.floor(asset.purchasePrice);
       const won = asset.countryType === CountryType.usa ? Math.floor(paid * rate) : paid;
@@ -298,16 +302,16 @@ export class UserGameData {
     }, 0);
     return profitRate(
       cost,
-      floorTimes(stocks, (asset) => asset.currentPriceInKorea),
+      floorTimes(stocks, (asset) => asset.currentPriceInKorea(market)),
     );
   }
 
-  get myAssetApartmentProfitRate(): number {
+  myAssetApartmentProfitRate(market: GameMarket): number {
     const apartments = this.getMyAssets(MyAssetType.realEstateApartment);
     const cost = apartments.reduce((sum, asset) => sum + asset.purchasePrice, 0);
     return profitRate(
       cost,
-      apartments.reduce((sum, asset) => sum + asset.currentPrice, 0),
+      apartments.reduce((sum, asset) => sum + asset.currentPrice(market), 0),
     );
   }
 
@@ -316,15 +320,16 @@ export class UserGameData {
     return (this.assetAccountHouseInterest / this.assetAccountHouseTotal) * 100;
   }
 
-  // Wire format: the `game_data` object of a turn snapshot
+  // Wire format: the `game_data` object of a turn snapshot.
 
-  toJson(): JsonObject {
+  /** The salary is the writer's: `salaryFinal` of the market the snapshot is taken in. */
+  toJson(salaryFinal: number): JsonObject {
     const amounts = (fields: AmountField[]) =>
       Object.fromEntries(fields.map((field) => [AMOUNTS[field][0], this[field]]));
     return {
       user_id: this.userId,
       character: this.character,
-      salary_final: this.salaryFinal,
+      salary_final: salaryFinal,
       asset_account_korea: this.assetAccountKorea,
       asset_account_dollar: this.assetAccountDollar,
       asset_account_house: this.assetAccountHouse,
@@ -386,12 +391,13 @@ export class UserGameData {
     return data;
   }
 
-  toString(): string {
+  /** Without a market the salary is left out. */
+  toString(market?: GameMarket): string {
     return [
       "UserGameData(",
       `  userId: ${this.userId}`,
       `  character: ${this.character}`,
-      `  연봉 (salaryFinal): ${this.salaryFinal}`,
+      ...(market ? [`  연봉 (salaryFinal): ${this.salaryFinal(market)}`] : []),
       `  원화통장 (assetAccountKorea): ${this.assetAccountKorea}`,
       `  달러통장 (assetAccountDollar): ${this.assetAccountDollar}`,
       `  내집통장 (assetAccountHouse): ${this.assetAccountHouse}`,

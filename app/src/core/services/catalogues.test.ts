@@ -10,10 +10,8 @@ import { Room, RoomSetting, type RoomSwitches } from "../models/room";
 import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { logger } from "../utils/logger";
-import { ETFService } from "./etfService";
+import { GameService } from "./gameService";
 import { LessonSettingService } from "./lessonSettingService";
-import { RealEstateApartmentService } from "./realEstateApartmentService";
-import { ShoppingCardService } from "./shoppingCardService";
 import { StockService } from "./stockService";
 
 const table = await loadDefaultCodeTable();
@@ -31,12 +29,14 @@ function infoLines(): string[] {
 
 describe("catalogues before any game", () => {
   it("are empty", () => {
+    const game = new GameService();
     expect([
-      StockService.instance.stocks,
-      ETFService.instance.etfs,
-      RealEstateApartmentService.instance.apartments,
-      ShoppingCardService.instance.shoppingCards,
-    ]).toEqual([[], [], [], []]);
+      game.stockService.stocks,
+      game.etfService.etfs,
+      game.realEstateApartmentService.apartments,
+      game.shoppingCardService.shoppingCards,
+      game.market.stocks,
+    ]).toEqual([[], [], [], [], []]);
   });
 });
 
@@ -99,8 +99,8 @@ describe("stocks", () => {
         { stock_code: "ZQBC", current_ratio_q1: 120 },
       ];
     });
-    await StockService.init(game.codeAssets, { reloadFinancialData: true });
-    await StockService.init(game.codeAssets);
+    await game.rebuildStocks({ reloadFinancialData: true });
+    await game.rebuildStocks();
     expect(reads).toBe(1);
     const korean = game.getCodeAsset("asset_stock_korea_largecap_industry_1_01");
     expect([
@@ -111,20 +111,18 @@ describe("stocks", () => {
       korean?.revenue2,
     ]).toEqual([1_234_500_000, -250_000_000, 45.5, null, null]);
     expect(game.getCodeAsset("asset_stock_usa_tech_industry_1_01")?.currentRatio1).toBe(120);
-    await StockService.init(game.codeAssets, { reloadFinancialData: true });
+    await game.rebuildStocks({ reloadFinancialData: true });
     expect(reads).toBe(2);
   });
 
   it("keep the catalogue when the set-up's read of the figures fails", async () => {
     const game = await startTestGame(table);
-    const before = StockService.instance;
+    const before = game.stockService;
     StockService.setFinancialDataReader(async () => {
       throw new Error("permission denied");
     });
-    await expect(StockService.init(game.codeAssets, { reloadFinancialData: true })).rejects.toThrow(
-      "permission denied",
-    );
-    expect(StockService.instance).toBe(before);
+    await expect(game.rebuildStocks({ reloadFinancialData: true })).rejects.toThrow("permission denied");
+    expect(game.stockService).toBe(before);
   });
 });
 
@@ -136,16 +134,16 @@ describe("funds, bonds and pensions", () => {
     ["asset_pension_etf_stock_usa", "pension", "stock", CountryType.usa, "assets/vectors/country_us.svg"],
     ["asset_pension_etf_gold", "pension", "gold", CountryType.korea, "assets/vectors/etf_gold.svg"],
   ])("%s is a %s product of kind %j", async (code, type, productType, country, image) => {
-    await startTestGame(table);
-    const product = ETFService.instance.etfs.find((etf) => etf.code === code);
+    const game = await startTestGame(table);
+    const product = game.etfService.etfs.find((etf) => etf.code === code);
     expect(product).toMatchObject({ type, productType, country, image, turnRate: 0, isUserStock: false });
     expect(product?.currentPrice).toBe(product?.startingPrice);
     expect(product?.availableQuantity).toBe(product?.quantity);
   });
 
   it("hold every product of the default data and find pensions by their key", async () => {
-    await startTestGame(table);
-    const catalogue = ETFService.instance;
+    const game = await startTestGame(table);
+    const catalogue = game.etfService;
     expect(catalogue.etfs).toHaveLength(21);
     expect(catalogue.etfs.find((etf) => etf.code === "asset_bond_usa_shortterm")).toMatchObject({
       interestRate: "대표 이자율 + 0.3%p",
@@ -160,9 +158,9 @@ describe("funds, bonds and pensions", () => {
   });
 
   it("write both the start price and the price under the effects", async () => {
-    await startTestGame(table);
-    const industry = ETFService.instance.etfs.find((etf) => etf.code === "asset_etf_usa_industry_4") as ETF;
-    const json = industry.toJson();
+    const game = await startTestGame(table);
+    const industry = game.etfService.etfs.find((etf) => etf.code === "asset_etf_usa_industry_4") as ETF;
+    const json = industry.toJson(game.market);
     expect([json.current_price, json.turn_current_price]).toEqual([40, 40]);
     expect(Object.keys(json)).toEqual([
       "code",
@@ -188,9 +186,9 @@ describe("funds, bonds and pensions", () => {
 
 describe("apartments and shopping cards", () => {
   it("list the apartments at their start price", async () => {
-    await startTestGame(table);
+    const game = await startTestGame(table);
     expect(
-      RealEstateApartmentService.instance.apartments.map((a) => [a.code, a.currentPrice, a.quantity]),
+      game.realEstateApartmentService.apartments.map((a) => [a.code, a.currentPrice, a.quantity]),
     ).toEqual([
       ["asset_realestate_apartment_a", 100_000_000, 10],
       ["asset_realestate_apartment_b", 180_000_000, 10],
@@ -201,7 +199,7 @@ describe("apartments and shopping cards", () => {
 
   it("price the shopping cards by their formulas and fill in their texts", async () => {
     const game = await startTestGame(table);
-    const cards = ShoppingCardService.instance.shoppingCards;
+    const cards = game.shoppingCardService.shoppingCards;
     expect(cards.map((card) => card.caseNo)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
     expect(cards[0]).toMatchObject({
       id: "card_shopping_case1",
@@ -214,7 +212,7 @@ describe("apartments and shopping cards", () => {
       "딱 100개만 파는 피규어가 나왔어요!\n한정판 피규어의 가격은 250,000원이에요.",
     );
     expect(game.getCodeData("card_shopping_case10")?.data).toBe(cards[9]?.text);
-    expect(ShoppingCardService.instance._formatPrice(1_234_567.99)).toBe("1,234,567");
+    expect(game.shoppingCardService._formatPrice(1_234_567.99)).toBe("1,234,567");
   });
 });
 
@@ -222,7 +220,7 @@ describe("lesson filter", () => {
   const filtered = async (switches: Partial<RoomSwitches>) => {
     const game = await startTestGame(table);
     game.room = new Room({ id: 7, setting: new RoomSetting(switches) });
-    LessonSettingService.init();
+    LessonSettingService.init(game);
     return game.codes.map((row) => row.code);
   };
 
@@ -264,7 +262,7 @@ describe("lesson filter", () => {
 describe("card and asset records", () => {
   it("draw the golden-box cards from the code table, named by their rows", async () => {
     const game = await startTestGame(table);
-    expect(GoldenBoxCard.goldenBoxCards().map((card) => card.title)).toEqual([
+    expect(GoldenBoxCard.goldenBoxCards(game.market).map((card) => card.title(game.market))).toEqual([
       "기부천사",
       "보너스 월급 받기",
       "주식 나눔 받기",
@@ -274,15 +272,15 @@ describe("card and asset records", () => {
       "SNS 룰렛 사기",
     ]);
     game.codes = [new CodeData({ rowNo: 1, name: "주식 나눔", code: "Card_Goldkey_Case3" })];
-    expect(GoldenBoxCard.goldenBoxCards().map((card) => card.toJson())).toEqual([
+    expect(GoldenBoxCard.goldenBoxCards(game.market).map((card) => card.toJson(game.market))).toEqual([
       { code: "card_goldkey_case3", title: "주식 나눔", text: "주식 나눔" },
     ]);
     game.codes = [];
-    expect(GoldenBoxCard.goldenBoxCards()).toEqual([]);
+    expect(GoldenBoxCard.goldenBoxCards(game.market)).toEqual([]);
   });
 
   it("tell stocks by country and lending rows by holding", async () => {
-    await startTestGame(table);
+    const game = await startTestGame(table);
     const stock = (country: string) =>
       new Stock({
         code: "s",
@@ -305,7 +303,7 @@ describe("card and asset records", () => {
       quantity: 2,
     });
     holding.id = null;
-    const row = Lending.fromMyAsset(holding);
+    const row = Lending.fromMyAsset(holding, game.market);
     expect(holding.id).toBe(row.id);
     expect(row).toMatchObject({
       type: "short",
@@ -314,8 +312,8 @@ describe("card and asset records", () => {
       interest: 4.3,
       quantity: 2,
     });
-    expect(row.equals(Lending.fromMyAsset(holding))).toBe(true);
-    const korean = Lending.fromMyAsset(holding.copyWith({ countryType: CountryType.korea }));
+    expect(row.equals(Lending.fromMyAsset(holding, game.market))).toBe(true);
+    const korean = Lending.fromMyAsset(holding.copyWith({ countryType: CountryType.korea }), game.market);
     expect(row.equals(korean)).toBe(false);
   });
 });

@@ -31,17 +31,10 @@ function buildEach<T>(
 
 /** The world-shock cases of the running game and the asset effects every shock brings. */
 export class CrashLossService {
-  private static current: CrashLossService | undefined;
-
   cases: CrashLoss[] = [];
   effects: CrashLossEffect[] = [];
 
   constructor(readonly codes: readonly CodeData[]) {}
-
-  static get instance(): CrashLossService {
-    CrashLossService.current ??= new CrashLossService([]);
-    return CrashLossService.current;
-  }
 
   static init(codes: readonly CodeData[]): CrashLossService {
     const service = new CrashLossService(codes);
@@ -57,7 +50,6 @@ export class CrashLossService {
       (row) => CrashLossEffect.fromCodeData(row.code, row.name, row.value ?? ""),
       { row: "Failed to parse CrashLossEffect: ", pass: "_initCrashLossEffects error: " },
     );
-    CrashLossService.current = service;
     return service;
   }
 

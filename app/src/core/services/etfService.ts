@@ -42,21 +42,13 @@ function buildEtf(asset: CodeAsset): ETF {
 
 /** The easy-purchase, inverse, pension and lending products of the running game. */
 export class ETFService {
-  private static current: ETFService | undefined;
-
   etfs: ETF[] = [];
 
   constructor(readonly codeAssets: readonly CodeAsset[]) {}
 
-  static get instance(): ETFService {
-    ETFService.current ??= new ETFService([]);
-    return ETFService.current;
-  }
-
   static init(codeAssets: readonly CodeAsset[]): ETFService {
     const service = new ETFService(codeAssets);
     service.etfs = service.initETFs();
-    ETFService.current = service;
     return service;
   }
 

@@ -1,7 +1,8 @@
-import { runInAction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setSignedInUserIdSource } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
+import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { CodeAsset, CodeData } from "../models/codeData";
 import { MyAsset } from "../models/myAsset";
@@ -10,10 +11,8 @@ import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { type LogEvent, logger } from "../utils/logger";
 import { appSnackbar, USnackbarController } from "../utils/snackbar";
-import { ETFService } from "./etfService";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 import { resetPlayerStateFollowers, setPlayerStateFollowers } from "./playerStateFollowers";
-import { RealEstateApartmentService } from "./realEstateApartmentService";
 import { StockService } from "./stockService";
 
 const table = await loadDefaultCodeTable();
@@ -103,7 +102,7 @@ describe("replacing code rows and assets", () => {
     const game = await startTestGame(table);
     setSignedInUserIdSource(() => "user-1");
     const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
-    const catalogue = ETFService.instance;
+    const catalogue = game.etfService;
     const asset = game.getCodeAsset("Asset_Etf_Korea_Industry_1") as CodeAsset;
     asset.availableQuantity -= 3;
     game.setCodeAssetData(asset);
@@ -121,14 +120,14 @@ describe("replacing code rows and assets", () => {
       code_asset_delta: game.codeAssetDeltas[0]?.toJson(),
       user_id: "user-1",
     });
-    expect(ETFService.instance).not.toBe(catalogue);
-    expect(ETFService.instance.codeAssets).toBe(game.codeAssets);
+    expect(game.etfService).not.toBe(catalogue);
+    expect(game.etfService.codeAssets).toBe(game.codeAssets);
   });
 
   it("replaces an unchanged asset without a delta, a broadcast or a rebuild", async () => {
     const game = await startTestGame(table);
     const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage");
-    const catalogue = RealEstateApartmentService.instance;
+    const catalogue = game.realEstateApartmentService;
     const index = game.codeAssets.findIndex((asset) => asset.code === "asset_realestate_apartment_d");
     const asset = CodeAsset.fromJson({
       ...game.codeAssets[index]?.toJson(),
@@ -137,7 +136,7 @@ describe("replacing code rows and assets", () => {
     asset.name = "이름만 바꾼 아파트";
     game.setCodeAssetData(asset);
     expect(game.codeAssets[index]?.name).toBe("이름만 바꾼 아파트");
-    expect([game.codeAssetDeltas, send.mock.calls, RealEstateApartmentService.instance]).toEqual([
+    expect([game.codeAssetDeltas, send.mock.calls, game.realEstateApartmentService]).toEqual([
       [],
       [],
       catalogue,
@@ -160,12 +159,12 @@ describe("replacing code rows and assets", () => {
     vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
     const reads = vi.fn(async () => [{ stock_code: "913001.KS", revenue_q1: "5" }]);
     StockService.setFinancialDataReader(reads);
-    await StockService.init(game.codeAssets, { reloadFinancialData: true });
+    await game.rebuildStocks({ reloadFinancialData: true });
     const asset = game.getCodeAsset("asset_stock_korea_tech_industry_1_01") as CodeAsset;
     asset.currentPrice = 130_000;
     game.setCodeAssetData(asset);
     const techPrice = () =>
-      StockService.instance.stocks.find((stock) => stock.code === "asset_stock_korea_tech_industry_1_01")
+      game.stockService.stocks.find((stock) => stock.code === "asset_stock_korea_tech_industry_1_01")
         ?.currentPrice;
     await vi.waitFor(() => expect(techPrice()).toBe(130_000));
     expect(reads).toHaveBeenCalledTimes(1);
@@ -241,11 +240,12 @@ describe("reactions of a running game", () => {
     game.refreshUserGameData();
     expect(calls).toEqual(["cards", "assets", "cards", "loan", "assets"]);
     expect(debug.some((line) => line.includes("빌려주기 (bond): [MyAsset(id: "))).toBe(true);
-    runInAction(() =>
-      game.turnEffects.push(
+    runInAction(() => {
+      game.turnEffects = [
+        ...game.turnEffects,
         new TurnEffect({ code: "effect_inflation_realestate", value: "1%", turnCountEnd: 4 }),
-      ),
-    );
+      ];
+    });
     expect(debug.at(-1)).toBe(
       "턴 효과 갱신 :(1/4) TurnEffect(effect_inflation_realestate, 미적용, null, 1%, null, turnCountEnd: 4, null)",
     );
@@ -260,5 +260,73 @@ describe("reactions of a running game", () => {
     expect(game.notificationService.notifications.map((notice) => notice.message)).toEqual([
       "<b>보너스</b>를 받았어요!",
     ]);
+  });
+});
+
+describe("the market view", () => {
+  it("is a new view after every replacement of one of its parts, and only then", async () => {
+    const game = await startTestGame(table);
+    const views: unknown[] = [];
+    onTestFinished(
+      reaction(
+        () => game.market,
+        (market) => views.push(market),
+      ),
+    );
+    const replacements: [string, () => void][] = [
+      ["codes", () => (game.codes = [...game.codes])],
+      ["code assets", () => (game.codeAssets = [...game.codeAssets])],
+      [
+        "turn effects",
+        () => (game.turnEffects = [new TurnEffect({ code: "crash_loss_asset", value: "-1%" })]),
+      ],
+      ["exchange rate", () => (game.exchangeRate = 1350)],
+      ["Korean base rate", () => (game.baseRateKorea = 3)],
+      ["US base rate", () => (game.baseRateUsa = 2)],
+      ["character", () => (game.character = CharacterType.idol)],
+      ["membership", () => (game.myRoomUser = null)],
+      ["stocks", () => runInAction(() => (game.stockService = new StockService([])))],
+    ];
+    for (const [part, replace] of replacements) {
+      const before = views.length;
+      replace();
+      expect([part, views.length]).toEqual([part, before + 1]);
+    }
+    runInAction(() => {
+      game.turnCount = 9;
+      game.isActionEnabled = false;
+    });
+    expect(views).toHaveLength(replacements.length);
+    expect([game.market.exchangeRate, game.market.playerNo, game.market.character]).toEqual([
+      1350,
+      0,
+      CharacterType.idol,
+    ]);
+  });
+
+  it("keeps the effects read once while the code table changes", async () => {
+    const game = await startTestGame(table, {
+      turnEffects: [new TurnEffect({ code: "crash_loss_asset_stock", value: "-10%", applied: true })],
+    });
+    const applied = game.market.appliedEffects;
+    game.setCodeData(CodeData.fromJson({ ...game.getCodeData("salary_basic")?.toJson(), value: "1" }));
+    expect(game.market.appliedEffects).toBe(applied);
+    expect(game.market.codeValueDouble("salary_basic")).toBe(1);
+  });
+
+  it("replaces the tables instead of changing them, so a held table stays as it was", async () => {
+    const game = await startTestGame(table);
+    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const codes = game.codes;
+    const assets = game.codeAssets;
+    const market = game.market;
+    game.setCodeData(CodeData.fromJson({ ...game.getCodeData("salary_basic")?.toJson(), value: "1" }));
+    const asset = game.getCodeAsset("asset_etf_korea_inverse") as CodeAsset;
+    asset.availableQuantity = 5;
+    game.setCodeAssetData(asset);
+    expect([codes === game.codes, assets === game.codeAssets]).toEqual([false, false]);
+    expect(market.codeValueDouble("salary_basic")).toBe(30_000_000);
+    expect(market.codeAsset("asset_etf_korea_inverse")?.availableQuantity).toBe(200_000);
+    expect(game.market.codeAsset("asset_etf_korea_inverse")?.availableQuantity).toBe(5);
   });
 });

@@ -1,37 +1,23 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  reaction,
-  runInAction,
-} from "mobx";
-import { StringExtractNumber } from "../common/formats";
-import { roundHalfAwayFromZero } from "../common/rounding";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { signedInUserId } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
-import { CharacterType } from "../constants/characterType";
-import { CountryType } from "../constants/countryType";
-import { type CodeAsset, CodeData, getCodeData } from "../models/codeData";
+import type { CodeAsset, CodeData } from "../models/codeData";
 import { type CodeAssetDelta, type CodeDataDelta, computeCodeAssetDelta } from "../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../models/myAsset";
 import { type Room, RoomSetting, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
 import { UserGameData } from "../models/userGameData";
-import { find, Lifecycle } from "../platform/registry";
+import { find } from "../platform/registry";
 import type { GameProvider } from "../providers/gameProvider";
-import { getFormulaValue } from "../utils/formula";
 import { logger } from "../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snackbar";
-import { ETFService } from "./etfService";
 import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
+import type { GameSession } from "./gameSession";
 import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
+import { MarketState } from "./marketState";
 import { playerStateFollowers } from "./playerStateFollowers";
-import { RealEstateApartmentService } from "./realEstateApartmentService";
-import { StockService } from "./stockService";
 import { applyTurnEffectToCodeData, endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
 
@@ -45,17 +31,14 @@ function follow(run: () => unknown): void {
 }
 
 /**
- * The state of the one game this device takes part in: room, membership, turn, turn effects,
- * the game's own copy of the code table with the deltas this device produced, the player's
- * state, the exchange rate and the base interest rates.
+ * The state of the one game this device takes part in: room, turn, the player's state and the
+ * deltas this device produced, over the market half (`MarketState`: membership, character, code
+ * table, code assets, turn effects, rates, catalogues and the one read-only `market` view).
  */
-export class GameService extends Lifecycle {
+export class GameService extends MarketState implements GameSession {
   room: Room | null = null;
-  myRoomUser: RoomUser | null = null;
-  character: CharacterType = CharacterType.pilot;
   turnCount = 1;
   turnPlayerNo = 1;
-  turnEffects: TurnEffect[] = [];
   /** While false only the end-of-turn card is usable. */
   isActionEnabled = true;
   isNewCard = false;
@@ -68,17 +51,11 @@ export class GameService extends Lifecycle {
    * applied): set by the set-up, the end of a turn, its receipt and a catch-up from the room.
    */
   syncedTurnCount = 1;
-  /** The game's copy of `codes`; its codes are lower-case. */
-  codes: CodeData[] = [];
-  codeAssets: CodeAsset[] = [];
   /** Asset changes of this turn, each also broadcast at once. */
   codeAssetDeltas: CodeAssetDelta[] = [];
   codeDataDeltas: CodeDataDelta[] = [];
-  /** Won per dollar. */
-  exchangeRate = 1400;
-  /** The Korean rate (percent) at game start, against which interest-linked prices move. */
-  baseRateKorea = 2.5;
-  baseRateUsa = 1.5;
+  /** Set when the play time is over and the end of the game has been announced. */
+  isGameOver = false;
 
   private currentUserGameData: UserGameData = UserGameData.empty();
   /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
@@ -93,16 +70,15 @@ export class GameService extends Lifecycle {
     super();
     makeObservable<GameService, "currentUserGameData" | "userGameDataRevision">(this, {
       room: observableRef,
-      myRoomUser: observableRef,
-      character: observableRef,
       turnCount: observable,
       turnPlayerNo: observable,
-      turnEffects: observableShallow,
       isActionEnabled: observable,
       isNewCard: observable,
+      isGameOver: observable,
       currentUserGameData: observableRef,
       userGameDataRevision: observable,
       refreshUserGameData: action,
+      setCodeAssetData: action,
       addMyCard: action,
       useMyCard: action,
     });
@@ -140,45 +116,6 @@ export class GameService extends Lifecycle {
     return this.room?.setting ?? new RoomSetting();
   }
 
-  // Code table lookups: the query is lower-cased; a missing code is logged and gives nothing, "" or 0.
-
-  getCodeData(code: string): CodeData | undefined {
-    const row = getCodeData(this.codes, code);
-    if (!row) logger.error(`code 미존재: ${code}`);
-    return row;
-  }
-
-  getCodeValue(code: string): string {
-    return this.getCodeData(code)?.value ?? "";
-  }
-
-  /** The first number in the row's value: 12% gives 12. */
-  getCodeValueDouble(code: string): number {
-    const row = this.getCodeData(code);
-    return row ? StringExtractNumber.extractNumber(row.value ?? "") : 0;
-  }
-
-  /** The row's value evaluated over the whole table; a row without a value gives 0. */
-  getFormulaValueByCode(code: string): number {
-    const row = this.getCodeData(code);
-    return row ? getFormulaValue(row.value, this.codes) : 0;
-  }
-
-  /** Converts at the rate rounded to whole won: to korea dollars become won, otherwise won become dollars. */
-  exchangePrice(amount: number, country: CountryType): number {
-    const rate = roundHalfAwayFromZero(this.exchangeRate);
-    return country === CountryType.korea ? Math.floor(amount * rate) : Math.floor(amount / rate);
-  }
-
-  /**
-   * Puts a copy of the row in place of every row with its code; no delta, no broadcast. A copy,
-   * so that the caller's later edits never change the table behind the session's back.
-   */
-  setCodeData(row: CodeData): void {
-    const stored = CodeData.fromJson(structuredClone(row.toJson()));
-    this.codes = this.codes.map((current) => (current.code === row.code ? stored : current));
-  }
-
   /**
    * Stores a copy of the asset in place of the one with its code; when its price or available
    * quantity changed, records the delta, broadcasts it to the room and rebuilds its catalogue.
@@ -193,7 +130,7 @@ export class GameService extends Lifecycle {
     }
     const before = current.toJson();
     const stored = asset.copy();
-    this.codeAssets[index] = stored;
+    this.codeAssets = this.codeAssets.map((held, at) => (at === index ? stored : held));
     const delta = computeCodeAssetDelta(before, stored.toJson());
     if (!delta) return;
     this.codeAssetDeltas.push(delta);
@@ -204,27 +141,6 @@ export class GameService extends Lifecycle {
       })
       .catch((error: unknown) => logger.error("change_code_asset 발송 실패", error));
     this.rebuildCatalogueOf(stored.code);
-  }
-
-  private rebuildCatalogueOf(code: string): void {
-    if (["asset_bond_", "asset_etf_", "asset_pension_"].some((prefix) => code.includes(prefix)))
-      ETFService.init(this.codeAssets);
-    if (code.includes("asset_stock_"))
-      StockService.init(this.codeAssets).catch((error: unknown) =>
-        logger.error("주식 데이터 갱신 실패", error),
-      );
-    if (code.includes("asset_realestate_")) RealEstateApartmentService.init(this.codeAssets);
-  }
-
-  /** A copy of the asset (through its written form), or nothing after a logged error. */
-  getCodeAsset(code: string): CodeAsset | undefined {
-    const wanted = code.toLowerCase();
-    const asset = this.codeAssets.find((current) => current.code.toLowerCase() === wanted);
-    if (!asset) {
-      logger.error(`code 미존재: ${code}`);
-      return undefined;
-    }
-    return asset.copy();
   }
 
   // Cards
@@ -253,7 +169,7 @@ export class GameService extends Lifecycle {
     if (!card) return;
     card.isUsed = true;
     this.refreshUserGameData();
-    logger.debug(`${card.name} 카드를 사용했습니다!`);
+    logger.debug(`${card.name(this.market)} 카드를 사용했습니다!`);
   }
 
   /** Records a used card with the room's turn; without a room there is no turn to record it under. */
@@ -357,6 +273,7 @@ export class GameService extends Lifecycle {
   }
 
   private describeUserGameData(data: UserGameData): string {
+    const market = this.market;
     const kinds: [string, MyAssetType][] = [
       ["주식 (stock): ", MyAssetType.stock],
       ["빌려주기 (bond): ", MyAssetType.bond],
@@ -367,11 +284,17 @@ export class GameService extends Lifecycle {
       ["빌린돈 (mortgage): ", MyAssetType.realEstateMortgage],
     ];
     return [
-      `사용자 게임 데이터 갱신:${data}`,
+      `사용자 게임 데이터 갱신:${data.toString(market)}`,
       `보유카드 (Cards): [${data.myCards.join(", ")}]`,
       `사용카드 (UseCards): [${data.useCards.join(", ")}]`,
       `자산 (myAssets): ${data.myAssets.length}`,
-      ...kinds.map(([label, type]) => `${label}[${data.getMyAssets(type).join(", ")}]`),
+      ...kinds.map(
+        ([label, type]) =>
+          `${label}[${data
+            .getMyAssets(type)
+            .map((asset) => asset.toString(market))
+            .join(", ")}]`,
+      ),
     ].join("\n");
   }
 }

@@ -61,12 +61,13 @@ describe("the game set-up", () => {
     // Every step delivered something: the dialog may mark the player loaded.
     for (const [, reported] of dialog.reports) expect(reported).toBeGreaterThan(0);
 
-    const withDialog = device.game.userGameData.toJson();
+    const salaryOf = () => device.game.userGameData.salaryFinal(device.game.market);
+    const withDialog = device.game.userGameData.toJson(salaryOf());
     dialog.close();
     await device.load(roomId);
     expect(dialog.reports).toHaveLength(8);
     expect(device.snackbarTexts()).toEqual([]);
-    expect(device.game.userGameData.toJson()).toEqual(withDialog);
+    expect(device.game.userGameData.toJson(salaryOf())).toEqual(withDialog);
     expect(device.game.userGameData).toMatchObject({
       userId: device.userId,
       character: "chef",
@@ -105,8 +106,8 @@ describe("the game set-up", () => {
     Constants.baseUrl = "http://127.0.0.1:9";
     await device.load(roomId);
     expect(device.snackbarTexts()).toEqual(["error: 게임 서버와 통신이 실패하였습니다."]);
-    expect(device.game.userGameData.toJson()).toEqual(
-      (await import("../models/userGameData")).UserGameData.empty().toJson(),
+    expect(device.game.userGameData.toJson(0)).toEqual(
+      (await import("../models/userGameData")).UserGameData.empty().toJson(0),
     );
   });
 

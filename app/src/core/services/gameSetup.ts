@@ -5,7 +5,6 @@ import { CharacterType } from "../constants/characterType";
 import { CodeData, getCodeData } from "../models/codeData";
 import type { Room, RoomUser } from "../models/room";
 import { UserGameData } from "../models/userGameData";
-import { findOrNull } from "../platform/registry";
 import { errorText } from "../providers/baseProvider";
 import { CodeProvider } from "../providers/codeProvider";
 import { GameProvider } from "../providers/gameProvider";
@@ -18,13 +17,11 @@ import { CrashLossService } from "./crashLossService";
 import { ETFService } from "./etfService";
 import { type FirstGameLoadingReporter, findFirstGameLoading } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
-import type { GameService } from "./gameService";
+import type { GameSession } from "./gameSession";
 import { LessonSettingService } from "./lessonSettingService";
 import { NewsService } from "./newsService";
 import { RealEstateApartmentService } from "./realEstateApartmentService";
 import { ShoppingCardService } from "./shoppingCardService";
-import { StockService } from "./stockService";
-import { GameTimerService } from "./timer/gameTimerService";
 
 /** Reports a loading step when a loading dialog is open; a failing report never stops the set-up. */
 export async function updateFirstGameLoadingIndex(
@@ -49,14 +46,14 @@ function closeOpenDialog(): void {
  * Sets the game up on this device (see `GameService.init`); never raises. A failure is logged
  * and shown, and leaves no player state behind, not even the previous game's.
  */
-export async function initGame(game: GameService, room: Room, roomUser: RoomUser): Promise<void> {
+export async function initGame(game: GameSession, room: Room, roomUser: RoomUser): Promise<void> {
   try {
     runInAction(() => {
       game.notificationService = new GameNotificationService();
       game.room = room;
       game.myRoomUser = roomUser;
       game.turnPlayerNo = room.turnPlayerNo ?? 1;
-      findOrNull(GameTimerService)?.init();
+      game.isGameOver = false;
       game.character = CharacterType.fromValue(roomUser.character);
     });
     await game.initCodeData();
@@ -83,7 +80,7 @@ export async function initGame(game: GameService, room: Room, roomUser: RoomUser
   game.registerReactions();
 }
 
-export async function initCodeData(game: GameService): Promise<void> {
+export async function initCodeData(game: GameSession): Promise<void> {
   const provider = new CodeProvider();
   const [codes, codeAssets] = await Promise.all([provider.getCodes(), provider.getCodeAssets()]);
   game.codes = codes;
@@ -91,7 +88,7 @@ export async function initCodeData(game: GameService): Promise<void> {
 }
 
 /** Exchange rate, base rates, lesson filter, catalogues and the room's effects; raises on failure. */
-export async function initData(game: GameService): Promise<void> {
+export async function initData(game: GameSession): Promise<void> {
   game.gameProvider = new GameProvider();
   const reply = await game.gameProvider.getExchangeRate();
   // JSON writes a whole rate such as 1400.0 as 1400: any finite positive number is a rate.
@@ -112,15 +109,34 @@ export async function initData(game: GameService): Promise<void> {
   const loading = findFirstGameLoading();
   const steps: (() => number | Promise<number>)[] = [
     () => {
-      LessonSettingService.init();
+      LessonSettingService.init(game);
       return 1;
     },
-    () => RealEstateApartmentService.init(game.codeAssets).apartments.length,
-    async () => (await StockService.init(game.codeAssets, { reloadFinancialData: true })).stocks.length,
-    () => ShoppingCardService.init(game.codes).shoppingCards.length,
-    () => NewsService.init(game.codes).newsCards.length,
-    () => ETFService.init(game.codeAssets).etfs.length,
-    () => CrashLossService.init(game.codes).cases.length,
+    () => {
+      runInAction(() => (game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets)));
+      return game.realEstateApartmentService.apartments.length;
+    },
+    async () => (await game.rebuildStocks({ reloadFinancialData: true })).stocks.length,
+    () => {
+      const shopping = ShoppingCardService.init(game.codes);
+      runInAction(() => {
+        game.shoppingCardService = shopping;
+        game.codes = shopping.codes;
+      });
+      return shopping.shoppingCards.length;
+    },
+    () => {
+      runInAction(() => (game.newsService = NewsService.init(game.codes)));
+      return game.newsService.newsCards.length;
+    },
+    () => {
+      runInAction(() => (game.etfService = ETFService.init(game.codeAssets)));
+      return game.etfService.etfs.length;
+    },
+    () => {
+      runInAction(() => (game.crashLossService = CrashLossService.init(game.codes)));
+      return game.crashLossService.cases.length;
+    },
   ];
   for (const [offset, run] of steps.entries()) {
     const count = await run();
@@ -134,12 +150,12 @@ export async function initData(game: GameService): Promise<void> {
       `환율: ${game.exchangeRate}`,
       `한국 금리: ${game.baseRateKorea}`,
       `미국 금리: ${game.baseRateUsa}`,
-      `아파트: ${RealEstateApartmentService.instance.apartments.length}`,
-      `주식: ${StockService.instance.stocks.length}`,
-      `쇼핑카드: ${ShoppingCardService.instance.shoppingCards.length}`,
-      `뉴스카드: ${NewsService.instance.newsCards.length}`,
-      `ETF: ${ETFService.instance.etfs.length}`,
-      `시장위험: ${CrashLossService.instance.cases.length}`,
+      `아파트: ${game.realEstateApartmentService.apartments.length}`,
+      `주식: ${game.stockService.stocks.length}`,
+      `쇼핑카드: ${game.shoppingCardService.shoppingCards.length}`,
+      `뉴스카드: ${game.newsService.newsCards.length}`,
+      `ETF: ${game.etfService.etfs.length}`,
+      `시장위험: ${game.crashLossService.cases.length}`,
     ].join("\n"),
   );
 }
@@ -148,7 +164,7 @@ export async function initData(game: GameService): Promise<void> {
  * Clears the room's effects for a new game. Once the room's game has started (a late or repeated
  * set-up on a running game) they belong to that game: they are kept and read instead.
  */
-async function resetTurnEffects(game: GameService, room: Room): Promise<void> {
+async function resetTurnEffects(game: GameSession, room: Room): Promise<void> {
   const current = (await new RoomProvider().getRoomById(room.id)) ?? room;
   const effects = new RoomTurnEffectProvider();
   if (current.gameStartedAt === null) {

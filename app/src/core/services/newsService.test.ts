@@ -39,8 +39,8 @@ const row = (code: string, name: string, value: string | null = null) =>
 
 describe("news cards on the default game data", () => {
   it("are built for every rate, exchange and industry row, in row order", async () => {
-    await startTestGame(table);
-    const { newsCards, turnEffects } = NewsService.instance;
+    const game = await startTestGame(table);
+    const { newsCards, turnEffects } = game.newsService;
     const count = (type: NewsCardType) => newsCards.filter((card) => card.type === type).length;
     expect([
       count(NewsCardType.interestRate),
@@ -81,8 +81,8 @@ describe("news cards on the default game data", () => {
       CountryType.korea,
     ],
   ])("%s reads %s, is %s and changes by %s in 4 turns", async (id, title, grade, value, country) => {
-    await startTestGame(table);
-    const card = NewsService.instance.newsCards.find((news) => news.id === id);
+    const game = await startTestGame(table);
+    const card = game.newsService.newsCards.find((news) => news.id === id);
     expect(card).toMatchObject({
       title,
       grade: grade === "good" ? NewsCardGrade.good : NewsCardGrade.bad,
@@ -98,21 +98,19 @@ describe("news cards on the default game data", () => {
   });
 
   it("name industry cards by their row and grade them by _bad_ alone", async () => {
-    await startTestGame(table);
-    const card = NewsService.instance.newsCards.find(
-      (news) => news.id === "card_industry_bad_industry_1_case2",
-    );
+    const game = await startTestGame(table);
+    const card = game.newsService.newsCards.find((news) => news.id === "card_industry_bad_industry_1_case2");
     expect(card).toMatchObject({
       title: "공장에 정전이 일어났어요",
       grade: NewsCardGrade.bad,
       is4Turns: false,
     });
     expect(card?.turnEffects).toEqual([]);
-    NewsService.init([
+    game.newsService = NewsService.init([
       row("card_industry_good_decrease_case1", "좋은 소식"),
       row("card_industry_bad_x_case1", "나쁜 소식"),
     ]);
-    expect(NewsService.instance.newsCards.map((news) => news.grade)).toEqual([
+    expect(game.newsService.newsCards.map((news) => news.grade)).toEqual([
       NewsCardGrade.good,
       NewsCardGrade.bad,
     ]);
@@ -135,8 +133,8 @@ describe("news cards from small code tables", () => {
       row("card_news_exchange_rate_down_case1", "내림", "이야기"),
     ];
     const errors = logged("error");
-    NewsService.init(game.codes);
-    const [korea, usa, ...rest] = NewsService.instance.newsCards;
+    game.newsService = NewsService.init(game.codes);
+    const [korea, usa, ...rest] = game.newsService.newsCards;
     expect(rest).toEqual([]);
     expect(korea?.turnEffects[0]).toMatchObject({ name: "한국 오름", value: "0.75%", turnCountEnd: 4 });
     expect(usa?.turnEffects[0]).toMatchObject({ value: "", turnCountEnd: 0 });
@@ -146,14 +144,14 @@ describe("news cards from small code tables", () => {
 
 describe("draws with a seeded source", () => {
   it("give an industry card all effects of its grade, freshly shuffled on every draw", async () => {
-    await startTestGame(table);
+    const game = await startTestGame(table);
     setRandomSource(seeded(7));
-    const first = NewsService.instance.getRandomIndustryCard();
-    const second = NewsService.instance.getRandomIndustryCard();
-    const third = NewsService.instance.getRandomIndustryCard();
+    const first = game.newsService.getRandomIndustryCard();
+    const second = game.newsService.getRandomIndustryCard();
+    const third = game.newsService.getRandomIndustryCard();
     const drawn = [first, second, third].map((card) => card?.id);
     setRandomSource(seeded(7));
-    expect(NewsService.instance.getRandomIndustryCard()?.id).toBe(drawn[0]);
+    expect(game.newsService.getRandomIndustryCard()?.id).toBe(drawn[0]);
     for (const card of [first, second, third]) {
       const grade = card?.grade.name ?? "";
       expect(card?.turnEffects).toHaveLength(12);
@@ -164,7 +162,7 @@ describe("draws with a seeded source", () => {
         Array(12).fill({ code: card?.id }),
       );
     }
-    expect(NewsService.instance.newsCards).toContain(third);
+    expect(game.newsService.newsCards).toContain(third);
     const orders = [first, second, third].map((card) =>
       card?.turnEffects.map((effect) => effect.name).join(),
     );
@@ -175,16 +173,16 @@ describe("draws with a seeded source", () => {
   });
 
   it("give a rate or exchange card, never an industry card, and nothing from an empty catalogue", async () => {
-    await startTestGame(table);
+    const game = await startTestGame(table);
     setRandomSource(seeded(3));
     for (let i = 0; i < 20; i++) {
-      expect(NewsService.instance.getRandomCardInterestOrExchange()?.type).not.toBe(NewsCardType.industry);
+      expect(game.newsService.getRandomCardInterestOrExchange()?.type).not.toBe(NewsCardType.industry);
     }
     const warnings = logged("warning");
-    NewsService.init([]);
+    game.newsService = NewsService.init([]);
     expect([
-      NewsService.instance.getRandomCardInterestOrExchange(),
-      NewsService.instance.getRandomIndustryCard(),
+      game.newsService.getRandomCardInterestOrExchange(),
+      game.newsService.getRandomIndustryCard(),
     ]).toEqual([undefined, undefined]);
     expect(warnings).toHaveLength(2);
   });
@@ -192,8 +190,8 @@ describe("draws with a seeded source", () => {
 
 describe("world shocks", () => {
   it("hold the six cases, titled by their name's last word, and one effect per asset family", async () => {
-    await startTestGame(table);
-    const { cases, effects } = CrashLossService.instance;
+    const game = await startTestGame(table);
+    const { cases, effects } = game.crashLossService;
     expect(cases.map((shock) => shock.title)).toEqual([
       "금융위기",
       "감염병유행",
@@ -212,21 +210,23 @@ describe("world shocks", () => {
   });
 
   it("draw a case by reordering the list, always the one of a single case, none of none", async () => {
-    await startTestGame(table);
+    const game = await startTestGame(table);
     setRandomSource(seeded(11));
-    const service = CrashLossService.instance;
+    const service = game.crashLossService;
     const drawn = service.getRandomCase();
     expect(service.cases[0]).toBe(drawn);
-    CrashLossService.init([row("crash_loss_case9", "전 세계 충격 9 화산", "재가 날려요")]);
+    game.crashLossService = CrashLossService.init([
+      row("crash_loss_case9", "전 세계 충격 9 화산", "재가 날려요"),
+    ]);
     expect([
-      CrashLossService.instance.getRandomCase()?.title,
-      CrashLossService.instance.getRandomCase()?.title,
+      game.crashLossService.getRandomCase()?.title,
+      game.crashLossService.getRandomCase()?.title,
     ]).toEqual(["화산", "화산"]);
-    CrashLossService.init([
+    game.crashLossService = CrashLossService.init([
       row("crash_loss_case_a", "아님"),
       row("crash_loss_asset_gold", "시장위험_금", "10%"),
     ]);
-    expect(CrashLossService.instance.getRandomCase()).toBeUndefined();
-    expect(CrashLossService.instance.effects.map((effect) => effect.changePercent)).toEqual([10]);
+    expect(game.crashLossService.getRandomCase()).toBeUndefined();
+    expect(game.crashLossService.effects.map((effect) => effect.changePercent)).toEqual([10]);
   });
 });

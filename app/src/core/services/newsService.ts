@@ -5,7 +5,6 @@ import { type CodeData, getCodeData } from "../models/codeData";
 import { NewsCard, NewsCardGrade, NewsCardType } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { logger } from "../utils/logger";
-import { GameService } from "./gameService";
 
 const NEWS_PREFIXES = [
   "card_news_interest_rate",
@@ -32,8 +31,6 @@ function turnsOf(value: string): number {
 
 /** The news and industry cards of the running game, and the effects of its rate news. */
 export class NewsService {
-  private static current: NewsService | undefined;
-
   /** In row order. */
   newsCards: NewsCard[] = [];
   /** The one effect of every interest-rate and exchange-rate card. */
@@ -41,15 +38,9 @@ export class NewsService {
 
   constructor(readonly codes: readonly CodeData[]) {}
 
-  static get instance(): NewsService {
-    NewsService.current ??= new NewsService([]);
-    return NewsService.current;
-  }
-
   static init(codes: readonly CodeData[]): NewsService {
     const service = new NewsService(codes);
     service.newsCards = service.initNewsCards();
-    NewsService.current = service;
     return service;
   }
 
@@ -86,7 +77,7 @@ export class NewsService {
       title = row.name;
     } else {
       grade = code.includes("decrease") ? NewsCardGrade.bad : NewsCardGrade.good;
-      const effectRow = getCodeData(GameService.to.codes, `effect_${code.replace(/_case\d*/gi, "")}`);
+      const effectRow = getCodeData(this.codes, `effect_${code.replace(/_case\d*/gi, "")}`);
       if (!effectRow) {
         logger.error(`카드뉴스 효과코드 없음: ${code}`);
         return undefined;
@@ -114,8 +105,7 @@ export class NewsService {
   private newsEffect(effectRow: CodeData): TurnEffect {
     const value = effectRow.value ?? "";
     const amountCode = [...value.matchAll(PLACEHOLDER)][1]?.[1];
-    const amount =
-      amountCode === undefined ? "" : (getCodeData(GameService.to.codes, amountCode)?.value ?? "");
+    const amount = amountCode === undefined ? "" : (getCodeData(this.codes, amountCode)?.value ?? "");
     return new TurnEffect({
       code: effectRow.code,
       name: effectRow.name.replaceAll("뉴스카드효과_", "").replace(/_case\d+/gi, ""),

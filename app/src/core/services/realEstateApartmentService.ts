@@ -5,21 +5,13 @@ import { logger } from "../utils/logger";
 
 /** The apartments for sale in the running game. */
 export class RealEstateApartmentService {
-  private static current: RealEstateApartmentService | undefined;
-
   apartments: RealEstateApartment[] = [];
 
   constructor(readonly codeAssets: readonly CodeAsset[]) {}
 
-  static get instance(): RealEstateApartmentService {
-    RealEstateApartmentService.current ??= new RealEstateApartmentService([]);
-    return RealEstateApartmentService.current;
-  }
-
   static init(codeAssets: readonly CodeAsset[]): RealEstateApartmentService {
     const service = new RealEstateApartmentService(codeAssets);
     service.apartments = service.initApartments();
-    RealEstateApartmentService.current = service;
     return service;
   }
 

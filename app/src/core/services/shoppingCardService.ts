@@ -10,22 +10,21 @@ const DEFAULT_TEXT = "평소 사고 싶었던 걸 살 거예요!\n{name}의 가�
 
 /** The shopping cards of the running game, built from its code rows. */
 export class ShoppingCardService {
-  private static current: ShoppingCardService | undefined;
-
   shoppingCards: ShoppingCard[] = [];
 
-  /** The source rows; each card's text is also written into the `data` of its own row here. */
-  constructor(readonly codes: CodeData[]) {}
+  /**
+   * The source rows, then, after `init`, a new table in which each card's row carries the card's
+   * text in its `data`; the game takes that table over.
+   */
+  codes: readonly CodeData[];
 
-  static get instance(): ShoppingCardService {
-    ShoppingCardService.current ??= new ShoppingCardService([]);
-    return ShoppingCardService.current;
+  constructor(codes: readonly CodeData[]) {
+    this.codes = codes;
   }
 
-  static init(codes: CodeData[]): ShoppingCardService {
+  static init(codes: readonly CodeData[]): ShoppingCardService {
     const service = new ShoppingCardService(codes);
     service.shoppingCards = service.initShoppingCards();
-    ShoppingCardService.current = service;
     return service;
   }
 
@@ -52,10 +51,16 @@ export class ShoppingCardService {
           }
         }
         card.text = this._buildShoppingText(card);
-        const index = this.codes.findIndex((row) => row.code === card.code);
-        const row = this.codes[index];
-        if (row) this.codes[index] = CodeData.fromJson({ ...row.toJson(), data: card.text });
       }
+      const texts = new Map(cards.map((card) => [card.code, card.text]));
+      // Only the first row of a code gets the text, as a lookup by code would find it.
+      const written = new Set<string>();
+      this.codes = this.codes.map((row) => {
+        const text = texts.get(row.code);
+        if (text === undefined || written.has(row.code)) return row;
+        written.add(row.code);
+        return CodeData.fromJson({ ...row.toJson(), data: text });
+      });
       return cards;
     } catch (error) {
       logger.error(`initShoppingCards error: ${error}`);

@@ -40,12 +40,12 @@ describe("company figures over the local backend", () => {
     setSupabaseClient(player.client);
     const game = await startTestGame(await loadDefaultCodeTable());
     StockService.setFinancialDataReader();
-    await StockService.init(game.codeAssets, { reloadFinancialData: true });
+    await game.rebuildStocks({ reloadFinancialData: true });
     const korean = game.getCodeAsset("asset_stock_korea_tech_industry_1_01");
     expect([korean?.revenue1, korean?.profit2, korean?.debtRatio3, korean?.currentRatio4]).toEqual([
       150_000_000_000, -250_000_000, 45.5, 120,
     ]);
     expect(game.getCodeAsset("asset_stock_usa_tech_industry_1_01")?.revenue4).toBe(9_900_000_000);
-    expect(StockService.instance.stocks).toHaveLength(30);
+    expect(game.stockService.stocks).toHaveLength(30);
   });
 });

@@ -4,7 +4,6 @@ import { supabase } from "../common/supabase";
 import { Constants } from "../constants/constants";
 import { Stock } from "../models/assetRecords";
 import type { CodeAsset, QuarterlyFigures } from "../models/codeData";
-import { GameService } from "./gameService";
 
 /** Reads every row of `financial_data`; a failure rejects. */
 export type FinancialDataReader = () => Promise<JsonObject[]>;
@@ -42,27 +41,34 @@ function issuedUnits(asset: CodeAsset): number {
   return Number.isFinite(units) ? units : 0;
 }
 
+/** Copies of the assets with the company figures of their codes; the others as they are. */
+export function withCompanyFigures(
+  assets: readonly CodeAsset[],
+  figures: ReadonlyMap<string, Partial<QuarterlyFigures>>,
+): CodeAsset[] {
+  return assets.map((asset) => {
+    const found = figures.get(asset.code);
+    return found ? Object.assign(asset.copy(), found) : asset;
+  });
+}
+
 /** The Korean and US stocks of the running game, built from its code assets. */
 export class StockService {
-  private static current: StockService | undefined;
   private static reader: FinancialDataReader = readFinancialData;
   /** The one read of `financial_data` of this game's set-up, reused by every rebuild. */
   private static financialData: Promise<JsonObject[]> | undefined;
 
   /** Korean stocks first. */
   stocks: Stock[] = [];
+  /** The company figures of the stocks found in `financial_data`, by code, to be copied onto the game's assets. */
+  companyFigures = new Map<string, Partial<QuarterlyFigures>>();
 
   constructor(readonly codeAssets: readonly CodeAsset[]) {}
 
-  static get instance(): StockService {
-    StockService.current ??= new StockService([]);
-    return StockService.current;
-  }
-
   /**
-   * Builds a new catalogue from the code assets and then puts it in place of the current one.
+   * Builds a new catalogue from the code assets (the caller puts it in place, with its figures).
    * `reloadFinancialData` (the game set-up) reads the company figures again; every other rebuild
-   * reuses the figures of the last read. A failed read rejects and keeps the current catalogue.
+   * reuses the figures of the last read. A failed read rejects.
    */
   static async init(
     codeAssets: readonly CodeAsset[],
@@ -73,7 +79,6 @@ export class StockService {
     const stocks = [...(await service.initStocks("korea")), ...(await service.initStocks("USA"))];
     // Only industry stocks are issued, so only they survive.
     service.stocks = stocks.filter((stock) => stock.currentPrice !== 0 && stock.quantity !== 0);
-    StockService.current = service;
     return service;
   }
 
@@ -95,7 +100,7 @@ export class StockService {
     return StockService.financialData;
   }
 
-  /** The stocks of one country, and the company figures copied onto the game's code assets. */
+  /** The stocks of one country, and their company figures. */
   async initStocks(country: string): Promise<Stock[]> {
     const lower = country.toLowerCase();
     const prefix = `asset_stock_${lower}_`;
@@ -119,17 +124,13 @@ export class StockService {
         });
       });
     const rows = await StockService.financialRows();
-    const game = GameService.to;
     for (const stock of stocks) {
       const key = lower === "korea" ? `${stock.ticker}.KS` : stock.ticker;
       const row = rows.find((candidate) => candidate.stock_code === key);
       if (!row) continue;
-      const index = game.codeAssets.findIndex((asset) => asset.code === stock.code);
-      const held = game.codeAssets[index];
-      if (!held) continue;
-      const asset = held.copy();
-      for (const [field, column] of QUARTERLY_COLUMNS) asset[field] = figure(row[column]);
-      game.codeAssets[index] = asset;
+      const figures: Partial<QuarterlyFigures> = {};
+      for (const [field, column] of QUARTERLY_COLUMNS) figures[field] = figure(row[column]);
+      this.companyFigures.set(stock.code, figures);
     }
     return stocks;
   }

@@ -17,7 +17,6 @@ import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 import type { GameService } from "./gameService";
 import { GameSupabaseListener } from "./gameSupabaseListener";
-import { NewsService } from "./newsService";
 import { scheduler } from "./timer/scheduler";
 import { receiveTurnEnd } from "./turnEndReceipt";
 
@@ -116,7 +115,7 @@ export function applyTurnEffectToCodeData(game: GameService, effect: TurnEffect,
 
 /** Draws the turn's industry card with the effects that suit the room, each ending with this turn. */
 function drawIndustryCard(game: GameService, turnCount: number): NewsCard | undefined {
-  const drawn = NewsService.instance.getRandomIndustryCard();
+  const drawn = game.newsService.getRandomIndustryCard();
   if (!drawn) return undefined;
   const card = drawn.copyWith(game._filterIndustryCardEffectsByStockLevel(drawn.turnEffects));
   for (const effect of card.turnEffects) {

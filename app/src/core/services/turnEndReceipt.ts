@@ -67,7 +67,13 @@ export async function storeTurnSnapshot(game: GameService, turnCount: number): P
   const stored = await snapshots.getLatestByUserAndTurnCount(room.id, turnCount, signedInUserId());
   if (stored) return;
   await snapshots.addRoomUserGameData(
-    new RoomUserGameData({ roomId: room.id, userId: me.userId, turnCount, gameData: game.userGameData }),
+    new RoomUserGameData({
+      roomId: room.id,
+      userId: me.userId,
+      turnCount,
+      gameData: game.userGameData,
+      salaryFinal: game.userGameData.salaryFinal(game.market),
+    }),
   );
 }
 
@@ -95,14 +101,20 @@ export async function receiveTurnEnd(game: GameService, payload: unknown): Promi
     if (!isEnder && !taken) {
       applyDeltas(
         message.codeAssetDeltas,
-        (delta) => applyCodeAssetDelta(CodeAssetDelta.fromJson(delta), game.codeAssets),
+        (delta) => {
+          const next = [...game.codeAssets];
+          applyCodeAssetDelta(CodeAssetDelta.fromJson(delta), next);
+          game.codeAssets = next;
+        },
         "_channelCodeUpdate 오류: ",
       );
       applyDeltas(
         message.codeDataDeltas,
         (json) => {
           const delta = CodeDataDelta.fromJson(json);
-          applyCodeDataDelta(delta, game.codes);
+          const next = [...game.codes];
+          applyCodeDataDelta(delta, next);
+          game.codes = next;
           const rate = delta.code === "exchage_rate" && delta.next !== null ? parseReal(delta.next) : null;
           if (rate !== null) game.exchangeRate = rate;
         },
@@ -127,7 +139,7 @@ export async function receiveTurnEnd(game: GameService, payload: unknown): Promi
     Loading.hide();
     showIndustryCard(message.industryCard);
     await turnCheck;
-    if (screen.isMyTurn() && game.userGameData.myAssetAvailableInvestment === 0) {
+    if (screen.isMyTurn() && game.userGameData.myAssetAvailableInvestment(game.market) === 0) {
       await showPopup({
         icon: "warning",
         title: "돈이 부족해요!",

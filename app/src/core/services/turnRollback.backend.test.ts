@@ -91,7 +91,7 @@ describe("the teacher's rollback", () => {
       await turnArrived(players, 3, 1);
 
       // Turn 3: player 1 spends and buys, then ends it.
-      const atTurnStart = one.game.userGameData.toJson();
+      const atTurnStart = one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market));
       one.game.userGameData.assetAccountKorea -= 500_000;
       one.game.refreshUserGameData();
       const fund = one.game.getCodeAsset("asset_pension_etf_gold");
@@ -171,7 +171,9 @@ describe("the teacher's rollback", () => {
       expect(one.industryCards).toHaveLength(4);
 
       // Player 1 is back at the start of turn 3; the news effect was not applied a second time.
-      expect(one.game.userGameData.toJson()).toEqual(atTurnStart);
+      expect(one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market))).toEqual(
+        atTurnStart,
+      );
       for (const device of players) {
         expect(device.game.turnCount).toBe(4);
         expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
@@ -219,7 +221,9 @@ describe("a device receiving a rollback", () => {
     await two.game.endTurn();
     await turnArrived(players, 3, 1);
     const [, history] = await rows("game_histories", roomId);
-    const states = players.map((device) => device.game.userGameData.toJson());
+    const states = players.map((device) =>
+      device.game.userGameData.toJson(device.game.userGameData.salaryFinal(device.game.market)),
+    );
 
     const from =
       sender === "player"
@@ -242,7 +246,11 @@ describe("a device receiving a rollback", () => {
       [false, []],
       [false, []],
     ]);
-    expect(players.map((device) => device.game.userGameData.toJson())).toEqual(states);
+    expect(
+      players.map((device) =>
+        device.game.userGameData.toJson(device.game.userGameData.salaryFinal(device.game.market)),
+      ),
+    ).toEqual(states);
     expect(players.map((device) => [device.game.turnCount, device.game.room?.turnPlayerNo])).toEqual([
       [3, 1],
       [3, 1],

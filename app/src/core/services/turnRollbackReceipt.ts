@@ -81,13 +81,19 @@ export async function receiveTurnRollback(game: GameService, message: unknown): 
       return found;
     });
     await step("3", () => {
-      for (const delta of history.deltaCodeAssets) applyCodeAssetDelta(delta, game.codeAssets);
+      const next = [...game.codeAssets];
+      for (const delta of history.deltaCodeAssets) applyCodeAssetDelta(delta, next);
+      game.codeAssets = next;
     });
     await step("3-1", () => {
-      for (const delta of history.deltaCodes) applyCodeDataDelta(delta, game.codes);
+      const next = [...game.codes];
+      for (const delta of history.deltaCodes) applyCodeDataDelta(delta, next);
+      game.codes = next;
     });
     await step("4", () => {
-      game.userGameData = UserGameData.fromJson(structuredClone(snapshot.gameData.toJson()));
+      game.userGameData = UserGameData.fromJson(
+        structuredClone(snapshot.gameData.toJson(snapshot.salaryFinal)),
+      );
     });
     rolledBackTurn();
     game.endTurn({ isRollBack: true }).catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import ExcelJS from "exceljs";
+import { runInAction } from "mobx";
 import { readCodeWorkbook } from "../codeWorkbook/codeWorkbook";
 import { CharacterType } from "../constants/characterType";
 import { CodeAsset, CodeData } from "../models/codeData";
@@ -75,13 +76,17 @@ export async function startTestGame(table: CodeTable, options: TestGameOptions =
   const usa = game.getCodeValueDouble("interest_rate_usa");
   if (korea > 0) game.baseRateKorea = korea;
   if (usa > 0) game.baseRateUsa = usa;
-  RealEstateApartmentService.init(game.codeAssets);
   StockService.setFinancialDataReader(async () => []);
-  await StockService.init(game.codeAssets, { reloadFinancialData: true });
-  ShoppingCardService.init(game.codes);
-  NewsService.init(game.codes);
-  ETFService.init(game.codeAssets);
-  CrashLossService.init(game.codes);
+  await game.rebuildStocks({ reloadFinancialData: true });
+  const shopping = ShoppingCardService.init(game.codes);
+  runInAction(() => {
+    game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets);
+    game.shoppingCardService = shopping;
+    game.codes = shopping.codes;
+    game.newsService = NewsService.init(game.codes);
+    game.etfService = ETFService.init(game.codeAssets);
+    game.crashLossService = CrashLossService.init(game.codes);
+  });
   game.userGameData = new UserGameData({
     userId: "user-1",
     character: game.character.wireValue,

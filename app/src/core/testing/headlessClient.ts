@@ -264,7 +264,9 @@ export class HeadlessClient {
 
   private applyAssetChange(payload: { code_asset_delta?: unknown; user_id?: unknown }): void {
     if (payload.user_id === this.userId) return;
-    applyCodeAssetDelta(CodeAssetDelta.fromJson(payload.code_asset_delta), this.game.codeAssets);
+    const next = [...this.game.codeAssets];
+    applyCodeAssetDelta(CodeAssetDelta.fromJson(payload.code_asset_delta), next);
+    this.game.codeAssets = next;
   }
 
   async close(): Promise<void> {

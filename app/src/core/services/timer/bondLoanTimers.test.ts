@@ -210,7 +210,7 @@ describe("the loan timer", () => {
 
   it("takes an instalment every period, below zero if need be, and drops the mortgage once it is repaid", async () => {
     const loan = mortgage(0);
-    expect(loan.yearlyPayment).toBe(13_000_000);
+    expect(loan.yearlyPayment(game.market)).toBe(13_000_000);
     loans.startLoanTimer();
     loans.startLoanTimer();
     expect(clock.pending).toBe(1);

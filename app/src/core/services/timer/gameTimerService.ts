@@ -1,10 +1,20 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { numberFormat } from "../../common/formats";
 import { parseIsoDateTime } from "../../common/json";
-import { parseReal } from "../../common/numbers";
-import { roundHalfAwayFromZero } from "../../common/rounding";
 import { CharacterType } from "../../constants/characterType";
 import { CountryType } from "../../constants/countryType";
+import {
+  accountInterest,
+  basicExpenses,
+  dollarAccountRate,
+  houseBankInterest,
+  houseBankRate,
+  inflatedRows,
+  insurancePremium,
+  isPremiumDue,
+  paydaySummary,
+  wonAccountRate,
+} from "../../game/payday";
 import { CodeData } from "../../models/codeData";
 import { TurnEffect } from "../../models/turnEffect";
 import type { UserGameData } from "../../models/userGameData";
@@ -17,25 +27,6 @@ import { GameService } from "../gameService";
 import { scheduler } from "./scheduler";
 import { openSalaryDialog } from "./timerDialogs";
 
-/** The rows that every payday's inflation raises, in this order. */
-const INFLATED_CODES = [
-  "salary_basic",
-  "expense_house_rental",
-  "expense_food",
-  "expense_phone",
-  "expense_transportation",
-  "expense_necessities",
-  "expense_Travel_Anywhere",
-] as const;
-
-const BASIC_EXPENSES = [
-  "expense_house_rental",
-  "expense_food",
-  "expense_phone",
-  "expense_transportation",
-  "expense_necessities",
-] as const;
-
 /** Won amounts in the payday's log lines: truncated, with thousands separators. */
 const won = (amount: number) => numberFormat(Math.trunc(amount));
 
@@ -45,21 +36,21 @@ const won = (amount: number) => numberFormat(Math.trunc(amount));
  * own player only.
  */
 export class GameTimerService extends Lifecycle {
-  isGameOver = false;
   readonly paydayIntervalSeconds = 360;
 
   static get to(): GameTimerService {
     return find(GameTimerService);
   }
 
-  constructor() {
-    super();
-    makeObservable(this, { isGameOver: observable });
+  /** The game session's flag: set once the play time is over. */
+  get isGameOver(): boolean {
+    return GameService.to.isGameOver;
   }
 
   /** A new game: the play time is not over. */
   init(): void {
-    runInAction(() => (this.isGameOver = false));
+    const game = GameService.to;
+    runInAction(() => (game.isGameOver = false));
   }
 
   get maxGamePlayTimeSeconds(): number {
@@ -87,7 +78,8 @@ export class GameTimerService extends Lifecycle {
   /** The salary bar is full: the payday, or, once the play time is used up, the end of the game. */
   async onTimeBarComplete(): Promise<void> {
     if (this.remainingSeconds === 0) {
-      runInAction(() => (this.isGameOver = true));
+      const game = GameService.to;
+      runInAction(() => (game.isGameOver = true));
       showPopup({
         title: "게임이 종료되었습니다.",
         message: "확인을 누르면 메인으로 이동합니다.",
@@ -104,11 +96,11 @@ export class GameTimerService extends Lifecycle {
     gameScreen().resetTimeBar();
     this._applyInflationEffect();
 
-    const salary = data.salaryFinal;
+    const salary = data.salaryFinal(game.market);
     const before = data.assetAccountKorea;
     data.addMoney(salary, CountryType.korea);
     logger.debug(`현재 원화 통장: ${won(before)}\n연봉 지급: ${won(before)} + ${won(salary)}`);
-    logger.debug(`내가 쓸수 있는돈: ${won(data.myAssetAvailableInvestment)}`);
+    logger.debug(`내가 쓸수 있는돈: ${won(data.myAssetAvailableInvestment(game.market))}`);
     await game.notificationService.addMessage("alarm_salary_basic");
 
     await this._applyRealEstateInflation();
@@ -124,14 +116,9 @@ export class GameTimerService extends Lifecycle {
     const dollarInterest = this._applyAccountInterestDollar(data);
     game.refreshUserGameData();
 
-    openSalaryDialog({
-      earned: salary,
-      spent,
-      left: salary - spent,
-      wonInterest: wonInterest > 0 ? wonInterest : null,
-      dollarInterest: dollarInterest > 0 ? dollarInterest : null,
-      houseBankInterest: houseInterest > 0 ? houseInterest : null,
-    }).catch((error: unknown) => logger.error("월급 화면 오류", error));
+    openSalaryDialog(
+      paydaySummary({ salary, spent, wonInterest, dollarInterest, houseBankInterest: houseInterest }),
+    ).catch((error: unknown) => logger.error("월급 화면 오류", error));
   }
 
   /** Raises the salary and expense rows of this device's code table by the inflation rate. */
@@ -139,18 +126,14 @@ export class GameTimerService extends Lifecycle {
     const game = GameService.to;
     const rate = game.getCodeValueDouble("inflation_rate_percentage");
     const lines: string[] = [];
-    for (const code of INFLATED_CODES) {
-      const row = game.getCodeData(code);
-      if (!row || row.value === null) continue;
-      const value = parseReal(row.value);
-      if (value === null) {
+    for (const raised of inflatedRows(game.market, rate)) {
+      const row = raised.row;
+      if ("unreadable" in raised) {
         logger.warning(`물가상승을 적용할 수 없는 값: ${row.code} = ${row.value}`);
         continue;
       }
-      const raised = value + (rate / 100) * value;
-      const text = String(roundHalfAwayFromZero(raised));
-      game.setCodeData(CodeData.fromJson({ ...row.toJson(), value: text }));
-      lines.push(`${row.name} (${row.code}): ${row.value} -> ${text}\n`);
+      game.setCodeData(CodeData.fromJson({ ...row.toJson(), value: raised.value }));
+      lines.push(`${row.name} (${row.code}): ${row.value} -> ${raised.value}\n`);
     }
     logger.debug(`물가 인상율: ${rate}%`);
     logger.debug(`물가상승:\n${lines.join("")}`);
@@ -193,14 +176,13 @@ export class GameTimerService extends Lifecycle {
 
   /** The insurance cards' premiums, twice over for an athlete; a used card costs nothing. */
   _applyRiskPrepareCost(data: UserGameData): void {
-    const athlete = GameService.to.character === CharacterType.athlete;
-    const cards = data.myCards.filter(
-      (card) => card.code.startsWith("insurance_") && card.code !== "insurance_option" && !card.isUsed,
-    );
+    const character = GameService.to.character;
+    const athlete = character === CharacterType.athlete;
+    const cards = data.myCards.filter(isPremiumDue);
     if (cards.length === 0) return;
     let sum = 0;
     for (const card of cards) {
-      const cost = athlete ? card.price * 2 : card.price;
+      const cost = insurancePremium(card.price, character);
       data.useMoney(cost, CountryType.korea, { force: true });
       sum += cost;
     }
@@ -225,10 +207,8 @@ export class GameTimerService extends Lifecycle {
     const count = data.assetAccountHousePaymentCount + 1;
     data.assetAccountHousePaymentCount = count;
     logger.debug(`내집통장 납입 (${count}회차): -${won(deposit)}원 (누적: ${won(deposit * count)}원)`);
-    const game = GameService.to;
-    const rate =
-      game.getCodeValueDouble("interest_rate_korea") + game.getCodeValueDouble("premium_asset_account_house");
-    const interest = (rate / 100) * (deposit * count);
+    const rate = houseBankRate(GameService.to.market);
+    const interest = houseBankInterest(deposit, count, rate);
     if (interest <= 0) return;
     data.assetAccountHouseInterest += interest;
     data.assetAccountKorea += interest;
@@ -238,26 +218,20 @@ export class GameTimerService extends Lifecycle {
   /** Living costs (the idol lives rent-free, the chef eats for free) and the tax. */
   _applyBasicExpenses(data: UserGameData): void {
     const game = GameService.to;
-    const character = game.character;
+    const market = game.market;
     const lines: string[] = [];
     let total = 0;
-    for (const code of BASIC_EXPENSES) {
-      const row = game.getCodeData(code);
-      if (!row) continue;
-      if (code === "expense_house_rental" && character === CharacterType.idol) {
-        lines.push(`\n${row.name}: 아이돌 지출하지 않음 (플레이어효과)`);
+    for (const expense of basicExpenses(market)) {
+      const row = expense.row;
+      if ("waivedFor" in expense) {
+        lines.push(`\n${row.name}: ${expense.waivedFor.label} 지출하지 않음 (플레이어효과)`);
         continue;
       }
-      if (code === "expense_food" && character === CharacterType.chef) {
-        lines.push(`\n${row.name}: 요리사 지출하지 않음 (플레이어효과)`);
-        continue;
-      }
-      const amount = game.getCodeValueDouble(code);
-      data.useMoney(amount, CountryType.korea, { force: true });
-      total += amount;
-      lines.push(`\n${row.name}: ${won(amount)}`);
+      data.useMoney(expense.amount, CountryType.korea, { force: true });
+      total += expense.amount;
+      lines.push(`\n${row.name}: ${won(expense.amount)}`);
     }
-    const tax = data.finalTax(game.getCodeValueDouble("pension_deduction"));
+    const tax = data.finalTax(market, game.getCodeValueDouble("pension_deduction"));
     data.useMoney(tax, CountryType.korea, { force: true });
     total += tax;
     logger.debug(`기본 지출 (쓰는돈):${lines.join("")}\n세금: ${won(tax)}\n\n총비용: ${won(total)}`);
@@ -265,11 +239,8 @@ export class GameTimerService extends Lifecycle {
 
   _applyAccountInterestKorea(data: UserGameData): number {
     const balance = data.assetAccountKorea;
-    if (balance <= 0) return 0;
-    const game = GameService.to;
-    const rate =
-      game.getCodeValueDouble("interest_rate_korea") + game.getCodeValueDouble("premium_asset_account_korea");
-    const interest = (rate / 100) * balance;
+    const rate = wonAccountRate(GameService.to.market);
+    const interest = accountInterest(balance, rate);
     if (interest <= 0) return 0;
     data.assetAccountKoreaInterest += interest;
     data.assetAccountKorea += interest;
@@ -281,12 +252,8 @@ export class GameTimerService extends Lifecycle {
 
   _applyAccountInterestDollar(data: UserGameData): number {
     const balance = data.assetAccountDollar;
-    if (balance <= 0) return 0;
-    const game = GameService.to;
-    const base = game.getCodeValueDouble("interest_rate_USA");
-    const premium = game.getCodeValueDouble("premium_asset_account_USA");
-    const rate = base + premium;
-    const interest = (rate / 100) * balance;
+    const { base, premium, rate } = dollarAccountRate(GameService.to.market);
+    const interest = accountInterest(balance, rate);
     if (interest <= 0) return 0;
     data.assetAccountDollarInterest += interest;
     data.assetAccountDollar += interest;

@@ -79,7 +79,7 @@ export class LoanTimerService extends Lifecycle {
       for (let payment = 0; payment < due; payment++) {
         const made = (mortgage.paymentCount ?? 0) + 1;
         mortgage.paymentCount = made;
-        const instalment = mortgage.yearlyPayment;
+        const instalment = mortgage.yearlyPayment(game.market);
         data.addMoney(-instalment, CountryType.korea);
         paid = true;
         logger.debug(

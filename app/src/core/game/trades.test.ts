@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { CountryType } from "../constants/countryType";
+import { MyAsset } from "../models/myAsset";
+import { UserGameData } from "../models/userGameData";
+import { addMyAsset, etfBuy, recordSale, removeHouseBank, stockBuy } from "./trades";
+
+const KOREAN_TECH = "asset_stock_korea_tech_industry_1_01";
+
+const player = () => new UserGameData({ userId: "user-1", character: "pilot", assetAccountKorea: 0 });
+
+describe("buying and selling", () => {
+  const codes = (assets: readonly MyAsset[]) => assets.map((asset) => `${asset.code}×${asset.quantity}`);
+
+  it("merges purchases of a code at the weighted average, last in the list", () => {
+    const data = player();
+    const korea = CountryType.korea;
+    stockBuy(data, { code: KOREAN_TECH, countryType: korea, quantity: 10, ticker: "913001", price: 1000 });
+    etfBuy(data, {
+      code: "asset_etf_korea_industry_1",
+      countryType: korea,
+      name: "한국 반도체 간편사기",
+      quantity: 1,
+      price: 10_000,
+    });
+    stockBuy(data, { code: KOREAN_TECH, countryType: korea, quantity: 30, ticker: "913001", price: 2000 });
+    expect(codes(data.myAssets)).toEqual(["asset_etf_korea_industry_1×1", `${KOREAN_TECH}×40`]);
+    expect(data.myAssets[1]).toMatchObject({
+      purchasePrice: 1750,
+      ticker: "913001",
+      countryType: CountryType.korea,
+    });
+    expect(data.buyAssets.map((asset) => asset.purchasePrice)).toEqual([1000, 10_000, 2000]);
+    stockBuy(data, {
+      code: KOREAN_TECH.toUpperCase(),
+      countryType: korea,
+      quantity: 1,
+      ticker: "913001",
+      price: 5,
+    });
+    expect(data.myAssets).toHaveLength(3);
+  });
+
+  it.each([
+    ["all 5", 5, true, []],
+    ["6 of 5", 6, false, ["asset_etf_usa_inverse×5"]],
+    ["2 of 5", 2, true, ["asset_etf_usa_inverse×3"]],
+  ])("selling %s", (_, quantity, sold, left) => {
+    const data = player();
+    etfBuy(data, {
+      code: "asset_etf_usa_inverse",
+      countryType: CountryType.usa,
+      name: "미국 거꾸로 돈벌기",
+      quantity: 5,
+      price: 20,
+      purchaseCountryType: CountryType.korea,
+    });
+    expect(
+      recordSale(
+        data,
+        { code: "asset_etf_usa_inverse", quantity, sellPrice: 25 },
+        { purchaseCountryType: null },
+      ),
+    ).toBe(sold);
+    expect(codes(data.myAssets)).toEqual(left);
+    expect(data.sellAssets).toHaveLength(sold ? 1 : 0);
+    if (sold) {
+      expect(data.sellAssets[0]).toMatchObject({
+        quantity,
+        sellPrice: 25,
+        purchasePrice: 20,
+        name: "미국 거꾸로 돈벌기",
+        purchaseCountryType: CountryType.korea,
+      });
+    }
+    expect(recordSale(data, { code: "asset_etf_usa_inverse_other", quantity: 1, sellPrice: 1 })).toBe(false);
+  });
+
+  it("keeps a bond's identity and schedule in what remains of a partial sale", () => {
+    const data = player();
+    const held = new MyAsset({
+      code: "asset_bond_usa_longterm",
+      purchasePrice: 100,
+      quantity: 5,
+      interestRate: 4.7,
+      countryType: CountryType.usa,
+      paymentCount: 1,
+      paymentMaxCount: 4,
+      timerStartAt: new Date("2025-03-01T09:00:00Z"),
+    });
+    data.myAssets.push(held, new MyAsset({ code: KOREAN_TECH, purchasePrice: 1 }));
+    expect(
+      recordSale(
+        data,
+        { code: held.code, quantity: 2, sellPrice: 99 },
+        { purchaseCountryType: CountryType.usa },
+      ),
+    ).toBe(true);
+    const remainder = data.myAssets.at(-1);
+    expect(remainder?.toJson()).toEqual({ ...held.toJson(), quantity: 3, purchase_country_type: "USA" });
+    expect(data.sellAssets[0]?.countryType).toBe(CountryType.usa);
+  });
+
+  it("files a bought apartment in both lists and closes the home bankbook into the sales", () => {
+    const data = player();
+    removeHouseBank(data);
+    expect([data.myAssets, data.sellAssets]).toEqual([[], []]);
+    const bankbook = new MyAsset({ code: "asset_house_bank", name: "내집통장", purchasePrice: 3_000_000 });
+    const apartment = new MyAsset({ code: "asset_realestate_apartment_a", purchasePrice: 100_000_000 });
+    data.myAssets.push(bankbook);
+    addMyAsset(data, apartment);
+    removeHouseBank(data);
+    expect(data.myAssets).toEqual([apartment]);
+    expect(data.buyAssets[0]).toBe(apartment);
+    expect(data.sellAssets).toEqual([bankbook]);
+  });
+});

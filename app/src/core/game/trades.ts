@@ -1,0 +1,132 @@
+import { CountryType } from "../constants/countryType";
+import { MyAsset } from "../models/myAsset";
+import { MyAssetType } from "../models/myAssetType";
+import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
+import type { GameMarket } from "./market";
+import { stockCurrentPrice } from "./pricing";
+
+// The bookkeeping of the player's own holdings. The caller moves the money and refreshes the
+// session's observable state.
+
+/** Records the purchase and merges the holdings of its code into one at the weighted average price. */
+export function recordPurchase(data: UserGameData, purchase: MyAsset): void {
+  data.buyAssets.push(purchase);
+  const held = data.myAssets.filter((asset) => asset.code === purchase.code);
+  const heldQuantity = held.reduce((sum, asset) => sum + asset.quantity, 0);
+  const heldCost = held.reduce((sum, asset) => sum + asset.purchasePrice * asset.quantity, 0);
+  removeAssetsWhere(data.myAssets, (asset) => asset.code === purchase.code);
+  const quantity = purchase.quantity + heldQuantity;
+  data.myAssets.push(
+    purchase.copyWith({
+      purchasePrice: (heldCost + purchase.purchasePrice * purchase.quantity) / quantity,
+      quantity,
+    }),
+  );
+}
+
+export function stockBuy(
+  data: UserGameData,
+  purchase: { code: string; countryType: CountryType; quantity: number; ticker: string; price: number },
+): void {
+  const { code, countryType, quantity, ticker, price } = purchase;
+  recordPurchase(data, new MyAsset({ code, purchasePrice: price, quantity, countryType, ticker }));
+}
+
+export function etfBuy(
+  data: UserGameData,
+  purchase: {
+    code: string;
+    countryType: CountryType;
+    name: string;
+    quantity: number;
+    price: number;
+    purchaseCountryType?: CountryType | null;
+  },
+): void {
+  const { code, countryType, name, quantity, price } = purchase;
+  recordPurchase(
+    data,
+    new MyAsset({
+      code,
+      purchasePrice: price,
+      quantity,
+      countryType,
+      name,
+      purchaseCountryType: purchase.purchaseCountryType ?? null,
+    }),
+  );
+}
+
+/**
+ * Records the sale of part or all of the first holding of the code; false, and nothing changed,
+ * when it is not held or fewer units are held. What remains keeps every field of the holding
+ * (a bond its id and payment schedule). A fund sale (`fund` given) also writes the holding's
+ * name and the purchase country, the holding's own when none is given.
+ */
+export function recordSale(
+  data: UserGameData,
+  sale: { code: string; quantity: number; sellPrice: number },
+  fund: { purchaseCountryType: CountryType | null } | null = null,
+): boolean {
+  const { code, quantity, sellPrice } = sale;
+  const holding = data.myAssets.find((asset) => asset.code === code);
+  if (!holding || holding.quantity < quantity) return false;
+  const fundFields =
+    fund === null
+      ? {}
+      : { name: holding.name, purchaseCountryType: fund.purchaseCountryType ?? holding.purchaseCountryType };
+  data.sellAssets.push(
+    new MyAsset({
+      code,
+      purchasePrice: holding.purchasePrice,
+      quantity,
+      sellPrice,
+      countryType: holding.countryType,
+      ticker: holding.ticker,
+      ...fundFields,
+    }),
+  );
+  removeAssetsWhere(data.myAssets, (asset) => asset.code === code);
+  const left = holding.quantity - quantity;
+  if (left > 0) data.myAssets.push(holding.copyWith({ quantity: left, ...fundFields }));
+  return true;
+}
+
+/** Adds a holding bought outside the market (an apartment); the same record goes into the history. */
+export function addMyAsset(data: UserGameData, asset: MyAsset): void {
+  data.myAssets.push(asset);
+  data.buyAssets.push(asset);
+}
+
+/** Closes the home bankbook: its holdings move into the sale history. */
+export function removeHouseBank(data: UserGameData): void {
+  data.sellAssets.push(...data.getMyAssets(MyAssetType.houseBank));
+  removeAssetsWhere(data.myAssets, (asset) => asset.type === MyAssetType.houseBank);
+}
+
+/** What a holding sells for now: the unit price, the account it is paid into, the purchase country recorded. */
+export interface SaleQuote {
+  readonly unitPrice: number;
+  readonly country: CountryType;
+  readonly purchaseCountryType: CountryType | null;
+}
+
+/**
+ * A held stock sells at the catalogue stock's start price under the effects (its purchase price
+ * when the code is not in the catalogue), into the account of its country.
+ */
+export function stockSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
+  const listed = market.stock(holding.code);
+  const unitPrice = stockCurrentPrice(market, holding.code, listed?.startingPrice ?? holding.purchasePrice, {
+    type: MyAssetType.stock,
+  });
+  const country = holding.countryType ?? CountryType.fromString(listed?.country ?? "");
+  return { unitPrice, country, purchaseCountryType: null };
+}
+
+/** A held easy-purchase fund sells at its current price, into the account of its purchase country, else its own. */
+export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
+  const purchaseCountryType = holding.purchaseCountryType;
+  const country = purchaseCountryType ?? holding.countryType ?? CountryType.korea;
+  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType };
+}
