@@ -25,7 +25,9 @@ const IMPORT = /^\s*(import|export)\s+(type\s+)?([\s\S]*?)\s+from\s+["']([^"']+)
 function resolveImport(from: string, specifier: string, files: Set<string>): string | undefined {
   if (!specifier.startsWith(".")) return undefined;
   const base = resolve(dirname(from), specifier);
-  return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")].find((candidate) => files.has(candidate));
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")].find((candidate) =>
+    files.has(candidate),
+  );
 }
 
 /** Edges of every core module; an import whose names are all `type` is type-only. */

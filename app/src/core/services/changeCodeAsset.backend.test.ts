@@ -6,6 +6,7 @@ import type { CodeAsset } from "../models/codeData";
 import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { type LocalBackend, startLocalBackend } from "../testing/localBackend";
+import { subscribed } from "../testing/realtime";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 
 let backend: LocalBackend;
@@ -13,13 +14,9 @@ let roomId: number;
 
 /** The room's private broadcast channel, joined; own broadcasts come back. */
 function joinRoomChannel(client: SupabaseClient): Promise<RealtimeChannel> {
-  const channel = client.channel(`room:${roomId}`, { config: { private: true, broadcast: { self: true } } });
-  return new Promise((resolve, reject) => {
-    channel.subscribe((status, error) => {
-      if (status === "SUBSCRIBED") resolve(channel);
-      else if (status !== "CLOSED") reject(error ?? new Error(status));
-    });
-  });
+  return subscribed(
+    client.channel(`room:${roomId}`, { config: { private: true, broadcast: { self: true } } }),
+  );
 }
 
 function received(channel: RealtimeChannel): { event: string; payload: unknown }[] {

@@ -27,20 +27,22 @@ import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snac
 import { ETFService } from "./etfService";
 import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
+import { gameScreen } from "./gameScreen";
 import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
-import { playerStateFollowers } from "./playerStateFollowers";
+import { tellPlayerStateFollowers } from "./playerStateChanges";
 import { RealEstateApartmentService } from "./realEstateApartmentService";
 import { StockService } from "./stockService";
-import { applyTurnEffectToCodeData, endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
+import { endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
+import { applyTurnEffectToCodeData } from "./turnRules";
 
-/** Runs one follower of the player state; a missing or failing one is skipped. */
+/** Runs one follower of the player state; a failing one is logged and skipped. */
 function follow(run: () => unknown): void {
   try {
     run();
-  } catch {
-    // The panels and timers come and go with the game screen; their absence is normal.
+  } catch (error) {
+    logger.error("플레이어 상태 후속 처리 실패", error);
   }
 }
 
@@ -348,12 +350,10 @@ export class GameService extends Lifecycle {
     } catch (error) {
       logger.error("사용자 게임 데이터 로그 실패", error);
     }
-    const followers = playerStateFollowers();
-    follow(() => followers.cardPanel()?.loadCardData());
-    if (data.getMyAssets(MyAssetType.bond).length > 0) follow(() => followers.bondTimer()?.startBondTimer());
-    if (data.getMyAssets(MyAssetType.realEstateMortgage).length > 0)
-      follow(() => followers.loanTimer()?.startLoanTimer());
-    follow(() => followers.assetPanel()?.reload());
+    const screen = gameScreen();
+    follow(() => screen.reloadCardPanel());
+    tellPlayerStateFollowers(data);
+    follow(() => screen.reloadAssetPanel());
   }
 
   private describeUserGameData(data: UserGameData): string {

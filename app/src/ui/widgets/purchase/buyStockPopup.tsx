@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { deleteController } from "../../../core/common/conveniences";
+import { deleteController } from "../../../core/platform/controller";
 import { numberFormat } from "../../../core/common/formats";
 import { openDialog } from "../../../core/platform/dialogs";
 import { put } from "../../../core/platform/registry";
