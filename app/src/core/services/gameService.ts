@@ -297,8 +297,9 @@ export class GameService extends Lifecycle {
   /**
    * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
    * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
-   * With `isRollBack` (every device, after the teacher's rollback) there is no question and no
-   * history, and only the device of the ended turn's player draws, applies and tells.
+   * It asks nothing: the caller has asked the player (`confirmEndTurn`). With `isRollBack`
+   * (every device, after the teacher's rollback) there is no history, and only the device of
+   * the ended turn's player draws, applies and tells.
    */
   endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
     return endTurn(this, options);
