@@ -1,9 +1,0 @@
-export interface Secrets {
-    /** HS256 key of every token this server signs. */
-    jwtSecret: string;
-}
-/**
- * The secrets of this installation, generated at first start into the data folder and
- * readable by the owner only. Without a data folder they live for this process alone.
- */
-export declare function loadSecrets(dataDir: string | null): Promise<Secrets>;
