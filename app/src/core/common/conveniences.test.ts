@@ -1,22 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
-import { isRegistered, Lifecycle, put, resetRegistry } from "../platform/registry";
+import { describe, expect, it } from "vitest";
 import { type LogEvent, logger } from "../utils/logger";
-import { deleteController, hideKeyboard } from "./conveniences";
-
-afterEach(() => resetRegistry());
-
-describe("deleteController", () => {
-  it("removes the controller only after the current event has finished", async () => {
-    class DialogController extends Lifecycle {}
-    const controller = put(new DialogController(), { tag: "popup" });
-    const done = deleteController(DialogController, { tag: "popup" });
-    expect(isRegistered(DialogController, "popup")).toBe(true);
-    await done;
-    expect(isRegistered(DialogController, "popup")).toBe(false);
-    expect(controller.isClosed).toBe(true);
-  });
-});
+import { hideKeyboard } from "./conveniences";
 
 describe("hideKeyboard", () => {
   it("takes the focus from the field that holds it, and logs when none does", () => {

@@ -71,3 +71,9 @@ export function digitText(text: string): string {
 export function intFromFormattedText(text: string): number {
   return parseInteger(digitText(text)) ?? 0;
 }
+
+/** The device's local time as ISO-8601 text without a zone: "2025-03-03T18:00:00.000". */
+export function localIsoTimestamp(date: Date): string {
+  const offset = date.getTimezoneOffset() * 60_000;
+  return new Date(date.getTime() - offset).toISOString().replace("Z", "");
+}

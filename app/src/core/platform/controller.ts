@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { Lifecycle } from "./registry";
+import { Lifecycle, remove, type Type } from "./registry";
 
 /**
  * A page or dialog controller whose screen sections can be rebuilt on demand: a section reads
@@ -27,4 +27,13 @@ export abstract class Controller extends Lifecycle {
   revision(id: string): number {
     return this.everyRevision + (this.revisions.get(id) ?? 0);
   }
+}
+
+/** Deletes a dialog's controller once the current event has finished. */
+export async function deleteController<T extends object>(
+  type: Type<T>,
+  options: { tag?: string } = {},
+): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  remove(type, options);
 }

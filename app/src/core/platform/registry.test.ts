@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logger } from "../utils/logger";
-import { find, findOrNull, isRegistered, Lifecycle, lazyPut, put, remove, resetRegistry } from "./registry";
+import {
+  find,
+  findOrNull,
+  isRegistered,
+  Lifecycle,
+  lazyPut,
+  put,
+  putAs,
+  remove,
+  resetRegistry,
+} from "./registry";
 
 class Recorder extends Lifecycle {
   readonly calls: string[] = [];
@@ -50,6 +60,23 @@ describe("registry", () => {
     expect(find(Recorder, "t")).toBe(tagged);
     expect(() => find(Other)).toThrow(/Other is not registered/);
     expect(findOrNull(Other)).toBeUndefined();
+  });
+
+  it("registers an implementation under its port, found there and not under its own class", async () => {
+    abstract class Port {
+      abstract name(): string;
+    }
+    class Implementation extends Recorder implements Port {
+      name() {
+        return "impl";
+      }
+    }
+    const implementation = putAs(Port, new Implementation());
+    expect(findOrNull(Port)?.name()).toBe("impl");
+    expect(findOrNull(Implementation)).toBeUndefined();
+    remove(Port);
+    await tick();
+    expect(implementation.calls).toEqual(["init", "close"]);
   });
 
   it("replaces an instance registered under the same key, closing the old one", () => {

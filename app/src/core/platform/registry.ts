@@ -71,7 +71,16 @@ function start(type: Type<object>, tag: string, entry: Entry, instance: object):
  * A permanent instance survives `remove` unless forced.
  */
 export function put<T extends object>(instance: T, options: Options & { permanent?: boolean } = {}): T {
-  const type = instance.constructor as Type<object>;
+  return putAs(instance.constructor as Type<T>, instance, options);
+}
+
+/** Registers an instance under the given class, which it extends: an implementation under its port. */
+export function putAs<P extends object, T extends P>(
+  port: Type<P>,
+  instance: T,
+  options: Options & { permanent?: boolean } = {},
+): T {
+  const type = port as Type<object>;
   const tag = options.tag ?? "";
   if (tagged(type).has(tag)) remove(type, { tag, force: true });
   const entry: Entry = { permanent: options.permanent ?? false };

@@ -109,6 +109,19 @@ export class RoomTurnEffectProvider extends BaseProvider {
     onUpdate: (effect: TurnEffect) => unknown,
     roomId: number,
   ): RealtimeChannel {
+    return subscribeLogged(
+      this.turnEffectsChannel(key, onInsert, onUpdate, roomId),
+      `room_turn_effects:${key}`,
+    );
+  }
+
+  /** The channel of `subscribeTurnEffects`, not yet subscribed, for a caller that follows its status. */
+  turnEffectsChannel(
+    key: string,
+    onInsert: (effects: TurnEffect[]) => unknown,
+    onUpdate: (effect: TurnEffect) => unknown,
+    roomId: number,
+  ): RealtimeChannel {
     const name = `room_turn_effects:${key}`;
     const filter = `room_id=eq.${roomId}`;
     const channel = this.supabase.channel(name);
@@ -127,6 +140,6 @@ export class RoomTurnEffectProvider extends BaseProvider {
       );
     listen("INSERT", (effect) => onInsert([effect]));
     listen("UPDATE", onUpdate);
-    return subscribeLogged(channel, name);
+    return channel;
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deleteController } from "../common/conveniences";
 import type { RouteInfo } from "../observers/navigationObserver";
+import { deleteController } from "../platform/controller";
 import { openDialog } from "../platform/dialogs";
 import { findOrNull, isRegistered, Lifecycle, put, resetRegistry } from "../platform/registry";
 import type { AppPage } from "./appPage";

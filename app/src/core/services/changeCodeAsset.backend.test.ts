@@ -1,25 +1,23 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { TestServer } from "../../../../server/src/testing/testServer";
 import { setSignedInUserIdSource } from "../common/signedInUser";
 import { setSupabaseClient } from "../common/supabase";
 import type { CodeAsset } from "../models/codeData";
 import { resetRegistry } from "../platform/registry";
+import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
-import { type LocalBackend, startLocalBackend } from "../testing/localBackend";
+import { subscribed } from "../testing/realtime";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 
-let backend: LocalBackend;
+let backend: TestServer;
 let roomId: number;
 
 /** The room's private broadcast channel, joined; own broadcasts come back. */
 function joinRoomChannel(client: SupabaseClient): Promise<RealtimeChannel> {
-  const channel = client.channel(`room:${roomId}`, { config: { private: true, broadcast: { self: true } } });
-  return new Promise((resolve, reject) => {
-    channel.subscribe((status, error) => {
-      if (status === "SUBSCRIBED") resolve(channel);
-      else if (status !== "CLOSED") reject(error ?? new Error(status));
-    });
-  });
+  return subscribed(
+    client.channel(`room:${roomId}`, { config: { private: true, broadcast: { self: true } } }),
+  );
 }
 
 function received(channel: RealtimeChannel): { event: string; payload: unknown }[] {
@@ -31,8 +29,8 @@ function received(channel: RealtimeChannel): { event: string; payload: unknown }
 }
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 60_000);
+  backend = await startBackend();
+}, BACKEND_HOOK_TIMEOUT);
 
 afterAll(async () => {
   resetRegistry();

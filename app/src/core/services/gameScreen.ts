@@ -1,45 +1,68 @@
 import type { NewsCard } from "../models/newsCard";
+import { findOrNull } from "../platform/registry";
+
+/** What a payday paid and charged; the interests are null when there was none this period. */
+export interface SalaryDialogData {
+  /** Won. */
+  readonly earned: number;
+  readonly spent: number;
+  readonly left: number;
+  readonly wonInterest: number | null;
+  /** Dollars. */
+  readonly dollarInterest: number | null;
+  readonly houseBankInterest: number | null;
+}
 
 /**
- * What the turn hand-over and the payday ask of the game screen and its dialogs. The game
- * screen installs its own while it is open; without one there is no screen to update, so
- * each part does nothing and completes at once.
+ * What the game's services ask of the open game screen: its turn check, its time bar, its
+ * panels and its dialogs. The screen registers its implementation under this class
+ * (`putAs(GameScreen, screen)`) while it is open and removes it when it closes.
  */
-export interface GameScreen {
+export abstract class GameScreen {
   /** Re-reads the room and decides whether it is the player's turn. */
-  checkMyTurn(): Promise<void>;
-  isMyTurn(): boolean;
+  abstract checkMyTurn(): Promise<void>;
+  abstract isMyTurn(): boolean;
   /** Restarts the salary time bar from empty. */
-  resetTimeBar(): void;
+  abstract resetTimeBar(): void;
   /** Leaves the running game for the lobby. */
-  goHome(): void;
+  abstract goHome(): void;
   /** Shows the industry card of a new turn; completes when it is closed. */
-  industryCardDialog(card: NewsCard): Promise<void>;
+  abstract industryCardDialog(card: NewsCard): Promise<void>;
   /** Opens the sell dialog; completes when it is closed. */
-  sellBuyDialog(): Promise<void>;
+  abstract sellBuyDialog(): Promise<void>;
+  /** Shows the payday summary; completes when it is closed. */
+  abstract salaryDialog(data: SalaryDialogData): Promise<void>;
+  /** Shows the lending holdings with the interest they paid; completes when it is closed. */
+  abstract lendInterestDialog(): Promise<void>;
+  /** The card panel re-reads the held cards. */
+  abstract reloadCardPanel(): void;
+  /** The asset panel re-reads the player's state. */
+  abstract reloadAssetPanel(): void;
 }
 
-const noScreen: GameScreen = {
-  checkMyTurn: async () => undefined,
-  isMyTurn: () => false,
-  resetTimeBar: () => undefined,
-  goHome: () => undefined,
-  industryCardDialog: async () => undefined,
-  sellBuyDialog: async () => undefined,
-};
+/**
+ * No screen open: there is nothing to update, so each part does nothing and every dialog
+ * completes at once, as though the player had closed it. Tests extend it with the parts they
+ * watch.
+ */
+export class NoGameScreen extends GameScreen {
+  async checkMyTurn(): Promise<void> {}
+  isMyTurn(): boolean {
+    return false;
+  }
+  resetTimeBar(): void {}
+  goHome(): void {}
+  async industryCardDialog(_card: NewsCard): Promise<void> {}
+  async sellBuyDialog(): Promise<void> {}
+  async salaryDialog(_data: SalaryDialogData): Promise<void> {}
+  async lendInterestDialog(): Promise<void> {}
+  reloadCardPanel(): void {}
+  reloadAssetPanel(): void {}
+}
 
-let screen: GameScreen = noScreen;
+const noScreen = new NoGameScreen();
 
+/** The open game screen, or one that does nothing. */
 export function gameScreen(): GameScreen {
-  return screen;
-}
-
-/** Installs some parts of the game screen; the others stay as they were. */
-export function setGameScreen(parts: Partial<GameScreen>): void {
-  screen = { ...screen, ...parts };
-}
-
-/** Forgets the game screen (when it closes, and in tests). */
-export function resetGameScreen(): void {
-  screen = noScreen;
+  return findOrNull(GameScreen) ?? noScreen;
 }

@@ -7,19 +7,21 @@ import { CountryType } from "../constants/countryType";
 import { CodeAsset, CodeData } from "../models/codeData";
 import { MyAsset } from "../models/myAsset";
 import { TurnEffect } from "../models/turnEffect";
-import { resetRegistry } from "../platform/registry";
+import { put, putAs, resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { type LogEvent, logger } from "../utils/logger";
 import { appSnackbar, USnackbarController } from "../utils/snackbar";
+import { GameScreen, NoGameScreen } from "./gameScreen";
 import { GameSupabaseListener } from "./gameSupabaseListener";
-import { resetPlayerStateFollowers, setPlayerStateFollowers } from "./playerStateFollowers";
+import { followPlayerState } from "./playerStateChanges";
 import { StockService } from "./stockService";
+import { BondTimerService } from "./timer/bondTimerService";
+import { LoanTimerService } from "./timer/loanTimerService";
 
 const table = await loadDefaultCodeTable();
 
 afterEach(() => {
   resetRegistry();
-  resetPlayerStateFollowers();
   vi.restoreAllMocks();
   setSignedInUserIdSource(() => "");
 });
@@ -218,27 +220,50 @@ describe("cards", () => {
 });
 
 describe("reactions of a running game", () => {
-  it("reload the panels and start the timers the holdings need, each failure skipped", async () => {
+  it("reload the panels and start the timers the holdings need, a failing follower logged and skipped", async () => {
     const game = await startTestGame(table);
     const calls: string[] = [];
-    setPlayerStateFollowers({
-      cardPanel: () => ({ loadCardData: () => calls.push("cards") }),
-      bondTimer: () => {
-        throw new Error("timer service missing");
-      },
-      loanTimer: () => ({ startLoanTimer: () => calls.push("loan") }),
-      assetPanel: () => ({ reload: () => calls.push("assets") }),
-    });
+    putAs(
+      GameScreen,
+      new (class extends NoGameScreen {
+        override reloadCardPanel() {
+          calls.push("cards");
+        }
+        override reloadAssetPanel() {
+          calls.push("assets");
+        }
+      })(),
+    );
+    onTestFinished(
+      followPlayerState(() => {
+        throw new Error("follower failed");
+      }),
+    );
+    const bonds = put(new BondTimerService());
+    const loans = put(new LoanTimerService());
+    const timers = () => [bonds.isRunning, loans.isRunning];
+    const errors = capture("error");
     const debug = capture("debug");
     game.registerReactions();
     game.refreshUserGameData();
-    expect(calls).toEqual(["cards", "assets"]);
+    expect([calls, timers()]).toEqual([
+      ["cards", "assets"],
+      [false, false],
+    ]);
     game.userGameData.myAssets.push(
-      new MyAsset({ code: "asset_bond_korea_longterm", purchasePrice: 100_000 }),
       new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 70_000_000, paymentMaxCount: 20 }),
     );
     game.refreshUserGameData();
-    expect(calls).toEqual(["cards", "assets", "cards", "loan", "assets"]);
+    expect(timers()).toEqual([false, true]);
+    game.userGameData.myAssets.push(
+      new MyAsset({ code: "asset_bond_korea_longterm", purchasePrice: 100_000 }),
+    );
+    game.refreshUserGameData();
+    expect([calls, timers()]).toEqual([
+      ["cards", "assets", "cards", "assets", "cards", "assets"],
+      [true, true],
+    ]);
+    expect(errors).toEqual(Array(3).fill("플레이어 상태 후속 처리 실패"));
     expect(debug.some((line) => line.includes("빌려주기 (bond): [MyAsset(id: "))).toBe(true);
     runInAction(() => {
       game.turnEffects = [

@@ -13,20 +13,22 @@ import { logger } from "../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../utils/snackbar";
 import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
+import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
 import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 import { MarketState } from "./marketState";
-import { playerStateFollowers } from "./playerStateFollowers";
-import { applyTurnEffectToCodeData, endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
+import { tellPlayerStateFollowers } from "./playerStateChanges";
+import { endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
+import { applyTurnEffectToCodeData } from "./turnRules";
 
-/** Runs one follower of the player state; a missing or failing one is skipped. */
+/** Runs one follower of the player state; a failing one is logged and skipped. */
 function follow(run: () => unknown): void {
   try {
     run();
-  } catch {
-    // The panels and timers come and go with the game screen; their absence is normal.
+  } catch (error) {
+    logger.error("플레이어 상태 후속 처리 실패", error);
   }
 }
 
@@ -211,8 +213,9 @@ export class GameService extends MarketState implements GameSession {
   /**
    * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
    * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
-   * With `isRollBack` (every device, after the teacher's rollback) there is no question and no
-   * history, and only the device of the ended turn's player draws, applies and tells.
+   * It asks nothing: the caller has asked the player (`confirmEndTurn`). With `isRollBack`
+   * (every device, after the teacher's rollback) there is no history, and only the device of
+   * the ended turn's player draws, applies and tells.
    */
   endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
     return endTurn(this, options);
@@ -264,12 +267,10 @@ export class GameService extends MarketState implements GameSession {
     } catch (error) {
       logger.error("사용자 게임 데이터 로그 실패", error);
     }
-    const followers = playerStateFollowers();
-    follow(() => followers.cardPanel()?.loadCardData());
-    if (data.getMyAssets(MyAssetType.bond).length > 0) follow(() => followers.bondTimer()?.startBondTimer());
-    if (data.getMyAssets(MyAssetType.realEstateMortgage).length > 0)
-      follow(() => followers.loanTimer()?.startLoanTimer());
-    follow(() => followers.assetPanel()?.reload());
+    const screen = gameScreen();
+    follow(() => screen.reloadCardPanel());
+    tellPlayerStateFollowers(data);
+    follow(() => screen.reloadAssetPanel());
   }
 
   private describeUserGameData(data: UserGameData): string {

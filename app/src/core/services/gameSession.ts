@@ -1,5 +1,7 @@
 import type { CharacterType } from "../constants/characterType";
+import type { GameMarket } from "../game/market";
 import type { CodeAsset, CodeData } from "../models/codeData";
+import type { CodeAssetDelta, CodeDataDelta } from "../models/codeDelta";
 import type { Room, RoomSetting, RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
 import type { UserGameData } from "../models/userGameData";
@@ -14,28 +16,36 @@ import type { ShoppingCardService } from "./shoppingCardService";
 import type { StockService } from "./stockService";
 
 /**
- * The game session as its step modules (set-up and the like) see it; `GameService` is the one
- * implementation. The steps take it as an argument, so that they need not import the service
- * that forwards to them.
+ * The game session as its step modules (set-up, the turn hand-over, the rollback and the room
+ * listener) see it; `GameService` is the one implementation. The steps take it as an argument,
+ * so that they need not import the service that forwards to them. The tables are replaced,
+ * never changed in place, so that what is drawn from them redraws.
  */
 export interface GameSession {
   room: Room | null;
   myRoomUser: RoomUser | null;
   character: CharacterType;
+  turnCount: number;
   turnPlayerNo: number;
+  isActionEnabled: boolean;
   syncedTurnCount: number;
   isGameOver: boolean;
   notificationService: GameNotificationService;
   gameProvider: GameProvider | undefined;
   readonly roomSetting: RoomSetting;
   userGameData: UserGameData;
+  refreshUserGameData(): void;
 
   codes: readonly CodeData[];
   codeAssets: readonly CodeAsset[];
   turnEffects: readonly TurnEffect[];
+  codeAssetDeltas: CodeAssetDelta[];
+  codeDataDeltas: CodeDataDelta[];
   exchangeRate: number;
   baseRateKorea: number;
   baseRateUsa: number;
+  /** The one read-only view of the market, rebuilt whenever one of its parts is replaced. */
+  readonly market: GameMarket;
 
   stockService: StockService;
   etfService: ETFService;
@@ -44,6 +54,7 @@ export interface GameSession {
   newsService: NewsService;
   crashLossService: CrashLossService;
 
+  getCodeData(code: string): CodeData | undefined;
   getCodeValueDouble(code: string): number;
   setCodeData(row: CodeData): void;
   rebuildStocks(options?: { reloadFinancialData?: boolean }): Promise<StockService>;
@@ -55,4 +66,7 @@ export interface GameSession {
     index: number,
   ): Promise<void>;
   registerReactions(): void;
+  _filterIndustryCardEffectsByStockLevel(effects: TurnEffect[]): TurnEffect[];
+  applyTurnEffectToCodeData(effect: TurnEffect): void;
+  endTurn(options?: { isRollBack?: boolean }): Promise<void>;
 }

@@ -54,9 +54,9 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   }
   async function endTurns() {
     const start = one.game.turnCount;
-    await one.game.endTurn();
+    await one.endTurn();
     await inStep(start + 1, 2, houseRises(one));
-    await two.game.endTurn();
+    await two.endTurn();
     await inStep(start + 2, 1, houseRises(one));
   }
 

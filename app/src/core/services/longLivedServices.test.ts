@@ -4,7 +4,7 @@ import { KeyValueStore, MemoryStorage } from "../platform/keyValueStore";
 import { find, isRegistered, put, remove, resetRegistry } from "../platform/registry";
 import { USnackbarController } from "../utils/snackbar";
 import { AppService } from "./appService";
-import { LONG_LIVED_ORDER, longLivedServices, registerLongLivedServices } from "./longLivedServices";
+import { longLivedServices, registerLongLivedServices } from "./longLivedServices";
 import { ThemeService } from "./themeService";
 import { isUpdateNeeded } from "./versions";
 
@@ -13,7 +13,21 @@ afterEach(() => resetRegistry());
 describe("long-lived services", () => {
   it("are registered in their stated order, the snackbar controller for good", () => {
     const registered = longLivedServices.map((service) => service.create().constructor.name);
-    expect(registered).toEqual([...LONG_LIVED_ORDER]);
+    expect(registered).toEqual([
+      "AppLogService",
+      "GameService",
+      "GameTimerService",
+      "LoanTimerService",
+      "BondTimerService",
+      "RiskPrepareTimerService",
+      "AssetService",
+      "PageLoadingController",
+      "USnackbarController",
+      "LoginService",
+      "AppService",
+      "ThemeService",
+      "SoundService",
+    ]);
     registerLongLivedServices();
     expect(remove(USnackbarController)).toBe(false);
     expect(isRegistered(USnackbarController)).toBe(true);

@@ -19,26 +19,7 @@ interface LongLived {
 }
 
 /**
- * Every instance that lives for the whole run, by class name, in registration order.
- */
-export const LONG_LIVED_ORDER = [
-  "AppLogService",
-  "GameService",
-  "GameTimerService",
-  "LoanTimerService",
-  "BondTimerService",
-  "RiskPrepareTimerService",
-  "AssetService",
-  "PageLoadingController",
-  "USnackbarController",
-  "LoginService",
-  "AppService",
-  "ThemeService",
-  "SoundService",
-] as const;
-
-/**
- * The registrations, in the order above. Each runs the instance's `onInit` at once; nothing
+ * Every instance that lives for the whole run, in registration order. Each runs the instance's `onInit` at once; nothing
  * waits for it. Release builds keep only warnings and errors in the day files.
  */
 export const longLivedServices: readonly LongLived[] = [

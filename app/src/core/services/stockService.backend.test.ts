@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestServer } from "../../../../server/src/testing/testServer";
 import { setSupabaseClient } from "../common/supabase";
 import { resetRegistry } from "../platform/registry";
+import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
-import { type LocalBackend, startLocalBackend } from "../testing/localBackend";
 import { StockService } from "./stockService";
 
-let backend: LocalBackend;
+let backend: TestServer;
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
-}, 60_000);
+  backend = await startBackend();
+}, BACKEND_HOOK_TIMEOUT);
 
 afterAll(async () => {
   resetRegistry();

@@ -142,7 +142,7 @@ describe("the end of a turn", () => {
     ]);
     const [one] = players as [HeadlessClient];
     one.answerPopup = () => undefined;
-    await one.game.endTurn();
+    await one.endTurn();
     expect(one.popups.map((popup) => popup.title)).toEqual(["턴을 종료하시겠습니까?"]);
     expect(await rows("game_histories", roomId)).toEqual([]);
     expect(await rows("room_turn_effects", roomId)).toEqual([]);

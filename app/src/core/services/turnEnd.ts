@@ -1,24 +1,19 @@
 import { runInAction } from "mobx";
-import { StringExtractNumber } from "../common/formats";
 import type { JsonObject } from "../common/json";
-import { parseReal, realText } from "../common/numbers";
 import { ChannelEvent } from "../constants/channelEvent";
-import { CodeData } from "../models/codeData";
-import { CodeDataDelta } from "../models/codeDelta";
 import type { NewsCard } from "../models/newsCard";
-import type { RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
-import { showPopup } from "../platform/popup";
 import { errorText } from "../providers/baseProvider";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { TurnProvider } from "../providers/turnProvider";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
-import type { GameService } from "./gameService";
+import type { GameSession } from "./gameSession";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 import { scheduler } from "./timer/scheduler";
 import { receiveTurnEnd } from "./turnEndReceipt";
+import { nextPlayerNo, playerNumbers } from "./turnRules";
 
 /** Waits before the second and third try of a "turn_end" broadcast. */
 export const TURN_END_RETRY_DELAYS_MS = [500, 1500] as const;
@@ -31,22 +26,9 @@ const ADVANCED_STOCKS = [
 ];
 const BEGINNER_STOCKS = [/_asset_stock_(korea|usa)_largecap$/, /_asset_stock_(korea|usa)_smallcap$/];
 
-/** The player numbers of the room's players, ascending; the teacher and unnumbered members are not among them. */
-export function playerNumbers(members: readonly RoomUser[]): number[] {
-  return members
-    .filter((member) => member.isPlayer && member.playerNo >= 1)
-    .map((member) => member.playerNo)
-    .sort((a, b) => a - b);
-}
-
-/** The smallest player number above the ended one, else the smallest of all. */
-export function nextPlayerNo(playerNos: readonly number[], endedPlayerNo: number): number | undefined {
-  return playerNos.find((playerNo) => playerNo > endedPlayerNo) ?? playerNos[0];
-}
-
 /** The industry effects that suit the room's stock level, in their order. */
 export function filterIndustryCardEffectsByStockLevel(
-  game: GameService,
+  game: GameSession,
   effects: TurnEffect[],
 ): TurnEffect[] {
   const stocks = game.room?.setting.stockAdvanced ? ADVANCED_STOCKS : BEGINNER_STOCKS;
@@ -56,65 +38,8 @@ export function filterIndustryCardEffectsByStockLevel(
   });
 }
 
-/** The change of a rate row that a news effect makes; undefined when it makes none. */
-function turnEffectChange(
-  game: GameService,
-  effect: TurnEffect,
-): { row: CodeData; delta: CodeDataDelta; value: number } | undefined {
-  const code = effect.code.toLowerCase();
-  const prefix = "effect_card_news_";
-  if (!code.startsWith(prefix)) return undefined;
-  const rest = code.slice(prefix.length);
-  let target: string;
-  if (rest.includes("interest_rate_"))
-    target = rest.includes("interest_rate_korea") ? "interest_rate_korea" : "interest_rate_usa";
-  else if (rest.includes("exchange_rate_")) target = "exchage_rate";
-  else {
-    logger.warning(`알 수 없는 턴 효과: ${effect.code}`);
-    return undefined;
-  }
-  const raising = rest.endsWith("_increase");
-  const amount = parseReal(effect.value.replaceAll(",", "").replaceAll("%p", "").replaceAll("%", ""));
-  if (amount === null) {
-    logger.error(`턴 효과 값 파싱 실패: ${effect.value}`);
-    return undefined;
-  }
-  const row = game.getCodeData(target);
-  if (!row) return undefined;
-  const old = StringExtractNumber.extractNumber((row.value ?? "0").replaceAll(",", ""));
-  const value = raising ? old + amount : old - amount;
-  logger.info(
-    `턴 효과 적용: ${row.name} (${target}) ${raising ? "+" : "-"}${amount} = ${value} (이전: ${old})`,
-  );
-  const text = target === "exchage_rate" ? realText(value) : `${value.toFixed(2)}%`;
-  return { row, delta: new CodeDataDelta(target, row.value, text), value };
-}
-
-/**
- * Applies one interest-rate or exchange-rate news effect to the game's code table. With
- * `record` (the end of a turn) the change also goes into the deltas that the turn's broadcast
- * carries; a device catching up on a turn it was not told of applies it without recording.
- */
-export function applyTurnEffectToCodeData(game: GameService, effect: TurnEffect, record = true): void {
-  const change = turnEffectChange(game, effect);
-  if (!change) return;
-  const { row, delta, value } = change;
-  if (record) game.codeDataDeltas.push(delta);
-  game.setCodeData(
-    new CodeData({
-      rowNo: row.rowNo,
-      name: row.name,
-      code: row.code,
-      parentCode: row.parentCode,
-      data: row.data,
-      value: delta.next,
-    }),
-  );
-  if (row.code === "exchage_rate") game.exchangeRate = value;
-}
-
 /** Draws the turn's industry card with the effects that suit the room, each ending with this turn. */
-function drawIndustryCard(game: GameService, turnCount: number): NewsCard | undefined {
+function drawIndustryCard(game: GameSession, turnCount: number): NewsCard | undefined {
   const drawn = game.newsService.getRandomIndustryCard();
   if (!drawn) return undefined;
   const card = drawn.copyWith(game._filterIndustryCardEffectsByStockLevel(drawn.turnEffects));
@@ -129,7 +54,7 @@ function drawIndustryCard(game: GameService, turnCount: number): NewsCard | unde
  * Ends the turn of the room's turn player and passes it on (see `GameService.endTurn`). A
  * failure of the room update in the rollback case reaches the caller.
  */
-export async function endTurn(game: GameService, { isRollBack = false } = {}): Promise<void> {
+export async function endTurn(game: GameSession, { isRollBack = false } = {}): Promise<void> {
   const room = game.room;
   if (!room) return;
   const turnCount = game.turnCount;
@@ -143,16 +68,6 @@ export async function endTurn(game: GameService, { isRollBack = false } = {}): P
 
   let card: NewsCard | undefined;
   if (!isRollBack) {
-    const answer = await showPopup({
-      icon: "warning",
-      title: "턴을 종료하시겠습니까?",
-      message: "확인 버튼을 눌러 턴을 종료합니다.",
-      confirmText: "확인",
-      cancelText: "취소",
-      showCloseButton: true,
-      confirmResult: true,
-    });
-    if (answer !== true) return;
     if (!me) {
       appSnackbarError("유저 정보를 찾을 수 없습니다.");
       return;
@@ -211,7 +126,7 @@ export async function endTurn(game: GameService, { isRollBack = false } = {}): P
  * effect already marked applied took place when its turn was first ended: a rolled-back turn
  * that is ended again does not apply it a second time.
  */
-async function applyDueEffects(game: GameService, roomId: number, newTurnCount: number): Promise<void> {
+async function applyDueEffects(game: GameSession, roomId: number, newTurnCount: number): Promise<void> {
   const effects = new RoomTurnEffectProvider();
   const all = await effects.getTurnEffects(roomId);
   const due = all.filter((effect) => effect.turnCountEnd === newTurnCount);
@@ -235,7 +150,7 @@ async function applyDueEffects(game: GameService, roomId: number, newTurnCount: 
  * player is told, and this device takes the new turn over by itself, since its own copy of
  * the broadcast will not come back either.
  */
-async function broadcastTurnEnd(game: GameService, payload: JsonObject): Promise<void> {
+async function broadcastTurnEnd(game: GameSession, payload: JsonObject): Promise<void> {
   logger.debug(`턴 종료 발송: ${payload.room_id}`);
   const assetText = String(payload.code_asset_deltas);
   logger.debug(`자산코드 데이터 크기: ${(new TextEncoder().encode(assetText).length / 1024).toFixed(2)} KB`);

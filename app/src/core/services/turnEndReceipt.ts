@@ -11,7 +11,7 @@ import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider"
 import { logger } from "../utils/logger";
 import { Loading } from "../utils/pageLoading";
 import { gameScreen } from "./gameScreen";
-import type { GameService } from "./gameService";
+import type { GameSession } from "./gameSession";
 import { scheduler } from "./timer/scheduler";
 
 /** How long the veil of a rollback stays after the re-ended turn has arrived. */
@@ -59,7 +59,7 @@ function applyDeltas(text: string | null, apply: (delta: unknown) => void, error
 }
 
 /** Saves the player's state as the snapshot of the turn unless one is saved already; players only. */
-export async function storeTurnSnapshot(game: GameService, turnCount: number): Promise<void> {
+export async function storeTurnSnapshot(game: GameSession, turnCount: number): Promise<void> {
   const me = game.myRoomUser;
   const room = game.room;
   if (!me?.isPlayer || !room) return;
@@ -82,7 +82,7 @@ export async function storeTurnSnapshot(game: GameService, turnCount: number): P
  * sender included: the new turn player and count, the sender's code changes (on the other
  * devices), the player's snapshot of the new turn, the room's effects and the industry card.
  */
-export async function receiveTurnEnd(game: GameService, payload: unknown): Promise<void> {
+export async function receiveTurnEnd(game: GameSession, payload: unknown): Promise<void> {
   const message = readTurnEnd(payload);
   if (!message) return;
   if (!message.isRollBack) Loading.show();
@@ -99,27 +99,25 @@ export async function receiveTurnEnd(game: GameService, payload: unknown): Promi
     // a repeated message) must not apply the same changes twice.
     const taken = !message.isRollBack && message.turnCount <= game.syncedTurnCount;
     if (!isEnder && !taken) {
+      const assets = [...game.codeAssets];
       applyDeltas(
         message.codeAssetDeltas,
-        (delta) => {
-          const next = [...game.codeAssets];
-          applyCodeAssetDelta(CodeAssetDelta.fromJson(delta), next);
-          game.codeAssets = next;
-        },
+        (delta) => applyCodeAssetDelta(CodeAssetDelta.fromJson(delta), assets),
         "_channelCodeUpdate 오류: ",
       );
+      game.codeAssets = assets;
+      const codes = [...game.codes];
       applyDeltas(
         message.codeDataDeltas,
         (json) => {
           const delta = CodeDataDelta.fromJson(json);
-          const next = [...game.codes];
-          applyCodeDataDelta(delta, next);
-          game.codes = next;
+          applyCodeDataDelta(delta, codes);
           const rate = delta.code === "exchage_rate" && delta.next !== null ? parseReal(delta.next) : null;
           if (rate !== null) game.exchangeRate = rate;
         },
         "_channelCodeDataUpdate 오류: ",
       );
+      game.codes = codes;
     }
     game.syncedTurnCount = Math.max(game.syncedTurnCount, message.turnCount);
 

@@ -4,10 +4,10 @@ import { RoomProvider } from "../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { logger } from "../utils/logger";
-import type { GameService } from "./gameService";
+import type { GameSession } from "./gameSession";
 import { scheduler } from "./timer/scheduler";
-import { applyTurnEffectToCodeData, nextPlayerNo, playerNumbers } from "./turnEnd";
 import { storeTurnSnapshot } from "./turnEndReceipt";
+import { applyTurnEffectToCodeData, nextPlayerNo, playerNumbers } from "./turnRules";
 
 /**
  * How long a device waits for the "turn_end" of a turn that its room row already shows: the
@@ -15,14 +15,14 @@ import { storeTurnSnapshot } from "./turnEndReceipt";
  */
 export const TURN_END_GRACE_MS = 10_000;
 
-const waiting = new WeakMap<GameService, number>();
+const waiting = new WeakMap<GameSession, number>();
 
 /**
  * Follows a change of the room's row. When the room's turn count has moved past the last turn
  * this device took over and no "turn_end" for it has arrived after the grace time, the device
  * catches up from the room by itself (`resyncFromRoom`).
  */
-export function followRoomTurn(game: GameService, room: Room): void {
+export function followRoomTurn(game: GameSession, room: Room): void {
   if (room.turnCount <= game.syncedTurnCount) return;
   if ((waiting.get(game) ?? 0) >= room.turnCount) return;
   waiting.set(game, room.turnCount);
@@ -39,7 +39,7 @@ export function followRoomTurn(game: GameService, room: Room): void {
  * room's turn, its effects and the player's snapshot of the new turn. The code-asset changes of
  * those turns reached this device one by one as they were made.
  */
-export async function resyncFromRoom(game: GameService): Promise<void> {
+export async function resyncFromRoom(game: GameSession): Promise<void> {
   const roomId = game.room?.id;
   if (roomId === undefined) return;
   const room = await new RoomProvider().getRoomById(roomId);

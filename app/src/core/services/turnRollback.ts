@@ -1,3 +1,4 @@
+import { localIsoTimestamp } from "../common/formats";
 import { signedInUserId } from "../common/signedInUser";
 import { supabase } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
@@ -12,12 +13,6 @@ import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { LoginService } from "./loginService";
 import { scheduler } from "./timer/scheduler";
-
-/** The device's local time as ISO-8601 text without a zone. */
-function localTimestamp(date: Date): string {
-  const offset = date.getTimezoneOffset() * 60_000;
-  return new Date(date.getTime() - offset).toISOString().replace("Z", "");
-}
 
 /**
  * The teacher's undo of the turn in progress: deletes the effects added since the room's latest
@@ -72,7 +67,7 @@ export async function turnRollback(roomId: number): Promise<void> {
       event: ChannelEvent.turnRollback.wireValue,
       payload: {
         message: "턴 다시 하기",
-        timestamp: localTimestamp(new Date(scheduler().now())),
+        timestamp: localIsoTimestamp(new Date(scheduler().now())),
         adminId: signedInUserId(),
         gameHistoryId: history.id,
         turnPlayerNo: history.nextPlayerNo,

@@ -10,7 +10,7 @@ import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { logger } from "../utils/logger";
 import { Loading } from "../utils/pageLoading";
 import { appSnackbar } from "../utils/snackbar";
-import type { GameService } from "./gameService";
+import type { GameSession } from "./gameSession";
 
 const FAILED = "턴 되돌리기가 실패하였습니다.";
 
@@ -41,7 +41,7 @@ async function isAdminMember(roomId: number, userId: string): Promise<boolean> {
  * (the teacher's "turn_rollback", whose fields come nested under "payload"). Acts only on a
  * message of an admin member of the room: anyone in the room can send on its channel.
  */
-export async function receiveTurnRollback(game: GameService, message: unknown): Promise<void> {
+export async function receiveTurnRollback(game: GameSession, message: unknown): Promise<void> {
   const payload = isJsonObject(message) ? message.payload : undefined;
   if (!isJsonObject(payload)) return;
   const room = game.room;
@@ -81,14 +81,14 @@ export async function receiveTurnRollback(game: GameService, message: unknown): 
       return found;
     });
     await step("3", () => {
-      const next = [...game.codeAssets];
-      for (const delta of history.deltaCodeAssets) applyCodeAssetDelta(delta, next);
-      game.codeAssets = next;
+      const assets = [...game.codeAssets];
+      for (const delta of history.deltaCodeAssets) applyCodeAssetDelta(delta, assets);
+      game.codeAssets = assets;
     });
     await step("3-1", () => {
-      const next = [...game.codes];
-      for (const delta of history.deltaCodes) applyCodeDataDelta(delta, next);
-      game.codes = next;
+      const codes = [...game.codes];
+      for (const delta of history.deltaCodes) applyCodeDataDelta(delta, codes);
+      game.codes = codes;
     });
     await step("4", () => {
       game.userGameData = UserGameData.fromJson(

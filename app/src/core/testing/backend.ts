@@ -11,8 +11,12 @@ import { USnackbarController } from "../utils/snackbar";
 export const BACKEND_HOOK_TIMEOUT = 60_000;
 
 /**
- * Starts the local backend in this process and points the client's settings at it: both the
- * backend deployment and the system's own API. Call it once per test file, in `beforeAll`.
+ * The app's tests against the backend run the local backend itself: the server's one test
+ * helper (`server/src/testing/testServer.ts`) starts it in this process, on an ephemeral port
+ * and a database of its own, and the tests talk to it through the real @supabase/supabase-js.
+ * This starts it and points the client's settings at it: both the backend deployment and the
+ * system's own API. Call it once per test file, in `beforeAll`; `useHeadlessGames`
+ * (gameBackend.ts) does so for the tests that play games on it.
  */
 export async function startBackend(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
   const server = await startTestServer(options);

@@ -1,34 +1,30 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
-import type { JsonObject } from "../common/json";
+import { confirmEndTurn } from "../actions/confirmEndTurn";
+import { isJsonObject, type JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { Constants } from "../constants/constants";
-import { applyCodeAssetDelta, CodeAssetDelta } from "../models/codeDelta";
 import { MyAsset } from "../models/myAsset";
 import type { NewsCard } from "../models/newsCard";
-import { Room, type RoomUser } from "../models/room";
-import type { TurnEffect } from "../models/turnEffect";
+import type { RoomUser } from "../models/room";
 import { type PopupRequest, setPopupPresenter } from "../platform/popup";
-import { put, resetRegistry } from "../platform/registry";
+import { put, putAs, remove, resetRegistry } from "../platform/registry";
 import { RoomProvider } from "../providers/roomProvider";
-import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { AssetService } from "../services/assetService";
-import { setFirstGameLoadingLookup } from "../services/firstGameLoading";
-import { setGameScreen } from "../services/gameScreen";
+import { FirstGameLoadingReporter } from "../services/firstGameLoading";
+import { GameScreen, NoGameScreen, type SalaryDialogData } from "../services/gameScreen";
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { LoginService } from "../services/loginService";
+import type { KeptChannel } from "../services/room/keptChannel";
+import { followRoomRows } from "../services/room/roomRows";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { RiskPrepareTimerService } from "../services/timer/riskPrepareTimerService";
 import { type Cancel, type Scheduler, scheduler, setScheduler } from "../services/timer/scheduler";
-import { type SalaryDialogData, setSalaryDialogPresenter } from "../services/timer/timerDialogs";
-import { receiveTurnEnd } from "../services/turnEndReceipt";
-import { followRoomTurn } from "../services/turnResync";
-import { receiveTurnRollback } from "../services/turnRollbackReceipt";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 
@@ -44,22 +40,34 @@ export interface HeadlessClientOptions {
   answerPopup?: (request: PopupRequest) => unknown;
 }
 
-/** Resolves once the channel has joined, rejects when it cannot. */
-function subscribed(channel: RealtimeChannel): Promise<RealtimeChannel> {
-  return new Promise((resolve, reject) => {
-    channel.subscribe((status, error) => {
-      if (status === "SUBSCRIBED") resolve(channel);
-      else if (status !== "CLOSED") reject(error ?? new Error(status));
-    });
-  });
+/** The game screen of a device without one: what it would show is recorded on the device. */
+class HeadlessScreen extends NoGameScreen {
+  constructor(private readonly device: HeadlessClient) {
+    super();
+  }
+
+  override async industryCardDialog(card: NewsCard): Promise<void> {
+    this.device.industryCards.push(card);
+  }
+
+  override goHome(): void {
+    this.device.wentHome++;
+  }
+
+  override async salaryDialog(summary: SalaryDialogData): Promise<void> {
+    this.device.salaryDialogs.push(summary);
+  }
+
+  override resetTimeBar(): void {
+    this.device.onTimeBarReset();
+  }
 }
 
 /**
  * One player's or the teacher's device without a screen: the long-lived services of the app in
  * this module graph (import it after resetting the modules, one graph per device), signed in
- * with a real client, and in place of the game screen the room channel and the table changes
- * wired to the services' receivers as the screen wires them. What the screen would show is
- * recorded.
+ * with a real client, and in place of the game screen a screen that records what it would
+ * show. Opening the game joins the room listener and the room's rows as the game screen does.
  */
 export class HeadlessClient {
   readonly game: GameService;
@@ -72,12 +80,11 @@ export class HeadlessClient {
   readonly popups: PopupRequest[] = [];
   readonly salaryDialogs: SalaryDialogData[] = [];
   readonly industryCards: NewsCard[] = [];
-  readonly received: { event: string; payload: unknown }[] = [];
   wentHome = 0;
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
-  private channels: RealtimeChannel[] = [];
-  private readonly receipts = new Set<Promise<void>>();
+  private roomRows: KeptChannel | null = null;
+  private salaryBarRunning = false;
   private cancelSalaryBar: Cancel | null = null;
 
   private constructor(readonly client: SupabaseClient) {
@@ -91,6 +98,7 @@ export class HeadlessClient {
     put(new RiskPrepareTimerService());
     put(new AssetService());
     this.login = put(new LoginService());
+    putAs(GameScreen, new HeadlessScreen(this));
   }
 
   static async start(options: HeadlessClientOptions): Promise<HeadlessClient> {
@@ -107,27 +115,35 @@ export class HeadlessClient {
       device.popups.push(request);
       return device.answerPopup(request);
     });
-    setSalaryDialogPresenter(async (summary) => {
-      device.salaryDialogs.push(summary);
-    });
-    setGameScreen({
-      industryCardDialog: async (card) => {
-        device.industryCards.push(card);
-      },
-      goHome: () => {
-        device.wentHome++;
-      },
-    });
     return device;
+  }
+
+  /** The room listener of this device. */
+  get listener(): GameSupabaseListener {
+    return GameSupabaseListener.instance;
   }
 
   /** The joined room channel, which the end of a turn broadcasts on. */
   get roomChannel(): RealtimeChannel | null {
-    return GameSupabaseListener.instance.roomChannel;
+    return this.listener.roomChannel;
+  }
+
+  /** The events the room listener received, oldest first, each with its fields. */
+  get received(): { event: string; payload: unknown }[] {
+    return this.listener.eventHistory.map(({ event, data }) => ({
+      event,
+      payload:
+        event === ChannelEvent.turnRollback.wireValue && isJsonObject(data.payload) ? data.payload : data,
+    }));
   }
 
   get userId(): string {
     return this.login.userId;
+  }
+
+  /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */
+  async endTurn(): Promise<void> {
+    if (await confirmEndTurn()) await this.game.endTurn();
   }
 
   /** Adds a holding, given in its stored form, to the player's state as a purchase does. */
@@ -143,8 +159,13 @@ export class HeadlessClient {
    * payday, which restarts it while play time remains.
    */
   runSalaryBar(): void {
-    setGameScreen({ resetTimeBar: () => this.restartSalaryBar() });
+    this.salaryBarRunning = true;
     this.restartSalaryBar();
+  }
+
+  /** The payday restarted the time bar. */
+  onTimeBarReset(): void {
+    if (this.salaryBarRunning) this.restartSalaryBar();
   }
 
   private restartSalaryBar(): void {
@@ -167,17 +188,18 @@ export class HeadlessClient {
    */
   openLoadingDialog(): { reports: [number, number][]; close(): void } {
     const reports: [number, number][] = [];
-    const dialog = {
-      isClosed: false,
+    const dialog = new (class extends FirstGameLoadingReporter {
+      isClosed = false;
       async updateIndex(count: number, index: number) {
         reports.push([index, count]);
-      },
-    };
-    setFirstGameLoadingLookup(() => dialog);
+      }
+    })();
+    putAs(FirstGameLoadingReporter, dialog);
     return {
       reports,
       close: () => {
         dialog.isClosed = true;
+        remove(FirstGameLoadingReporter);
       },
     };
   }
@@ -190,7 +212,10 @@ export class HeadlessClient {
     await this.game.init(room, membership);
   }
 
-  /** Opens the game "screen": the room re-read, its channel joined, its row and effects followed. */
+  /**
+   * Opens the game "screen": the room re-read, the room listener joined, and the room's row
+   * and members followed as the game screen follows them.
+   */
   async open(roomId: number): Promise<void> {
     const room = await new RoomProvider().getRoomById(roomId);
     if (!room) throw new Error(`no room ${roomId}`);
@@ -198,62 +223,10 @@ export class HeadlessClient {
       this.game.room = room;
       this.game.turnCount = room.turnCount;
     });
-
-    const channel = this.client.channel(`room:${roomId}`, {
-      config: { private: true, broadcast: { self: true, ack: false } },
-    });
-    channel.on("broadcast", { event: "*" }, (message) => {
-      this.received.push({ event: message.event, payload: message.payload });
-      if (message.event === ChannelEvent.turnEnd.wireValue)
-        this.track(receiveTurnEnd(this.game, message.payload));
-      if (message.event === ChannelEvent.turnRollback.wireValue)
-        this.track(receiveTurnRollback(this.game, message));
-      if (message.event === ChannelEvent.changeCodeAsset.wireValue) this.applyAssetChange(message.payload);
-    });
-    GameSupabaseListener.instance.roomChannel = await subscribed(channel);
-
-    const rows = this.client
-      .channel(`game:${roomId}_${this.userId}`)
-      .on(
-        "postgres_changes",
-        { event: "UPDATE", schema: "public", table: "rooms", filter: `id=eq.${roomId}` },
-        (change) => this.onRoomRow(change.new),
-      );
-    const effects = new RoomTurnEffectProvider().subscribeTurnEffects(
-      `game:${roomId}`,
-      (added) => this.onEffectsAdded(added),
-      (changed) => this.onEffectChanged(changed),
-      roomId,
-    );
-    this.channels = [channel, await subscribed(rows), effects];
-  }
-
-  /** Keeps a receipt's work until it ends, so that closing the device can wait for it. */
-  private track(work: Promise<void>): void {
-    this.receipts.add(work);
-    void work.finally(() => this.receipts.delete(work));
-  }
-
-  private onRoomRow(row: Record<string, unknown>): void {
-    // The row comes without its members; those of the room held are kept.
-    const users = this.game.room?.users?.map((user) => user.toMap()) ?? null;
-    const room = Room.fromMap({ ...row, room_users: users });
-    runInAction(() => {
-      this.game.room = room;
-      this.game.turnCount = room.turnCount;
-    });
-    followRoomTurn(this.game, room);
-  }
-
-  private onEffectsAdded(added: TurnEffect[]): void {
-    const fresh = added.filter((effect) => !this.game.turnEffects.some((held) => held.id === effect.id));
-    if (fresh.length > 0) runInAction(() => (this.game.turnEffects = [...this.game.turnEffects, ...fresh]));
-  }
-
-  private onEffectChanged(changed: TurnEffect): void {
-    runInAction(() => {
-      this.game.turnEffects = this.game.turnEffects.map((held) => (held.id === changed.id ? changed : held));
-    });
+    if (!this.game.myRoomUser) this.game.myRoomUser = await this.membership(roomId);
+    await this.listener.init(this.game);
+    this.roomRows = followRoomRows(this.client, this.game, roomId, this.userId);
+    await this.roomRows.join();
   }
 
   async membership(roomId: number): Promise<RoomUser> {
@@ -262,21 +235,15 @@ export class HeadlessClient {
     return membership;
   }
 
-  private applyAssetChange(payload: { code_asset_delta?: unknown; user_id?: unknown }): void {
-    if (payload.user_id === this.userId) return;
-    const next = [...this.game.codeAssets];
-    applyCodeAssetDelta(CodeAssetDelta.fromJson(payload.code_asset_delta), next);
-    this.game.codeAssets = next;
-  }
-
   async close(): Promise<void> {
+    this.salaryBarRunning = false;
     this.cancelSalaryBar?.();
-    for (const channel of this.channels) await this.client.removeChannel(channel);
+    await this.roomRows?.leave();
     // Receipts still under way would reach the registry after it is reset. One waiting for the
     // test's clock is not waited for long.
-    const settled = Promise.allSettled([...this.receipts]);
+    const settled = this.listener.settled();
     await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))]);
-    GameSupabaseListener.instance.roomChannel = null;
+    await GameSupabaseListener.reset();
     resetRegistry();
     setScheduler();
   }

@@ -5,7 +5,7 @@ import type { HeadlessClient, HeadlessClientOptions } from "./headlessClient";
 import type { ManualScheduler } from "./manualScheduler";
 import { createRoom, joinRoom, startGame } from "./roomFixture";
 
-/** What the game tests use of the local backend (`server/src/testing/testServer.ts`). */
+/** What the game tests use of the local backend (see `startBackend`); typed here, as this project does not list the server. */
 export interface GameBackend {
   url: string;
   createUser(options?: {

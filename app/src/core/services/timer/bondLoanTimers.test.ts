@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../constants/countryType";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, type MyAssetFields } from "../../models/myAsset";
-import { put, resetRegistry } from "../../platform/registry";
+import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
 import { USnackbarController } from "../../utils/snackbar";
+import { GameScreen, NoGameScreen } from "../gameScreen";
 import type { GameService } from "../gameService";
 import { BondTimerService } from "./bondTimerService";
 import { LoanTimerService } from "./loanTimerService";
 import { setScheduler } from "./scheduler";
-import { LendInterestDialog, setLendInterestDialogPresenter } from "./timerDialogs";
+import { LendInterestDialog } from "./timerDialogs";
 
 const table = await loadDefaultCodeTable();
 const START = Date.parse("2025-03-03T09:00:00Z");
@@ -31,12 +32,16 @@ beforeEach(async () => {
   loans = put(new LoanTimerService());
   lendDialogs = [];
   closeLendDialogAtOnce = true;
-  setLendInterestDialogPresenter(
-    () =>
-      new Promise<void>((resolve) => {
-        lendDialogs.push(resolve);
-        if (closeLendDialogAtOnce) resolve();
-      }),
+  putAs(
+    GameScreen,
+    new (class extends NoGameScreen {
+      override lendInterestDialog() {
+        return new Promise<void>((resolve) => {
+          lendDialogs.push(resolve);
+          if (closeLendDialogAtOnce) resolve();
+        });
+      }
+    })(),
   );
 });
 
@@ -44,7 +49,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   for (const close of lendDialogs) close();
   resetRegistry();
-  setLendInterestDialogPresenter();
   setScheduler();
 });
 
@@ -149,7 +153,7 @@ describe("the bond timer", () => {
       bonds.startBondTimer();
       await clock.advance(1_000);
       expect([bond.paymentCount, ...account()]).toEqual([made, won, 0]);
-      expect(show.mock.calls).toEqual([[{ forceShow: forced }]]);
+      expect(show.mock.calls).toEqual([[{ forceShow: forced }, game.userGameData]]);
     },
   );
 

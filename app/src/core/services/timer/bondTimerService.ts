@@ -2,11 +2,11 @@ import { numberFormat } from "../../common/formats";
 import { CountryType } from "../../constants/countryType";
 import { type MyAsset, MyAssetType } from "../../models/myAsset";
 import { removeAssetsWhere } from "../../models/userGameData";
-import { find, findOrNull, Lifecycle } from "../../platform/registry";
+import { find, Lifecycle } from "../../platform/registry";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
 import { GameService } from "../gameService";
-import { setPlayerStateFollowers } from "../playerStateFollowers";
+import { followPlayerState } from "../playerStateChanges";
 import { duePaymentCount, isFinished, paymentIntervalSeconds } from "./duePayments";
 import { type Cancel, scheduler } from "./scheduler";
 import { LendInterestDialog } from "./timerDialogs";
@@ -22,6 +22,7 @@ function paidTitle(country: CountryType, amount: number): string {
  * payments are due.
  */
 export class BondTimerService extends Lifecycle {
+  private stopFollowing: () => void = () => undefined;
   private cancelTimer: Cancel | null = null;
 
   static get to(): BondTimerService {
@@ -33,12 +34,14 @@ export class BondTimerService extends Lifecycle {
   }
 
   override onInit(): void {
-    setPlayerStateFollowers({ bondTimer: () => findOrNull(BondTimerService) });
+    this.stopFollowing = followPlayerState((data) => {
+      if (data.getMyAssets(MyAssetType.bond).length > 0) this.startBondTimer();
+    });
   }
 
   override onClose(): void {
     this.stopBondTimer();
-    setPlayerStateFollowers({ bondTimer: () => undefined });
+    this.stopFollowing();
   }
 
   get _defaultIntervalSeconds(): number {
@@ -110,7 +113,7 @@ export class BondTimerService extends Lifecycle {
     if (paid) {
       game.refreshUserGameData();
       // Matured bonds stay until the player has seen them in the dialog.
-      void LendInterestDialog.show({ forceShow: matured }).then(() => {
+      void LendInterestDialog.show({ forceShow: matured }, data).then(() => {
         const current = GameService.to;
         removeAssetsWhere(
           current.userGameData.myAssets,

@@ -4,15 +4,14 @@ import { CodeData } from "../../models/codeData";
 import { MyAsset, MyCard } from "../../models/myAsset";
 import { Room, RoomSetting } from "../../models/room";
 import { type PopupRequest, setPopupPresenter } from "../../platform/popup";
-import { put, resetRegistry } from "../../platform/registry";
+import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
 import { logger } from "../../utils/logger";
-import { resetGameScreen, setGameScreen } from "../gameScreen";
+import { GameScreen, NoGameScreen, type SalaryDialogData } from "../gameScreen";
 import type { GameService } from "../gameService";
 import { GameTimerService } from "./gameTimerService";
 import { setScheduler } from "./scheduler";
-import { type SalaryDialogData, setSalaryDialogPresenter } from "./timerDialogs";
 
 const table = await loadDefaultCodeTable();
 const START = Date.parse("2025-03-03T09:00:00Z");
@@ -30,21 +29,28 @@ beforeEach(() => {
   popups = [];
   popupAnswer = (request) => request.confirmResult;
   screen = { timeBarResets: 0, wentHome: 0 };
-  setSalaryDialogPresenter(async (summary) => void dialogs.push(summary));
   setPopupPresenter(async (request) => {
     popups.push(request);
     return popupAnswer(request);
   });
-  setGameScreen({
-    resetTimeBar: () => void screen.timeBarResets++,
-    goHome: () => void screen.wentHome++,
-  });
+  putAs(
+    GameScreen,
+    new (class extends NoGameScreen {
+      override resetTimeBar() {
+        screen.timeBarResets++;
+      }
+      override goHome() {
+        screen.wentHome++;
+      }
+      override async salaryDialog(summary: SalaryDialogData) {
+        dialogs.push(summary);
+      }
+    })(),
+  );
 });
 
 afterEach(() => {
   resetRegistry();
-  resetGameScreen();
-  setSalaryDialogPresenter();
   setPopupPresenter(undefined);
   setScheduler();
 });

@@ -2,11 +2,11 @@ import { numberFormat } from "../../common/formats";
 import { CountryType } from "../../constants/countryType";
 import { MyAssetType } from "../../models/myAsset";
 import { removeAssetsWhere } from "../../models/userGameData";
-import { find, findOrNull, Lifecycle } from "../../platform/registry";
+import { find, Lifecycle } from "../../platform/registry";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
 import { GameService } from "../gameService";
-import { setPlayerStateFollowers } from "../playerStateFollowers";
+import { followPlayerState } from "../playerStateChanges";
 import { duePaymentCount, elapsedSecondsSince, isFinished, paymentIntervalSeconds } from "./duePayments";
 import { type Cancel, scheduler } from "./scheduler";
 
@@ -17,6 +17,7 @@ const won = (amount: number) => numberFormat(Math.trunc(amount));
  * mortgage's own schedule, the account going below zero when it must.
  */
 export class LoanTimerService extends Lifecycle {
+  private stopFollowing: () => void = () => undefined;
   private cancelTimer: Cancel | null = null;
 
   static get to(): LoanTimerService {
@@ -28,12 +29,14 @@ export class LoanTimerService extends Lifecycle {
   }
 
   override onInit(): void {
-    setPlayerStateFollowers({ loanTimer: () => findOrNull(LoanTimerService) });
+    this.stopFollowing = followPlayerState((data) => {
+      if (data.getMyAssets(MyAssetType.realEstateMortgage).length > 0) this.startLoanTimer();
+    });
   }
 
   override onClose(): void {
     this.stopLoanTimer();
-    setPlayerStateFollowers({ loanTimer: () => undefined });
+    this.stopFollowing();
   }
 
   get loanPaymentIntervalSeconds(): number {

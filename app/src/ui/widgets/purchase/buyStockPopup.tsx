@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { deleteController } from "../../../core/common/conveniences";
 import { numberFormat } from "../../../core/common/formats";
+import { deleteController } from "../../../core/platform/controller";
 import { openDialog } from "../../../core/platform/dialogs";
 import { put } from "../../../core/platform/registry";
 import { logger } from "../../../core/utils/logger";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { signedInUserId } from "../common/signedInUser";
 import { put, resetRegistry } from "../platform/registry";
-import { LoginService } from "../services/loginService";
 import { USnackbarController } from "../utils/snackbar";
-import { loginCheck } from "./conveniences";
-import { signedInUserId } from "./signedInUser";
+import { loginCheck } from "./loginCheck";
+import { LoginService } from "./loginService";
 
 afterEach(() => resetRegistry());
 

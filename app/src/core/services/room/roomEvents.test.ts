@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { ChannelEvent } from "../../constants/channelEvent";
+import { roomEventHandlers } from "./roomEvents";
+
+describe("the room listener's events", () => {
+  it("are every event a device may receive, in the order they are subscribed, and no other", () => {
+    expect([...roomEventHandlers.keys()].map((event) => event.wireValue)).toEqual([
+      "game_start",
+      "game_end",
+      "turn_rollback",
+      "turn_end",
+      "gold_box_give_angel",
+      "gold_box_give_angel_check",
+      "gold_box_give_angel_result",
+      "gold_box_card_steal",
+      "gold_box_card_steal_check",
+      "gold_box_card_steal_shield_confirm",
+      "gold_box_card_steal_result",
+      "change_code_asset",
+      "change_code",
+      "room_users_changed",
+      "news_card",
+      "shock_card",
+    ]);
+    const unheard = ChannelEvent.values.filter((event) => !roomEventHandlers.has(event));
+    expect(unheard.map((event) => event.wireValue)).toEqual([
+      "code_update",
+      "turn_effect",
+      "game_loading_start",
+    ]);
+  });
+});

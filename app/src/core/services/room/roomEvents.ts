@@ -1,0 +1,35 @@
+import { ChannelEvent } from "../../constants/channelEvent";
+import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
+import { receiveChangeCode } from "./changeCodeEvent";
+import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
+import type { RoomEventHandler } from "./roomEvent";
+import { onRoomUsersChanged } from "./roomRows";
+import { receiveTurnEndEvent } from "./turnEndEvent";
+import { receiveTurnRollbackEvent } from "./turnRollbackEvent";
+
+/**
+ * Every event the room listener takes, in the order it subscribes them, with what a device
+ * does once the event is recorded. An event whose screen is still to come is recorded only
+ * until its handler is added here.
+ */
+export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = new Map<
+  ChannelEvent,
+  RoomEventHandler
+>([
+  [ChannelEvent.gameStart, receiveGameStart],
+  [ChannelEvent.gameEnd, recordOnly],
+  [ChannelEvent.turnRollback, receiveTurnRollbackEvent],
+  [ChannelEvent.turnEnd, receiveTurnEndEvent],
+  [ChannelEvent.goldBoxGiveAngel, recordOnly],
+  [ChannelEvent.goldBoxGiveAngelCheck, recordOnly],
+  [ChannelEvent.goldBoxGiveAngelResult, recordOnly],
+  [ChannelEvent.goldBoxCardSteal, receiveGoldBoxCardSteal],
+  [ChannelEvent.goldBoxCardStealCheck, recordOnly],
+  [ChannelEvent.goldBoxCardStealShieldConfirm, recordOnly],
+  [ChannelEvent.goldBoxCardStealResult, recordOnly],
+  [ChannelEvent.changeCodeAsset, receiveChangeCodeAsset],
+  [ChannelEvent.changeCode, receiveChangeCode],
+  [ChannelEvent.roomUsersChanged, (game) => onRoomUsersChanged(game)],
+  [ChannelEvent.newsCard, recordOnly],
+  [ChannelEvent.shockCard, recordOnly],
+]);
