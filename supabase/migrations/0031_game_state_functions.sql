@@ -19,6 +19,26 @@ create index room_password_attempts_lookup on public.room_password_attempts (use
 alter table public.room_password_attempts enable row level security;
 revoke all on public.room_password_attempts from anon, authenticated;
 
+-- Our functions mark the writes they have authorised; nested ones give back the mark they found.
+create function public._trust() returns text
+language plpgsql volatile
+as $$
+declare
+  v_previous text := coalesce(current_setting('app.trusted_write', true), '');
+begin
+  perform set_config('app.trusted_write', 'on', true);
+  return v_previous;
+end
+$$;
+
+create function public._untrust(p_previous text) returns void
+language plpgsql volatile
+as $$
+begin
+  perform set_config('app.trusted_write', coalesce(p_previous, ''), true);
+end
+$$;
+
 -- Passwords ---------------------------------------------------------------------------------
 -- Whether the caller may still try a password of the room; raises once the limit is reached.
 create function public._room_password_tries_left(p_room_id bigint) returns void
@@ -188,8 +208,10 @@ $$;
 create function public._reset_room(p_room_id bigint) returns void
 language plpgsql security definer set search_path = public, pg_temp
 as $$
+declare
+  v_trust text;
 begin
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   delete from public.room_users where room_id = p_room_id;
   delete from public.room_turn_effects where room_id = p_room_id;
   delete from public.room_user_game_data where room_id = p_room_id;
@@ -198,7 +220,7 @@ begin
   set is_playing = false, is_end = false, game_started_at = null, turn_player_no = null, turn_count = 1,
       loading_run = null
   where id = p_room_id;
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
 end
 $$;
 
@@ -206,6 +228,8 @@ $$;
 create function public.room_users_after_delete() returns trigger
 language plpgsql security definer set search_path = public, pg_temp
 as $$
+declare
+  v_trust text;
 begin
   if old.player_no <= 0 or coalesce(current_setting('app.ending_game', true), '') = 'on' then
     return null;
@@ -215,7 +239,7 @@ begin
     perform public._reset_room(old.room_id);
     return null;
   end if;
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   -- The turn passes to the next remaining player number, wrapping round to the lowest.
   update public.rooms r
   set turn_player_no = coalesce(
@@ -224,7 +248,7 @@ begin
     r.turn_player_no
   )
   where r.id = old.room_id and r.turn_player_no = old.player_no;
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
   return null;
 end
 $$;
@@ -352,6 +376,7 @@ create function public.begin_game_loading(p_room_id bigint) returns uuid
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_run uuid := gen_random_uuid();
 begin
   if not public.is_room_member(p_room_id) then
@@ -365,10 +390,10 @@ begin
      or exists (select 1 from public.room_users where room_id = p_room_id and player_no > 0 and not is_ready) then
     raise exception 'every player must be ready' using errcode = '55000';
   end if;
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   update public.rooms set loading_run = v_run, game_started_at = null where id = p_room_id;
   update public.room_users set is_data_loading = false where room_id = p_room_id;
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
   return v_run;
 end
 $$;
@@ -379,6 +404,7 @@ create function public.start_game(p_room_id bigint) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_room public.rooms;
 begin
   if not public.is_room_member(p_room_id) then
@@ -396,13 +422,13 @@ begin
   end if;
   delete from public.room_user_game_data where room_id = p_room_id;
   delete from public.game_histories where room_id = p_room_id;
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   update public.rooms
   set game_started_at = now(), is_playing = true, is_end = false, turn_count = 1,
       turn_player_no = (select min(player_no) from public.room_users where room_id = p_room_id and player_no > 0)
   where id = p_room_id
   returning * into v_room;
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
   return to_jsonb(v_room);
 end
 $$;
@@ -422,6 +448,7 @@ create function public.end_turn(
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_player_no int := public._caller_player_no(p_room_id);
   v_room public.rooms;
   v_history_id uuid;
@@ -460,9 +487,9 @@ begin
   -- added_turn_count is the turn being ended: the room is advanced only below.
   v_effect_ids := public._insert_turn_effects(p_room_id, p_effects);
 
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   update public.rooms set turn_player_no = p_next_player_no, turn_count = p_turn_count + 1 where id = p_room_id;
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
 
   return jsonb_build_object(
     'history_id', v_history_id,
@@ -485,6 +512,7 @@ create function public.advance_rolled_back_turn(
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_player_no int := public._caller_player_no(p_room_id);
   v_room public.rooms;
   v_advanced boolean;
@@ -501,9 +529,9 @@ begin
   v_advanced := v_room.turn_count = p_turn_count + 1
     and v_room.turn_player_no is not distinct from p_ended_player_no;
   if v_advanced then
-    perform set_config('app.trusted_write', 'on', true);
+    v_trust := public._trust();
     update public.rooms set turn_player_no = p_next_player_no where id = p_room_id;
-    perform set_config('app.trusted_write', '', true);
+    perform public._untrust(v_trust);
   end if;
   if v_player_no = p_ended_player_no and v_room.turn_count = p_turn_count + 1 then
     v_effect_ids := public._insert_turn_effects(p_room_id, p_effects);
@@ -540,6 +568,8 @@ $$;
 create function public.end_game(p_room_id bigint) returns void
 language plpgsql security definer set search_path = public, pg_temp
 as $$
+declare
+  v_trust text;
 begin
   if not public.is_room_member(p_room_id) then
     raise exception 'only members of a room may end its game' using errcode = '42501';
@@ -548,13 +578,13 @@ begin
   perform realtime.send(
     jsonb_build_object('roomId', p_room_id, 'sender_id', auth.uid()), 'game_end', 'room:' || p_room_id, true
   );
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   perform set_config('app.ending_game', 'on', true);
   update public.room_users set is_data_loading = false where room_id = p_room_id;
   delete from public.room_users where room_id = p_room_id;
   update public.rooms set is_playing = false, is_end = true, loading_run = null where id = p_room_id;
   perform set_config('app.ending_game', '', true);
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
 end
 $$;
 
@@ -582,6 +612,7 @@ create function public.swap_character(p_room_id bigint, p_character text) return
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_own text;
 begin
   if coalesce(p_character, '') = '' then
@@ -593,11 +624,11 @@ begin
   if not found then
     raise exception 'only members of a room may change characters' using errcode = '42501';
   end if;
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   update public.room_users set character = v_own
   where room_id = p_room_id and character = p_character and user_id <> auth.uid();
   update public.room_users set character = p_character where room_id = p_room_id and user_id = auth.uid();
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
   return true;
 end
 $$;
@@ -608,6 +639,7 @@ returns boolean
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_found boolean;
 begin
   if p_user_id = auth.uid() and not public.is_admin() then
@@ -616,11 +648,11 @@ begin
   if not public.is_admin() then
     raise exception 'only the member may change their character' using errcode = '42501';
   end if;
-  perform set_config('app.trusted_write', 'on', true);
+  v_trust := public._trust();
   update public.room_users set character = coalesce(p_character, '')
   where room_id = p_room_id and user_id = p_user_id;
   v_found := found;
-  perform set_config('app.trusted_write', '', true);
+  perform public._untrust(v_trust);
   return v_found;
 end
 $$;
@@ -653,7 +685,7 @@ end
 $$;
 
 -- Who may call what ------------------------------------------------------------------------------
-revoke execute on function public._room_password_tries_left(bigint), public._room_password_matches(bigint, text),
+revoke execute on function public._trust(), public._untrust(text), public._room_password_tries_left(bigint), public._room_password_matches(bigint, text),
   public._reset_room(bigint), public.room_users_after_delete(), public.game_histories_before_insert(),
   public._caller_player_no(bigint), public._is_room_player_no(bigint, int), public._insert_turn_effects(bigint, jsonb),
   public._apply_due_effects(bigint, int)
