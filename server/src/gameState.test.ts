@@ -491,4 +491,25 @@ describe("a room's channel", () => {
       .toEqual([{ type: "broadcast", event: "turn_end", payload: { [senderKey]: player(r, 1).id } }]);
     await player(r, 1).client.removeAllChannels();
   });
+
+  it("carries the database's own messages to the room, with the caller as their sender", async () => {
+    const r = await room(2);
+    const channel = player(r, 2).client.channel(`room:${r.id}`, { config: { private: true } });
+    const inbox = received(channel);
+    await subscribed(channel);
+    const send = (user: TestUser) =>
+      user.client.rpc("send_room_message", {
+        p_room_id: r.id,
+        p_event: "turn_end",
+        p_payload: { turn_count: 2, [senderKey]: teacher.id },
+      });
+    expect((await send(outsider)).error?.code).toBe("42501");
+    expect((await send(player(r, 1))).error).toBeNull();
+    await expect
+      .poll(() => inbox)
+      .toEqual([
+        { type: "broadcast", event: "turn_end", payload: { turn_count: 2, [senderKey]: player(r, 1).id } },
+      ]);
+    await player(r, 2).client.removeAllChannels();
+  });
 });

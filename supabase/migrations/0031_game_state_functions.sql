@@ -684,6 +684,25 @@ begin
 end
 $$;
 
+-- A message to the room's channel sent by the database, stamped with its sender's user id under
+-- "sender_id": on a hosted project this is the one way a receiver can trust who sent a message.
+create function public.send_room_message(p_room_id bigint, p_event text, p_payload jsonb default '{}'::jsonb)
+returns void
+language plpgsql security definer set search_path = public, pg_temp
+as $$
+begin
+  if not (public.is_admin() or public.is_room_member(p_room_id)) then
+    raise exception 'only members of a room may send to its channel' using errcode = '42501';
+  end if;
+  if coalesce(p_event, '') = '' or jsonb_typeof(coalesce(p_payload, '{}'::jsonb)) <> 'object' then
+    raise exception 'a message is an event and an object' using errcode = '22023';
+  end if;
+  perform realtime.send(
+    coalesce(p_payload, '{}'::jsonb) || jsonb_build_object('sender_id', auth.uid()), p_event, 'room:' || p_room_id, true
+  );
+end
+$$;
+
 -- Who may call what ------------------------------------------------------------------------------
 revoke execute on function public._trust(), public._untrust(text), public._room_password_tries_left(bigint), public._room_password_matches(bigint, text),
   public._reset_room(bigint), public.room_users_after_delete(), public.game_histories_before_insert(),
@@ -694,10 +713,12 @@ revoke execute on function public._trust(), public._untrust(text), public._room_
 revoke execute on function public.begin_game_loading(bigint), public.start_game(bigint),
   public.end_turn(bigint, int, int, jsonb, jsonb, jsonb),
   public.advance_rolled_back_turn(bigint, int, int, int, jsonb), public.rollback_turn(bigint),
-  public.end_game(bigint), public.swap_character(bigint, text), public.protect_from_turn_effects(uuid[])
+  public.end_game(bigint), public.swap_character(bigint, text), public.protect_from_turn_effects(uuid[]),
+  public.send_room_message(bigint, text, jsonb)
   from public, anon;
 grant execute on function public.begin_game_loading(bigint), public.start_game(bigint),
   public.end_turn(bigint, int, int, jsonb, jsonb, jsonb),
   public.advance_rolled_back_turn(bigint, int, int, int, jsonb), public.rollback_turn(bigint),
-  public.end_game(bigint), public.swap_character(bigint, text), public.protect_from_turn_effects(uuid[])
+  public.end_game(bigint), public.swap_character(bigint, text), public.protect_from_turn_effects(uuid[]),
+  public.send_room_message(bigint, text, jsonb)
   to authenticated, service_role;

@@ -6,10 +6,11 @@ import { subscribeLogged } from "./realtimeStatus";
 
 /**
  * The columns of a room read by clients, with its members. The password is not among them:
- * the backend keeps only its hash and tells clients `has_password`.
+ * the backend keeps only its hash and tells clients `has_password`. `loading_run` is the
+ * current loading run, for judging a "game_loading_start" against the room.
  */
 export const ROOM_SELECT =
-  "id, description, teacher_name, lecture_date, lecture_time, lecture_order, has_password, created_at, deleted_at, game_mode, turn_player_no, turn_count, is_playing, is_end, setting, game_started_at, room_users(*)";
+  "id, description, teacher_name, lecture_date, lecture_time, lecture_order, has_password, created_at, deleted_at, game_mode, turn_player_no, turn_count, is_playing, is_end, setting, game_started_at, loading_run, room_users(*)";
 
 /** The rooms of `rooms`; a deleted room keeps its row and is skipped by every read. */
 export class RoomProvider extends BaseProvider {
