@@ -1,6 +1,6 @@
 import { WebSocket } from "ws";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { topicAccess } from "./authorization.ts";
+import { maySend, topicAccess } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import { type ChangeSubscription, resolveSubscriptions } from "./changes.ts";
 import type { RealtimeContext } from "./context.ts";
@@ -237,12 +237,14 @@ export class Connection implements ChannelOwner {
     }
     if (channel.config.private) {
       // Checked again for every send: a member removed since the join may send no more.
-      const access = await topicAccess(this.rt.db, channel.auth, channel.subTopic);
+      const allowed = channel.canWrite && (await maySend(this.rt.db, channel.auth, channel.subTopic));
       if (this.channels.get(channel.topic) !== channel) return;
-      channel.canWrite = access.write;
-      if (!access.write) this.push(reply(m, "error", { reason: writeRefused(channel.subTopic) }));
-      if (!access.read) this.shut(channel, readRefused(channel.subTopic));
-      if (!access.write) return;
+      if (!allowed) {
+        this.push(reply(m, "error", { reason: writeRefused(channel.subTopic) }));
+        // Whoever may no longer send has likely lost the channel too.
+        await this.recheck(channel);
+        return;
+      }
     }
     const members = this.rt.registry.members(channel.topic, channel.config.private);
     const broadcast = stamped(m.broadcast, senderOf(channel.auth.claims));
