@@ -172,23 +172,6 @@ as $$
 $$;
 grant execute on function realtime.topic() to anon, authenticated, service_role;
 
--- The hosted service's broadcast from the database: kept as a message, and relayed by the local
--- server to the topic's channels when it hears of it.
-create or replace function realtime.send(payload jsonb, event text, topic text, private boolean default true)
-returns void
-language plpgsql security definer set search_path = pg_catalog, pg_temp
-as $$
-declare
-  v_id bigint;
-begin
-  insert into realtime.messages (topic, extension, payload, event, private)
-  values ($3, 'broadcast', $1, $2, coalesce($4, true))
-  returning id into v_id;
-  perform pg_notify('local_realtime_send', v_id::text);
-end
-$$;
-revoke execute on function realtime.send(jsonb, text, text, boolean) from public, anon, authenticated;
-
 do $$
 begin
   if not exists (select 1 from pg_publication where pubname = 'supabase_realtime') then

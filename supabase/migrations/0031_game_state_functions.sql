@@ -176,10 +176,13 @@ begin
     new.is_data_loading := false;
     new.loaded_run := null;
     -- Only a signed-in caller's own row: anyone else is refused by the row rules after this.
-    if auth.uid() is not null and new.user_id = auth.uid() and not public.is_room_creator(new.room_id)
-       and not public._room_password_matches(new.room_id, new.join_password) then
-      -- Skipped, not raised: an error would undo the count of the wrong try.
-      return null;
+    if auth.uid() is not null and new.user_id = auth.uid() then
+      if not public.is_room_creator(new.room_id) then
+        if not public._room_password_matches(new.room_id, new.join_password) then
+          -- Skipped, not raised: an error would undo the count of the wrong try.
+          return null;
+        end if;
+      end if;
     end if;
   end if;
   new.join_password := null;
