@@ -80,6 +80,46 @@ end
 $$;
 revoke all on function local_realtime.visible_rows(json, json) from public;
 
+-- The hosted service's broadcast from the database (realtime.send, which migrations call): kept as
+-- a message, and relayed by the local server to the topic's channels when it hears of it.
+create or replace function realtime.send(payload jsonb, event text, topic text, private boolean default true)
+returns void
+language plpgsql security definer set search_path = pg_catalog, pg_temp
+as $$
+declare
+  v_id bigint;
+begin
+  insert into realtime.messages (topic, extension, payload, event, private)
+  values ($3, 'broadcast', $1, $2, coalesce($4, true))
+  returning id into v_id;
+  perform pg_notify('local_realtime_send', v_id::text);
+end
+$$;
+revoke execute on function realtime.send(jsonb, text, text, boolean) from public, anon, authenticated;
+
+-- Whether a viewer may send on a private topic now: the insert policies of realtime.messages
+-- decide, as at a join. One statement: the viewer's settings and the trial row are undone with
+-- the block that ends in an error either way. Only the server's own user may run it.
+create or replace function local_realtime.may_send(p_topic text, p_setting_names text[], p_setting_values text[])
+returns boolean
+language plpgsql
+as $$
+begin
+  perform set_config('realtime.topic', p_topic, true);
+  begin
+    perform set_config(u.name, u.value, true) from unnest(p_setting_names, p_setting_values) as u(name, value);
+    insert into realtime.messages (topic, extension, private) values (p_topic, 'broadcast', true);
+    raise exception 'trial row' using errcode = 'LR001';
+  exception
+    when insufficient_privilege then
+      return false;
+    when sqlstate 'LR001' then
+      return true;
+  end;
+end
+$$;
+revoke all on function local_realtime.may_send(text, text[], text[]) from public;
+
 do $$
 declare
   t record;

@@ -23,7 +23,7 @@ async function createRoom(by: TestUser, fields: Record<string, unknown> = {}): P
   return data.id;
 }
 
-async function join(user: TestUser, room: number, playerNo: number, extra: Record<string, unknown> = {}) {
+function join(user: TestUser, room: number, playerNo: number, extra: Record<string, unknown> = {}) {
   return user.client.from("room_users").insert({
     room_id: room,
     user_id: user.id,
@@ -84,19 +84,43 @@ describe("rooms", () => {
     expect((await anon.from("rooms").insert({ setting: {} })).status).toBe(401);
   });
 
-  it("move along in the hands of their members only", async () => {
-    const turn = await student.client
+  it.each([
+    ["turn_player_no", 3],
+    ["turn_count", 9],
+    ["is_playing", true],
+    ["is_end", true],
+    ["game_started_at", "2026-01-01T00:00:00Z"],
+    ["loading_run", "00000000-0000-4000-8000-000000000000"],
+  ])("keep %s to the database functions and admins", async (column, value) => {
+    const before = await one(`select ${column} from rooms where id = $1`, [roomId]);
+    const member = await student.client
       .from("rooms")
-      .update({ turn_player_no: 1, turn_count: 2 })
+      .update({ [column]: value })
+      .eq("id", roomId);
+    expect(member.error?.code).toBe("42501");
+    const stranger = await outsider.client
+      .from("rooms")
+      .update({ [column]: value })
       .eq("id", roomId)
       .select();
-    expect(turn.data).toHaveLength(1);
-    const stranger = await outsider.client.from("rooms").update({ turn_count: 9 }).eq("id", roomId).select();
     expect(stranger.data).toEqual([]);
+    expect(await one(`select ${column} from rooms where id = $1`, [roomId])).toEqual(before);
+    const byAdmin = await admin.client
+      .from("rooms")
+      .update({ [column]: value })
+      .eq("id", roomId)
+      .select();
+    expect(byAdmin.data).toHaveLength(1);
+    await t.db.query(`update rooms set ${column} = $2 where id = $1`, [
+      roomId,
+      Object.values(before ?? {})[0],
+    ]);
+  });
+
+  it("keep their other columns but the deletion time from members", async () => {
     const rename = await student.client.from("rooms").update({ description: "바꿈" }).eq("id", roomId);
     expect(rename.error?.code).toBe("42501");
-    expect(await one("select turn_count, description from rooms where id = $1", [roomId])).toEqual({
-      turn_count: 2,
+    expect(await one("select description from rooms where id = $1", [roomId])).toEqual({
       description: "수업",
     });
   });
@@ -124,10 +148,14 @@ describe("rooms", () => {
 describe("room members", () => {
   it("join a password room only with the right password, unless creator or admin", async () => {
     const joiner = await t.createUser();
-    const wrong = await join(joiner, roomId, 2, { join_password: "0000" });
-    expect(wrong.error).toMatchObject({ code: "28P01", message: "wrong room password" });
-    expect(wrong.status).toBe(403);
-    expect((await join(joiner, roomId, 2)).error?.code).toBe("28P01");
+    // A wrong password adds no row (the try is counted, so it is not raised).
+    const member = () =>
+      one("select 1 as n from room_users where room_id = $1 and user_id = $2", [roomId, joiner.id]);
+    const wrong = await join(joiner, roomId, 2, { join_password: "0000" }).select();
+    expect(wrong).toMatchObject({ error: null, data: [] });
+    expect(await member()).toBeUndefined();
+    expect((await join(joiner, roomId, 2).select()).data).toEqual([]);
+    expect(await member()).toBeUndefined();
     expect((await join(joiner, roomId, 2, { join_password: "1234" })).error).toBeNull();
     expect(await one("select join_password from room_users where user_id = $1", [joiner.id])).toEqual({
       join_password: null,
@@ -169,13 +197,8 @@ describe("room members", () => {
       .select("user_info")
       .eq("user_id", claimer.id)
       .single();
-    expect(data?.user_info).toEqual({
-      role: "USER",
-      name: "이름",
-      nickname: "n",
-      user_type: null,
-      login_id: null,
-    });
+    // The account's own profile, whatever was sent, and never its login id.
+    expect(data?.user_info).toEqual({ role: "USER", name: claimer.loginId, nickname: null, user_type: null });
   });
 
   it("change their own ready flag but no other member's row and not their character", async () => {
@@ -193,12 +216,18 @@ describe("room members", () => {
       .update({ character: "idol" })
       .eq("user_id", student.id);
     expect(character.error?.code).toBe("42501");
-    const swapped = await student.client.rpc("room_users_update_character", {
+    const others = await student.client.rpc("room_users_update_character", {
       p_room_id: roomId,
       p_user_id: teacher.id,
       p_character: "pilot",
     });
-    expect(swapped).toMatchObject({ data: true, error: null });
+    expect(others.error?.code).toBe("42501");
+    const own = await student.client.rpc("room_users_update_character", {
+      p_room_id: roomId,
+      p_user_id: student.id,
+      p_character: "pilot",
+    });
+    expect(own).toMatchObject({ data: true, error: null });
     const notPlayer = await outsider.client.rpc("room_users_update_character", {
       p_room_id: roomId,
       p_user_id: student.id,
@@ -207,22 +236,29 @@ describe("room members", () => {
     expect(notPlayer.error?.code).toBe("42501");
   });
 
-  it("are removed by others only by an admin member or the creator, or by anyone when no admin sits in", async () => {
-    const room = await createRoom(teacher);
+  it("are removed by others only by the room's teacher or an admin, even with no admin in the room", async () => {
+    const creator = await t.createUser();
+    const room = await createRoom(creator);
     const [a, b] = await Promise.all([t.createUser(), t.createUser()]);
-    await join(teacher, room, 0);
-    await join(a, room, 1);
-    await join(b, room, 2);
-    const count = async () =>
-      (await one<{ n: number }>("select count(*)::int as n from room_users where room_id = $1", [room]))?.n;
+    await join(creator, room, 1);
+    await join(a, room, 2);
+    await join(b, room, 3);
+    const members = async () =>
+      (
+        await t.db.query<{ u: string }>("select user_id::text as u from room_users where room_id = $1", [
+          room,
+        ])
+      ).rows
+        .map((r) => r.u)
+        .sort();
+    const all = [creator.id, a.id, b.id].sort();
     await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
-    expect(await count()).toBe(3);
-    await teacher.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
-    expect(await count()).toBe(2);
-    await teacher.client.from("room_users").delete().eq("room_id", room).eq("user_id", teacher.id);
-    await join(b, room, 2);
-    await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
-    expect(await count()).toBe(1);
+    await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", creator.id);
+    await creator.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
+    expect(await members()).toEqual(all);
+    await admin.client.from("room_users").delete().eq("room_id", room).eq("user_id", b.id);
+    await a.client.from("room_users").delete().eq("room_id", room).eq("user_id", a.id);
+    expect(await members()).toEqual([creator.id]);
   });
 
   it("are at most four players per room", async () => {
@@ -295,7 +331,7 @@ describe("profiles", () => {
 });
 
 describe("per-room game tables", () => {
-  it.each(["room_user_game_data", "game_histories", "room_turn_effects"])(
+  it.each(["room_user_game_data", "room_turn_effects"])(
     "%s: members read and add, others do not",
     async (table) => {
       const rows: Record<string, Record<string, unknown>> = {
@@ -324,32 +360,38 @@ describe("per-room game tables", () => {
     expect(error?.code).toBe("42501");
   });
 
-  it("lets members change only applied and apply_player_nos of effects, and delete them until the game starts", async () => {
+  it("lets members change no effect, and delete them until the game starts", async () => {
     const room = await createRoom(teacher);
     await join(teacher, room, 0);
     await join(student, room, 1);
     const { data } = await student.client
       .from("room_turn_effects")
-      .insert({ room_id: room, code: "e", value: "1" })
+      .insert({ room_id: room, code: "e", value: "1", applied: true })
       .select()
       .single();
+    expect(data.applied).toBe(true);
+    for (const change of [
+      { applied: false },
+      { apply_player_nos: [1] },
+      { value: "9" },
+      { added_turn_count: 0 },
+    ]) {
+      const updated = await student.client
+        .from("room_turn_effects")
+        .update(change)
+        .eq("id", data.id)
+        .select();
+      expect(updated.data).toEqual([]);
+    }
     expect(
-      (
-        await student.client
-          .from("room_turn_effects")
-          .update({ applied: true, apply_player_nos: [1] })
-          .eq("id", data.id)
-      ).error,
-    ).toBeNull();
-    expect(
-      (await student.client.from("room_turn_effects").update({ value: "9" }).eq("id", data.id)).error?.code,
-    ).toBe("42501");
-    expect(
-      (await student.client.from("room_turn_effects").update({ added_turn_count: 0 }).eq("id", data.id)).error
-        ?.code,
-    ).toBe("42501");
+      await one("select applied, apply_player_nos, value from room_turn_effects where id = $1", [data.id]),
+    ).toEqual({
+      applied: true,
+      apply_player_nos: null,
+      value: "1",
+    });
 
-    await student.client.from("rooms").update({ game_started_at: "now()" }).eq("id", room);
+    await t.db.query("update rooms set game_started_at = now() where id = $1", [room]);
     const late = await student.client.from("room_turn_effects").delete().eq("room_id", room).select();
     expect(late.data).toEqual([]);
     const rollback = await teacher.client.from("room_turn_effects").delete().eq("room_id", room).select();
@@ -369,10 +411,14 @@ describe("per-room game tables", () => {
     await student.client
       .from("room_user_game_data")
       .insert({ room_id: room, user_id: student.id, turn_count: 1, game_data: {} });
-    await student.client
-      .from("game_histories")
-      .insert({ room_id: room, user_id: student.id, turn_count: 1, delta_code_assets: [] });
-    await student.client.from("rooms").update({ game_started_at: "now()" }).eq("id", room);
+    await t.db.query("insert into game_histories (room_id, user_id, turn_count) values ($1, $2, 1)", [
+      room,
+      student.id,
+    ]);
+    await student.client.from("room_users").update({ is_ready: true }).eq("room_id", room);
+    await student.client.rpc("begin_game_loading", { p_room_id: room });
+    await student.client.from("room_users").update({ is_data_loading: true }).eq("room_id", room);
+    expect((await student.client.rpc("start_game", { p_room_id: room })).error).toBeNull();
     expect(
       await one(
         "select (select count(*) from room_user_game_data where room_id = $1)::int + (select count(*) from game_histories where room_id = $1)::int as n",
@@ -386,7 +432,7 @@ describe("per-room game tables", () => {
     const [a, b] = await Promise.all([t.createUser(), t.createUser()]);
     await join(a, room, 1);
     await join(b, room, 2);
-    await a.client.from("rooms").update({ is_playing: true, turn_count: 4 }).eq("id", room);
+    await t.db.query("update rooms set is_playing = true, turn_count = 4 where id = $1", [room]);
     expect((await a.client.rpc("init_room", { p_room_id: room })).error?.code).toBe("42501");
     expect((await outsider.client.rpc("init_room", { p_room_id: room })).error?.code).toBe("42501");
     await b.client.rpc("room_users_delete", { p_room_id: room, p_user_id: b.id });

@@ -1,5 +1,5 @@
 import { asPgError, type Database, type Queryable } from "../db/database.ts";
-import { applyRole, type RequestAuth } from "../http/requestAuth.ts";
+import { applyRole, type RequestAuth, roleSettings } from "../http/requestAuth.ts";
 
 export type Auth = Pick<RequestAuth, "role" | "claims">;
 
@@ -66,4 +66,14 @@ export function topicAccess(db: Database, auth: Auth, topic: string): Promise<To
       return { read, write };
     },
   );
+}
+
+/** Whether `auth` may send on a private channel now; one query, for every send. */
+export async function maySend(db: Database, auth: Auth, topic: string): Promise<boolean> {
+  const settings = roleSettings(auth);
+  const { rows } = await db.query<{ allowed: boolean }>(
+    "select local_realtime.may_send($1, $2::text[], $3::text[]) as allowed",
+    [topic, settings.map(([name]) => name), settings.map(([, value]) => value)],
+  );
+  return rows[0]?.allowed === true;
 }

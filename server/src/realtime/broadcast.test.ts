@@ -1,6 +1,7 @@
 import type { RealtimeChannel, RealtimeClient } from "@supabase/supabase-js";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer.ts";
+import { senderKey } from "./senderStamp.ts";
 import { pause, realtimeClient, received, subscribed } from "./testing.ts";
 
 // Broadcast as the game uses it, with real clients: the sockets of a room's tablets on one topic.
@@ -64,7 +65,11 @@ describe("a broadcast on a joined channel", () => {
 
       expect(await channels[0]?.send({ type: "broadcast", event: "turn_end", payload: turnEnd })).toBe("ok");
 
-      const message = { type: "broadcast", event: "turn_end", payload: turnEnd };
+      const message = {
+        type: "broadcast",
+        event: "turn_end",
+        payload: { ...turnEnd, [senderKey]: users[0]?.id },
+      };
       for (const inbox of inboxes.slice(1)) await expect.poll(() => inbox).toEqual([message]);
       await pause(100);
       expect(inboxes[0]).toEqual(self ? [message] : []);
@@ -112,7 +117,9 @@ describe("what a receiver's callback gets", () => {
 
     await expect
       .poll(() => inbox)
-      .toEqual([{ type: "broadcast", event: "turn_rollback", payload: rollback }]);
+      .toEqual([
+        { type: "broadcast", event: "turn_rollback", payload: { ...rollback, [senderKey]: users[3]?.id } },
+      ]);
   });
 
   it("from a 1.0.0 client's flat push: the map as sent, at receivers of either version", async () => {
@@ -121,11 +128,14 @@ describe("what a receiver's callback gets", () => {
     const inboxes = receivers.map((r) => received(r, "turn_end"));
     await Promise.all([sender, ...receivers].map(subscribed));
 
-    // A version 1.0.0 push is JSON as written, so fields may sit beside type and event.
+    // A version 1.0.0 push is JSON as written, so fields may sit beside type and event; the
+    // stamp goes under payload all the same (null: the sender is signed out).
     await sender.send({ type: "broadcast", event: "turn_end", ...turnEnd });
 
     for (const inbox of inboxes) {
-      await expect.poll(() => inbox).toEqual([{ type: "broadcast", event: "turn_end", ...turnEnd }]);
+      await expect
+        .poll(() => inbox)
+        .toEqual([{ type: "broadcast", event: "turn_end", ...turnEnd, payload: { [senderKey]: null } }]);
     }
   });
 
@@ -135,7 +145,9 @@ describe("what a receiver's callback gets", () => {
     const inbox = received(receiver);
     await Promise.all([subscribed(sender), subscribed(receiver)]);
     await sender.send({ type: "broadcast", event: "turn_end", payload: turnEnd });
-    await expect.poll(() => inbox).toEqual([{ type: "broadcast", event: "turn_end", payload: turnEnd }]);
+    await expect
+      .poll(() => inbox)
+      .toEqual([{ type: "broadcast", event: "turn_end", payload: { ...turnEnd, [senderKey]: null } }]);
   });
 });
 

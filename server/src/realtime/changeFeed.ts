@@ -30,7 +30,11 @@ export class ChangeFeed {
   private running: Promise<void> | null = null;
   private stopListening: (() => Promise<void>) | null = null;
 
-  constructor(private readonly rt: RealtimeContext) {}
+  constructor(
+    private readonly rt: RealtimeContext,
+    /** Told of every committed change, in order, before it is delivered. */
+    private readonly observe: (change: Change) => void = () => undefined,
+  ) {}
 
   async start(): Promise<void> {
     // Left by a server that stopped before taking them; their subscribers are gone.
@@ -86,6 +90,7 @@ export class ChangeFeed {
         this.rt.log.warning("unreadable change notification");
         continue;
       }
+      this.observe(change);
       const table = this.rt.tables.get(tableKey(change.schema, change.table));
       const row = rowOf(change);
       if (!table || !row) continue;

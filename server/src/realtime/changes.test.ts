@@ -211,7 +211,8 @@ describe("the turn-effects channel room_turn_effects:game:<room>", () => {
     const added = await must(
       studentA.client.from("room_turn_effects").insert(effect(roomId)).select().single(),
     );
-    await must(studentA.client.from("room_turn_effects").update({ applied: true }).eq("id", added.id));
+    // Members may not update effects; the teacher (an admin) may.
+    await must(teacher.client.from("room_turn_effects").update({ applied: true }).eq("id", added.id));
     await must(outsider.client.from("room_turn_effects").insert(effect(otherRoomId)));
     await must(studentA.client.from("room_turn_effects").delete().eq("id", added.id));
 

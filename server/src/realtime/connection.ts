@@ -1,6 +1,6 @@
 import { WebSocket } from "ws";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { topicAccess } from "./authorization.ts";
+import { maySend, topicAccess } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import { type ChangeSubscription, resolveSubscriptions } from "./changes.ts";
 import type { RealtimeContext } from "./context.ts";
@@ -17,6 +17,7 @@ import {
   topicPrefix,
 } from "./protocol.ts";
 import type { ChannelOwner, JoinedChannel } from "./registry.ts";
+import { senderOf, stamped } from "./senderStamp.ts";
 
 // setTimeout cannot wait longer; a token valid for longer than this needs no timer.
 const longestTimer = 2 ** 31 - 1;
@@ -129,8 +130,7 @@ export class Connection implements ChannelOwner {
       case events.accessToken:
         return this.refreshToken(channel, m);
       case events.broadcast:
-        this.broadcast(channel, m);
-        return;
+        return this.broadcast(channel, m);
       case events.presence:
         // Presence is accepted and not tracked: nothing of the game uses it.
         this.push(reply(m, "ok"));
@@ -230,18 +230,34 @@ export class Connection implements ChannelOwner {
     this.watchExpiry(channel);
   }
 
-  private broadcast(channel: JoinedChannel, m: Inbound): void {
+  private async broadcast(channel: JoinedChannel, m: Inbound): Promise<void> {
     if (!m.broadcast) {
       this.push(reply(m, "error", { reason: 'a broadcast carries {type: "broadcast", event, payload}' }));
       return;
     }
-    if (channel.config.private && !channel.canWrite) {
-      this.push(reply(m, "error", { reason: writeRefused(channel.subTopic) }));
-      return;
+    if (channel.config.private) {
+      // Checked again for every send: a member removed since the join may send no more.
+      const allowed = channel.canWrite && (await maySend(this.rt.db, channel.auth, channel.subTopic));
+      if (this.channels.get(channel.topic) !== channel) return;
+      if (!allowed) {
+        this.push(reply(m, "error", { reason: writeRefused(channel.subTopic) }));
+        // Whoever may no longer send has likely lost the channel too.
+        await this.recheck(channel);
+        return;
+      }
     }
     const members = this.rt.registry.members(channel.topic, channel.config.private);
-    fanOut(members, channel.topic, m.broadcast, channel.config.self ? undefined : channel);
+    const broadcast = stamped(m.broadcast, senderOf(channel.auth.claims));
+    fanOut(members, channel.topic, broadcast, channel.config.self ? undefined : channel);
     if (channel.config.ack) this.push(reply(m, "ok"));
+  }
+
+  async recheck(channel: JoinedChannel): Promise<void> {
+    if (!channel.config.private || this.channels.get(channel.topic) !== channel) return;
+    const access = await topicAccess(this.rt.db, channel.auth, channel.subTopic);
+    if (this.channels.get(channel.topic) !== channel) return;
+    channel.canWrite = access.write;
+    if (!access.read) this.shut(channel, readRefused(channel.subTopic));
   }
 
   private system(channel: JoinedChannel, status: "ok" | "error", message: string, extension: string): void {

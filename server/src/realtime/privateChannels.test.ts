@@ -1,6 +1,7 @@
 import type { RealtimeChannel, RealtimeChannelOptions } from "@supabase/supabase-js";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer.ts";
+import { senderKey } from "./senderStamp.ts";
 import { pause, realtimeClient, received, subscribed } from "./testing.ts";
 
 // The room channel "room:<id>" joined as private: only the room's members and admins may listen
@@ -89,7 +90,9 @@ describe("a room's private channel", () => {
     for (const inbox of inboxes) {
       await expect
         .poll(() => inbox)
-        .toEqual([{ type: "broadcast", event: "turn_end", payload: { turn_count: 2 } }]);
+        .toEqual([
+          { type: "broadcast", event: "turn_end", payload: { turn_count: 2, [senderKey]: studentA.id } },
+        ]);
     }
   });
 
@@ -129,7 +132,9 @@ describe("a room's private channel", () => {
 
     await expect
       .poll(() => inbox)
-      .toEqual([{ type: "broadcast", event: "turn_rollback", payload: rollback }]);
+      .toEqual([
+        { type: "broadcast", event: "turn_rollback", payload: { ...rollback, [senderKey]: teacher.id } },
+      ]);
   });
 
   it("is a different topic from the public channel of the same name", async () => {
@@ -144,8 +149,12 @@ describe("a room's private channel", () => {
 
     await expect.poll(() => memberInbox.length).toBe(1);
     await pause(100);
-    expect(memberInbox).toEqual([{ type: "broadcast", event: "turn_end", payload: { real: true } }]);
-    expect(intruderInbox).toEqual([{ type: "broadcast", event: "turn_end", payload: { forged: true } }]);
+    expect(memberInbox).toEqual([
+      { type: "broadcast", event: "turn_end", payload: { real: true, [senderKey]: studentA.id } },
+    ]);
+    expect(intruderInbox).toEqual([
+      { type: "broadcast", event: "turn_end", payload: { forged: true, [senderKey]: outsider.id } },
+    ]);
   });
 
   it("is closed to everyone on a topic that names no room", async () => {
@@ -198,5 +207,97 @@ describe("the token behind a private channel", () => {
     await client.setAuth(await tokenFor(outsider, 3600));
     await expect.poll(() => statuses).toContain("CLOSED");
     expect(system).toContainEqual(expect.objectContaining({ status: "error", extension: "system" }));
+  });
+});
+
+describe("the sender stamp", () => {
+  it.each([
+    ["a socket send", () => roomChannel(studentB.client)],
+    [
+      "the HTTP broadcast of an unjoined channel",
+      () => studentB.client.channel(topic, { config: { private: true } }),
+    ],
+  ])("names the real sender of %s, whatever the sender wrote under its key", async (_, sending) => {
+    const listener = roomChannel(studentA.client);
+    const inbox = received(listener, "turn_rollback");
+    await subscribed(listener);
+    const channel = sending();
+    if (channel.state !== "closed") await subscribed(channel).catch(() => undefined);
+    const forged = { adminId: teacher.id, [senderKey]: teacher.id };
+    expect(await channel.send({ type: "broadcast", event: "turn_rollback", payload: forged })).toBe("ok");
+    await expect
+      .poll(() => inbox)
+      .toEqual([
+        {
+          type: "broadcast",
+          event: "turn_rollback",
+          payload: { adminId: teacher.id, [senderKey]: studentB.id },
+        },
+      ]);
+  });
+});
+
+describe("a member removed from the room", () => {
+  async function newMember() {
+    const member = await t.createUser();
+    await join(member, roomId, 3);
+    const channel = roomChannel(member.client);
+    const statuses: string[] = [];
+    await new Promise<void>((done, fail) =>
+      channel.subscribe((status, error) => {
+        statuses.push(status);
+        if (status === "SUBSCRIBED") done();
+        else if (statuses.length === 1) fail(error);
+      }),
+    );
+    return { member, channel, statuses };
+  }
+
+  it("loses the room's channel at once, both ways", async () => {
+    const { member, channel, statuses } = await newMember();
+    const listener = roomChannel(studentA.client);
+    const inbox = received(listener);
+    const removedInbox = received(channel);
+    await subscribed(listener);
+    // The teacher removes the player.
+    const { error } = await teacher.client
+      .from("room_users")
+      .delete()
+      .eq("room_id", roomId)
+      .eq("user_id", member.id);
+    expect(error).toBeNull();
+    await expect.poll(() => statuses).toContain("CLOSED");
+    await roomChannel(studentB.client).send({
+      type: "broadcast",
+      event: "turn_end",
+      payload: { after: true },
+    });
+    await channel.send({ type: "broadcast", event: "turn_end", payload: { forged: true } });
+    await expect.poll(() => inbox.length).toBe(1);
+    await pause(100);
+    expect(inbox).toEqual([
+      { type: "broadcast", event: "turn_end", payload: { after: true, [senderKey]: studentB.id } },
+    ]);
+    expect(removedInbox).toEqual([]);
+  });
+
+  it("may not send even before the server has heard of the removal", async () => {
+    const { member, channel } = await newMember();
+    const listener = roomChannel(studentA.client);
+    const inbox = received(listener);
+    await subscribed(listener);
+    // Without the change notification the channel stays joined: only the check at the send stops it.
+    await t.db.exec("alter table public.room_users disable trigger local_realtime_notify");
+    try {
+      await t.db.query("delete from public.room_users where room_id = $1 and user_id = $2", [
+        roomId,
+        member.id,
+      ]);
+      await channel.send({ type: "broadcast", event: "turn_end", payload: { forged: true } });
+      await pause(200);
+      expect(inbox).toEqual([]);
+    } finally {
+      await t.db.exec("alter table public.room_users enable trigger local_realtime_notify");
+    }
   });
 });

@@ -4,10 +4,12 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import type { ServerContext } from "../http/context.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
 import type { ServerModule } from "../serverModule.ts";
+import { AccessWatch } from "./accessWatch.ts";
 import { ChangeFeed } from "./changeFeed.ts";
 import { codecs } from "./codecs.ts";
 import { Connection } from "./connection.ts";
 import { defaultLimits, type RealtimeContext } from "./context.ts";
+import { DatabaseBroadcasts } from "./databaseBroadcasts.ts";
 import { isVsn } from "./protocol.ts";
 import { ChannelRegistry } from "./registry.ts";
 import { restBroadcastRoutes } from "./restBroadcast.ts";
@@ -42,7 +44,10 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     maxJsonBody: ctx.config.maxJsonBody,
     nextSubscriptionId: () => ++subscriptionIds,
   };
-  const feed = new ChangeFeed(rt);
+  const broadcasts = new DatabaseBroadcasts(rt);
+  await broadcasts.start();
+  const access = new AccessWatch(rt, broadcasts);
+  const feed = new ChangeFeed(rt, (change) => access.observe(change));
   await feed.start();
 
   const wss = new WebSocketServer({
@@ -102,6 +107,8 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     async close() {
       clearInterval(sweep);
       await feed.stop();
+      await broadcasts.stop();
+      await access.settled();
       const closed = [...sockets.values()].map(
         (ws) =>
           new Promise<void>((done) => {

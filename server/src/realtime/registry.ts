@@ -9,6 +9,8 @@ import { type PublishedTable, tableKey } from "./tables.ts";
 export interface ChannelOwner {
   readonly codec: Codec;
   send(frame: string | Buffer): void;
+  /** Re-checks a private channel's access and closes it when its user may no longer listen. */
+  recheck(channel: JoinedChannel): Promise<void>;
 }
 
 /** One socket's membership of one topic. */
@@ -46,6 +48,17 @@ export class ChannelRegistry {
 
   members(topic: string, isPrivate: boolean): ReadonlySet<JoinedChannel> {
     return this.byTopic.get(topicKey(topic, isPrivate)) ?? empty;
+  }
+
+  /** The private channels joined with a token of this user. */
+  privateChannelsOf(userId: string): JoinedChannel[] {
+    const found: JoinedChannel[] = [];
+    for (const set of this.byTopic.values()) {
+      for (const channel of set) {
+        if (channel.config.private && channel.auth.claims.sub === userId) found.push(channel);
+      }
+    }
+    return found;
   }
 
   watching(table: PublishedTable): ReadonlySet<JoinedChannel> {

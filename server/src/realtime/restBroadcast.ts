@@ -5,6 +5,7 @@ import { topicAccess } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import type { RealtimeContext } from "./context.ts";
 import { isObject, topicPrefix } from "./protocol.ts";
+import { senderOf, stamped } from "./senderStamp.ts";
 
 interface RestMessage {
   topic: string;
@@ -64,13 +65,14 @@ export function restBroadcastRoutes(rt: RealtimeContext): Hono {
         );
       }
     }
+    const sender = senderOf(auth.claims);
     for (const m of messages) {
       const topic = `${topicPrefix}${m.topic}`;
-      fanOut(rt.registry.members(topic, m.private), topic, {
-        kind: "map",
-        event: m.event,
-        message: { type: "broadcast", event: m.event, payload: m.payload },
-      });
+      const broadcast = stamped(
+        { kind: "map", event: m.event, message: { type: "broadcast", event: m.event, payload: m.payload } },
+        sender,
+      );
+      fanOut(rt.registry.members(topic, m.private), topic, broadcast);
     }
     return c.body(null, 202);
   });

@@ -7,6 +7,7 @@ import { createAccount } from "../admin/accounts.ts";
 import { configFromEnv, type ServerConfig } from "../config.ts";
 import { createLog } from "../log.ts";
 import { type RunningServer, startServer } from "../server.ts";
+import { senderKey } from "./senderStamp.ts";
 import { received } from "./testing.ts";
 
 // A real restart, as `npm start` does it: same data folder (database and secrets), same port.
@@ -79,6 +80,8 @@ it("lets clients rejoin by themselves after a server restart and receive the nex
     ["SUBSCRIBED", "CHANNEL_ERROR", "SUBSCRIBED"],
   ]);
   await outbound.send({ type: "broadcast", event: "after", payload: { n: 2 } });
-  await expect.poll(() => inbox.at(-1)).toEqual({ type: "broadcast", event: "after", payload: { n: 2 } });
+  await expect
+    .poll(() => inbox.at(-1))
+    .toEqual({ type: "broadcast", event: "after", payload: { n: 2, [senderKey]: expect.any(String) } });
   await Promise.all([sender.removeAllChannels(), receiver.removeAllChannels()]);
 });

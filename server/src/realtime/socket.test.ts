@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { senderKey } from "./senderStamp.ts";
 import { realtimeClient, received, subscribed } from "./testing.ts";
 
 // The socket itself, spoken to raw: heartbeats, refusals, garbage and silence.
@@ -123,7 +124,7 @@ describe("the realtime socket", () => {
     // The whole suite runs at once in CI: give delivery more than the default second.
     await expect
       .poll(() => inbox, { timeout: 5000 })
-      .toEqual([{ type: "broadcast", event: "e", payload: { a: 1 } }]);
+      .toEqual([{ type: "broadcast", event: "e", payload: { a: 1, [senderKey]: null } }]);
 
     // Past the ceiling, or with text that is not UTF-8, the socket is closed; the server goes on.
     ws.send(Buffer.alloc(2 * 1024 * 1024));

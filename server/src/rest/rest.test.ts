@@ -124,6 +124,7 @@ describe("rooms and members", () => {
     expect(stored.rows[0]?.deleted_at).not.toBeNull();
   });
 
+  // The game state is the functions' or an admin's to write: the teacher writes it here.
   it("updates the ready flag of the own membership and fixes the start time once from the text now()", async () => {
     const ready = await student.client
       .from("room_users")
@@ -131,14 +132,14 @@ describe("rooms and members", () => {
       .eq("room_id", roomId)
       .eq("user_id", student.id);
     expect(ready.error).toBeNull();
-    const first = await student.client
+    const first = await teacher.client
       .from("rooms")
       .update({ game_started_at: "now()" })
       .eq("id", roomId)
       .is("game_started_at", null)
       .select();
     expect(first.data).toHaveLength(1);
-    const second = await student.client
+    const second = await teacher.client
       .from("rooms")
       .update({ game_started_at: "now()" })
       .eq("id", roomId)
@@ -188,7 +189,7 @@ describe("turn tables", () => {
       .eq("room_id", roomId)
       .order("created_at", { ascending: true, nullsFirst: false });
     const ids = (all ?? []).map((r) => r.id);
-    const marked = await student.client
+    const marked = await teacher.client
       .from("room_turn_effects")
       .update({ applied: true })
       .in("id", ids.slice(0, 2));
@@ -232,7 +233,7 @@ describe("turn tables", () => {
   });
 
   it("adds a history and selects only its id as a single row", async () => {
-    const { data, error } = await student.client
+    const { data, error } = await teacher.client
       .from("game_histories")
       .insert({
         room_id: roomId,

@@ -2,7 +2,7 @@ import { GameHistory } from "../models/gameHistory";
 import { logger } from "../utils/logger";
 import { BaseProvider, errorText } from "./baseProvider";
 
-/** The ended turns of rooms (`game_histories`). */
+/** The ended turns of rooms (`game_histories`), which only the end of a turn writes. */
 export class GameHistoryProvider extends BaseProvider {
   /** At most one: the room's latest. A failure reaches the caller. */
   async getGameHistories(roomId: number): Promise<GameHistory[]> {
@@ -17,7 +17,10 @@ export class GameHistoryProvider extends BaseProvider {
     return (rows as unknown[]).map((row) => GameHistory.fromJson(row));
   }
 
-  /** The new row's id; a failure is logged and raised again. */
+  /**
+   * The new row's id: the backend takes a history written by hand from admins only (players'
+   * turns are written by `TurnProvider.endTurn`). A failure is logged and raised again.
+   */
   async addGameHistory(history: GameHistory): Promise<string> {
     try {
       const row = await this.rows(

@@ -6,10 +6,11 @@ import { subscribeLogged } from "./realtimeStatus";
 
 /**
  * The columns of a room read by clients, with its members. The password is not among them:
- * the backend keeps only its hash and tells clients `has_password`.
+ * the backend keeps only its hash and tells clients `has_password`. `loading_run` is the
+ * current loading run, for judging a "game_loading_start" against the room.
  */
 export const ROOM_SELECT =
-  "id, description, teacher_name, lecture_date, lecture_time, lecture_order, has_password, created_at, deleted_at, game_mode, turn_player_no, turn_count, is_playing, is_end, setting, game_started_at, room_users(*)";
+  "id, description, teacher_name, lecture_date, lecture_time, lecture_order, has_password, created_at, deleted_at, game_mode, turn_player_no, turn_count, is_playing, is_end, setting, game_started_at, loading_run, room_users(*)";
 
 /** The rooms of `rooms`; a deleted room keeps its row and is skipped by every read. */
 export class RoomProvider extends BaseProvider {
@@ -77,7 +78,10 @@ export class RoomProvider extends BaseProvider {
     }
   }
 
-  /** A failure reaches the caller. */
+  /**
+   * Writes the turn directly; the backend takes it from admins only (players pass turns with
+   * `TurnProvider`). A failure reaches the caller.
+   */
   async updateTurn(turnPlayerNo: number, roomId: number, turnCount: number): Promise<void> {
     await this.rows(
       this.supabase
@@ -87,9 +91,40 @@ export class RoomProvider extends BaseProvider {
     );
   }
 
-  /** A failure reaches the caller. */
+  /**
+   * Playing: the start of the loaded game (`startGame`); not playing: the end of the game for
+   * everyone (`endGame`). A failure reaches the caller.
+   */
   async updateRoomPlaying(roomId: number, isPlaying: boolean): Promise<void> {
-    await this.rows(this.supabase.from("rooms").update({ is_playing: isPlaying }).eq("id", roomId));
+    if (isPlaying) await this.startGame(roomId);
+    else await this.endGame(roomId);
+  }
+
+  /**
+   * Starts a loading run (the backend refuses it unless every player is ready) and clears every
+   * member's loaded flag; the run's id, for checking "game_loading_start" against the room's.
+   * A failure reaches the caller.
+   */
+  async beginGameLoading(roomId: number): Promise<string> {
+    return String(await this.rows(this.supabase.rpc("begin_game_loading", { p_room_id: roomId })));
+  }
+
+  /**
+   * Once every player has loaded in the room's run: the backend fixes the start time from its
+   * clock and the first turn player, once; a later call changes nothing. The room as it stands.
+   * A failure (not every player loaded, no member) reaches the caller.
+   */
+  async startGame(roomId: number): Promise<Room> {
+    const row = await this.rows(this.supabase.rpc("start_game", { p_room_id: roomId }));
+    return Room.fromMap({ ...(row as Record<string, unknown>), room_users: null });
+  }
+
+  /**
+   * Ends the game for everyone: the backend sends "game_end" on the room's channel, removes
+   * every membership and marks the room ended. A failure reaches the caller.
+   */
+  async endGame(roomId: number): Promise<void> {
+    await this.rows(this.supabase.rpc("end_game", { p_room_id: roomId }));
   }
 
   /** Resets the room on the backend; a failure reaches the caller. */

@@ -105,22 +105,46 @@ describe("RoomProvider", () => {
     expect((await new RoomProvider().getRooms()).map((listed) => listed.id)).not.toContain(room.id);
   });
 
-  it("reads a room with its members, and updates its turn and play state for a member", async () => {
+  it("starts a room's game through loading and the start, and ends it for everyone", async () => {
     const room = await createRoom("게임 방");
-    await join(players[0] as TestUser, room.id);
+    const [a, b] = players as [TestUser, TestUser];
+    await join(a, room.id);
+    await join(b, room.id);
     const provider = new RoomProvider();
-    await provider.updateTurn(1, room.id, 5);
-    await provider.updateRoomPlaying(room.id, true);
-    const read = await provider.getRoomById(room.id);
-    expect([
-      read?.turnPlayerNo,
-      read?.turnCount,
-      read?.isPlaying,
-      read?.users?.map((user) => user.playerNo),
-    ]).toEqual([1, 5, true, [1]]);
-    await provider.initRoom(room.id);
-    const reset = await provider.getRoomById(room.id);
-    expect([reset?.turnCount, reset?.isPlaying, reset?.users]).toEqual([1, false, []]);
+    // A player cannot write the game state; the backend's functions do.
+    await expect(provider.updateTurn(1, room.id, 5)).rejects.toMatchObject({ code: "42501" });
+    await expect(provider.beginGameLoading(room.id)).rejects.toMatchObject({ code: "55000" });
+    for (const user of [a, b]) {
+      as(user);
+      await new RoomUsersProvider().updateReady(room.id, user.id, true);
+    }
+    const run = await new RoomProvider().beginGameLoading(room.id);
+    expect(run).toMatch(/^[0-9a-f-]{36}$/);
+    await expect(new RoomProvider().updateRoomPlaying(room.id, true)).rejects.toMatchObject({
+      code: "55000",
+    });
+    for (const user of [a, b]) {
+      as(user);
+      expect(await new RoomUsersProvider().updateDataLoading(room.id, user.id, true)).toBe(true);
+    }
+    const started = await new RoomProvider().startGame(room.id);
+    expect([started.turnPlayerNo, started.turnCount, started.isPlaying]).toEqual([1, 1, true]);
+    await new RoomProvider().updateRoomPlaying(room.id, true);
+    const read = await new RoomProvider().getRoomById(room.id);
+    const time = (text: string | null | undefined) => new Date(text ?? Number.NaN).getTime();
+    expect(time(started.gameStartedAt)).not.toBeNaN();
+    expect([time(read?.gameStartedAt), read?.users?.map((user) => user.playerNo).sort()]).toEqual([
+      time(started.gameStartedAt),
+      [1, 2],
+    ]);
+
+    await new RoomProvider().updateRoomPlaying(room.id, false);
+    as(teacher);
+    const ended = await new RoomProvider().getRoomById(room.id);
+    expect([ended?.isPlaying, ended?.isEnd, ended?.users]).toEqual([false, true, []]);
+    await new RoomProvider().initRoom(room.id);
+    const reset = await new RoomProvider().getRoomById(room.id);
+    expect([reset?.turnCount, reset?.isPlaying, reset?.isEnd, reset?.users]).toEqual([1, false, false, []]);
   });
 
   it("lets the refusal of a room reset reach the caller", async () => {
@@ -186,6 +210,10 @@ describe("RoomUsersProvider", () => {
     expect(await join(a, room.id, { password: "4321" })).toBe("joined");
     expect(await join(a, room.id, { password: "4321" })).toBe("failed");
     expect(await join(teacher, room.id, { role: "ADMIN" })).toBe("joined");
+    // Five wrong tries in a minute, and the account may not try this room again for a while.
+    for (const guess of ["1", "2", "3", "4", "5"])
+      expect(await join(b, room.id, { password: guess })).toBe("wrongPassword");
+    expect(await join(b, room.id, { password: "4321" })).toBe("tooManyTries");
     installClient(unreachableClient());
     expect(await new RoomUsersProvider().joinRoom(member(b, room.id))).toBe("failed");
     expect(logs.errors().filter((text) => text.startsWith("Error joining room: "))).toHaveLength(3);
@@ -208,6 +236,14 @@ describe("RoomUsersProvider", () => {
     as(b);
     expect(await new RoomUsersProvider().updateCharacter(room.id, b.id, "pilot")).toBe(true);
     expect((await new RoomUsersProvider().getUserByCharacter(room.id, "pilot"))?.userId).toBe(b.id);
+    // Another member's character is not the player's to set; taking it swaps the two.
+    expect(await new RoomUsersProvider().updateCharacter(room.id, a.id, "idol")).toBe(false);
+    expect(await new RoomUsersProvider().swapCharacter(room.id, "chef")).toBe(true);
+    const characters = (await new RoomUsersProvider().getRoomUsers(room.id)).map((m) => [
+      m.userId,
+      m.character,
+    ]);
+    expect(Object.fromEntries(characters)).toEqual({ [a.id]: "pilot", [b.id]: "chef" });
   });
 
   it("updates the ready flag and removes members through the backend's function", async () => {

@@ -59,6 +59,10 @@ export class RoomTurnEffectProvider extends BaseProvider {
     }
   }
 
+  /**
+   * Marks effects applied by hand: the backend takes it from admins only, since the end of a
+   * turn marks the due effects itself (`TurnProvider`). A member's call changes nothing.
+   */
   async markEffectsApplied(ids: string[]): Promise<void> {
     if (ids.length === 0) return;
     try {
@@ -68,15 +72,29 @@ export class RoomTurnEffectProvider extends BaseProvider {
     }
   }
 
-  async updateApplyPlayerNos(ids: string[], playerNos: number[]): Promise<void> {
-    if (ids.length === 0) return;
+  /**
+   * A protection card used on the effects: the backend takes the signed-in player's own number
+   * out of each effect's players (all players of the room when none were listed), in one step,
+   * so that every player who uses one stays exempt. `playerNos`, the list the caller expects,
+   * is not sent: the backend decides it. Errors are logged, not raised.
+   */
+  async updateApplyPlayerNos(ids: string[], _playerNos: number[]): Promise<void> {
+    await this.protectFromTurnEffects(ids);
+  }
+
+  /** As `updateApplyPlayerNos`: each changed effect's new list of players, by effect id. */
+  async protectFromTurnEffects(ids: string[]): Promise<Map<string, number[]>> {
+    const lists = new Map<string, number[]>();
+    if (ids.length === 0) return lists;
     try {
-      await this.rows(
-        this.supabase.from("room_turn_effects").update({ apply_player_nos: playerNos }).in("id", ids),
-      );
+      const rows = await this.rows(this.supabase.rpc("protect_from_turn_effects", { p_effect_ids: ids }));
+      for (const row of rows as { id: string; apply_player_nos: number[] | null }[]) {
+        lists.set(String(row.id), row.apply_player_nos ?? []);
+      }
     } catch (error) {
       logger.error(`updateApplyPlayerNos error: ${errorText(error)}`, error);
     }
+    return lists;
   }
 
   /** Deletes the effects added at the turn or later. */

@@ -2,14 +2,14 @@ import { RoomUser } from "../models/room";
 import { logger } from "../utils/logger";
 import { BaseProvider, errorText } from "./baseProvider";
 
-/** The backend's answer to a join with a password that is not the room's. */
-const WRONG_ROOM_PASSWORD = "28P01";
+/** The backend's answer once an account has tried too many wrong passwords of a room. */
+const TOO_MANY_TRIES = "PT429";
 
 /**
- * How a join ended. A wrong room password is told apart from other failures, which the lobby
- * reports with a different message.
+ * How a join ended. A wrong room password (the backend adds no row for it) and too many wrong
+ * tries in a minute are told apart from other failures, which the lobby reports differently.
  */
-export type JoinRoomResult = "joined" | "wrongPassword" | "failed";
+export type JoinRoomResult = "joined" | "wrongPassword" | "tooManyTries" | "failed";
 
 function errorCode(error: unknown): string | undefined {
   return typeof error === "object" && error !== null && "code" in error ? String(error.code) : undefined;
@@ -83,16 +83,21 @@ export class RoomUsersProvider extends BaseProvider {
         player_no: playerNo,
       };
       if (password) row.join_password = password;
-      await this.rows(this.supabase.from("room_users").insert(row));
+      const added = await this.rows(this.supabase.from("room_users").insert(row).select("id"));
+      if ((added as unknown[]).length === 0) return "wrongPassword";
       logger.debug(`User joined room successfully with player_no: ${playerNo}`);
       return "joined";
     } catch (error) {
       logger.error(`Error joining room: ${errorText(error)}`, error);
-      return errorCode(error) === WRONG_ROOM_PASSWORD ? "wrongPassword" : "failed";
+      return errorCode(error) === TOO_MANY_TRIES ? "tooManyTries" : "failed";
     }
   }
 
-  /** True also when the user was no member. */
+  /**
+   * True also when the user was no member. A member removes only their own row; the room's
+   * teacher (an admin) anyone's. The backend passes the turn on, and the last player of a
+   * started game resets the room.
+   */
   async leaveRoom(roomId: number, userId: string): Promise<boolean> {
     try {
       await this.rows(this.supabase.from("room_users").delete().eq("room_id", roomId).eq("user_id", userId));
@@ -119,6 +124,23 @@ export class RoomUsersProvider extends BaseProvider {
     }
   }
 
+  /** The own loaded flag; it counts for the room's current loading run only. */
+  async updateDataLoading(roomId: number, userId: string, isLoaded: boolean): Promise<boolean> {
+    try {
+      await this.rows(
+        this.supabase
+          .from("room_users")
+          .update({ is_data_loading: isLoaded })
+          .eq("room_id", roomId)
+          .eq("user_id", userId),
+      );
+      return true;
+    } catch (error) {
+      logger.error(`Error updating data loading status: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
   async deleteRoomUser(roomId: number, userId: string): Promise<boolean> {
     try {
       const result = await this.rows(
@@ -132,6 +154,10 @@ export class RoomUsersProvider extends BaseProvider {
     }
   }
 
+  /**
+   * The signed-in member's own character: when another member holds it, the backend swaps the
+   * two in one step. Another member's character is an admin's alone to set.
+   */
   async updateCharacter(roomId: number, userId: string, character: string): Promise<boolean> {
     try {
       await this.rows(
@@ -141,6 +167,17 @@ export class RoomUsersProvider extends BaseProvider {
           p_character: character,
         }),
       );
+      return true;
+    } catch (error) {
+      logger.error(`Error updating character: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  /** Takes the character, swapping with the member who holds it, in one step. */
+  async swapCharacter(roomId: number, character: string): Promise<boolean> {
+    try {
+      await this.rows(this.supabase.rpc("swap_character", { p_room_id: roomId, p_character: character }));
       return true;
     } catch (error) {
       logger.error(`Error updating character: ${errorText(error)}`, error);

@@ -21,6 +21,7 @@ import { RoomProvider } from "./roomProvider";
 import { RoomTurnEffectProvider } from "./roomTurnEffectProvider";
 import { RoomUserGameDataProvider } from "./roomUserGameDataProvider";
 import { RoomUsersProvider } from "./roomUsersProvider";
+import { TurnProvider } from "./turnProvider";
 
 let backend: TestServer;
 let playerA: TestUser;
@@ -73,8 +74,13 @@ afterEach(() => {
 const effect = (code: string, turnCountEnd = 3) =>
   new TurnEffect({ code, value: "5%", name: code, turnCountEnd });
 
-async function setTurn(turnCount: number): Promise<void> {
-  await new RoomProvider().updateTurn(1, roomId, turnCount);
+/** The room's turn as the backend's functions leave it; no player writes it directly. */
+async function setTurn(turnCount: number, turnPlayerNo = 1): Promise<void> {
+  await backend.db.query("update rooms set turn_player_no = $2, turn_count = $3 where id = $1", [
+    roomId,
+    turnPlayerNo,
+    turnCount,
+  ]);
 }
 
 describe("RoomTurnEffectProvider", () => {
@@ -94,18 +100,23 @@ describe("RoomTurnEffectProvider", () => {
       "four",
     ]);
 
+    // Only the end of a turn marks effects applied; a player's own mark changes nothing.
     await provider.markEffectsApplied([single?.id ?? ""]);
+    // Player 1's protection takes player 1 out of the room's players.
     await provider.updateApplyPlayerNos(
       many.slice(0, 2).map((given) => given.id ?? ""),
       [2],
     );
     const read = await provider.getTurnEffects(roomId);
     expect(read.map((row) => [row.code, row.applied, row.applyPlayerNos])).toEqual([
-      ["one", true, null],
+      ["one", false, null],
       ["two", false, [2]],
       ["three", false, [2]],
       ["four", false, null],
     ]);
+    installClient(playerB.client);
+    const lists = await new RoomTurnEffectProvider().protectFromTurnEffects([many[0]?.id ?? ""]);
+    expect([...lists.values()]).toEqual([[]]);
   });
 
   it("deletes the effects added from a turn on and keeps the earlier ones", async () => {
@@ -150,10 +161,10 @@ describe("RoomTurnEffectProvider", () => {
         .toBe(true);
       installClient(playerB.client);
       const added = await new RoomTurnEffectProvider().addTurnEffect(roomId, effect("live"));
-      await new RoomTurnEffectProvider().markEffectsApplied([added?.id ?? ""]);
+      await new RoomTurnEffectProvider().protectFromTurnEffects([added?.id ?? ""]);
       await expect.poll(() => [inserted.length, updated.length]).toEqual([1, 1]);
       expect(inserted[0]?.map((row) => row.code)).toEqual(["live"]);
-      expect([updated[0]?.code, updated[0]?.applied]).toEqual(["live", true]);
+      expect([updated[0]?.code, updated[0]?.applyPlayerNos]).toEqual(["live", [1]]);
     } finally {
       await playerA.client.removeChannel(channel);
     }
@@ -194,25 +205,82 @@ describe("RoomUserGameDataProvider", () => {
   });
 });
 
-describe("GameHistoryProvider", () => {
-  it("stores an ended turn and reads it back by id and as the room's latest", async () => {
-    const provider = new GameHistoryProvider();
-    const history = new GameHistory({
+describe("TurnProvider and GameHistoryProvider", () => {
+  it("end a turn into a history, read back by id and as the room's latest", async () => {
+    await new RoomTurnEffectProvider().deleteAllTurnEffects(roomId);
+    await setTurn(4);
+    const due = await new RoomTurnEffectProvider().addTurnEffect(roomId, effect("due", 5));
+    const deltaCodeAssets = [
+      CodeAssetDelta.fromJson({ c: "asset_stock_a", p: { current_price: 1 }, n: { current_price: 2 } }),
+    ];
+    const deltaCodes = [CodeDataDelta.fromJson({ c: "first", p: "1", n: "2" })];
+    const card = [effect("industry", 5)];
+    const ended = await new TurnProvider().endTurn({
       roomId,
-      userId: playerA.id,
       turnCount: 4,
-      turnPlayerNo: 1,
       nextPlayerNo: 2,
-      deltaCodeAssets: [
-        CodeAssetDelta.fromJson({ c: "asset_stock_a", p: { current_price: 1 }, n: { current_price: 2 } }),
-      ],
-      deltaCodes: [CodeDataDelta.fromJson({ c: "first", p: "1", n: "2" })],
+      deltaCodeAssets,
+      deltaCodes,
+      effects: card,
     });
-    const id = await provider.addGameHistory(history);
-    await provider.addGameHistory(new GameHistory({ roomId, userId: playerA.id, turnCount: 5 }));
-    const read = await provider.getGameHistoryById(id);
-    expect(read.toJson()).toMatchObject({ ...history.toJson(), id });
-    expect((await provider.getGameHistories(roomId)).map((row) => row.turnCount)).toEqual([5]);
+    expect(ended.effectIds).toHaveLength(1);
+    // Both fall due with turn 5: the card's effect and the one stored before.
+    expect(ended.appliedEffectIds.sort()).toEqual([due?.id, ended.effectIds[0]].sort());
+    const read = await new GameHistoryProvider().getGameHistoryById(ended.historyId);
+    expect(read.toJson()).toMatchObject(
+      new GameHistory({
+        id: ended.historyId,
+        roomId,
+        userId: playerA.id,
+        turnCount: 4,
+        turnPlayerNo: 1,
+        nextPlayerNo: 2,
+        deltaCodeAssets,
+        deltaCodes,
+      }).toJson(),
+    );
+    expect((await new GameHistoryProvider().getGameHistories(roomId)).map((row) => row.id)).toEqual([
+      ended.historyId,
+    ]);
+    // Not player 1's turn any more.
+    await expect(
+      new TurnProvider().endTurn({
+        roomId,
+        turnCount: 5,
+        nextPlayerNo: 1,
+        deltaCodeAssets: [],
+        deltaCodes: [],
+        effects: [],
+      }),
+    ).rejects.toMatchObject({ code: "42501" });
+    await expect(new TurnProvider().rollbackTurn(roomId)).rejects.toMatchObject({ code: "42501" });
+    await setTurn(1);
+  });
+
+  it("pass a rolled-back turn on once, with the ender's effects", async () => {
+    await new RoomTurnEffectProvider().deleteAllTurnEffects(roomId);
+    await setTurn(3, 1);
+    const turn = { roomId, turnCount: 2, endedPlayerNo: 1, nextPlayerNo: 2 };
+    installClient(playerB.client);
+    expect(await new TurnProvider().advanceRolledBackTurn(turn)).toEqual({
+      advanced: true,
+      effectIds: [],
+      appliedEffectIds: [],
+    });
+    installClient(playerA.client);
+    const ender = await new TurnProvider().advanceRolledBackTurn({
+      ...turn,
+      effects: [effect("industry", 3)],
+    });
+    expect(ender).toMatchObject({ advanced: false, effectIds: [expect.any(String)] });
+    expect(ender.appliedEffectIds).toEqual(ender.effectIds);
+    await setTurn(1);
+  });
+
+  it("keep histories written by hand from players", async () => {
+    await expect(
+      new GameHistoryProvider().addGameHistory(new GameHistory({ roomId, userId: playerA.id, turnCount: 5 })),
+    ).rejects.toMatchObject({ code: "42501" });
   });
 
   it("raises for an unknown id, and logs and raises a refused insert", async () => {

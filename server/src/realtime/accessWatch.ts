@@ -1,0 +1,33 @@
+import type { Change } from "./changes.ts";
+import type { RealtimeContext } from "./context.ts";
+import type { DatabaseBroadcasts } from "./databaseBroadcasts.ts";
+
+/**
+ * Private channels are checked at the join and at every new token; when a row naming a user
+ * goes away (a membership above all), that user's private channels are checked again at once and
+ * closed if they lost their access. Messages the database sent before the change go out first.
+ */
+export class AccessWatch {
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly rt: RealtimeContext,
+    private readonly broadcasts: DatabaseBroadcasts,
+  ) {}
+
+  observe(change: Change): void {
+    const userId = change.type === "DELETE" ? change.oldRecord?.user_id : undefined;
+    if (typeof userId !== "string") return;
+    this.chain = this.chain
+      .then(async () => {
+        await this.broadcasts.settled();
+        const channels = this.rt.registry.privateChannelsOf(userId);
+        await Promise.all(channels.map((channel) => channel.owner.recheck(channel)));
+      })
+      .catch((error) => this.rt.log.error("private channel access not checked again", { error }));
+  }
+
+  settled(): Promise<void> {
+    return this.chain;
+  }
+}
