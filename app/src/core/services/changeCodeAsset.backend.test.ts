@@ -85,6 +85,7 @@ describe("a change of a code asset", () => {
           n: { available_quantity: 999_975 },
         },
         user_id: sender.id,
+        sender_id: sender.id,
       },
     };
     await vi.waitFor(() => expect(atOther).toEqual([expected]), { timeout: 5000 });

@@ -34,7 +34,7 @@ async function room(options: Partial<HeadlessClientOptions> = {}) {
   await joinRoom(user, roomId, 1, "chef");
   const device = await newDevice(backend, new ManualScheduler(Date.now()), user, options);
   devices.push(device);
-  return { roomId, user, device };
+  return { roomId, user, teacher, device };
 }
 
 const effectRows = async (roomId: number) =>
@@ -131,13 +131,13 @@ describe("the game set-up", () => {
   });
 
   it("clears the room's turn effects before the game starts and keeps them once it runs", async () => {
-    const { roomId, user, device } = await room();
+    const { roomId, user, teacher, device } = await room();
     await addEffect(user, roomId, "effect_card_news_interest_rate_korea_small_step_increase");
     await device.load(roomId);
     expect(await effectRows(roomId)).toEqual([]);
     expect(device.game.turnEffects).toEqual([]);
 
-    await startGame(user, roomId, new Date());
+    await startGame(teacher, roomId, new Date());
     await addEffect(user, roomId, "effect_card_news_interest_rate_usa_small_step_increase");
     // A late or repeated set-up on the running game.
     await device.load(roomId);

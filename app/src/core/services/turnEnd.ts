@@ -67,6 +67,8 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
   const ender = !isRollBack || me?.playerNo === endedPlayerNo;
 
   let card: NewsCard | undefined;
+  // The due effects the backend marked applied with this end: the ones this device applies.
+  let marked: string[] = [];
   if (!isRollBack) {
     if (!me) {
       appSnackbarError("유저 정보를 찾을 수 없습니다.");
@@ -86,6 +88,7 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
       card?.turnEffects.forEach((effect, index) => {
         effect.id = ended.effectIds[index] ?? null;
       });
+      marked = ended.appliedEffectIds;
     } catch (error) {
       logger.error(`턴 종료 실패: ${errorText(error)}`, error);
       appSnackbarError("턴을 종료하는 중 오류가 발생했습니다.");
@@ -94,20 +97,22 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
     runInAction(() => (game.turnEffects = []));
     game.codeDataDeltas = [];
   } else {
-    if (ender) {
-      card = drawIndustryCard(game, turnCount);
-      if (card) await new RoomTurnEffectProvider().addTurnEffects(room.id, card.turnEffects);
-    }
-    await new TurnProvider().advanceRolledBackTurn({
+    if (ender) card = drawIndustryCard(game, turnCount);
+    const advanced = await new TurnProvider().advanceRolledBackTurn({
       roomId: room.id,
       turnCount,
       endedPlayerNo: room.turnPlayerNo,
       nextPlayerNo: next,
+      effects: card?.turnEffects ?? [],
     });
+    card?.turnEffects.forEach((effect, index) => {
+      effect.id = advanced.effectIds[index] ?? null;
+    });
+    marked = advanced.appliedEffectIds;
     if (!ender) return;
   }
 
-  await applyDueEffects(game, room.id, turnCount + 1);
+  await applyDueEffects(game, room.id, turnCount + 1, marked);
   await broadcastTurnEnd(game, {
     room_id: room.id,
     ended_player_no: endedPlayerNo,
@@ -121,25 +126,24 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
 }
 
 /**
- * Applies the news effects that fall due with the new turn to this device's code table and
- * marks every due effect applied in the room, those that leave this player out included. An
- * effect already marked applied took place when its turn was first ended: a rolled-back turn
- * that is ended again does not apply it a second time.
+ * Applies to this device's code table the news effects that the backend marked applied with the
+ * end of the turn (`marked`: those due with the new turn, for every player), unless they leave
+ * this player out. An effect marked when its turn was first ended is not among them: a
+ * rolled-back turn that is ended again does not apply it a second time.
  */
-async function applyDueEffects(game: GameSession, roomId: number, newTurnCount: number): Promise<void> {
-  const effects = new RoomTurnEffectProvider();
-  const all = await effects.getTurnEffects(roomId);
-  const due = all.filter((effect) => effect.turnCountEnd === newTurnCount);
+async function applyDueEffects(
+  game: GameSession,
+  roomId: number,
+  newTurnCount: number,
+  marked: readonly string[],
+): Promise<void> {
+  const all = await new RoomTurnEffectProvider().getTurnEffects(roomId);
   const playerNo = game.myRoomUser?.playerNo;
-  for (const effect of due) {
-    if (effect.applied) continue;
+  for (const effect of all) {
+    if (effect.id === null || !marked.includes(effect.id)) continue;
     const players = effect.applyPlayerNos;
     if (players !== null && playerNo !== undefined && !players.includes(playerNo)) continue;
     game.applyTurnEffectToCodeData(effect);
-    effect.applied = true;
-  }
-  if (due.length > 0) {
-    await effects.markEffectsApplied(due.flatMap((effect) => (effect.id === null ? [] : [effect.id])));
   }
   runInAction(() => (game.turnEffects = all));
   game.syncedTurnCount = Math.max(game.syncedTurnCount, newTurnCount);

@@ -136,6 +136,7 @@ describe("the teacher's rollback", () => {
           gameHistoryId: latest?.id,
           turnPlayerNo: 2,
           turnCount: 3,
+          sender_id: teacher.userId,
         });
       }
       await vi.waitFor(() => expect(players.map((device) => device.loading.message)).toEqual([VEIL, VEIL]));

@@ -59,9 +59,8 @@ export async function startHeadlessGame(
   const devices: HeadlessClient[] = [];
   for (const user of users) devices.push(await newDevice(backend, clock, user));
   for (const device of devices) await device.load(roomId);
-  const [first] = users;
-  if (first)
-    await startGame(first, roomId, new Date(clock.now()), Math.min(...players.map((p) => p.playerNo)));
+  if (users.length > 0)
+    await startGame(teacherUser, roomId, new Date(clock.now()), Math.min(...players.map((p) => p.playerNo)));
   for (const device of devices) await device.open(roomId);
   return {
     roomId,

@@ -35,14 +35,17 @@ export async function joinRoom(
   if (error) throw error;
 }
 
-/** Fixes the game's start time and first turn player, as the first loaded player does. */
+/**
+ * Fixes the game's start time and first turn player at the test clock's time. Players cannot
+ * write the room's game state: the room's teacher (an admin) writes it here.
+ */
 export async function startGame(
-  player: { client: SupabaseClient },
+  teacher: { client: SupabaseClient },
   roomId: number,
   startedAt: Date,
   firstPlayerNo = 1,
 ): Promise<void> {
-  const { error } = await player.client
+  const { error } = await teacher.client
     .from("rooms")
     .update({ game_started_at: startedAt.toISOString(), turn_player_no: firstPlayerNo, is_playing: true })
     .eq("id", roomId)

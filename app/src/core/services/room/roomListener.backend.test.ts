@@ -26,7 +26,7 @@ describe("the room listener", () => {
       await vi.waitFor(() => expect(device.listener.eventHistory).toHaveLength(1));
       expect(device.listener.eventHistory[0]).toEqual({
         event: "game_start",
-        data: { roomId },
+        data: { roomId, sender_id: one.userId },
         timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
       });
     }
