@@ -59,10 +59,13 @@ function vitest(name, extra, env) {
   }
 }
 
-// The first pass runs everything on the embedded database; with DATABASE_URL set, the
-// server suite runs a second time against that PostgreSQL server.
+// The first pass runs everything but the browser tests on the embedded database; the browser
+// tests follow on their own, so that their animations and clicks do not compete with the rest
+// of the suite for the processors. With DATABASE_URL set, the server suite runs a second time
+// against that PostgreSQL server.
 const { DATABASE_URL: databaseUrl, ...embedded } = process.env;
-vitest("vitest", [], embedded);
+vitest("vitest", ["--project", "!e2e"], embedded);
+vitest("vitest-browser", ["--project", "e2e"], embedded);
 if (databaseUrl) vitest("vitest-postgres", ["--project", "server"], process.env);
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);

@@ -6,17 +6,16 @@ import type { GameHistory } from "../models/gameHistory";
 import { showPopup } from "../platform/popup";
 import { findOrNull } from "../platform/registry";
 import { errorText } from "../providers/baseProvider";
-import { GameHistoryProvider } from "../providers/gameHistoryProvider";
 import { RoomProvider } from "../providers/roomProvider";
-import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
+import { TurnProvider } from "../providers/turnProvider";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { LoginService } from "./loginService";
 import { scheduler } from "./timer/scheduler";
 
 /**
- * The teacher's undo of the turn in progress: deletes the effects added since the room's latest
- * turn history and tells every player's device to restore that turn and end it again. It works
+ * The teacher's undo of the turn in progress: the backend deletes the effects added since the
+ * room's latest turn history, and this tells every player's device to restore that turn and end it again. It works
  * on the room it is given, read from the backend, so the teacher's device need not have set the
  * game up. A failure of the broadcast reaches the caller.
  */
@@ -43,17 +42,19 @@ export async function turnRollback(roomId: number): Promise<void> {
   });
   if (answer !== true) return;
 
+  // The backend finds the latest history and deletes the effects added since, for the room's
+  // teacher only.
   let history: GameHistory | undefined;
   try {
-    history = (await new GameHistoryProvider().getGameHistories(roomId))[0];
+    history = await new TurnProvider().rollbackTurn(roomId);
   } catch (error) {
+    if ((error as { code?: unknown }).code !== "P0002") throw error;
     logger.error(`최근 게임 데이터 조회 실패: ${errorText(error)}`, error);
   }
   if (!history?.id) {
     appSnackbarError("최근 게임 데이터가 1개 이상 존재하지 않습니다.");
     return;
   }
-  await new RoomTurnEffectProvider().deleteTurnEffectsFromTurn(roomId, history.turnCount);
 
   // Never joined here: the message goes out through the backend's HTTP broadcast. A channel of
   // the topic that the device has joined already (the waiting room's) is used as it is.
