@@ -114,3 +114,9 @@ export class ChannelEvent extends Enumeration {
     return member;
   }
 }
+
+/**
+ * The key under which the backend stamps a room message with its sender's user id; whatever a
+ * sender writes there itself is replaced, so receivers judge senders by it alone.
+ */
+export const senderKey = "sender_id";

@@ -1,4 +1,5 @@
 import type { RealtimeChannel } from "@supabase/supabase-js";
+import type { JsonObject } from "../common/json";
 import { Room } from "../models/room";
 import { logger } from "../utils/logger";
 import { BaseProvider, errorText } from "./baseProvider";
@@ -125,6 +126,17 @@ export class RoomProvider extends BaseProvider {
    */
   async endGame(roomId: number): Promise<void> {
     await this.rows(this.supabase.rpc("end_game", { p_room_id: roomId }));
+  }
+
+  /**
+   * Sends a message to the room's channel through the backend, which stamps it with the
+   * caller's user id under "sender_id" (on every deployment, hosted ones too); receivers get its
+   * fields under "payload". A failure reaches the caller.
+   */
+  async sendRoomMessage(roomId: number, event: string, payload: JsonObject): Promise<void> {
+    await this.rows(
+      this.supabase.rpc("send_room_message", { p_room_id: roomId, p_event: event, p_payload: payload }),
+    );
   }
 
   /** Resets the room on the backend; a failure reaches the caller. */

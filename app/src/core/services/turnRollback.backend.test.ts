@@ -126,7 +126,7 @@ describe("the teacher's rollback", () => {
 
       await teacher.game.turnRollback(roomId);
       expect(teacher.snackbarTexts()).toEqual(["success: 턴 되돌리기가 성공하였습니다."]);
-      // The message came through the backend's HTTP broadcast: its fields nested under "payload".
+      // The backend sent the message, stamped with its sender: its fields nested under "payload".
       for (const device of players) {
         await vi.waitFor(() => expect(rollbacks(device)).toHaveLength(1));
         expect(rollbacks(device)[0]?.payload).toEqual({
@@ -212,11 +212,12 @@ async function sendRollback(client: SupabaseClient, roomId: number, payload: Rec
 
 describe("a device receiving a rollback", () => {
   it.each([
-    ["a player of the room", "player", {}],
-    ["a player of the room, without a turn count", "player", { turnCount: undefined }],
-    ["an admin outside the room", "outsider", {}],
-  ])("ignores one that %s sent", async (_who, sender, change) => {
-    const { roomId, one, two, players } = await play();
+    ["a player of the room", "player", {}, false],
+    ["a player of the room, without a turn count", "player", { turnCount: undefined }, false],
+    ["a player of the room naming the teacher as its sender", "player", {}, true],
+    ["an admin outside the room", "outsider", {}, false],
+  ])("ignores one that %s sent", async (_who, sender, change, namesTeacher) => {
+    const { roomId, teacher, one, two, players } = await play();
     await one.game.endTurn();
     await turnArrived(players, 2, 2);
     await two.game.endTurn();
@@ -237,6 +238,7 @@ describe("a device receiving a rollback", () => {
       turnPlayerNo: 1,
       turnCount: 2,
       ...change,
+      ...(namesTeacher ? { adminId: teacher.userId, sender_id: teacher.userId } : {}),
     });
     for (const device of players) await vi.waitFor(() => expect(rollbacks(device)).toHaveLength(1));
     // Time for the membership check and what would follow it.

@@ -1,6 +1,5 @@
 import { localIsoTimestamp } from "../common/formats";
 import { signedInUserId } from "../common/signedInUser";
-import { supabase } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import type { GameHistory } from "../models/gameHistory";
 import { showPopup } from "../platform/popup";
@@ -56,28 +55,15 @@ export async function turnRollback(roomId: number): Promise<void> {
     return;
   }
 
-  // Never joined here: the message goes out through the backend's HTTP broadcast. A channel of
-  // the topic that the device has joined already (the waiting room's) is used as it is.
-  const client = supabase();
-  const topic = `room:${roomId}`;
-  const existed = client.getChannels().some((channel) => channel.topic === `realtime:${topic}`);
-  const channel = client.channel(topic, { config: { private: true } });
-  try {
-    const result = await channel.send({
-      type: "broadcast",
-      event: ChannelEvent.turnRollback.wireValue,
-      payload: {
-        message: "턴 다시 하기",
-        timestamp: localIsoTimestamp(new Date(scheduler().now())),
-        adminId: signedInUserId(),
-        gameHistoryId: history.id,
-        turnPlayerNo: history.nextPlayerNo,
-        turnCount: history.turnCount,
-      },
-    });
-    if (result !== "ok") throw new Error(`turn_rollback 발송 실패: ${result}`);
-  } finally {
-    if (!existed) await client.removeChannel(channel);
-  }
+  // Through the backend, which stamps the teacher as the sender: players' devices judge the
+  // message by that stamp, not by the id the message names.
+  await new RoomProvider().sendRoomMessage(roomId, ChannelEvent.turnRollback.wireValue, {
+    message: "턴 다시 하기",
+    timestamp: localIsoTimestamp(new Date(scheduler().now())),
+    adminId: signedInUserId(),
+    gameHistoryId: history.id,
+    turnPlayerNo: history.nextPlayerNo,
+    turnCount: history.turnCount,
+  });
   appSnackbar("턴 되돌리기가 성공하였습니다.");
 }

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { signedInUserId } from "../common/signedInUser";
+import { senderKey } from "../constants/channelEvent";
 import { applyCodeAssetDelta, applyCodeDataDelta } from "../models/codeDelta";
 import type { GameHistory } from "../models/gameHistory";
 import { UserGameData } from "../models/userGameData";
@@ -46,10 +47,11 @@ export async function receiveTurnRollback(game: GameSession, message: unknown): 
   if (!isJsonObject(payload)) return;
   const room = game.room;
   if (!room) return;
-  // Checked first: a message of anyone else shows nothing at all, not even a failure.
-  const adminId = typeof payload.adminId === "string" ? payload.adminId : "";
-  if (!(await isAdminMember(room.id, adminId))) {
-    logger.warning(`관리자가 아닌 사용자의 턴 되돌리기를 무시합니다: ${adminId}`);
+  // Checked first: a message of anyone else shows nothing at all, not even a failure. The
+  // sender is the one the backend stamped; the "adminId" a message names proves nothing.
+  const senderId = typeof payload[senderKey] === "string" ? payload[senderKey] : "";
+  if (!(await isAdminMember(room.id, senderId))) {
+    logger.warning(`관리자가 아닌 사용자의 턴 되돌리기를 무시합니다: ${senderId}`);
     return;
   }
   const fields = readRollback(payload);
