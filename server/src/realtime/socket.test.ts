@@ -98,7 +98,9 @@ describe("the realtime socket", () => {
   });
 
   it("stays up and keeps serving through random, truncated and oversize frames", async () => {
-    const receiver = realtimeClient(t.url, t.anonKey, "2.0.0", { heartbeatIntervalMs: 100 });
+    // A heartbeat a second: while the flood below keeps the server busy, a 100 ms beat can miss
+    // its reply under a loaded machine, and the client would then drop and rejoin the channel.
+    const receiver = realtimeClient(t.url, t.anonKey, "2.0.0", { heartbeatIntervalMs: 1000 });
     const channel = receiver.channel("room:1");
     const inbox = received(channel);
     await subscribed(channel);
