@@ -76,4 +76,32 @@ describe("the way in", () => {
     await page.getByPlaceholder("아이디를 입력하세요").waitFor();
     expect(await route(page)).toBe("#/login");
   });
+
+  it("offers the newer version in a popup that only its buttons close, and starts after 그냥하기", async () => {
+    const admin = backend().serviceClient().storage.from("admin");
+    const { error } = await admin.upload(
+      "app_version.json",
+      new TextEncoder().encode('{"version":"9.0.0-1"}'),
+      {
+        contentType: "application/json",
+        upsert: true,
+      },
+    );
+    if (error) throw error;
+    try {
+      const page = await tablet();
+      const popup = page.getByRole("dialog", { name: "앱 버전을 확인해주세요." });
+      await popup.waitFor();
+      expect(await popup.textContent()).toContain("서버버전: 9.0.0+1");
+      await screenshot(page, "entry-07-version-popup");
+      await page.mouse.click(20, 20);
+      expect(await popup.count()).toBe(1);
+      await button(page, "그냥하기").tap();
+      expect(await popup.count()).toBe(0);
+      await button(page, "시작하기").tap();
+      await page.getByPlaceholder("아이디를 입력하세요").waitFor();
+    } finally {
+      await admin.remove(["app_version.json"]);
+    }
+  });
 });

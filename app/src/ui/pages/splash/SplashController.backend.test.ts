@@ -168,6 +168,16 @@ describe("the start", () => {
     expect(login.userId).toBe(student.id);
   });
 
+  it("opens the next page once however often 시작하기 is tapped while it starts", async () => {
+    await storeSession(student);
+    const controller = splash();
+    await controller.initServer();
+    const replaced: string[] = [];
+    appNavigator.addObserver({ didReplace: (route) => replaced.push(route.name) });
+    await Promise.all([controller.onTapStart(), controller.onTapStart(), controller.onTapStart()]);
+    expect(replaced).toEqual(["/home"]);
+  });
+
   it("opens the login when the stored session can no longer be refreshed", async () => {
     const earlier = await storeSession(student);
     // Ended on the backend, yet still held by this device.

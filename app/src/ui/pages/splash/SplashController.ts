@@ -30,6 +30,7 @@ export class SplashController extends Lifecycle {
 
   private readonly store: KeyValueStore;
   private readonly userWaitMs: number;
+  private start: Promise<void> | undefined;
 
   static get to(): SplashController {
     return find(SplashController);
@@ -91,8 +92,18 @@ export class SplashController extends Lifecycle {
     if ((await showVersionPopup(app.appVersion, serverVersion)) === "update") app.goUpdatePage();
   }
 
-  /** Starts the backend client, waits briefly for the stored session and leaves for the lobby or the login. */
-  async onTapStart(): Promise<void> {
+  /**
+   * Starts the backend client, waits briefly for the stored session and leaves for the lobby or
+   * the login. A second tap while a start runs joins it rather than opening the next page twice.
+   */
+  onTapStart(): Promise<void> {
+    this.start ??= this.runStart().finally(() => {
+      this.start = undefined;
+    });
+    return this.start;
+  }
+
+  private async runStart(): Promise<void> {
     try {
       await AppService.to.initSupabase();
     } catch {
