@@ -80,9 +80,10 @@ export class SplashController extends Lifecycle {
 
   /** Offers the release page when the backend announces another version; a failed check shows nothing. */
   async appVersionCheck(): Promise<void> {
-    const app = AppService.to;
+    let app: AppService;
     let serverVersion: string;
     try {
+      app = AppService.to;
       serverVersion = await app.checkAppUpdateNeed();
     } catch (error) {
       logger.warning("The version check failed", error);
