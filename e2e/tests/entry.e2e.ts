@@ -61,6 +61,16 @@ describe("the way in", () => {
     expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify(student.loginId));
   });
 
+  it("starts again on the splash when the app is opened at another page", async () => {
+    const page = await tablet("#/home");
+    await button(page, "시작하기").waitFor();
+    expect(await route(page)).toBe("#/splash");
+    await button(page, "시작하기").tap();
+    await page.getByPlaceholder("아이디를 입력하세요").waitFor();
+    await page.reload();
+    await button(page, "시작하기").waitFor();
+  });
+
   it.each([
     ["회원가입", "#/register/select-type"],
     ["아이디 찾기", "#/find-id"],

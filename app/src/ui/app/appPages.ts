@@ -1,13 +1,24 @@
 import { LoadingObserver } from "../../core/observers/loadingObserver";
 import type { NavigationObserver } from "../../core/observers/navigationObserver";
+import { findOrNull } from "../../core/platform/registry";
 import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
+import { AppService } from "../../core/services/appService";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
 import { lazyPage } from "./lazyPage";
+
+/**
+ * Every page but the splash needs the backend client, which the splash makes: a reload on any
+ * other page starts again there. Past that, the administration pages are for administrators.
+ */
+export function appRouteGuard(name: string): string | undefined {
+  if (name !== "/splash" && !findOrNull(AppService)?.isSupabaseInitialized) return "/splash";
+  return adminRouteGuard(name);
+}
 
 // Shown wherever a screen is not built yet.
 const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
@@ -32,6 +43,6 @@ export const AppPages: {
     { name: "/find-id", page: NotReadyPage },
     { name: "/find-password", page: NotReadyPage },
   ],
-  guard: adminRouteGuard,
+  guard: appRouteGuard,
   observers: () => [new LoadingObserver()],
 };

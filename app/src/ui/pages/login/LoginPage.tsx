@@ -15,13 +15,7 @@ export const LoginPage = observer(function LoginPage() {
     <BaseLayout showLogo>
       <SplashBackground opacity={0.3} />
       <main className={styles.scroll}>
-        <form
-          className={styles.card}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.doLogin();
-          }}
-        >
+        <div className={styles.card}>
           <img className={styles.squirrel} src={assetUrl("assets/images/squirrel.png")} alt="" width={150} />
           <UTextField
             controller={controller.idController}
@@ -59,7 +53,7 @@ export const LoginPage = observer(function LoginPage() {
               아이디 찾기
             </button>
           </div>
-        </form>
+        </div>
       </main>
     </BaseLayout>
   );
