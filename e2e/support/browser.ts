@@ -95,6 +95,26 @@ export async function findChromium(): Promise<ChromiumBinary> {
   return { executablePath: await shippedChromiumPath(), args: ["--font-render-hinting=slight"] };
 }
 
+/** A headless Chromium as every browser test runs it. */
+export async function launchChromium(): Promise<Browser> {
+  const binary = await findChromium();
+  return chromium.launch({
+    executablePath: binary.executablePath,
+    headless: true,
+    args: [
+      ...binary.args,
+      "--headless",
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+}
+
 /** Uncaught errors of every kit page opened so far; a test fails when one appears. */
 export const pageErrors: string[] = [];
 
@@ -115,22 +135,7 @@ export async function startKit(): Promise<KitSession> {
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === "string") throw new Error("The kit server has no port");
-  const binary = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: binary.executablePath,
-    headless: true,
-    args: [
-      ...binary.args,
-      "--headless",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  });
+  const browser = await launchChromium();
   return {
     browser,
     server,

@@ -87,6 +87,11 @@ export class AppService extends Lifecycle {
     return this.pending;
   }
 
+  /** Whether the backend client has been made in this run. */
+  get isSupabaseInitialized(): boolean {
+    return this.done;
+  }
+
   /** The published version ("-" read as "+"); sets `isUpdateNeeded` when it is newer. Failures raise. */
   async checkAppUpdateNeed(): Promise<string> {
     const fetchJson = this.options.fetch ?? fetch;

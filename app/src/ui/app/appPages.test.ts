@@ -1,12 +1,89 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setSupabaseClient } from "../../core/common/supabase";
+import { Constants } from "../../core/constants/constants";
 import { LoadingObserver } from "../../core/observers/loadingObserver";
-import { adminRouteGuard } from "../../core/routes/adminGuard";
-import { AppPages } from "./appPages";
+import { KeyValueStore, MemoryStorage } from "../../core/platform/keyValueStore";
+import { put, resetRegistry, type Type } from "../../core/platform/registry";
+import type { BindingScope } from "../../core/routes/appPage";
+import { AppService } from "../../core/services/appService";
+import { LoginService } from "../../core/services/loginService";
+import { USnackbarController } from "../../core/utils/snackbar";
+import { LoginController } from "../pages/login/LoginController";
+import { SplashController } from "../pages/splash/SplashController";
+import { AppPages, appRouteGuard } from "./appPages";
+
+const pageOf = (name: string) => AppPages.pages.find((page) => page.name === name);
 
 describe("the route table", () => {
-  it("starts on the splash page behind the administration guard and watches navigation with the loading observer", () => {
+  it("starts on the splash page and watches navigation with the loading observer", () => {
     expect(AppPages.initialRoute).toBe("/splash");
-    expect(AppPages.guard).toBe(adminRouteGuard);
+    expect(AppPages.guard).toBe(appRouteGuard);
     expect(AppPages.observers().map((observer) => observer.constructor)).toEqual([LoadingObserver]);
+  });
+
+  describe("the guard", () => {
+    beforeEach(() => {
+      resetRegistry();
+      put(new USnackbarController());
+      put(new LoginService());
+    });
+    afterEach(() => {
+      resetRegistry();
+      setSupabaseClient(undefined);
+    });
+
+    it.each([
+      ["/splash", undefined],
+      ["/login", "/splash"],
+      ["/home", "/splash"],
+      ["/admin", "/splash"],
+    ])("before the backend client is made sends %s to %s", (name, instead) => {
+      put(new AppService({ store: new KeyValueStore(new MemoryStorage()) }));
+      expect(appRouteGuard(name)).toBe(instead);
+    });
+
+    it.each([
+      ["/splash", undefined],
+      ["/login", undefined],
+      ["/home", undefined],
+      ["/admin", "/home"],
+    ])(
+      "once it is made lets %s open, or opens %s in its place for anyone but an administrator",
+      async (name, instead) => {
+        Constants.SUPABASE_URL = "http://127.0.0.1:9";
+        Constants.SUPABASE_ANON_KEY = "nobody-answers";
+        const app = put(
+          new AppService({ store: new KeyValueStore(new MemoryStorage()), authStorage: new MemoryStorage() }),
+        );
+        await app.initSupabase();
+        expect(appRouteGuard(name)).toBe(instead);
+        app.onClose();
+      },
+    );
+  });
+
+  it.each<[string, Type<object>]>([
+    ["/splash", SplashController],
+    ["/login", LoginController],
+  ])("binds %s to its controller", (name, type) => {
+    const registered: object[] = [];
+    const scope: BindingScope = {
+      put: (instance) => {
+        registered.push(instance);
+        return instance;
+      },
+      lazyPut: () => undefined,
+    };
+    pageOf(name)?.binding?.(scope);
+    expect(registered.map((instance) => instance.constructor)).toEqual([type]);
+  });
+
+  it("stands the placeholder in for the lobby and the account pages until they exist", () => {
+    const placeholder = pageOf("/home")?.page;
+    expect(placeholder).toBeDefined();
+    for (const name of ["/register/select-type", "/find-id", "/find-password"]) {
+      expect(pageOf(name)?.page).toBe(placeholder);
+    }
+    expect(placeholder).not.toBe(pageOf("/login")?.page);
   });
 });

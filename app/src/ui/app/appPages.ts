@@ -1,12 +1,32 @@
 import { LoadingObserver } from "../../core/observers/loadingObserver";
 import type { NavigationObserver } from "../../core/observers/navigationObserver";
+import { findOrNull } from "../../core/platform/registry";
 import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
+import { AppService } from "../../core/services/appService";
+import { LoginController } from "../pages/login/LoginController";
+import { LoginPage } from "../pages/login/LoginPage";
+import { SplashController } from "../pages/splash/SplashController";
+import { SplashPage } from "../pages/splash/SplashPage";
+import { lazyPage } from "./lazyPage";
+
+/**
+ * Every page but the splash needs the backend client, which the splash makes: a reload on any
+ * other page starts again there. Past that, the administration pages are for administrators.
+ */
+export function appRouteGuard(name: string): string | undefined {
+  if (name !== "/splash" && !findOrNull(AppService)?.isSupabaseInitialized) return "/splash";
+  return adminRouteGuard(name);
+}
+
+// Shown wherever a screen is not built yet.
+const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
  * here when it exists. Every route passes `guard`, and `observers` watch every navigation.
+ * The entry pages load with the app; every other page loads when its route first opens.
  */
 export const AppPages: {
   initialRoute: string;
@@ -15,7 +35,14 @@ export const AppPages: {
   observers: () => NavigationObserver[];
 } = {
   initialRoute: "/splash",
-  pages: [],
-  guard: adminRouteGuard,
+  pages: [
+    { name: "/splash", page: SplashPage, binding: (scope) => scope.put(new SplashController()) },
+    { name: "/login", page: LoginPage, binding: (scope) => scope.put(new LoginController()) },
+    { name: "/home", page: NotReadyPage },
+    { name: "/register/select-type", page: NotReadyPage },
+    { name: "/find-id", page: NotReadyPage },
+    { name: "/find-password", page: NotReadyPage },
+  ],
+  guard: appRouteGuard,
   observers: () => [new LoadingObserver()],
 };
