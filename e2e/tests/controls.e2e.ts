@@ -107,11 +107,15 @@ describe("tooltips", () => {
     await anchor.click();
     const bubble = page.getByRole("tooltip");
     await bubble.waitFor();
-    const [anchorBox, bubbleBox] = await Promise.all([
-      anchor.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
-      bubble.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
-    ]);
-    expect(Math.round(gap(anchorBox, bubbleBox)[0] as number)).toBe(16);
+    // The bubble is placed once it has measured itself: wait for it to stand where it goes.
+    const measuredGap = async () => {
+      const [anchorBox, bubbleBox] = await Promise.all([
+        anchor.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+        bubble.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      ]);
+      return Math.round(gap(anchorBox, bubbleBox)[0] as number);
+    };
+    await expect.poll(measuredGap).toBe(16);
     if (direction === "bottom") await screenshot(page, "controls-04-tooltip-below");
     await page.mouse.click(5, 5);
     await expect.poll(() => page.getByRole("tooltip").count()).toBe(0);

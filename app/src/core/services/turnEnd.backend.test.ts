@@ -112,7 +112,9 @@ describe("the end of a turn", () => {
       expect(effect).toMatchObject({ turn_count_end: 1, applied: true });
       expect(effect).not.toHaveProperty("id");
     }
-    expect(two.industryCards).toHaveLength(1);
+    // The card shows once the receipt has stored the snapshot and read the effects, after the
+    // new turn is taken over.
+    await vi.waitFor(() => expect(two.industryCards).toHaveLength(1));
 
     for (const device of players) {
       expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
