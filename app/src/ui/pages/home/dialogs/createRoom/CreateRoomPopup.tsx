@@ -1,0 +1,7 @@
+import type { Room } from "../../../../../core/models/room";
+
+export const CreateRoomPopup = {
+  async show(): Promise<Room | undefined> {
+    return undefined;
+  },
+};

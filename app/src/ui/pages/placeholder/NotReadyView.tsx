@@ -1,0 +1,19 @@
+import { NOT_READY_TEXT } from "./notReady";
+
+/** Stands in, inside a page, for a part that is not built yet. */
+export function NotReadyView() {
+  return (
+    <div style={{ display: "grid", placeItems: "center", height: "100%", color: "#8a8a8a", fontSize: 20 }}>
+      {NOT_READY_TEXT}
+    </div>
+  );
+}
+
+/** The whole-screen form, for a route that is not built yet. */
+export default function NotReadyPage() {
+  return (
+    <div style={{ width: "100vw", height: "100vh", background: "#fff" }}>
+      <NotReadyView />
+    </div>
+  );
+}
