@@ -17,6 +17,7 @@ import {
   unreachableClient,
 } from "../../../core/testing/backend";
 import type { USnackbarController } from "../../../core/utils/snackbar";
+import { CreateRoomState } from "./dialogs/createRoom/createRoomState";
 import { HomeController, ROOM_WAITING_ROUTE } from "./HomeController";
 import type { HomeDialogs } from "./homeDialogs";
 
@@ -459,6 +460,41 @@ describe("creating a room", () => {
     releaseLater();
     await Promise.resolve();
     expect(controller.roomsChannel).toBeUndefined();
+  });
+
+  // The popup's own state builds the room, as the teacher types it.
+  it.each([
+    { keys: ["1", "2", "3", "4", "5"], password: "12345" },
+    { keys: ["9", "8", "7", "6", "00", "0"], password: "987600" },
+  ])("creates a room with the password $password that a student then needs", async ({ keys, password }) => {
+    await signIn(teacher);
+    const state = new CreateRoomState();
+    state.setTitle("비밀 수업");
+    state.setPlayTime(60);
+    state.setLectureOrder(4);
+    for (const key of keys) state.pressKey(key);
+    const dialogs = new ScriptedDialogs();
+    dialogs.draft = state.buildRoom("김선생");
+    const { controller } = await lobby(dialogs, async () => {});
+    await controller.createRoom();
+    const created = controller.rooms.find(
+      (room) => room.id === Number((appNavigator.arguments as { room_id: string }).room_id),
+    );
+    expect(created).toMatchObject({ description: "비밀 수업", hasPassword: true, lectureOrder: 4 });
+    expect(created?.setting.gamePlayTimeMinutes).toBe(30);
+    await controller.onClose();
+
+    void appNavigator.offAllNamed("/home");
+    await signIn(student(1));
+    const entering = await lobby();
+    entering.dialogs.passwords = [password.slice(0, -1), password];
+    const room = roomOf(entering.controller, created?.id as number);
+    await entering.controller.onRoomTap(room);
+    expect(appNavigator.currentRoute).toBe("/home");
+    await entering.controller.onRoomTap(room);
+    expect(appNavigator.currentRoute).toBe(ROOM_WAITING_ROUTE);
+    expect(snackbarTexts(snackbars)).toEqual(["success: 방이 생성되었습니다.", "error: 비밀번호가 틀려요!"]);
+    await entering.controller.onClose();
   });
 
   it("creates nothing when the popup is closed, and reports a refused insert", async () => {
