@@ -82,7 +82,8 @@ describe("rooms and members", () => {
     expect(none).toMatchObject({ data: null, error: null });
 
     const other = await t.createUser();
-    await other.client.from("room_users").insert({
+    // Joins get a free character from the backend; only the service role can seat a second chef.
+    await t.serviceClient().from("room_users").insert({
       room_id: roomId,
       user_id: other.id,
       name: "둘째",
