@@ -203,6 +203,25 @@ describe("the room list", () => {
     await controller.onClose();
   });
 
+  it("pull to refresh renews the session, re-reads and waits 100 ms; without a session it reads nothing", async () => {
+    await signIn(student(0));
+    const waits: number[] = [];
+    const { controller } = await lobby(undefined, async (ms) => {
+      waits.push(ms);
+    });
+    const added = await newRoom(teacher);
+    await controller.onRefresh();
+    expect(listed(controller)).toContain(added);
+    expect(waits).toEqual([100]);
+
+    await controller.onClose();
+    const unseen = await newRoom(teacher);
+    installClient(backend.anonClient());
+    await controller.onRefresh();
+    expect(listed(controller)).not.toContain(unseen);
+    expect(waits).toEqual([100]);
+  });
+
   it("searches by teacher name, ignoring case; rooms without a teacher never match", async () => {
     const lee = await newRoom(teacher, { teacherName: "Mr. LEE 선생" });
     const park = await newRoom(teacher, { teacherName: "박지킴" });

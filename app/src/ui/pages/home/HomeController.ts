@@ -105,8 +105,10 @@ export class HomeController extends Lifecycle {
   }
 
   async onRefresh(): Promise<void> {
-    const { error } = await supabase().auth.refreshSession();
-    if (error) {
+    try {
+      const { error } = await supabase().auth.refreshSession();
+      if (error) throw error;
+    } catch (error) {
       logger.warning(`Refreshing the session before the room list failed: ${errorText(error)}`);
       return;
     }
