@@ -475,9 +475,17 @@ describe("creating a room", () => {
     expect(await members(created?.id as number)).toEqual([
       expect.objectContaining({ user_id: student(0).id, player_no: 1 }),
     ]);
+    // Leaving the waiting room re-reads the list.
+    const refreshes = vi.spyOn(controller, "refreshRooms");
+    appNavigator.back();
+    await vi.waitFor(() => expect(refreshes).toHaveBeenCalledTimes(1));
+    expect(appNavigator.currentRoute).toBe("/home");
+
+    // The lobby closes before the 300 ms are up: the scheduled refresh does nothing.
     await controller.onClose();
     releaseLater();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(refreshes).toHaveBeenCalledTimes(1);
     expect(controller.roomsChannel).toBeUndefined();
   });
 

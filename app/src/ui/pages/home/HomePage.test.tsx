@@ -109,6 +109,13 @@ describe("the room list", () => {
     expect(screen.getByTestId("room-card-7").className).toMatch(/dark/);
     fireEvent.click(screen.getByText("취 소"));
     await waitFor(() => expect(home.selectedRoomId).toBe(0));
+
+    // Pulling the list down over a card refreshes and does not enter.
+    fireEvent.pointerDown(screen.getByTestId("room-card-7"), { clientY: 100 });
+    fireEvent.pointerMove(screen.getByTestId("room-card-7"), { clientY: 200 });
+    fireEvent.pointerUp(screen.getByTestId("room-card-7"), { clientY: 200 });
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(home.onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 

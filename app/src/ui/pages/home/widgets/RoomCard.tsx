@@ -1,5 +1,5 @@
 import { EllipsisVertical, Lock, RotateCcw, Trash2 } from "lucide-react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { Room } from "../../../../core/models/room";
 import { openDialog } from "../../../../core/platform/dialogs";
 import { logger } from "../../../../core/utils/logger";
@@ -15,20 +15,28 @@ export interface RoomCardProps {
   isSelected: boolean;
 }
 
+/** How far a finger may move between down and up and still tap. */
+const TAP_SLOP = 10;
+
 type CardMenuChoice = "reset" | "delete";
 
 /** One room of the lobby's list; its "more" menu resets or deletes the room. */
 export function RoomCard({ room, hasPassword, onTap, isSelected }: RoomCardProps) {
   const [isPressed, setPressed] = useState(false);
+  const downAt = useRef(0);
   const dark = isPressed || isSelected;
   return (
     <div
       className={`${styles.card} ${dark ? styles.dark : ""}`}
       data-testid={`room-card-${room.id}`}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => {
+      onPointerDown={(event) => {
+        downAt.current = event.clientY;
+        setPressed(true);
+      }}
+      onPointerUp={(event) => {
         setPressed(false);
-        onTap();
+        // A finger that pulled the list down to refresh it did not tap the card.
+        if (Math.abs(event.clientY - downAt.current) <= TAP_SLOP) onTap();
       }}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
