@@ -54,6 +54,15 @@ describe("characters and player numbers of joins at once", () => {
     }
   });
 
+  it("gives a teacher joining after a student a free character too", async () => {
+    const roomId = await newRoom();
+    expect((await join(students[0] as TestUser, roomId, "pilot", 1)).error).toBeNull();
+    const answer = await join(teacher, roomId, "pilot", 0);
+    expect(answer.error).toBeNull();
+    const held = await characters(roomId);
+    expect(new Set(held).size).toBe(2);
+  });
+
   it("keeps a held character once all five are taken, and leaves spectators without one", async () => {
     const roomId = await newRoom();
     const { error } = await teacher.client

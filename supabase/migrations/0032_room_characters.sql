@@ -8,7 +8,8 @@ as $$
 declare
   v_free text[];
 begin
-  if new.character = '' or not public._caller_is_limited() then
+  -- Every client's join, an admin's too; the operator and our own functions seat whom they mean to.
+  if new.character = '' or coalesce(auth.role(), '') not in ('anon', 'authenticated') or public._trusted_write() then
     return new;
   end if;
   -- Serialises the joins of one room, so the second sees the first's character.
