@@ -82,14 +82,18 @@ describe("rooms and members", () => {
     expect(none).toMatchObject({ data: null, error: null });
 
     const other = await t.createUser();
-    await other.client.from("room_users").insert({
-      room_id: roomId,
-      user_id: other.id,
-      name: "둘째",
-      character: "chef",
-      user_info: { role: "USER" },
-      player_no: 2,
-    });
+    // Joins get a free character from the backend; only the service role can seat a second chef.
+    await t
+      .serviceClient()
+      .from("room_users")
+      .insert({
+        room_id: roomId,
+        user_id: other.id,
+        name: "둘째",
+        character: "chef",
+        user_info: { role: "USER" },
+        player_no: 2,
+      });
     const two = await student.client
       .from("room_users")
       .select()

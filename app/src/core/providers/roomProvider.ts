@@ -65,13 +65,19 @@ export class RoomProvider extends BaseProvider {
     }
   }
 
-  /** Marks the room deleted; the row stays. */
+  /** Marks the room deleted; the row stays. False when the backend refused or found no such room. */
   async deleteRoom(roomId: number): Promise<boolean> {
     try {
       // An instant with its zone: a local time without one would be read as UTC by the backend.
-      await this.rows(
-        this.supabase.from("rooms").update({ deleted_at: new Date().toISOString() }).eq("id", roomId),
+      const changed = await this.rows(
+        this.supabase
+          .from("rooms")
+          .update({ deleted_at: new Date().toISOString() })
+          .eq("id", roomId)
+          .select("id"),
       );
+      // The row rules hide a room the caller may not change: the update then changes nothing.
+      if ((changed as unknown[]).length === 0) throw new Error(`room ${roomId} was not deleted`);
       return true;
     } catch (error) {
       logger.error(`Error deleting room: ${errorText(error)}`, error);

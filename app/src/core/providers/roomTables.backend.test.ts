@@ -223,7 +223,12 @@ describe("RoomUsersProvider", () => {
     const room = await createRoom("캐릭터 방");
     const [a, b] = players as [TestUser, TestUser];
     await join(a, room.id);
-    await join(b, room.id);
+    // Joins get a free character from the backend; only the service role can seat a second chef.
+    const seated = await backend
+      .serviceClient()
+      .from("room_users")
+      .insert({ room_id: room.id, user_id: b.id, name: b.loginId, character: "chef", player_no: 2 });
+    expect(seated.error).toBeNull();
     const provider = new RoomUsersProvider();
     expect((await provider.getUserJoinedRoom(room.id, a.id))?.userId).toBe(a.id);
     expect(await provider.getUserJoinedRoom(room.id, teacher.id)).toBeNull();

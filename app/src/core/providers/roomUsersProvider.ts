@@ -4,12 +4,26 @@ import { BaseProvider, errorText } from "./baseProvider";
 
 /** The backend's answer once an account has tried too many wrong passwords of a room. */
 const TOO_MANY_TRIES = "PT429";
+/** Another join took the player number in the meantime. */
+const UNIQUE_VIOLATION = "23505";
+const PLAYER_NO_KEY = "room_users_player_no_key";
 
 /**
- * How a join ended. A wrong room password (the backend adds no row for it) and too many wrong
- * tries in a minute are told apart from other failures, which the lobby reports differently.
+ * How a join ended. A wrong room password (the backend adds no row for it), too many wrong
+ * tries in a minute, a room that filled up, and a player number taken by a join at the same
+ * moment ("taken": reading the members again and joining once more may succeed) are told apart
+ * from other failures, which the lobby reports differently.
  */
-export type JoinRoomResult = "joined" | "wrongPassword" | "tooManyTries" | "failed";
+export type JoinRoomResult = "joined" | "wrongPassword" | "tooManyTries" | "roomFull" | "taken" | "failed";
+
+function joinRefusal(error: unknown): JoinRoomResult {
+  const code = errorCode(error);
+  const message =
+    typeof error === "object" && error !== null && "message" in error ? String(error.message) : "";
+  if (code === TOO_MANY_TRIES) return "tooManyTries";
+  if (code === UNIQUE_VIOLATION && message.includes(PLAYER_NO_KEY)) return "taken";
+  return message === "room is full" ? "roomFull" : "failed";
+}
 
 function errorCode(error: unknown): string | undefined {
   return typeof error === "object" && error !== null && "code" in error ? String(error.code) : undefined;
@@ -89,7 +103,7 @@ export class RoomUsersProvider extends BaseProvider {
       return "joined";
     } catch (error) {
       logger.error(`Error joining room: ${errorText(error)}`, error);
-      return errorCode(error) === TOO_MANY_TRIES ? "tooManyTries" : "failed";
+      return joinRefusal(error);
     }
   }
 

@@ -8,6 +8,7 @@ import type { BindingScope } from "../../core/routes/appPage";
 import { AppService } from "../../core/services/appService";
 import { LoginService } from "../../core/services/loginService";
 import { USnackbarController } from "../../core/utils/snackbar";
+import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { SplashController } from "../pages/splash/SplashController";
 import { AppPages, appRouteGuard } from "./appPages";
@@ -65,6 +66,7 @@ describe("the route table", () => {
   it.each<[string, Type<object>]>([
     ["/splash", SplashController],
     ["/login", LoginController],
+    ["/home", HomeController],
   ])("binds %s to its controller", (name, type) => {
     const registered: object[] = [];
     const scope: BindingScope = {
@@ -78,12 +80,12 @@ describe("the route table", () => {
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
   });
 
-  it("stands the placeholder in for the lobby and the account pages until they exist", () => {
-    const placeholder = pageOf("/home")?.page;
+  it("stands the placeholder in for the waiting room and the account pages until they exist", () => {
+    const placeholder = pageOf("/room-waiting")?.page;
     expect(placeholder).toBeDefined();
     for (const name of ["/register/select-type", "/find-id", "/find-password"]) {
       expect(pageOf(name)?.page).toBe(placeholder);
     }
-    expect(placeholder).not.toBe(pageOf("/login")?.page);
+    for (const name of ["/login", "/home"]) expect(placeholder).not.toBe(pageOf(name)?.page);
   });
 });

@@ -5,6 +5,8 @@ import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/appService";
+import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
+import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
 import { SplashController } from "../pages/splash/SplashController";
@@ -22,6 +24,7 @@ export function appRouteGuard(name: string): string | undefined {
 
 // Shown wherever a screen is not built yet.
 const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
+const HomePage = lazyPage(() => import("../pages/home/HomePage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
@@ -38,7 +41,9 @@ export const AppPages: {
   pages: [
     { name: "/splash", page: SplashPage, binding: (scope) => scope.put(new SplashController()) },
     { name: "/login", page: LoginPage, binding: (scope) => scope.put(new LoginController()) },
-    { name: "/home", page: NotReadyPage },
+    { name: "/home", page: HomePage, binding: (scope) => scope.put(new HomeController(lobbyDialogs)) },
+    // Stands in until the waiting room is built.
+    { name: "/room-waiting", page: NotReadyPage },
     { name: "/register/select-type", page: NotReadyPage },
     { name: "/find-id", page: NotReadyPage },
     { name: "/find-password", page: NotReadyPage },
