@@ -46,17 +46,17 @@ describe("the way in", () => {
 
     await page.getByRole("checkbox", { name: "아이디 저장" }).tap();
     await signIn(page, ` ${student.loginId} `, student.password);
-    await shown(page, "아직 준비 중인 기능이에요.");
+    await shown(page, "방목록");
     expect(await route(page)).toBe("#/home");
     // The lobby took the login's place: there is no way back to it.
     expect(await page.getByRole("button", { name: "뒤로 가기" }).count()).toBe(0);
     expect(await brokenPictures(page)).toEqual([]);
-    await screenshot(page, "entry-05-lobby-placeholder");
+    await screenshot(page, "entry-05-lobby");
 
     // The next run of the app on this tablet restores the session and fills in the login id.
     await page.goto(backend().url);
     await button(page, "시작하기").tap();
-    await shown(page, "아직 준비 중인 기능이에요.");
+    await shown(page, "방목록");
     expect(await route(page)).toBe("#/home");
     expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify(student.loginId));
   });

@@ -104,6 +104,7 @@ describe("the room list", () => {
     const card = screen.getByTestId("room-card-7");
     fireEvent.pointerDown(card);
     fireEvent.pointerUp(card);
+    fireEvent.click(card);
     expect(enter).toHaveBeenCalledWith(room);
     await waitFor(() => expect(screen.getByText("입장할까요?")).toBeTruthy());
     expect(screen.getByTestId("room-card-7").className).toMatch(/dark/);
@@ -114,6 +115,7 @@ describe("the room list", () => {
     fireEvent.pointerDown(screen.getByTestId("room-card-7"), { clientY: 100 });
     fireEvent.pointerMove(screen.getByTestId("room-card-7"), { clientY: 200 });
     fireEvent.pointerUp(screen.getByTestId("room-card-7"), { clientY: 200 });
+    fireEvent.click(screen.getByTestId("room-card-7"));
     expect(enter).toHaveBeenCalledTimes(1);
     expect(home.onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -24,8 +24,10 @@ type CardMenuChoice = "reset" | "delete";
 export function RoomCard({ room, hasPassword, onTap, isSelected }: RoomCardProps) {
   const [isPressed, setPressed] = useState(false);
   const downAt = useRef(0);
+  const pulled = useRef(false);
   const dark = isPressed || isSelected;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its menu's own button, which a <button> may not contain
     <div
       className={`${styles.card} ${dark ? styles.dark : ""}`}
       data-testid={`room-card-${room.id}`}
@@ -36,7 +38,18 @@ export function RoomCard({ room, hasPassword, onTap, isSelected }: RoomCardProps
       onPointerUp={(event) => {
         setPressed(false);
         // A finger that pulled the list down to refresh it did not tap the card.
-        if (Math.abs(event.clientY - downAt.current) <= TAP_SLOP) onTap();
+        pulled.current = Math.abs(event.clientY - downAt.current) > TAP_SLOP;
+      }}
+      // Entered on the click that follows the lift, not on the lift itself: a popup opened on
+      // the lift would take that click on its barrier and close at once.
+      onClick={() => {
+        if (!pulled.current) onTap();
+        pulled.current = false;
+      }}
+      role="button"
+      tabIndex={0}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onTap();
       }}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}

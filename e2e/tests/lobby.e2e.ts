@@ -1,0 +1,73 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../support/appSession";
+import { screenshot } from "../support/browser";
+import { brokenPictures } from "../support/pictures";
+
+const { tablet, backend } = useApp();
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+/** Opens the app on its own tablet and signs in as far as the lobby. */
+async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
+  const page = await tablet();
+  await button(page, "시작하기").tap();
+  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
+  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
+  await button(page, "로그인").tap();
+  await expect.poll(() => route(page)).toBe("#/home");
+  return page;
+}
+
+async function typeOnKeypad(scope: ReturnType<Page["getByRole"]>, digits: string): Promise<void> {
+  for (const digit of digits) await scope.getByRole("button", { name: digit, exact: true }).tap();
+}
+
+describe("the lobby", () => {
+  it("shows a teacher's new room on a student's tablet at once, and lets the student in with its password only", async () => {
+    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "김선생" });
+    const studentAccount = await backend().createUser({ name: "이하늘" });
+    const student = await signedIn(studentAccount);
+    await shown(student, "아직 개설된 방이 없습니다.");
+    await screenshot(student, "lobby-01-empty");
+
+    const teacher = await signedIn(teacherAccount);
+    await button(teacher, "방 만들기").tap();
+    const form = teacher.getByRole("dialog", { name: "방 만들기" });
+    await form.getByPlaceholder("방 제목을 입력하세요").fill("3반 용돈 관리 수업");
+    await form.getByLabel("방 비밀번호").tap();
+    await typeOnKeypad(form, "24680");
+    expect(await brokenPictures(teacher)).toEqual([]);
+    await screenshot(teacher, "lobby-02-create-room");
+    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
+    // The teacher goes into the new room (the waiting room is still to come).
+    await shown(teacher, "아직 준비 중인 기능이에요.");
+    expect(await route(teacher)).toBe("#/room-waiting");
+
+    // No reload: the table change brings the room to the student's lobby.
+    await shown(student, "3반 용돈 관리 수업");
+    await shown(student, "지킴이: 김선생");
+    expect(await brokenPictures(student)).toEqual([]);
+    await screenshot(student, "lobby-03-room-appears");
+
+    const enter = async (password: string) => {
+      await student.getByText("3반 용돈 관리 수업", { exact: true }).tap();
+      await shown(student, "입장할까요?");
+      await button(student, "확 인").tap();
+      const popup = student.getByRole("dialog", { name: "비밀번호를 입력하세요" });
+      await typeOnKeypad(popup, password);
+      await popup.getByRole("button", { name: "참가하기!" }).tap();
+    };
+    await enter("13579");
+    await shown(student, "비밀번호가 틀려요!");
+    expect(await route(student)).toBe("#/home");
+    await screenshot(student, "lobby-04-wrong-password");
+
+    await enter("24680");
+    await shown(student, "아직 준비 중인 기능이에요.");
+    expect(await route(student)).toBe("#/room-waiting");
+    await screenshot(student, "lobby-05-entered");
+  });
+});
