@@ -12,6 +12,9 @@ export default defineConfig({
           root: "./app",
           include: ["src/**/*.test.ts"],
           environment: "node",
+          // The *.backend tests play whole games against a local backend, as the server's tests do.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
       {
