@@ -26,7 +26,6 @@ export function statusOfSqlState(code: string, role: string): number {
   if (code === "42883" || code === "42P01") return 404;
   if (code === "P0001") return 400;
   if (code === "25006") return 405;
-  if (code === "57014") return 504;
   if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
   const cls = code.slice(0, 2);
   if (cls === "08" || cls === "53") return 503;

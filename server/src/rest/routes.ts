@@ -37,6 +37,33 @@ async function run(tx: Queryable, statement: Statement): Promise<Answer> {
   return { body: row?.body ?? null, n: Number(row?.n ?? 0) };
 }
 
+/** As `auth`, under the request's statement timeout, with a reply no larger than the limit. */
+function asRequest<T>(
+  ctx: ServerContext,
+  auth: RequestAuth,
+  work: (tx: Queryable) => Promise<T>,
+): Promise<T> {
+  return asRole(ctx.db, auth, async (tx) => {
+    await tx.query("select set_config('statement_timeout', $1, true)", [
+      String(ctx.config.restStatementTimeoutMs),
+    ]);
+    return work(tx);
+  });
+}
+
+function checkReplySize(ctx: ServerContext, answer: Answer): Answer {
+  if (answer.body !== null && Buffer.byteLength(answer.body) > ctx.config.restMaxReplyBytes) {
+    throw new RestError(
+      500,
+      "54000",
+      "The reply is larger than the server sends",
+      `More than ${ctx.config.restMaxReplyBytes} bytes`,
+      "Select fewer columns or rows, or read them in pages",
+    );
+  }
+  return answer;
+}
+
 function wantsObject(accept: string | undefined): boolean {
   return (accept ?? "").split(",").some((part) => part.trim().split(";")[0] === objectMediaType);
 }
@@ -87,7 +114,7 @@ async function requestAuth(ctx: ServerContext, req: Request): Promise<RequestAut
 async function read(ctx: ServerContext, auth: RequestAuth, req: Request, tableName: string, url: URL) {
   const catalog = ctx.catalog();
   const table = tableOf(catalog, tableName);
-  const plan: ReadPlan = parseReadPlan(url.searchParams);
+  const plan: ReadPlan = parseReadPlan(url.searchParams, tableName);
   const range = parseRange(req.headers.get("range") ?? undefined);
   if (range) {
     plan.offset = range.offset;
@@ -95,8 +122,8 @@ async function read(ctx: ServerContext, auth: RequestAuth, req: Request, tableNa
   }
   const prefs = parsePrefer(req.headers.get("prefer") ?? undefined);
   const statement = readStatement(catalog, table, plan);
-  const { answer, total } = await asRole(ctx.db, auth, async (tx) => ({
-    answer: await run(tx, statement),
+  const { answer, total } = await asRequest(ctx, auth, async (tx) => ({
+    answer: checkReplySize(ctx, await run(tx, statement)),
     total: prefs.count ? (await run(tx, countStatement(catalog, table, plan.filters))).n : null,
   }));
   const from = plan.offset ?? 0;
@@ -145,7 +172,7 @@ async function write(
 ): Promise<Response> {
   const catalog = ctx.catalog();
   const table = tableOf(catalog, tableName);
-  const plan = parseReadPlan(url.searchParams);
+  const plan = parseReadPlan(url.searchParams, tableName);
   if (
     req.method !== "POST" &&
     (plan.order.length > 0 || plan.limit !== undefined || plan.offset !== undefined)
@@ -191,8 +218,8 @@ async function write(
     statement = deleteStatement(catalog, table, plan.filters, { returning });
     status = 200;
   }
-  const body = await asRole(ctx.db, auth, async (tx) => {
-    const answer = await run(tx, statement);
+  const body = await asRequest(ctx, auth, async (tx) => {
+    const answer = checkReplySize(ctx, await run(tx, statement));
     return { answer, single: object ? singleRow(answer) : null };
   });
   const headers = { "content-range": `*/${prefs.count ? body.answer.n : "*"}` };
@@ -214,7 +241,7 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
   }
   const fn = functionFor(catalog, name, Object.keys(args));
   const statement = callStatement(catalog, fn, args);
-  const answer = await asRole(ctx.db, auth, (tx) => run(tx, statement));
+  const answer = await asRequest(ctx, auth, async (tx) => checkReplySize(ctx, await run(tx, statement)));
   if (fn.returnsVoid) return json(204, null);
   const body =
     wantsObject(req.headers.get("accept") ?? undefined) && fn.returnsSet ? singleRow(answer) : answer.body;
