@@ -64,6 +64,24 @@ function checkReplySize(ctx: ServerContext, answer: Answer): Answer {
   return answer;
 }
 
+/** Far deeper than any record of the game; the database's JSON reader runs out of stack long before. */
+const maxJsonDepth = 64;
+
+/** The request's JSON body, refused before any SQL when it nests deeper than the database takes. */
+async function jsonBody(ctx: ServerContext, req: Request, empty?: unknown): Promise<unknown> {
+  const body = await readJsonBody(req, ctx.config.maxJsonBody, empty);
+  let level: unknown[] = [body];
+  for (let depth = 0; level.length > 0; depth++) {
+    if (depth > maxJsonDepth) {
+      throw new RestError(400, "PGRST102", `JSON nested deeper than ${maxJsonDepth} levels`);
+    }
+    level = level.flatMap((value) =>
+      typeof value === "object" && value !== null ? Object.values(value as object) : [],
+    );
+  }
+  return body;
+}
+
 function wantsObject(accept: string | undefined): boolean {
   return (accept ?? "").split(",").some((part) => part.trim().split(";")[0] === objectMediaType);
 }
@@ -185,7 +203,7 @@ async function write(
   let status: number;
   if (req.method === "POST") {
     if (plan.filters.length > 0) throw new RestError(400, "PGRST100", "Filters are not allowed on inserts");
-    const rows = asRows(await readJsonBody(req, ctx.config.maxJsonBody));
+    const rows = asRows(await jsonBody(ctx, req));
     const columns = bodyColumns(rows, url);
     checkBodyColumns(ctx, tableName, columns);
     if (rows.length === 0) return json(201, returning ? "[]" : null, { "content-range": "*/0" });
@@ -207,7 +225,7 @@ async function write(
     });
     status = 201;
   } else if (req.method === "PATCH") {
-    const body = await readJsonBody(req, ctx.config.maxJsonBody);
+    const body = await jsonBody(ctx, req);
     const [values] = Array.isArray(body) ? [null] : asRows(body);
     if (!values) throw new RestError(400, "PGRST102", "An update takes one JSON object");
     checkBodyColumns(ctx, tableName, Object.keys(values));
@@ -231,7 +249,7 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
   const catalog = ctx.catalog();
   let args: Record<string, unknown>;
   if (req.method === "POST") {
-    const body = await readJsonBody(req, ctx.config.maxJsonBody, {});
+    const body = await jsonBody(ctx, req, {});
     if (typeof body !== "object" || body === null || Array.isArray(body)) {
       throw new RestError(400, "PGRST102", "Function arguments must be one JSON object");
     }
