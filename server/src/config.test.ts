@@ -45,3 +45,23 @@ describe("the API's settings", () => {
     expect(() => configFromEnv(env)).not.toThrow(/secret-123/);
   });
 });
+
+describe("the REST limits", () => {
+  it("default to a 10 s statement timeout and a 32 MiB reply, and read other values", () => {
+    expect(configFromEnv({})).toMatchObject({
+      restStatementTimeoutMs: 10_000,
+      restMaxReplyBytes: 32 * 1024 * 1024,
+    });
+    expect(configFromEnv({ REST_STATEMENT_TIMEOUT_MS: "2500", REST_MAX_REPLY_BYTES: "65536" })).toMatchObject(
+      { restStatementTimeoutMs: 2500, restMaxReplyBytes: 65536 },
+    );
+  });
+
+  it.each([
+    [{ REST_STATEMENT_TIMEOUT_MS: "0" }, "REST_STATEMENT_TIMEOUT_MS"],
+    [{ REST_STATEMENT_TIMEOUT_MS: "10s" }, "REST_STATEMENT_TIMEOUT_MS"],
+    [{ REST_MAX_REPLY_BYTES: "10" }, "REST_MAX_REPLY_BYTES"],
+  ])("refuse %j, naming %s", (env, name) => {
+    expect(() => configFromEnv(env)).toThrow(name);
+  });
+});

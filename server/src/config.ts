@@ -20,6 +20,10 @@ export interface ServerConfig {
   passwordCost: number;
   /** Largest accepted request body for REST and auth, in bytes. */
   maxJsonBody: number;
+  /** How long one REST request's statement may run before the database cancels it. */
+  restStatementTimeoutMs: number;
+  /** Largest REST reply body, in bytes; a larger one is refused rather than sent. */
+  restMaxReplyBytes: number;
   /** Largest accepted upload, in bytes (a bucket may set a smaller one). */
   maxUpload: number;
   /** The game's exchange rate, won per dollar, until an admin stores another. */
@@ -92,6 +96,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       .filter(Boolean),
     passwordCost: integer(env, "PASSWORD_COST", 10, 4, 14),
     maxJsonBody: integer(env, "MAX_JSON_BODY", 4 * 1024 * 1024, 1024, 256 * 1024 * 1024),
+    restStatementTimeoutMs: integer(env, "REST_STATEMENT_TIMEOUT_MS", 10_000, 1, 600_000),
+    restMaxReplyBytes: integer(env, "REST_MAX_REPLY_BYTES", 32 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     maxUpload: integer(env, "MAX_UPLOAD", 50 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     exchangeRate: positiveNumber(env, "EXCHANGE_RATE", 1400.0),
   };

@@ -46,10 +46,25 @@ describe("the game's exchange rate", () => {
     expect((await t.call("GET", "/admin/exchange-rate/current", { token: admin })).body.data).toBe(1320.25);
   });
 
-  it.each([[0], [-5], ["1300"], [[1300]]])("refuses the rate %j and keeps the stored one", async (rate) => {
-    const reply = await t.call("POST", "/admin/exchange-rate/update", { token: admin, body: { rate } });
-    expect(reply.status).toBe(400);
+  it.each([[0], [-5], ["1300"], [[1300]], [1e308], [99.99], [10_000.01]])(
+    "refuses the rate %j and keeps the stored one",
+    async (rate) => {
+      const reply = await t.call("POST", "/admin/exchange-rate/update", { token: admin, body: { rate } });
+      expect(reply.status).toBe(400);
+      expect((await t.call("GET", "/game/exchange-rate")).body.data).toBe(1320.25);
+    },
+  );
+
+  it("is kept within the bounds where it is stored, whoever writes it", async () => {
+    const { error } = await t.serviceClient().rpc("api_exchange_rate_set", { p_rate: 1e308 });
+    expect(error).toMatchObject({ code: "23514" });
     expect((await t.call("GET", "/game/exchange-rate")).body.data).toBe(1320.25);
+  });
+
+  it.each([[100], [10_000]])("takes the bound %j", async (rate) => {
+    const reply = await t.call("POST", "/admin/exchange-rate/update", { token: admin, body: { rate } });
+    expect(reply.body).toMatchObject({ result: true, data: rate });
+    await t.call("POST", "/admin/exchange-rate/update", { token: admin, body: { rate: 1320.25 } });
   });
 });
 

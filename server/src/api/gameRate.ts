@@ -4,6 +4,12 @@ import type { Backend } from "./backend.ts";
 import { ApiRefusal, badRequest, callerOf, envelope, readObject, requireAdmin, rpc } from "./http.ts";
 import type { ApiServices } from "./services.ts";
 
+/** Won per dollar that the game's prices make sense for; anything outside is a typo or a bad source. */
+export const exchangeRateBounds = { min: 100, max: 10_000 } as const;
+
+const isExchangeRate = (rate: unknown): rate is number =>
+  typeof rate === "number" && rate >= exchangeRateBounds.min && rate <= exchangeRateBounds.max;
+
 /** The game's exchange rate: the one an admin stored last, else the configured starting rate. */
 export function gameRateRoutes(api: ApiServices): Hono {
   const app = new Hono();
@@ -32,7 +38,7 @@ export function gameRateRoutes(api: ApiServices): Hono {
       if (!api.market) throw new ApiRefusal(noMarketSource);
       rate = await api.market.exchangeRate();
     }
-    if (typeof rate !== "number" || !Number.isFinite(rate) || rate <= 0) throw badRequest();
+    if (!isExchangeRate(rate)) throw badRequest();
     const stored = await rpc<number>(caller.backend.service, "api_exchange_rate_set", { p_rate: rate });
     return c.json(envelope(true, "환율 정보가 업데이트되었습니다.", stored));
   });

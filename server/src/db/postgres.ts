@@ -3,11 +3,9 @@ import type { Database, Queryable, QueryResult } from "./database.ts";
 
 /** A real PostgreSQL server reached through a connection string. */
 export async function openPostgres(connectionString: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, max: 10 });
-  // Times come back with a +00:00 offset whatever the server's own zone.
-  pool.on("connect", (client) => {
-    client.query("set timezone to 'UTC'").catch(() => undefined);
-  });
+  // Times come back with a +00:00 offset whatever the server's own zone: set as a parameter of
+  // the connection itself, so that no query runs before the caller's own.
+  const pool = new pg.Pool({ connectionString, max: 10, options: "-c TimeZone=UTC" });
   pool.on("error", () => {
     // An idle client lost its connection; the pool replaces it on the next checkout.
   });

@@ -25,8 +25,10 @@ export function statusOfSqlState(code: string, role: string): number {
   if (code === "23503" || code === "23505") return 409;
   if (code === "42883" || code === "42P01") return 404;
   if (code === "P0001") return 400;
+  // A stale transition (a turn already ended) and a missing row the caller named are theirs to fix.
+  if (code === "40001") return 409;
+  if (code === "P0002") return 404;
   if (code === "25006") return 405;
-  if (code === "57014") return 504;
   if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
   const cls = code.slice(0, 2);
   if (cls === "08" || cls === "53") return 503;

@@ -69,7 +69,46 @@ function unquote(name: string): string {
   return name;
 }
 
-export function parseSelect(text: string | null | undefined): SelectItem[] {
+/** Deeper embedding multiplies the work of one request without any use to the client. */
+export const maxEmbedDepth = 3;
+
+/** `root` is the table being read, which counts as the first resource of every path. */
+export function parseSelect(text: string | null | undefined, root?: string): SelectItem[] {
+  const items = parseSelectItems(text);
+  const deepest = deepestPath(items);
+  if (deepest.length > maxEmbedDepth) {
+    throw parseError(
+      `Embedded resources may nest at most ${maxEmbedDepth} deep`,
+      `in select: ${deepest.slice(0, maxEmbedDepth + 1).join(" > ")} > …`,
+    );
+  }
+  checkLoops(items, root === undefined ? [] : [root]);
+  return items;
+}
+
+function deepestPath(items: SelectItem[]): string[] {
+  let deepest: string[] = [];
+  for (const item of items) {
+    if (item.kind !== "embed") continue;
+    const path = [item.relation, ...deepestPath(item.items)];
+    if (path.length > deepest.length) deepest = path;
+  }
+  return deepest;
+}
+
+/** A resource embedded under itself only repeats rows already in the answer. */
+function checkLoops(items: SelectItem[], path: string[]) {
+  for (const item of items) {
+    if (item.kind !== "embed") continue;
+    const inner = [...path, item.relation];
+    if (path.includes(item.relation)) {
+      throw parseError(`'${item.relation}' is embedded twice on one path`, `in select: ${inner.join(" > ")}`);
+    }
+    checkLoops(item.items, inner);
+  }
+}
+
+function parseSelectItems(text: string | null | undefined): SelectItem[] {
   if (text === null || text === undefined || text === "") return [{ kind: "star" }];
   return splitTop(text, ",").map((part) => parseSelectItem(part));
 }
@@ -94,7 +133,7 @@ function parseSelectItem(part: string): SelectItem {
       hint = checkName(relation.slice(bang + 1), "select");
       relation = relation.slice(0, bang);
     }
-    const items = parseSelect(rest.slice(open + 1, -1));
+    const items = parseSelectItems(rest.slice(open + 1, -1));
     return {
       kind: "embed",
       relation: checkName(unquote(relation), "select"),
@@ -239,8 +278,8 @@ export function parsePrefer(header: string | undefined): Preferences {
 const reserved = new Set(["select", "order", "limit", "offset", "on_conflict", "columns"]);
 
 /** Reads the query string of a table request. */
-export function parseReadPlan(params: URLSearchParams): ReadPlan {
-  const plan: ReadPlan = { select: parseSelect(params.get("select")), filters: [], order: [] };
+export function parseReadPlan(params: URLSearchParams, table?: string): ReadPlan {
+  const plan: ReadPlan = { select: parseSelect(params.get("select"), table), filters: [], order: [] };
   for (const [key, value] of params) {
     if (reserved.has(key)) continue;
     if (key === "or" || key === "and" || key.endsWith(".or") || key.endsWith(".and")) {

@@ -37,6 +37,51 @@ async function run(tx: Queryable, statement: Statement): Promise<Answer> {
   return { body: row?.body ?? null, n: Number(row?.n ?? 0) };
 }
 
+/** As `auth`, under the request's statement timeout, with a reply no larger than the limit. */
+function asRequest<T>(
+  ctx: ServerContext,
+  auth: RequestAuth,
+  work: (tx: Queryable) => Promise<T>,
+): Promise<T> {
+  return asRole(ctx.db, auth, async (tx) => {
+    await tx.query("select set_config('statement_timeout', $1, true)", [
+      String(ctx.config.restStatementTimeoutMs),
+    ]);
+    return work(tx);
+  });
+}
+
+function checkReplySize(ctx: ServerContext, answer: Answer): Answer {
+  if (answer.body !== null && Buffer.byteLength(answer.body) > ctx.config.restMaxReplyBytes) {
+    throw new RestError(
+      500,
+      "54000",
+      "The reply is larger than the server sends",
+      `More than ${ctx.config.restMaxReplyBytes} bytes`,
+      "Select fewer columns or rows, or read them in pages",
+    );
+  }
+  return answer;
+}
+
+/** Far deeper than any record of the game; the database's JSON reader runs out of stack long before. */
+const maxJsonDepth = 64;
+
+/** The request's JSON body, refused before any SQL when it nests deeper than the database takes. */
+async function jsonBody(ctx: ServerContext, req: Request, empty?: unknown): Promise<unknown> {
+  const body = await readJsonBody(req, ctx.config.maxJsonBody, empty);
+  let level: unknown[] = [body];
+  for (let depth = 0; level.length > 0; depth++) {
+    if (depth > maxJsonDepth) {
+      throw new RestError(400, "PGRST102", `JSON nested deeper than ${maxJsonDepth} levels`);
+    }
+    level = level.flatMap((value) =>
+      typeof value === "object" && value !== null ? Object.values(value as object) : [],
+    );
+  }
+  return body;
+}
+
 function wantsObject(accept: string | undefined): boolean {
   return (accept ?? "").split(",").some((part) => part.trim().split(";")[0] === objectMediaType);
 }
@@ -87,7 +132,7 @@ async function requestAuth(ctx: ServerContext, req: Request): Promise<RequestAut
 async function read(ctx: ServerContext, auth: RequestAuth, req: Request, tableName: string, url: URL) {
   const catalog = ctx.catalog();
   const table = tableOf(catalog, tableName);
-  const plan: ReadPlan = parseReadPlan(url.searchParams);
+  const plan: ReadPlan = parseReadPlan(url.searchParams, tableName);
   const range = parseRange(req.headers.get("range") ?? undefined);
   if (range) {
     plan.offset = range.offset;
@@ -95,8 +140,8 @@ async function read(ctx: ServerContext, auth: RequestAuth, req: Request, tableNa
   }
   const prefs = parsePrefer(req.headers.get("prefer") ?? undefined);
   const statement = readStatement(catalog, table, plan);
-  const { answer, total } = await asRole(ctx.db, auth, async (tx) => ({
-    answer: await run(tx, statement),
+  const { answer, total } = await asRequest(ctx, auth, async (tx) => ({
+    answer: checkReplySize(ctx, await run(tx, statement)),
     total: prefs.count ? (await run(tx, countStatement(catalog, table, plan.filters))).n : null,
   }));
   const from = plan.offset ?? 0;
@@ -145,7 +190,7 @@ async function write(
 ): Promise<Response> {
   const catalog = ctx.catalog();
   const table = tableOf(catalog, tableName);
-  const plan = parseReadPlan(url.searchParams);
+  const plan = parseReadPlan(url.searchParams, tableName);
   if (
     req.method !== "POST" &&
     (plan.order.length > 0 || plan.limit !== undefined || plan.offset !== undefined)
@@ -158,7 +203,7 @@ async function write(
   let status: number;
   if (req.method === "POST") {
     if (plan.filters.length > 0) throw new RestError(400, "PGRST100", "Filters are not allowed on inserts");
-    const rows = asRows(await readJsonBody(req, ctx.config.maxJsonBody));
+    const rows = asRows(await jsonBody(ctx, req));
     const columns = bodyColumns(rows, url);
     checkBodyColumns(ctx, tableName, columns);
     if (rows.length === 0) return json(201, returning ? "[]" : null, { "content-range": "*/0" });
@@ -180,7 +225,7 @@ async function write(
     });
     status = 201;
   } else if (req.method === "PATCH") {
-    const body = await readJsonBody(req, ctx.config.maxJsonBody);
+    const body = await jsonBody(ctx, req);
     const [values] = Array.isArray(body) ? [null] : asRows(body);
     if (!values) throw new RestError(400, "PGRST102", "An update takes one JSON object");
     checkBodyColumns(ctx, tableName, Object.keys(values));
@@ -191,8 +236,8 @@ async function write(
     statement = deleteStatement(catalog, table, plan.filters, { returning });
     status = 200;
   }
-  const body = await asRole(ctx.db, auth, async (tx) => {
-    const answer = await run(tx, statement);
+  const body = await asRequest(ctx, auth, async (tx) => {
+    const answer = checkReplySize(ctx, await run(tx, statement));
     return { answer, single: object ? singleRow(answer) : null };
   });
   const headers = { "content-range": `*/${prefs.count ? body.answer.n : "*"}` };
@@ -204,7 +249,7 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
   const catalog = ctx.catalog();
   let args: Record<string, unknown>;
   if (req.method === "POST") {
-    const body = await readJsonBody(req, ctx.config.maxJsonBody, {});
+    const body = await jsonBody(ctx, req, {});
     if (typeof body !== "object" || body === null || Array.isArray(body)) {
       throw new RestError(400, "PGRST102", "Function arguments must be one JSON object");
     }
@@ -214,7 +259,7 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
   }
   const fn = functionFor(catalog, name, Object.keys(args));
   const statement = callStatement(catalog, fn, args);
-  const answer = await asRole(ctx.db, auth, (tx) => run(tx, statement));
+  const answer = await asRequest(ctx, auth, async (tx) => checkReplySize(ctx, await run(tx, statement)));
   if (fn.returnsVoid) return json(204, null);
   const body =
     wantsObject(req.headers.get("accept") ?? undefined) && fn.returnsSet ? singleRow(answer) : answer.body;
