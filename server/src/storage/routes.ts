@@ -19,6 +19,9 @@ class StorageError extends Error {
 
 const notFound = () => new StorageError(404, "not_found", "Object not found");
 
+/** One refusal for every write the policies stop, so its text tells nothing about the objects there. */
+const rlsRefusal = () => new StorageError(403, "Unauthorized", "new row violates row-level security policy");
+
 function jsonReply(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), {
     status,
@@ -99,7 +102,11 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     let contentType = req.headers.get("content-type") ?? "application/octet-stream";
     let cacheControl = req.headers.get("cache-control") ?? "no-cache";
     if (contentType.startsWith("multipart/form-data")) {
-      const form = await new Response(bytes, { headers: { "content-type": contentType } }).formData();
+      const form = await new Response(bytes, { headers: { "content-type": contentType } })
+        .formData()
+        .catch(() => {
+          throw new StorageError(400, "invalid_request", "The form cannot be read");
+        });
       const file = [...form.values()].find((v): v is File => typeof v !== "string");
       if (!file) throw new StorageError(400, "invalid_request", "The form holds no file");
       bytes = new Uint8Array(await file.arrayBuffer());
@@ -122,8 +129,18 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
       bucketId,
       name,
     ]);
-    if (existing.rows.length > 0 && !upsert)
+    if (existing.rows.length > 0 && !upsert) {
+      // Only a caller who may see the object learns that it exists.
+      const visible = await asRole(ctx.db, auth, async (tx) => {
+        const { rows } = await tx.query("select 1 from storage.objects where bucket_id = $1 and name = $2", [
+          bucketId,
+          name,
+        ]);
+        return rows.length > 0;
+      });
+      if (!visible) throw rlsRefusal();
       throw new StorageError(409, "Duplicate", "The resource already exists");
+    }
     const owner = typeof auth.claims.sub === "string" ? auth.claims.sub : null;
     // No RETURNING: a drop-off bucket lets its uploaders write objects they may not read.
     const id = randomUUID();
@@ -140,8 +157,7 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
                values ($5::uuid, $1, $2, $3::jsonb, $4::uuid, $4)`,
               [bucketId, name, JSON.stringify(metadata), owner, id],
             );
-      if (affectedRows !== 1)
-        throw new StorageError(403, "Unauthorized", "new row violates row-level security policy");
+      if (affectedRows !== 1) throw rlsRefusal();
       await files.put(bucketId, name, bytes);
     });
     return jsonReply(200, { Id: id, Key: `${bucketId}/${name}` });
@@ -328,7 +344,8 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     }
     const pg = asPgError(error);
     if (pg?.code === "42501") {
-      return jsonReply(403, { statusCode: "403", error: "Unauthorized", message: pg.message });
+      const refusal = rlsRefusal();
+      return jsonReply(refusal.status, { statusCode: "403", error: refusal.error, message: refusal.message });
     }
     ctx.log.error("storage request failed", { error });
     return jsonReply(500, { statusCode: "500", error: "internal", message: "Internal server error" });
