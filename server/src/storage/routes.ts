@@ -19,6 +19,9 @@ class StorageError extends Error {
 
 const notFound = () => new StorageError(404, "not_found", "Object not found");
 
+/** Ends a trial write so that its transaction rolls back. */
+class ProbeDone extends Error {}
+
 /** One refusal for every write the policies stop, so its text tells nothing about the objects there. */
 const rlsRefusal = () => new StorageError(403, "Unauthorized", "new row violates row-level security policy");
 
@@ -85,11 +88,55 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     };
   }
 
+  /** Whether the policies let `auth` write this object: the write is tried and rolled back. */
+  async function mayWrite(
+    auth: RequestAuth,
+    bucketId: string,
+    name: string,
+    exists: boolean,
+  ): Promise<boolean> {
+    let allowed = false;
+    try {
+      await asRole(ctx.db, auth, async (tx) => {
+        const owner = typeof auth.claims.sub === "string" ? auth.claims.sub : null;
+        const { affectedRows } = exists
+          ? await tx.query(
+              `update storage.objects set updated_at = now(), owner = $3::uuid, owner_id = $3
+               where bucket_id = $1 and name = $2`,
+              [bucketId, name, owner],
+            )
+          : await tx.query(
+              `insert into storage.objects (id, bucket_id, name, metadata, owner, owner_id)
+               values ($4::uuid, $1, $2, '{}'::jsonb, $3::uuid, $3)`,
+              [bucketId, name, owner, randomUUID()],
+            );
+        allowed = affectedRows === 1;
+        throw new ProbeDone();
+      });
+    } catch (error) {
+      if (error instanceof ProbeDone) return allowed;
+      if (asPgError(error)?.code === "42501") return false;
+      throw error;
+    }
+    return allowed;
+  }
+
   async function upload(req: Request, rest: string, upsert: boolean): Promise<Response> {
     const auth = await requestAuth(req);
     const { bucket: bucketId, name } = target(rest);
     const bucket = await bucketOf(bucketId);
     const limit = Math.min(bucket.file_size_limit ?? Number.POSITIVE_INFINITY, ctx.config.maxUpload);
+    const declared = Number(req.headers.get("content-length") ?? "0");
+    if (declared > limit) {
+      throw new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size");
+    }
+    // Existence is looked up outside the caller's rights: a drop-off bucket hides its objects.
+    const existing = await ctx.db.query("select 1 from storage.objects where bucket_id = $1 and name = $2", [
+      bucketId,
+      name,
+    ]);
+    // A caller who may not write there is answered before a byte of the body is read.
+    if (!(await mayWrite(auth, bucketId, name, existing.rows.length > 0))) throw rlsRefusal();
     let bytes: Uint8Array;
     try {
       bytes = await readBodyBytes(req, limit);
@@ -124,11 +171,6 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
       contentLength: bytes.byteLength,
       httpStatusCode: 200,
     };
-    // Existence is looked up outside the caller's rights: a drop-off bucket hides its objects.
-    const existing = await ctx.db.query("select 1 from storage.objects where bucket_id = $1 and name = $2", [
-      bucketId,
-      name,
-    ]);
     if (existing.rows.length > 0 && !upsert) {
       // Only a caller who may see the object learns that it exists.
       const visible = await asRole(ctx.db, auth, async (tx) => {

@@ -167,3 +167,42 @@ describe("refused uploads", () => {
     );
   });
 });
+
+/** Sends only the headers of an upload, never its body: the answer must come without it. */
+function uploadHeadersOnly(path: string, length: number): Promise<number> {
+  return new Promise((done, fail) => {
+    const url = new URL(t.url);
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method: "POST",
+        headers: { apikey: t.anonKey, "content-type": "text/plain", "content-length": String(length) },
+      },
+      (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+        req.destroy();
+      },
+    );
+    req.on("error", fail);
+    req.flushHeaders();
+  });
+}
+
+describe("uploads refused before their body", () => {
+  it.each([
+    {
+      refusal: "a declared length over the bucket's limit",
+      folder: "anonymous",
+      length: 6 * 1024 * 1024,
+      status: 413,
+    },
+    { refusal: "a folder the caller may not write", folder: "someone-else", length: 1024, status: 403 },
+  ])("answers $refusal without waiting for the body", async ({ folder, length, status }) => {
+    expect(await uploadHeadersOnly(`/storage/v1/object/app_logs/${folder}/headers-only.log`, length)).toBe(
+      status,
+    );
+  });
+});
