@@ -60,12 +60,29 @@ describe("the log relay without a webhook", () => {
       data: { path: `${user.id}/AB12_2026-03-05_0930.log` },
     });
     const anonymous = await upload(stored, "../../etc/passwd", "line two\n");
-    expect(await anonymous.json()).toMatchObject({ data: { path: "anonymous/passwd" } });
+    const anonymousPath = ((await anonymous.json()) as { data: { path: string } }).data.path;
+    expect(anonymousPath).toMatch(/^anonymous\/[0-9a-z-]+_passwd$/);
     const { data } = await stored
       .serviceClient()
       .storage.from("app_logs")
       .download(`${user.id}/AB12_2026-03-05_0930.log`);
     expect(await data?.text()).toBe("line one\n");
+  });
+
+  it("keeps two anonymous files of the same name apart", async () => {
+    const paths: string[] = [];
+    for (const text of ["tablet one\n", "tablet two\n"]) {
+      const reply = await upload(stored, "AB12_2026-03-05_0930.log", text);
+      expect(reply.status).toBe(200);
+      paths.push(((await reply.json()) as { data: { path: string } }).data.path);
+    }
+    expect(new Set(paths).size).toBe(2);
+    const texts = await Promise.all(
+      paths.map(async (path) =>
+        (await stored.serviceClient().storage.from("app_logs").download(path)).data?.text(),
+      ),
+    );
+    expect(texts).toEqual(["tablet one\n", "tablet two\n"]);
   });
 
   it("refuses a request without a file", async () => {

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import { BodyError, readBodyBytes } from "../http/body.ts";
 import { ApiRefusal, badRequest, callerOf, clientAddress, envelope } from "./http.ts";
@@ -72,13 +73,17 @@ export function logRelayRoutes(api: ApiServices): Hono {
       return c.json(envelope(true, "로그가 업로드되었습니다."));
     }
 
-    const path = `${(await caller.user())?.id ?? "anonymous"}/${name}`;
+    const user = await caller.user();
+    // Tablets without a session share one folder: each file gets a name of its own there.
+    const path = user
+      ? `${user.id}/${name}`
+      : `anonymous/${Date.now().toString(36)}-${randomUUID().slice(0, 8)}_${name}`;
     const { error } = await caller.backend.service.storage
       .from("app_logs")
       .upload(path, new Uint8Array(await file.arrayBuffer()), {
         contentType: "text/plain; charset=utf-8",
         cacheControl: "3600",
-        upsert: true,
+        upsert: user !== null,
       });
     if (error) {
       api.ctx.log.warning("a log file could not be stored", { reason: error.message });
