@@ -125,3 +125,33 @@ it.each([
 ])("names an uploaded %j as %j", (name, safe) => {
   expect(safeLogName(name).startsWith(safe)).toBe(true);
 });
+
+describe("the anonymous drop-off's limits", () => {
+  const storageUpload = (t: ApiTestServer, text: string) =>
+    t
+      .anonClient()
+      .storage.from("app_logs")
+      .upload(`anonymous/direct-${text.length}-${Math.random()}.log`, text);
+
+  it.each([
+    { limit: "files per address", settings: { dropOffFilesPerAddress: 2 }, sizes: [10, 10, 10] },
+    { limit: "bytes per address", settings: { dropOffBytesPerAddress: 3000 }, sizes: [1200, 1200, 1200] },
+    { limit: "bytes in total", settings: { dropOffBytesTotal: 3000 }, sizes: [1200, 1200, 1200] },
+  ])(
+    "refuses the upload past the $limit, through the relay and the storage alike",
+    async ({ settings, sizes }) => {
+      const t = await startApiTestServer(settings);
+      try {
+        const [first, second, third] = sizes.map((size) => "x".repeat(size)) as [string, string, string];
+        expect((await upload(t, "a.log", first)).status).toBe(200);
+        expect((await storageUpload(t, second)).error).toBeNull();
+        expect((await upload(t, "b.log", third)).status).toBe(429);
+        expect((await storageUpload(t, third)).error).toMatchObject({ statusCode: "429" });
+        const user = await t.createUser();
+        expect((await upload(t, "c.log", third, await tokenOf(user.client))).status).toBe(200);
+      } finally {
+        await t.close();
+      }
+    },
+  );
+});

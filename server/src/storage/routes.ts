@@ -1,10 +1,12 @@
 import { createHash, randomUUID } from "node:crypto";
 import type { HttpBindings } from "@hono/node-server";
 import { type Context, Hono } from "hono";
+import { clientAddress } from "../api/http.ts";
 import { asPgError } from "../db/database.ts";
 import { BodyError, readBodyBytes, readJsonBody } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
 import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
+import { declaredLength, dropOffQuotaOf } from "./dropOffQuota.ts";
 import { checkBucketId, type FileStore, objectName, PathError } from "./files.ts";
 
 class StorageError extends Error {
@@ -121,7 +123,7 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     return allowed;
   }
 
-  async function upload(req: Request, rest: string, upsert: boolean): Promise<Response> {
+  async function upload(req: Request, address: string, rest: string, upsert: boolean): Promise<Response> {
     const auth = await requestAuth(req);
     const { bucket: bucketId, name } = target(rest);
     const bucket = await bucketOf(bucketId);
@@ -137,6 +139,10 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     ]);
     // A caller who may not write there is answered before a byte of the body is read.
     if (!(await mayWrite(auth, bucketId, name, existing.rows.length > 0))) throw rlsRefusal();
+    const anonymousDropOff = auth.role === "anon" && bucketId === "app_logs" && name.startsWith("anonymous/");
+    if (anonymousDropOff && !dropOffQuotaOf(ctx).take(address, declaredLength(req, limit))) {
+      throw new StorageError(429, "too_many_requests", "Too many uploads, try again later");
+    }
     let bytes: Uint8Array;
     try {
       bytes = await readBodyBytes(req, limit);
@@ -331,9 +337,9 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
   });
 
   app.post("/object/*", (c) =>
-    upload(c.req.raw, rawRest(c, "/object/"), c.req.header("x-upsert") === "true"),
+    upload(c.req.raw, clientAddress(c), rawRest(c, "/object/"), c.req.header("x-upsert") === "true"),
   );
-  app.put("/object/*", (c) => upload(c.req.raw, rawRest(c, "/object/"), true));
+  app.put("/object/*", (c) => upload(c.req.raw, clientAddress(c), rawRest(c, "/object/"), true));
 
   app.delete("/object/*", async (c) => {
     const auth = await requestAuth(c.req.raw);
