@@ -28,6 +28,11 @@ export interface ServerConfig {
   maxUpload: number;
   /** The game's exchange rate, won per dollar, until an admin stores another. */
   exchangeRate: number;
+  /** Anonymous log drop-off: files and bytes per address, and bytes in total, per window. */
+  dropOffFilesPerAddress: number;
+  dropOffBytesPerAddress: number;
+  dropOffBytesTotal: number;
+  dropOffWindowMs: number;
   /** Service key of the hosted "CLOUD" project, so that the API can serve it. */
   cloudServiceKey?: string;
   /** OpenAI-compatible chat-completions service of the assistant; without one it is off. */
@@ -100,6 +105,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     restMaxReplyBytes: integer(env, "REST_MAX_REPLY_BYTES", 32 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     maxUpload: integer(env, "MAX_UPLOAD", 50 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     exchangeRate: positiveNumber(env, "EXCHANGE_RATE", 1400.0),
+    // A class of about 30 tablets behind one address sends a few days' logs at once.
+    dropOffFilesPerAddress: integer(env, "DROP_OFF_FILES_PER_ADDRESS", 120, 1, 100_000),
+    dropOffBytesPerAddress: integer(env, "DROP_OFF_BYTES_PER_ADDRESS", 256 * 1024 * 1024, 1024, 2 ** 40),
+    dropOffBytesTotal: integer(env, "DROP_OFF_BYTES_TOTAL", 1024 * 1024 * 1024, 1024, 2 ** 40),
+    dropOffWindowMs: 60 * 60 * 1000,
   };
   if (optional(env, "CLOUD_SUPABASE_SERVICE_KEY") !== undefined && cloudUrl === undefined) {
     throw new ConfigError("CLOUD_SUPABASE_SERVICE_KEY needs CLOUD_SUPABASE_URL");

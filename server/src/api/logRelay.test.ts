@@ -60,12 +60,29 @@ describe("the log relay without a webhook", () => {
       data: { path: `${user.id}/AB12_2026-03-05_0930.log` },
     });
     const anonymous = await upload(stored, "../../etc/passwd", "line two\n");
-    expect(await anonymous.json()).toMatchObject({ data: { path: "anonymous/passwd" } });
+    const anonymousPath = ((await anonymous.json()) as { data: { path: string } }).data.path;
+    expect(anonymousPath).toMatch(/^anonymous\/[0-9a-z-]+_passwd$/);
     const { data } = await stored
       .serviceClient()
       .storage.from("app_logs")
       .download(`${user.id}/AB12_2026-03-05_0930.log`);
     expect(await data?.text()).toBe("line one\n");
+  });
+
+  it("keeps two anonymous files of the same name apart", async () => {
+    const paths: string[] = [];
+    for (const text of ["tablet one\n", "tablet two\n"]) {
+      const reply = await upload(stored, "AB12_2026-03-05_0930.log", text);
+      expect(reply.status).toBe(200);
+      paths.push(((await reply.json()) as { data: { path: string } }).data.path);
+    }
+    expect(new Set(paths).size).toBe(2);
+    const texts = await Promise.all(
+      paths.map(async (path) =>
+        (await stored.serviceClient().storage.from("app_logs").download(path)).data?.text(),
+      ),
+    );
+    expect(texts).toEqual(["tablet one\n", "tablet two\n"]);
   });
 
   it("refuses a request without a file", async () => {
@@ -107,4 +124,34 @@ it.each([
   ["...", "log_"],
 ])("names an uploaded %j as %j", (name, safe) => {
   expect(safeLogName(name).startsWith(safe)).toBe(true);
+});
+
+describe("the anonymous drop-off's limits", () => {
+  const storageUpload = (t: ApiTestServer, text: string) =>
+    t
+      .anonClient()
+      .storage.from("app_logs")
+      .upload(`anonymous/direct-${text.length}-${Math.random()}.log`, text);
+
+  it.each([
+    { limit: "files per address", settings: { dropOffFilesPerAddress: 2 }, sizes: [10, 10, 10] },
+    { limit: "bytes per address", settings: { dropOffBytesPerAddress: 3000 }, sizes: [1200, 1200, 1200] },
+    { limit: "bytes in total", settings: { dropOffBytesTotal: 3000 }, sizes: [1200, 1200, 1200] },
+  ])(
+    "refuses the upload past the $limit, through the relay and the storage alike",
+    async ({ settings, sizes }) => {
+      const t = await startApiTestServer(settings);
+      try {
+        const [first, second, third] = sizes.map((size) => "x".repeat(size)) as [string, string, string];
+        expect((await upload(t, "a.log", first)).status).toBe(200);
+        expect((await storageUpload(t, second)).error).toBeNull();
+        expect((await upload(t, "b.log", third)).status).toBe(429);
+        expect((await storageUpload(t, third)).error).toMatchObject({ statusCode: "429" });
+        const user = await t.createUser();
+        expect((await upload(t, "c.log", third, await tokenOf(user.client))).status).toBe(200);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });

@@ -1,5 +1,7 @@
+import { randomUUID } from "node:crypto";
 import { Hono } from "hono";
 import { BodyError, readBodyBytes } from "../http/body.ts";
+import { declaredLength, dropOffQuotaOf } from "../storage/dropOffQuota.ts";
 import { ApiRefusal, badRequest, callerOf, clientAddress, envelope } from "./http.ts";
 import type { ApiServices } from "./services.ts";
 
@@ -31,6 +33,10 @@ export function logRelayRoutes(api: ApiServices): Hono {
     }
     const type = c.req.header("content-type") ?? "";
     if (!type.startsWith("multipart/form-data")) throw badRequest();
+    const user = await caller.user();
+    if (!user && !dropOffQuotaOf(api.ctx).take(clientAddress(c), declaredLength(c.req.raw))) {
+      throw new ApiRefusal("요청이 너무 많습니다. 잠시 후 다시 시도해주세요.", 429);
+    }
     let bytes: Uint8Array;
     try {
       bytes = await readBodyBytes(c.req.raw, maxLogBytes + 64 * 1024);
@@ -72,13 +78,16 @@ export function logRelayRoutes(api: ApiServices): Hono {
       return c.json(envelope(true, "로그가 업로드되었습니다."));
     }
 
-    const path = `${(await caller.user())?.id ?? "anonymous"}/${name}`;
+    // Tablets without a session share one folder: each file gets a name of its own there.
+    const path = user
+      ? `${user.id}/${name}`
+      : `anonymous/${Date.now().toString(36)}-${randomUUID().slice(0, 8)}_${name}`;
     const { error } = await caller.backend.service.storage
       .from("app_logs")
       .upload(path, new Uint8Array(await file.arrayBuffer()), {
         contentType: "text/plain; charset=utf-8",
         cacheControl: "3600",
-        upsert: true,
+        upsert: user !== null,
       });
     if (error) {
       api.ctx.log.warning("a log file could not be stored", { reason: error.message });

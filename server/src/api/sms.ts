@@ -10,8 +10,9 @@ export interface SmsSender {
 }
 
 /**
- * The local stand-in for an SMS gateway: each message goes to the console and is appended to
- * `sms-outbox.jsonl` in the data folder, which is the local "phone".
+ * The local stand-in for an SMS gateway: each message goes to standard output and is appended to
+ * `sms-outbox.jsonl` in the data folder; that is its delivery, the local "phone". The server log
+ * (standard error) never carries a code.
  */
 export function outboxSmsSender(
   dataDir: string | null,

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { passwordHashes } from "./users.ts";
 
 let t: TestServer;
 
@@ -95,6 +96,39 @@ describe("sign-up and sign-in", () => {
       .anonClient()
       .auth.signInWithPassword({ email: "who@example.com", password: "nope-nope" });
     expect(unknown.error?.code).toBe("invalid_credentials");
+  });
+});
+
+describe("password checks at login", () => {
+  it.each([
+    {
+      account: "an existing account with a wrong password",
+      existing: true,
+      password: "wrong-one",
+      signedIn: false,
+    },
+    { account: "a missing account", existing: false, password: "whatever-1", signedIn: false },
+    {
+      account: "an existing account with its password",
+      existing: true,
+      password: "right-one",
+      signedIn: true,
+    },
+  ])("$account costs one compare in the server and no crypt in the database", async (row) => {
+    const user = await t.createUser({ password: "right-one" });
+    const email = row.existing ? user.email : `nobody-${user.loginId}@example.com`;
+    const query = vi.spyOn(t.db, "query");
+    const compare = vi.spyOn(passwordHashes, "compare");
+    try {
+      const { data } = await t.anonClient().auth.signInWithPassword({ email, password: row.password });
+      expect(Boolean(data.session)).toBe(row.signedIn);
+      expect(compare).toHaveBeenCalledTimes(1);
+      const sql = query.mock.calls.map((call) => String(call[0]));
+      expect(sql.filter((text) => /crypt\(/i.test(text))).toEqual([]);
+    } finally {
+      query.mockRestore();
+      compare.mockRestore();
+    }
   });
 });
 

@@ -137,7 +137,7 @@ export function authRoutes(ctx: ServerContext): Hono {
         throw new AuthError(400, "validation_failed", "An email address and a password are required");
       }
       const email = input.email.trim().toLowerCase();
-      const user = await checkCredentials(ctx.db, email, input.password);
+      const user = await checkCredentials(ctx.db, email, input.password, cost);
       if (!user) throw new AuthError(400, "invalid_credentials", "Invalid login credentials");
       const { sessionId, refreshToken } = await startSession(ctx.db, user.id);
       return reply(200, await sessionOf(ctx, user, sessionId, refreshToken));

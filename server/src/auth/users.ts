@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
+import bcrypt from "bcryptjs";
 import { asPgError, type Queryable } from "../db/database.ts";
 
 /** Accounts and sessions in auth.users / auth.sessions, as the server's own code changes them. */
@@ -123,18 +124,45 @@ export function userByEmail(db: Queryable, email: string): Promise<AuthUser | nu
   return oneUser(db, `select ${userJson} as body from auth.users u where u.email = $1`, [email]);
 }
 
+/**
+ * Password compares run in the server process (bcryptjs yields between rounds), never on the one
+ * database connection, so a burst of logins cannot hold every other query behind it.
+ */
+export const passwordHashes = {
+  compare: (password: string, hash: string): Promise<boolean> => bcrypt.compare(password, hash),
+};
+
+const dummyHashes = new Map<number, Promise<string>>();
+
+/** A hash of a random password at the given cost: a missing account costs one compare too. */
+function dummyHash(cost: number): Promise<string> {
+  let hash = dummyHashes.get(cost);
+  if (!hash) {
+    hash = bcrypt.hash(randomBytes(16).toString("hex"), cost);
+    dummyHashes.set(cost, hash);
+  }
+  return hash;
+}
+
 /** The user when the password fits, else null. */
 export async function checkCredentials(
   db: Queryable,
   email: string,
   password: string,
+  cost: number,
 ): Promise<AuthUser | null> {
+  const { rows } = await db.query<{ id: string; hash: string | null }>(
+    "select u.id::text as id, u.encrypted_password as hash from auth.users u where u.email = $1",
+    [email],
+  );
+  const account = rows[0];
+  const hash = account?.hash || (await dummyHash(cost));
+  const fits = await passwordHashes.compare(password, hash);
+  if (!account?.hash || !fits) return null;
   return oneUser(
     db,
-    `update auth.users u set last_sign_in_at = now()
-     where u.email = $1 and u.encrypted_password = extensions.crypt($2, u.encrypted_password)
-     returning ${userJson} as body`,
-    [email, password],
+    `update auth.users u set last_sign_in_at = now() where u.id = $1::uuid returning ${userJson} as body`,
+    [account.id],
   );
 }
 

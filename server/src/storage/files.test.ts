@@ -2,7 +2,7 @@ import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { diskFileStore, objectName } from "./files.ts";
+import { diskFileStore, objectName, PathError } from "./files.ts";
 
 describe("object names", () => {
   it.each([
@@ -27,6 +27,8 @@ describe("object names", () => {
     "%00",
     "%E0%A4%A",
     "a/",
+    "x".repeat(300),
+    `a/${"한".repeat(100)}.txt`,
   ])("refuses %j", (path) => {
     expect(() => objectName(path)).toThrow();
   });
@@ -47,5 +49,18 @@ describe("files on disk", () => {
     expect(await readdir(join(root, "admin", "a"))).toEqual(["b.json"]);
     await expect(store.put("../x", "a", new Uint8Array())).rejects.toThrow();
     expect(await store.get("admin", "missing")).toBeNull();
+  });
+
+  it.each([
+    { first: "a/b.json", second: "a", clash: "a file where a folder is" },
+    { first: "a", second: "a/b.json", clash: "a folder under a file" },
+  ])("refuses $clash as a bad name and leaves no temporary file", async ({ first, second }) => {
+    const root = await mkdtemp(join(tmpdir(), "files-"));
+    dirs.push(root);
+    const store = diskFileStore(root);
+    await store.put("logs", first, new TextEncoder().encode("1"));
+    await expect(store.put("logs", second, new TextEncoder().encode("2"))).rejects.toBeInstanceOf(PathError);
+    const left = await readdir(join(root, "logs"), { recursive: true });
+    expect(left.filter((entry) => entry.includes(".upload-"))).toEqual([]);
   });
 });

@@ -35,12 +35,17 @@ export function objectName(encodedPath: string): string {
     if (text === "" || text === "." || text === ".." || /[/\\\u0000-\u001f\u007f]/.test(text)) {
       throw new PathError("Invalid object name");
     }
+    // File systems take 255 bytes per name.
+    if (Buffer.byteLength(text) > 255) throw new PathError("Object name segment is too long");
     return text;
   });
   const name = decoded.join("/");
   if (name.length > 1024) throw new PathError("Object name is too long");
   return name;
 }
+
+/** What the file system says when a name is taken by a folder, or a folder's place by a file. */
+const clashCodes = new Set(["EISDIR", "ENOTDIR", "EEXIST", "ENOTEMPTY", "ENAMETOOLONG"]);
 
 export function diskFileStore(root: string): FileStore {
   const base = resolve(root);
@@ -52,14 +57,22 @@ export function diskFileStore(root: string): FileStore {
   return {
     async put(bucket, name, bytes) {
       const file = pathOf(bucket, name);
-      await mkdir(dirname(file), { recursive: true, mode: 0o700 });
       // Written beside and renamed, so a reader never sees half a file.
       const temp = join(
         dirname(file),
         `.upload-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`,
       );
-      await writeFile(temp, bytes, { mode: 0o600 });
-      await rename(temp, file);
+      try {
+        await mkdir(dirname(file), { recursive: true, mode: 0o700 });
+        await writeFile(temp, bytes, { mode: 0o600 });
+        await rename(temp, file);
+      } catch (error) {
+        await rm(temp, { force: true }).catch(() => undefined);
+        if (clashCodes.has((error as NodeJS.ErrnoException).code ?? "")) {
+          throw new PathError("The object name clashes with a folder");
+        }
+        throw error;
+      }
     },
     async get(bucket, name) {
       try {

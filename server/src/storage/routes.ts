@@ -1,10 +1,12 @@
 import { createHash, randomUUID } from "node:crypto";
 import type { HttpBindings } from "@hono/node-server";
 import { type Context, Hono } from "hono";
+import { clientAddress } from "../api/http.ts";
 import { asPgError } from "../db/database.ts";
 import { BodyError, readBodyBytes, readJsonBody } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
 import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
+import { declaredLength, dropOffQuotaOf } from "./dropOffQuota.ts";
 import { checkBucketId, type FileStore, objectName, PathError } from "./files.ts";
 
 class StorageError extends Error {
@@ -18,6 +20,12 @@ class StorageError extends Error {
 }
 
 const notFound = () => new StorageError(404, "not_found", "Object not found");
+
+/** Ends a trial write so that its transaction rolls back. */
+class ProbeDone extends Error {}
+
+/** One refusal for every write the policies stop, so its text tells nothing about the objects there. */
+const rlsRefusal = () => new StorageError(403, "Unauthorized", "new row violates row-level security policy");
 
 function jsonReply(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), {
@@ -82,11 +90,59 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     };
   }
 
-  async function upload(req: Request, rest: string, upsert: boolean): Promise<Response> {
+  /** Whether the policies let `auth` write this object: the write is tried and rolled back. */
+  async function mayWrite(
+    auth: RequestAuth,
+    bucketId: string,
+    name: string,
+    exists: boolean,
+  ): Promise<boolean> {
+    let allowed = false;
+    try {
+      await asRole(ctx.db, auth, async (tx) => {
+        const owner = typeof auth.claims.sub === "string" ? auth.claims.sub : null;
+        const { affectedRows } = exists
+          ? await tx.query(
+              `update storage.objects set updated_at = now(), owner = $3::uuid, owner_id = $3
+               where bucket_id = $1 and name = $2`,
+              [bucketId, name, owner],
+            )
+          : await tx.query(
+              `insert into storage.objects (id, bucket_id, name, metadata, owner, owner_id)
+               values ($4::uuid, $1, $2, '{}'::jsonb, $3::uuid, $3)`,
+              [bucketId, name, owner, randomUUID()],
+            );
+        allowed = affectedRows === 1;
+        throw new ProbeDone();
+      });
+    } catch (error) {
+      if (error instanceof ProbeDone) return allowed;
+      if (asPgError(error)?.code === "42501") return false;
+      throw error;
+    }
+    return allowed;
+  }
+
+  async function upload(req: Request, address: string, rest: string, upsert: boolean): Promise<Response> {
     const auth = await requestAuth(req);
     const { bucket: bucketId, name } = target(rest);
     const bucket = await bucketOf(bucketId);
     const limit = Math.min(bucket.file_size_limit ?? Number.POSITIVE_INFINITY, ctx.config.maxUpload);
+    const declared = Number(req.headers.get("content-length") ?? "0");
+    if (declared > limit) {
+      throw new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size");
+    }
+    // Existence is looked up outside the caller's rights: a drop-off bucket hides its objects.
+    const existing = await ctx.db.query("select 1 from storage.objects where bucket_id = $1 and name = $2", [
+      bucketId,
+      name,
+    ]);
+    // A caller who may not write there is answered before a byte of the body is read.
+    if (!(await mayWrite(auth, bucketId, name, existing.rows.length > 0))) throw rlsRefusal();
+    const anonymousDropOff = auth.role === "anon" && bucketId === "app_logs" && name.startsWith("anonymous/");
+    if (anonymousDropOff && !dropOffQuotaOf(ctx).take(address, declaredLength(req, limit))) {
+      throw new StorageError(429, "too_many_requests", "Too many uploads, try again later");
+    }
     let bytes: Uint8Array;
     try {
       bytes = await readBodyBytes(req, limit);
@@ -99,7 +155,11 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     let contentType = req.headers.get("content-type") ?? "application/octet-stream";
     let cacheControl = req.headers.get("cache-control") ?? "no-cache";
     if (contentType.startsWith("multipart/form-data")) {
-      const form = await new Response(bytes, { headers: { "content-type": contentType } }).formData();
+      const form = await new Response(bytes, { headers: { "content-type": contentType } })
+        .formData()
+        .catch(() => {
+          throw new StorageError(400, "invalid_request", "The form cannot be read");
+        });
       const file = [...form.values()].find((v): v is File => typeof v !== "string");
       if (!file) throw new StorageError(400, "invalid_request", "The form holds no file");
       bytes = new Uint8Array(await file.arrayBuffer());
@@ -117,13 +177,18 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
       contentLength: bytes.byteLength,
       httpStatusCode: 200,
     };
-    // Existence is looked up outside the caller's rights: a drop-off bucket hides its objects.
-    const existing = await ctx.db.query("select 1 from storage.objects where bucket_id = $1 and name = $2", [
-      bucketId,
-      name,
-    ]);
-    if (existing.rows.length > 0 && !upsert)
+    if (existing.rows.length > 0 && !upsert) {
+      // Only a caller who may see the object learns that it exists.
+      const visible = await asRole(ctx.db, auth, async (tx) => {
+        const { rows } = await tx.query("select 1 from storage.objects where bucket_id = $1 and name = $2", [
+          bucketId,
+          name,
+        ]);
+        return rows.length > 0;
+      });
+      if (!visible) throw rlsRefusal();
       throw new StorageError(409, "Duplicate", "The resource already exists");
+    }
     const owner = typeof auth.claims.sub === "string" ? auth.claims.sub : null;
     // No RETURNING: a drop-off bucket lets its uploaders write objects they may not read.
     const id = randomUUID();
@@ -140,8 +205,7 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
                values ($5::uuid, $1, $2, $3::jsonb, $4::uuid, $4)`,
               [bucketId, name, JSON.stringify(metadata), owner, id],
             );
-      if (affectedRows !== 1)
-        throw new StorageError(403, "Unauthorized", "new row violates row-level security policy");
+      if (affectedRows !== 1) throw rlsRefusal();
       await files.put(bucketId, name, bytes);
     });
     return jsonReply(200, { Id: id, Key: `${bucketId}/${name}` });
@@ -273,9 +337,9 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
   });
 
   app.post("/object/*", (c) =>
-    upload(c.req.raw, rawRest(c, "/object/"), c.req.header("x-upsert") === "true"),
+    upload(c.req.raw, clientAddress(c), rawRest(c, "/object/"), c.req.header("x-upsert") === "true"),
   );
-  app.put("/object/*", (c) => upload(c.req.raw, rawRest(c, "/object/"), true));
+  app.put("/object/*", (c) => upload(c.req.raw, clientAddress(c), rawRest(c, "/object/"), true));
 
   app.delete("/object/*", async (c) => {
     const auth = await requestAuth(c.req.raw);
@@ -328,7 +392,8 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     }
     const pg = asPgError(error);
     if (pg?.code === "42501") {
-      return jsonReply(403, { statusCode: "403", error: "Unauthorized", message: pg.message });
+      const refusal = rlsRefusal();
+      return jsonReply(refusal.status, { statusCode: "403", error: refusal.error, message: refusal.message });
     }
     ctx.log.error("storage request failed", { error });
     return jsonReply(500, { statusCode: "500", error: "internal", message: "Internal server error" });

@@ -137,3 +137,72 @@ describe("object paths", () => {
     expect(await rawGet(path)).toBe(400);
   });
 });
+
+describe("refused uploads", () => {
+  it("answers a multipart body without a boundary with 400", async () => {
+    const res = await fetch(`${t.url}/storage/v1/object/app_logs/${student.id}/no-boundary.log`, {
+      method: "POST",
+      headers: {
+        apikey: t.anonKey,
+        authorization: `Bearer ${(await student.client.auth.getSession()).data.session?.access_token}`,
+        "content-type": "multipart/form-data",
+      },
+      body: "--x\r\n\r\nhello\r\n--x--",
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it("gives a signed-out caller the same refusal whether a private object exists or not", async () => {
+    const own = await student.client.storage
+      .from("app_logs")
+      .upload(`${student.id}/private.log`, bytes("log"));
+    expect(own.error).toBeNull();
+    const upload = (name: string) => t.anonClient().storage.from("app_logs").upload(name, bytes("guess"));
+    const existing = await upload(`${student.id}/private.log`);
+    const missing = await upload(`${student.id}/no-such.log`);
+    expect(existing.error).not.toBeNull();
+    expect(existing.error?.message).toBe(missing.error?.message);
+    expect((existing.error as { statusCode?: string } | null)?.statusCode).toBe(
+      (missing.error as { statusCode?: string } | null)?.statusCode,
+    );
+  });
+});
+
+/** Sends only the headers of an upload, never its body: the answer must come without it. */
+function uploadHeadersOnly(path: string, length: number): Promise<number> {
+  return new Promise((done, fail) => {
+    const url = new URL(t.url);
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method: "POST",
+        headers: { apikey: t.anonKey, "content-type": "text/plain", "content-length": String(length) },
+      },
+      (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+        req.destroy();
+      },
+    );
+    req.on("error", fail);
+    req.flushHeaders();
+  });
+}
+
+describe("uploads refused before their body", () => {
+  it.each([
+    {
+      refusal: "a declared length over the bucket's limit",
+      folder: "anonymous",
+      length: 6 * 1024 * 1024,
+      status: 413,
+    },
+    { refusal: "a folder the caller may not write", folder: "someone-else", length: 1024, status: 403 },
+  ])("answers $refusal without waiting for the body", async ({ folder, length, status }) => {
+    expect(await uploadHeadersOnly(`/storage/v1/object/app_logs/${folder}/headers-only.log`, length)).toBe(
+      status,
+    );
+  });
+});
