@@ -1,5 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { subscribed } from "../../../../server/src/realtime/testing";
 import type { TestServer } from "../../../../server/src/testing/testServer";
 import { setSignedInUserIdSource } from "../common/signedInUser";
 import { setSupabaseClient } from "../common/supabase";
@@ -7,7 +8,6 @@ import type { CodeAsset } from "../models/codeData";
 import { resetRegistry } from "../platform/registry";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
-import { subscribed } from "../testing/realtime";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 
 let backend: TestServer;
