@@ -1,6 +1,7 @@
 import { ChannelEvent } from "../../constants/channelEvent";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
+import { receiveGameEnd } from "./gameEndEvent";
 import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
 import type { RoomEventHandler } from "./roomEvent";
 import { onRoomUsersChanged } from "./roomRows";
@@ -17,7 +18,7 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   RoomEventHandler
 >([
   [ChannelEvent.gameStart, receiveGameStart],
-  [ChannelEvent.gameEnd, recordOnly],
+  [ChannelEvent.gameEnd, receiveGameEnd],
   [ChannelEvent.turnRollback, receiveTurnRollbackEvent],
   [ChannelEvent.turnEnd, receiveTurnEndEvent],
   [ChannelEvent.goldBoxGiveAngel, recordOnly],
