@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useHeadlessGames } from "../../../core/testing/gameBackend";
+import { useHeadlessGames as headlessGamesOfThisFile } from "../../../core/testing/gameBackend";
 import { progressText } from "../firstGameLoading/loadingSteps";
 import { TEACHER_LOADING_TIMEOUT } from "./RoomWaitingController";
 import {
@@ -11,7 +11,7 @@ import {
   type WaitingTablet,
 } from "./testing/waitingRoomDevices";
 
-const games = useHeadlessGames();
+const games = headlessGamesOfThisFile();
 const opened: WaitingTablet[] = [];
 
 afterEach(async () => {

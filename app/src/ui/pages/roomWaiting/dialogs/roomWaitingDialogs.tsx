@@ -1,10 +1,18 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { type DialogHandle, openDialog } from "../../../../core/platform/dialogs";
 import { appNavigator, DialogEntry } from "../../../../core/routes/navigator";
-import { FirstGameLoading } from "../../firstGameLoading/FirstGameLoading";
 import type { FirstGameLoadingController } from "../../firstGameLoading/FirstGameLoadingController";
 import type { RoomWaitingController } from "../RoomWaitingController";
-import { AdminGameLoadingProgressDialog } from "./adminGameLoadingProgress/AdminGameLoadingProgressDialog";
+
+// Loaded when first shown, apart from the app's first download.
+const FirstGameLoading = lazy(() =>
+  import("../../firstGameLoading/FirstGameLoading").then((module) => ({ default: module.FirstGameLoading })),
+);
+const AdminGameLoadingProgressDialog = lazy(() =>
+  import("./adminGameLoadingProgress/AdminGameLoadingProgressDialog").then((module) => ({
+    default: module.AdminGameLoadingProgressDialog,
+  })),
+);
 
 /** An open modal dialog of the waiting room, closed by its owner or by itself. */
 export interface ModalHandle {
