@@ -201,6 +201,30 @@ describe("starting", () => {
     expect([row.is_playing, row.game_started_at]).toEqual([false, null]);
   });
 
+  it("sets the own loaded flag only after its clearing has been answered, however late that answer comes", async () => {
+    const { roomId, teacher, players } = await roomWith(games.backend(), [1]);
+    await markReady(players, roomId);
+    const [teacherTablet, one] = (await openAll([teacher, ...players], roomId)) as WaitingTablet[];
+    const users = Object.getPrototypeOf(one?.waiting.roomUsersProvider);
+    const write = users.updateDataLoading;
+    const order: boolean[] = [];
+    vi.spyOn(users, "updateDataLoading").mockImplementation(async function (
+      this: unknown,
+      ...args: unknown[]
+    ) {
+      const isLoaded = args[2] as boolean;
+      // The clearing is answered after every step has already reported.
+      if (!isLoaded) await new Promise((resolve) => setTimeout(resolve, 1500));
+      const done = await write.apply(this, args);
+      order.push(isLoaded);
+      return done;
+    });
+    await teacherTablet?.waiting.onTapStartGame();
+    await eventually(() => expect(one?.route()).toBe("/game-home"), 20_000);
+    expect(order).toEqual([false, true]);
+    expect((await roomRow(roomId)).is_playing).toBe(true);
+  });
+
   it("acts on game_loading_start only from a member, for the run the room row carries", async () => {
     const { roomId, teacher, players } = await roomWith(games.backend(), [1, 2]);
     await markReady(players, roomId);

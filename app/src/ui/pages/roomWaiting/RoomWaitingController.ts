@@ -66,6 +66,8 @@ export class RoomWaitingController extends Lifecycle {
   private progressTimer: Cancel | null = null;
   private isLeaving = false;
   private isRoomGone = false;
+  /** This tablet deleted the room: its deletion tells nobody here. */
+  private deletedRoom = false;
 
   static get to(): RoomWaitingController {
     return find(RoomWaitingController);
@@ -203,7 +205,7 @@ export class RoomWaitingController extends Lifecycle {
 
   /** The room was deleted while this member waited in it: back to the lobby, told why. */
   private async _onRoomGone(): Promise<void> {
-    if (this.isLeaving || this.isRoomGone || this.isGameLoading) return;
+    if (this.isLeaving || this.deletedRoom || this.isRoomGone || this.isGameLoading) return;
     this.isRoomGone = true;
     this.goBackToLobby();
     await showPopup({
@@ -418,7 +420,10 @@ export class RoomWaitingController extends Lifecycle {
     this.isLeaving = true;
     Loading.show();
     const left = await this.roomUsersProvider.leaveRoom(room.id, this.userId);
-    if (this.isAdmin) await this.roomProvider.deleteRoom(room.id);
+    if (this.isAdmin) {
+      this.deletedRoom = true;
+      await this.roomProvider.deleteRoom(room.id);
+    }
     Loading.hide();
     if (left) {
       this.goBackToLobby();
