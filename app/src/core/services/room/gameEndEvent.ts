@@ -1,16 +1,22 @@
-import { senderKey } from "../../constants/channelEvent";
+import { RoomProvider } from "../../providers/roomProvider";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
 import { gameScreen } from "../gameScreen";
 import type { RoomEventHandler } from "./roomEvent";
 
 /**
- * "game_end": the backend sends it when the teacher ends the game, before the memberships go.
- * Only a message the backend stamped with its sender counts.
+ * "game_end": the backend sends it when the teacher ends the game, and ends the room with it.
+ * Anyone in the room can send on its channel, so a message while the room still plays is ignored.
  */
-export const receiveGameEnd: RoomEventHandler = (_game, { payload }) => {
+export const receiveGameEnd: RoomEventHandler = async (game, { payload }) => {
   logger.info(`게임 종료 수신: ${JSON.stringify(payload)}`);
-  if (typeof payload[senderKey] !== "string" || payload[senderKey] === "") return;
+  const roomId = game.room?.id ?? game.myRoomUser?.roomId;
+  if (roomId === undefined) return;
+  const room = await new RoomProvider().getRoomById(roomId);
+  if (room?.isPlaying && !room.isEnd) {
+    logger.warning(`진행 중인 방의 게임 종료 메시지를 무시합니다: ${JSON.stringify(payload)}`);
+    return;
+  }
   gameScreen().goHome();
   appSnackbar("관리자가 게임을 종료했습니다.");
 };

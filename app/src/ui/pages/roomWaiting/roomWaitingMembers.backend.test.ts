@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ChannelEvent } from "../../../core/constants/channelEvent";
 import { useHeadlessGames as headlessGamesOfThisFile } from "../../../core/testing/gameBackend";
 import {
   markReady,
@@ -153,6 +154,12 @@ describe("ending the game", () => {
     await eventually(() => expect(teacherTablet?.waiting.room?.isPlaying).toBe(true));
     // The game screens' room listeners, as the game screen joins them.
     for (const tablet of [one, two]) await tablet?.device.open(roomId);
+
+    // A player's own "game_end" while the room plays sends nobody home.
+    await one?.device.listener.sendChannelMessage(ChannelEvent.gameEnd, { roomId });
+    await eventually(() => expect(two?.device.received.map((event) => event.event)).toContain("game_end"));
+    await two?.device.listener.settled();
+    expect([one?.device.wentHome, two?.device.wentHome]).toEqual([0, 0]);
 
     if (teacherTablet) teacherTablet.device.answerPopup = (request) => request.cancelResult;
     await teacherTablet?.waiting.onTapEndGame();
