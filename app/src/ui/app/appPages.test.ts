@@ -1,3 +1,4 @@
+import { createClient } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setSupabaseClient } from "../../core/common/supabase";
 import { Constants } from "../../core/constants/constants";
@@ -10,6 +11,7 @@ import { LoginService } from "../../core/services/loginService";
 import { USnackbarController } from "../../core/utils/snackbar";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
+import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { AppPages, appRouteGuard } from "./appPages";
 
@@ -80,12 +82,35 @@ describe("the route table", () => {
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
   });
 
-  it("stands the placeholder in for the waiting room and the account pages until they exist", () => {
-    const placeholder = pageOf("/room-waiting")?.page;
+  it("binds /room-waiting to a new waiting room controller, whose access objects take the app's client", () => {
+    setSupabaseClient(createClient("http://127.0.0.1:9", "anon-key"));
+    try {
+      const registered: object[] = [];
+      const scope: BindingScope = {
+        put: (instance) => {
+          registered.push(instance);
+          return instance;
+        },
+        lazyPut: () => undefined,
+      };
+      pageOf("/room-waiting")?.binding?.(scope);
+      pageOf("/room-waiting")?.binding?.(scope);
+      expect(registered.map((instance) => instance.constructor)).toEqual([
+        RoomWaitingController,
+        RoomWaitingController,
+      ]);
+      expect(registered[0]).not.toBe(registered[1]);
+    } finally {
+      setSupabaseClient(undefined);
+    }
+  });
+
+  it("stands the placeholder in for the game table and the account pages until they exist", () => {
+    const placeholder = pageOf("/game-home")?.page;
     expect(placeholder).toBeDefined();
     for (const name of ["/register/select-type", "/find-id", "/find-password"]) {
       expect(pageOf(name)?.page).toBe(placeholder);
     }
-    for (const name of ["/login", "/home"]) expect(placeholder).not.toBe(pageOf(name)?.page);
+    for (const name of ["/login", "/home", "/room-waiting"]) expect(placeholder).not.toBe(pageOf(name)?.page);
   });
 });

@@ -351,7 +351,12 @@ export class RoomWaitingController extends Lifecycle {
     const room = this.room;
     if (!room) return;
     appSnackbar("턴 되돌리기");
-    await find(GameService).turnRollback(room.id);
+    try {
+      await find(GameService).turnRollback(room.id);
+    } catch (error) {
+      logger.error(`턴 되돌리기 실패: ${errorText(error)}`, error);
+      appSnackbarError("턴 되돌리기에 실패했습니다.");
+    }
   }
 
   async joinAsSpectator(): Promise<void> {
