@@ -239,6 +239,11 @@ export class RoomWaitingController extends Lifecycle {
     channel.subscribe((status, error) => {
       if (error) logger.error(`waiting 채널 에러: ${error}`, error);
       logger.debug(`waiting 채널 상태: ${status}`);
+      // A change between the first read and the subscription would otherwise be missed.
+      if (status === "SUBSCRIBED" && this.changesChannel === channel) {
+        void this._fetchRoomUsers();
+        void this._fetchRoom();
+      }
     });
   }
 
