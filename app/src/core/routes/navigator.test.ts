@@ -203,6 +203,26 @@ describe("address", () => {
     expect(appNavigator.currentRoute).toBe("/splash");
   });
 
+  it("leaves a page that takes the user's back itself to it, once any dialog above it has closed", async () => {
+    const attempts: string[] = [];
+    appNavigator.reset();
+    appNavigator.start(
+      [...pages, { name: "/room-waiting", page: Blank, onBackAttempt: () => attempts.push("back") }],
+      "/splash",
+      window,
+    );
+    appNavigator.toNamed("/room-waiting");
+    const dialog = openDialog(() => null);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(await dialog).toBeUndefined();
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect([appNavigator.currentRoute, attempts]).toEqual(["/room-waiting", ["back", "back"]]);
+    // The page's own way out still goes back.
+    appNavigator.back();
+    expect(appNavigator.currentRoute).toBe("/splash");
+  });
+
   it("goes back on the browser's back button and puts its guard entry back", () => {
     appNavigator.toNamed("/home");
     window.dispatchEvent(new PopStateEvent("popstate"));

@@ -48,6 +48,8 @@ export const AppPages: {
       name: "/room-waiting",
       page: RoomWaitingPage,
       binding: (scope) => scope.put(new RoomWaitingController()),
+      // Leaving the waiting room asks first.
+      onBackAttempt: () => void findOrNull(RoomWaitingController)?.leaveRoom(),
     },
     // Stands in until the game table is built.
     { name: "/game-home", page: NotReadyPage },
