@@ -13,6 +13,7 @@ const FindIdPage = observer(function FindIdPage() {
   return (
     <AccountPage
       title="아이디 찾기"
+      mascot
       subtitle="회원가입할 때 입력한 휴대전화번호와 이름을 입력하세요"
       footer={<SubmitButton text="확 인" enabled={verified} onPressed={() => void controller.doFindId()} />}
     >

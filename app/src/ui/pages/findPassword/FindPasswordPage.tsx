@@ -13,6 +13,7 @@ const FindPasswordPage = observer(function FindPasswordPage() {
   return (
     <AccountPage
       title="비밀번호 찾기"
+      mascot
       subtitle="아이디와 회원가입할 때 입력한 휴대전화번호를 입력하세요"
       footer={
         <SubmitButton text="확 인" enabled={complete} onPressed={() => void controller.doFindPassword()} />

@@ -25,6 +25,7 @@ const FindPasswordChangePage = observer(function FindPasswordChangePage() {
   return (
     <AccountPage
       title="비밀번호 변경"
+      mascot
       subtitle="새로운 비밀번호를 입력하세요."
       footer={
         <SubmitButton

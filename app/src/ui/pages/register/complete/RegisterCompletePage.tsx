@@ -12,6 +12,7 @@ const RegisterCompletePage = observer(function RegisterCompletePage() {
     <AccountPage
       title={`${nickname}님 환영해요!`}
       subtitle="이제 로그인을 해서 게임을 즐겨볼까요?"
+      subtitleAsTitle
       showBackButton={false}
       footer={<SubmitButton text="시작 하기" enabled onPressed={() => controller.goToHome()} />}
     >

@@ -106,6 +106,7 @@ const RegisterNicknamePage = observer(function RegisterNicknamePage() {
   return (
     <AccountPage
       title="닉네임을 입력해 주세요"
+      mascot
       footer={
         <SubmitButton
           text="쿼베일 가입하기"

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetUrl } from "../../../widgets/common/assetUrl";
 import { BaseLayout } from "../../../widgets/layout/BaseLayout";
 import { SplashBackground } from "../../../widgets/loading/SplashBackground";
 import styles from "./accountPages.module.css";
@@ -6,11 +7,15 @@ import styles from "./accountPages.module.css";
 export interface AccountPageProps {
   title: string;
   subtitle?: string | undefined;
+  /** The subtitle in the title's blue lettering rather than the grey body text. */
+  subtitleAsTitle?: boolean;
   /** The button row under the card. */
   footer?: ReactNode;
   /** The card's width; the form columns need more than one column of fields. */
   wide?: boolean;
   showBackButton?: boolean;
+  /** The squirrel peeking over the card's corner. */
+  mascot?: boolean;
   children: ReactNode;
 }
 
@@ -18,9 +23,11 @@ export interface AccountPageProps {
 export function AccountPage({
   title,
   subtitle,
+  subtitleAsTitle = false,
   footer,
   wide = false,
   showBackButton = true,
+  mascot = false,
   children,
 }: AccountPageProps) {
   return (
@@ -29,11 +36,23 @@ export function AccountPage({
       <div className={styles.page}>
         <header className={styles.header}>
           <h1 className={styles.title}>{title}</h1>
-          {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+          {subtitle ? (
+            <p className={styles.subtitle} data-as-title={subtitleAsTitle || undefined}>
+              {subtitle}
+            </p>
+          ) : null}
         </header>
         <main className={styles.scroll}>
           <div className={styles.card} data-wide={wide || undefined}>
             {children}
+            {mascot ? (
+              <img
+                className={styles.mascot}
+                src={assetUrl("assets/images/squirrel.png")}
+                alt=""
+                width={150}
+              />
+            ) : null}
           </div>
         </main>
         {footer ? <footer className={styles.footer}>{footer}</footer> : null}
