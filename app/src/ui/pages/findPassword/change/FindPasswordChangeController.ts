@@ -9,6 +9,9 @@ import { appSnackbarError } from "../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../widgets/textField/textEditingController";
 import { ended } from "../../findId/FindIdController";
 
+/** How a field shows its check: the look of its box and its icon. */
+export type FieldLook = "none" | "success" | "error";
+
 /** Setting a new password with the one-time reset token of the find-password page. */
 export class FindPasswordChangeController extends Lifecycle {
   readonly authProvider = new AuthProvider();
@@ -30,6 +33,8 @@ export class FindPasswordChangeController extends Lifecycle {
       isPasswordValid: observable,
       isPasswordMatch: observable,
       isFormValid: computed,
+      passwordLook: computed,
+      confirmLook: computed,
       _validatePassword: action,
       _validateConfirmPassword: action,
     });
@@ -37,6 +42,18 @@ export class FindPasswordChangeController extends Lifecycle {
 
   get isFormValid(): boolean {
     return this.isPasswordValid && this.isPasswordMatch;
+  }
+
+  /** Nothing while empty, then whether the rule holds. */
+  get passwordLook(): FieldLook {
+    if (this.passwordController.text === "") return "none";
+    return this.isPasswordValid ? "success" : "error";
+  }
+
+  /** An invalid new password marks the confirmation wrong too, even when both are equal. */
+  get confirmLook(): FieldLook {
+    if (this.passwordController.text !== "" && !this.isPasswordValid) return "error";
+    return this.isPasswordMatch ? "success" : "none";
   }
 
   override onInit(): void {

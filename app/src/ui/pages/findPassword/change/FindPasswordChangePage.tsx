@@ -16,12 +16,8 @@ const fieldLook: Record<StateIconKind, UTextFieldStateType> = {
 
 const FindPasswordChangePage = observer(function FindPasswordChangePage() {
   const controller = FindPasswordChangeController.to;
-  const password = controller.passwordController.text;
-  const passwordState: StateIconKind =
-    password === "" ? "none" : controller.isPasswordValid ? "success" : "error";
-  let confirmState: StateIconKind = "none";
-  if (password !== "" && !controller.isPasswordValid) confirmState = "error";
-  else if (controller.isPasswordMatch) confirmState = "success";
+  const passwordState = controller.passwordLook;
+  const confirmState = controller.confirmLook;
   return (
     <AccountPage
       title="비밀번호 변경"
