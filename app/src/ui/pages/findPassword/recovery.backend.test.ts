@@ -292,28 +292,28 @@ describe("resetting the password", () => {
     expect(page.isAuthCodeSent).toBe(false);
   });
 
+  const twentyOne = `${"a".repeat(11)}${"1".repeat(10)}`;
   it.each([
-    ["five letters and digits and a space", "abc12 ", "abc12 ", true, true],
-    ["capitals and digits", "ABC123", "ABC123", false, true],
-    ["lowercase letters and a symbol", "abcde!", "abcde!", true, true],
-    [
-      "21 characters",
-      `${"a".repeat(11)}${"1".repeat(10)}`,
-      `${"a".repeat(11)}${"1".repeat(10)}`,
-      false,
-      true,
-    ],
-    ["a confirmation with a trailing space", "abc123", "abc123 ", true, false],
-  ])("%s: valid %s, matching %s", (_case, password, confirm, valid, match) => {
-    void appNavigator.toNamed("/find-password/change", { arguments: { phone: "010", code: "token" } });
-    const change = FindPasswordChangeController.to;
-    typePasswords(change, password, confirm);
-    expect([change.isPasswordValid, change.isPasswordMatch, change.isFormValid]).toEqual([
-      valid,
-      match,
-      valid && match,
-    ]);
-  });
+    ["nothing typed", "", "", false, false, "none", "none"],
+    ["five letters and digits and a space", "abc12 ", "abc12 ", true, true, "success", "success"],
+    ["capitals and digits, equal", "ABC123", "ABC123", false, true, "error", "error"],
+    ["lowercase letters and a symbol", "abcde!", "", true, false, "success", "none"],
+    ["21 characters", twentyOne, twentyOne, false, true, "error", "error"],
+    ["a confirmation with a trailing space", "abc123", "abc123 ", true, false, "success", "none"],
+  ])(
+    "%s: valid %s, matching %s, looks %s and %s",
+    (_case, password, confirm, valid, match, look, confirmLook) => {
+      void appNavigator.toNamed("/find-password/change", { arguments: { phone: "010", code: "token" } });
+      const change = FindPasswordChangeController.to;
+      typePasswords(change, password, confirm);
+      expect([change.isPasswordValid, change.isPasswordMatch, change.isFormValid]).toEqual([
+        valid,
+        match,
+        valid && match,
+      ]);
+      expect([change.passwordLook, change.confirmLook]).toEqual([look, confirmLook]);
+    },
+  );
 
   it.each([
     ["", "", "새 비밀번호를 입력해주세요."],
