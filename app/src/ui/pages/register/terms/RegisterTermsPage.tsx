@@ -10,6 +10,7 @@ function RegisterTermsPage() {
   return (
     <AccountPage
       title="인증시 이용약관 동의"
+      darkTitle
       footer={<SubmitButton text="확 인" enabled onPressed={() => controller.confirmTerms()} />}
     >
       <div className={own.container}>

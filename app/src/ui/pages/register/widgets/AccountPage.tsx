@@ -6,6 +6,8 @@ import styles from "./accountPages.module.css";
 
 export interface AccountPageProps {
   title: string;
+  /** The dark lettering of a document's title instead of the blue one. */
+  darkTitle?: boolean;
   subtitle?: string | undefined;
   /** The subtitle in the title's blue lettering rather than the grey body text. */
   subtitleAsTitle?: boolean;
@@ -22,6 +24,7 @@ export interface AccountPageProps {
 /** The frame of the registration and recovery pages: a title, a card that scrolls, the button. */
 export function AccountPage({
   title,
+  darkTitle = false,
   subtitle,
   subtitleAsTitle = false,
   footer,
@@ -35,7 +38,9 @@ export function AccountPage({
       <SplashBackground opacity={0.18} />
       <div className={styles.page}>
         <header className={styles.header}>
-          <h1 className={styles.title}>{title}</h1>
+          <h1 className={styles.title} data-dark={darkTitle || undefined}>
+            {title}
+          </h1>
           {subtitle ? (
             <p className={styles.subtitle} data-as-title={subtitleAsTitle || undefined}>
               {subtitle}
