@@ -334,7 +334,7 @@ describe("submitting the form", () => {
     expect(routes().at(-1)).toBe("/register/form");
   });
 
-  it("hands the trimmed data on in memory, with no region for the placeholder", async () => {
+  it("hands the trimmed data on in memory, with no region for the placeholder, and keeps the form underneath", async () => {
     const person = { ...newPerson(), email: "  mom@example.com " };
     const form = await filledForm(person);
     form.nameController.setText(" 김다람 ");
@@ -353,6 +353,16 @@ describe("submitting the form", () => {
       userType: "student",
       region: null,
     });
+
+    // Back from the nickname step, the form is as it was left.
+    appNavigator.back();
+    expect(RegisterFormController.to).toBe(form);
+    expect([
+      form.isAuthCodeVerified,
+      form.isUserIdAvailable,
+      form.isEnableSave,
+      form.emailController.text,
+    ]).toEqual([true, true, true, "  mom@example.com "]);
   });
 });
 
