@@ -10,7 +10,7 @@ import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
 import { TextEditingController } from "../../widgets/textField/textEditingController";
-import { AUTH_CODE_DEBOUNCE_MS } from "../register/form/RegisterFormController";
+import { AUTH_CODE_DEBOUNCE_MS, noReply } from "../register/accountRequests";
 
 /** Finding the login id: the name and phone, an SMS code, and the id the API finds. */
 export class FindIdController extends Lifecycle {
@@ -58,7 +58,7 @@ export class FindIdController extends Lifecycle {
     }
     const reply = await this.smsProvider
       .sendForFindId(this.nameController.text.trim(), this.phoneController.text.trim())
-      .catch(ended);
+      .catch(noReply);
     if (!reply) return;
     if (!reply.result) {
       appSnackbarError(reply.message ?? "인증코드 발송에 실패했습니다.");
@@ -90,7 +90,7 @@ export class FindIdController extends Lifecycle {
     const code = this.authCodeController.text.trim();
     const phone = this.phoneController.text.trim();
     if (code === "" || phone === "") return;
-    const reply = await this.authProvider.findId(code, this.nameController.text.trim(), phone).catch(ended);
+    const reply = await this.authProvider.findId(code, this.nameController.text.trim(), phone).catch(noReply);
     if (!reply) return;
     const loginId = isJsonObject(reply.data) ? reply.data.login_id : undefined;
     if (!reply.result || typeof loginId !== "string") {
@@ -131,10 +131,4 @@ export class FindIdController extends Lifecycle {
     if (choice === "login") void offNamed("/login");
     else if (choice === "findPassword") void offNamed("/find-password");
   }
-}
-
-/** A request that got no reply envelope ends the action without a message. */
-export function ended(error: unknown): null {
-  logger.error(`The request got no reply: ${errorText(error)}`, error);
-  return null;
 }

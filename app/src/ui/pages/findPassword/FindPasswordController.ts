@@ -7,8 +7,7 @@ import { offNamed } from "../../../core/routes/navigator";
 import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
 import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
 import { TextEditingController } from "../../widgets/textField/textEditingController";
-import { ended } from "../findId/FindIdController";
-import { AUTH_CODE_DEBOUNCE_MS } from "../register/form/RegisterFormController";
+import { AUTH_CODE_DEBOUNCE_MS, noReply } from "../register/accountRequests";
 
 /** What "/find-password/change" is opened with; it lives in memory only. */
 export interface PasswordResetArguments {
@@ -60,7 +59,7 @@ export class FindPasswordController extends Lifecycle {
     }
     const reply = await this.smsProvider
       .sendForFindPassword(this.loginIdController.text.trim(), this.phoneController.text.trim())
-      .catch(ended);
+      .catch(noReply);
     if (!reply) return;
     if (!reply.result) {
       appSnackbarError(reply.message ?? "인증코드 발송에 실패했습니다.");
@@ -99,7 +98,7 @@ export class FindPasswordController extends Lifecycle {
     const phone = this.phoneController.text.trim();
     const reply = await this.smsProvider
       .sendForFindPasswordReset(this.authCodeController.text.trim(), phone)
-      .catch(ended);
+      .catch(noReply);
     if (!reply) return;
     if (!reply.result) {
       appSnackbarError(reply.message ?? "인증코드가 일치하지 않습니다.");

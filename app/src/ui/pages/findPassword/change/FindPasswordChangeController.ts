@@ -7,7 +7,7 @@ import { AuthProvider } from "../../../../core/providers/authProvider";
 import { appNavigator, offAllNamed, routeArguments } from "../../../../core/routes/navigator";
 import { appSnackbarError } from "../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../widgets/textField/textEditingController";
-import { ended } from "../../findId/FindIdController";
+import { noReply } from "../../register/accountRequests";
 
 /** How a field shows its check: the look of its box and its icon. */
 export type FieldLook = "none" | "success" | "error";
@@ -104,7 +104,7 @@ export class FindPasswordChangeController extends Lifecycle {
     }
     const reply = await this.authProvider
       .changePasswordByCode(this.resetCode, password, this.phone)
-      .catch(ended);
+      .catch(noReply);
     if (!reply) return;
     if (!reply.result) {
       appSnackbarError(reply.message ?? "비밀번호 변경에 실패했습니다.");

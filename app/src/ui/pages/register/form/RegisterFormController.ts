@@ -13,11 +13,7 @@ import { type Cancel, scheduler } from "../../../../core/services/timer/schedule
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../widgets/textField/textEditingController";
-
-/** How long the login id must stand still before it is looked up. */
-export const USER_ID_DEBOUNCE_MS = 1000;
-/** How long a complete code must stand still before it counts as entered. */
-export const AUTH_CODE_DEBOUNCE_MS = 500;
+import { AUTH_CODE_DEBOUNCE_MS, noReply, USER_ID_DEBOUNCE_MS } from "../accountRequests";
 
 /** The registration form: the person, the phone proved by an SMS code, the login id and password. */
 export class RegisterFormController extends Lifecycle {
@@ -220,7 +216,7 @@ export class RegisterFormController extends Lifecycle {
       appSnackbarError("휴대전화번호를 입력해주세요.");
       return;
     }
-    const reply = await this.smsProvider.sendForRegister(this.phoneController.text.trim()).catch(ended);
+    const reply = await this.smsProvider.sendForRegister(this.phoneController.text.trim()).catch(noReply);
     if (!reply) return;
     if (!reply.result) {
       appSnackbarError("인증코드 발송에 실패했습니다.");
@@ -264,7 +260,7 @@ export class RegisterFormController extends Lifecycle {
     }
     const verified = await this.authProvider
       .verifyRegisterCode(this.authCodeController.text.trim(), phone)
-      .catch(ended);
+      .catch(noReply);
     if (!verified) return;
     if (!verified.result) {
       appSnackbarError("인증코드 검증에 실패했습니다.");
@@ -298,10 +294,4 @@ export class RegisterFormController extends Lifecycle {
     };
     void toNamed("/register/nickname", { arguments: formData });
   }
-}
-
-/** A request that got no reply envelope ends the action without a message. */
-function ended(error: unknown): null {
-  logger.error(`The request got no reply: ${errorText(error)}`, error);
-  return null;
 }
