@@ -12,7 +12,7 @@ const pictures: Record<Exclude<StateIconKind, "none">, string> = {
 /** A field with its state icon inside the right edge. */
 export function StateField({ icon, children }: { icon: StateIconKind; children: ReactNode }) {
   return (
-    <div className={styles.stateField}>
+    <div className={styles.stateField} data-icon={icon}>
       {children}
       {icon !== "none" ? (
         <span className={styles.stateIcon} data-state={icon} aria-hidden>
