@@ -42,7 +42,6 @@ const images = join(sources, "images");
 render(join(images, "splash.svg"), join(served, "assets/images/splash.png"), 1450);
 render(join(images, "logo.svg"), join(served, "assets/images/logo.png"), 600);
 render(join(images, "squirrel.svg"), join(served, "assets/images/squirrel.png"), 360);
-render(join(images, "squirrel2.svg"), join(served, "assets/images/squirrel2.png"), 674);
 for (const character of ["chef", "athlete", "pilot", "creator", "idol"]) {
   render(
     join(images, `icon_player_${character}.svg`),
@@ -50,6 +49,8 @@ for (const character of ["chef", "athlete", "pilot", "creator", "idol"]) {
     256,
   );
 }
+// The welcome page's squirrel, at twice the size it is shown.
+render(join(images, "squirrel2.svg"), join(served, "assets/images/squirrel2.png"), 674);
 for (const file of filesUnder(join(images, "action_card"))) {
   render(file, join(served, "assets/images/action_card", `${basename(file, ".svg")}.png`), 152);
 }
