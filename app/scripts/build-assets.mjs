@@ -50,6 +50,8 @@ for (const character of ["chef", "athlete", "pilot", "creator", "idol"]) {
     256,
   );
 }
+// The welcome page's squirrel, at twice the size it is shown.
+render(join(images, "squirrel2.svg"), join(served, "assets/images/squirrel2.png"), 674);
 for (const file of filesUnder(join(images, "action_card"))) {
   render(file, join(served, "assets/images/action_card", `${basename(file, ".svg")}.png`), 152);
 }

@@ -5,7 +5,11 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { startTestServer, type TestServer } from "../../server/src/testing/testServer";
+import {
+  startTestServer,
+  type TestServer,
+  type TestServerOptions,
+} from "../../server/src/testing/testServer";
 import { artifacts, launchChromium } from "./browser";
 
 const app = fileURLToPath(new URL("../../app/", import.meta.url));
@@ -31,11 +35,11 @@ async function buildClient(): Promise<string> {
   return outDir;
 }
 
-/** `seed` loads the default game data, for tests that start a game. */
-export async function startAppSession(options: { seed?: boolean } = {}): Promise<AppSession> {
+/** `server` adds settings of the backend, such as a data folder for the SMS outbox. */
+export async function startAppSession(server: TestServerOptions = {}): Promise<AppSession> {
   mkdirSync(artifacts, { recursive: true });
   const clientDir = await buildClient();
-  const backend = await startTestServer({ clientDir, seed: options.seed ?? false });
+  const backend = await startTestServer({ ...server, clientDir });
   const browser = await launchChromium();
   return {
     browser,
@@ -71,14 +75,14 @@ export async function openTablet(session: AppSession, path = ""): Promise<Page> 
  * One built client, backend and Chromium for a test file. Tablets opened through `tablet` are
  * closed after each test, and a test fails when any of them raised an uncaught error.
  */
-export function useApp(options: { seed?: boolean } = {}): {
+export function useApp(server: TestServerOptions = {}): {
   tablet: (path?: string) => Promise<Page>;
   backend: () => TestServer;
 } {
   let session: AppSession | undefined;
   const opened: Page[] = [];
   beforeAll(async () => {
-    session = await startAppSession(options);
+    session = await startAppSession(server);
   }, 120_000);
   afterAll(async () => {
     await session?.close();

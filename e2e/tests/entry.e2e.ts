@@ -72,16 +72,16 @@ describe("the way in", () => {
   });
 
   it.each([
-    ["회원가입", "#/register/select-type"],
-    ["아이디 찾기", "#/find-id"],
-    ["비밀번호 찾기", "#/find-password"],
-  ])("leads from the login's link %s to the placeholder and back", async (link, hash) => {
+    ["회원가입", "#/register/select-type", "회원 유형을 선택하세요."],
+    ["아이디 찾기", "#/find-id", "회원가입할 때 입력한 휴대전화번호와 이름을 입력하세요"],
+    ["비밀번호 찾기", "#/find-password", "아이디와 회원가입할 때 입력한 휴대전화번호를 입력하세요"],
+  ])("leads from the login's link %s to its page and back", async (link, hash, prompt) => {
     const page = await tablet();
     await button(page, "시작하기").tap();
     await button(page, link).tap();
-    await shown(page, "아직 준비 중인 기능이에요.");
+    await shown(page, prompt);
     expect(await route(page)).toBe(hash);
-    if (link === "회원가입") await screenshot(page, "entry-06-placeholder");
+    if (link === "회원가입") await screenshot(page, "entry-06-register");
     await page.getByRole("button", { name: "뒤로 가기" }).tap();
     await page.getByPlaceholder("아이디를 입력하세요").waitFor();
     expect(await route(page)).toBe("#/login");

@@ -1,5 +1,10 @@
 import { isJsonObject } from "../common/json";
-import { Constants, type SupabaseServer } from "../constants/constants";
+import {
+  Constants,
+  DEFAULT_DUMMY_EMAIL_DOMAIN,
+  DEFAULT_SECOND_DUMMY_EMAIL_DOMAIN,
+  type SupabaseServer,
+} from "../constants/constants";
 import { logger } from "../utils/logger";
 
 export interface Deployment {
@@ -19,9 +24,17 @@ function deploymentOf(value: unknown): Deployment | undefined {
   return typeof url === "string" && typeof anonKey === "string" ? { url, anonKey } : undefined;
 }
 
+/** A served domain without surrounding spaces or a leading "@"; nothing when it is not one. */
+function domainOf(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  const domain = value.trim().replace(/^@/, "");
+  return /^[^\s@]+$/.test(domain) ? domain : undefined;
+}
+
 /**
- * Reads the installation's settings served beside the client: the backend deployments and the
- * address of the system's own API. A missing or unreadable file is logged and leaves them empty.
+ * Reads the installation's settings served beside the client: the backend deployments, the
+ * address of the system's own API and the domains of generated e-mail addresses. A missing or
+ * unreadable file is logged and leaves them as they were.
  */
 export async function loadServedConfig(
   address = "config.json",
@@ -36,6 +49,9 @@ export async function loadServedConfig(
     deployments.CLOUD = deploymentOf(served.CLOUD);
     deployments.SELF_HOSTED = deploymentOf(served.SELF_HOSTED);
     if (typeof config.apiBaseUrl === "string") Constants.baseUrl = config.apiBaseUrl.replace(/\/+$/, "");
+    Constants.dummyEmailDomain = domainOf(config.dummyEmailDomain) ?? DEFAULT_DUMMY_EMAIL_DOMAIN;
+    Constants.secondDummyEmailDomain =
+      domainOf(config.secondDummyEmailDomain) ?? DEFAULT_SECOND_DUMMY_EMAIL_DOMAIN;
   } catch (error) {
     logger.error("The installation's config.json could not be read", error);
   }

@@ -16,4 +16,13 @@ export class UserProvider extends BaseProvider {
       return [];
     }
   }
+
+  /**
+   * Whether an account holds the login id. A database function answers, since a signed-out
+   * caller may read no profile; its failure reaches the caller.
+   */
+  async checkLoginIdExists(loginId: string): Promise<boolean> {
+    const taken = await this.rows(this.supabase.rpc("check_login_id_exists", { p_login_id: loginId }));
+    return taken === true;
+  }
 }

@@ -9,8 +9,16 @@ import type { BindingScope } from "../../core/routes/appPage";
 import { AppService } from "../../core/services/appService";
 import { LoginService } from "../../core/services/loginService";
 import { USnackbarController } from "../../core/utils/snackbar";
+import { FindIdController } from "../pages/findId/FindIdController";
+import { FindPasswordChangeController } from "../pages/findPassword/change/FindPasswordChangeController";
+import { FindPasswordController } from "../pages/findPassword/FindPasswordController";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
+import { RegisterCompleteController } from "../pages/register/complete/RegisterCompleteController";
+import { RegisterFormController } from "../pages/register/form/RegisterFormController";
+import { RegisterNicknameController } from "../pages/register/nickname/RegisterNicknameController";
+import { RegisterSelectTypeController } from "../pages/register/selectType/RegisterSelectTypeController";
+import { RegisterTermsController } from "../pages/register/terms/RegisterTermsController";
 import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { AppPages, appRouteGuard } from "./appPages";
@@ -105,12 +113,53 @@ describe("the route table", () => {
     }
   });
 
-  it("stands the placeholder in for the game table and the account pages until they exist", () => {
+  it("stands the placeholder in for the game table until it exists", () => {
     const placeholder = pageOf("/game-home")?.page;
     expect(placeholder).toBeDefined();
-    for (const name of ["/register/select-type", "/find-id", "/find-password"]) {
-      expect(pageOf(name)?.page).toBe(placeholder);
+    for (const name of [
+      "/login",
+      "/home",
+      "/room-waiting",
+      "/register/select-type",
+      "/find-id",
+      "/find-password",
+    ]) {
+      expect(placeholder).not.toBe(pageOf(name)?.page);
     }
-    for (const name of ["/login", "/home", "/room-waiting"]) expect(placeholder).not.toBe(pageOf(name)?.page);
+  });
+
+  describe("the account pages", () => {
+    beforeEach(() => {
+      resetRegistry();
+      // Their controllers make their access objects at once, which needs a backend client.
+      setSupabaseClient(
+        createClient("http://127.0.0.1:9", "nobody-answers", { auth: { persistSession: false } }),
+      );
+    });
+    afterEach(() => {
+      resetRegistry();
+      setSupabaseClient(undefined);
+    });
+
+    it.each<[string, Type<object>]>([
+      ["/register/select-type", RegisterSelectTypeController],
+      ["/register/form", RegisterFormController],
+      ["/register/nickname", RegisterNicknameController],
+      ["/register/terms", RegisterTermsController],
+      ["/register/complete", RegisterCompleteController],
+      ["/find-id", FindIdController],
+      ["/find-password", FindPasswordController],
+      ["/find-password/change", FindPasswordChangeController],
+    ])("bind %s to its controller", (name, type) => {
+      const registered: object[] = [];
+      pageOf(name)?.binding?.({
+        put: (instance) => {
+          registered.push(instance);
+          return instance;
+        },
+        lazyPut: () => undefined,
+      });
+      expect(registered.map((instance) => instance.constructor)).toEqual([type]);
+    });
   });
 });

@@ -9,6 +9,7 @@ import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
+import { accountPages } from "../pages/register/accountRoutes";
 import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
@@ -53,9 +54,7 @@ export const AppPages: {
     },
     // Stands in until the game table is built.
     { name: "/game-home", page: NotReadyPage },
-    { name: "/register/select-type", page: NotReadyPage },
-    { name: "/find-id", page: NotReadyPage },
-    { name: "/find-password", page: NotReadyPage },
+    ...accountPages,
   ],
   guard: appRouteGuard,
   observers: () => [new LoadingObserver()],

@@ -1,0 +1,134 @@
+import { action, makeObservable, observable } from "mobx";
+import { isJsonObject } from "../../../core/common/json";
+import { showPopup } from "../../../core/platform/popup";
+import { find, Lifecycle } from "../../../core/platform/registry";
+import { AuthProvider } from "../../../core/providers/authProvider";
+import { errorText } from "../../../core/providers/baseProvider";
+import { SmsProvider } from "../../../core/providers/smsProvider";
+import { offNamed } from "../../../core/routes/navigator";
+import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
+import { logger } from "../../../core/utils/logger";
+import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
+import { TextEditingController } from "../../widgets/textField/textEditingController";
+import { AUTH_CODE_DEBOUNCE_MS, noReply } from "../register/accountRequests";
+
+/** Finding the login id: the name and phone, an SMS code, and the id the API finds. */
+export class FindIdController extends Lifecycle {
+  readonly smsProvider = new SmsProvider();
+  readonly authProvider = new AuthProvider();
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly authCodeController = new TextEditingController();
+  isAuthCodeVerified = false;
+  isAuthCodeSent = false;
+  foundLoginId = "";
+  private verifyDebounce: Cancel | null = null;
+  private stopListening: (() => void) | null = null;
+
+  static get to(): FindIdController {
+    return find(FindIdController);
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isAuthCodeVerified: observable,
+      isAuthCodeSent: observable,
+      foundLoginId: observable,
+      _onAuthCodeChanged: action,
+      codeSent: action,
+      verified: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopListening = this.authCodeController.addListener(() => this._onAuthCodeChanged());
+  }
+
+  override onClose(): void {
+    this.verifyDebounce?.();
+    this.verifyDebounce = null;
+    this.stopListening?.();
+  }
+
+  async doSendAuthCode(): Promise<void> {
+    if (this.phoneController.text === "") {
+      appSnackbarError("휴대전화번호를 입력해주세요.");
+      return;
+    }
+    const reply = await this.smsProvider
+      .sendForFindId(this.nameController.text.trim(), this.phoneController.text.trim())
+      .catch(noReply);
+    if (!reply) return;
+    if (!reply.result) {
+      appSnackbarError(reply.message ?? "인증코드 발송에 실패했습니다.");
+      return;
+    }
+    this.codeSent();
+  }
+
+  codeSent(): void {
+    this.isAuthCodeSent = true;
+    this.isAuthCodeVerified = false;
+    this.authCodeController.clear();
+    appSnackbar("인증코드가 전송되었습니다.");
+  }
+
+  _onAuthCodeChanged(): void {
+    this.isAuthCodeVerified = false;
+    this.verifyDebounce?.();
+    this.verifyDebounce = null;
+    if (this.isAuthCodeSent && this.authCodeController.text.trim().length === 6) {
+      this.verifyDebounce = scheduler().after(AUTH_CODE_DEBOUNCE_MS, () => {
+        this.verifyDebounce = null;
+        void this._verifyAuthCodeSilent();
+      });
+    }
+  }
+
+  async _verifyAuthCodeSilent(): Promise<void> {
+    const code = this.authCodeController.text.trim();
+    const phone = this.phoneController.text.trim();
+    if (code === "" || phone === "") return;
+    const reply = await this.authProvider.findId(code, this.nameController.text.trim(), phone).catch(noReply);
+    if (!reply) return;
+    const loginId = isJsonObject(reply.data) ? reply.data.login_id : undefined;
+    if (!reply.result || typeof loginId !== "string") {
+      appSnackbarError(reply.message ?? "인증코드가 일치하지 않습니다.");
+      return;
+    }
+    this.verified(loginId);
+  }
+
+  verified(loginId: string): void {
+    this.isAuthCodeVerified = true;
+    this.foundLoginId = loginId;
+  }
+
+  async doFindId(): Promise<void> {
+    if (!this.isAuthCodeVerified) return;
+    await this._showFoundIdDialog();
+  }
+
+  async _showFoundIdDialog(): Promise<void> {
+    let choice: unknown;
+    try {
+      choice = await showPopup({
+        icon: "success",
+        title: "아이디 찾기 결과",
+        message: `찾은 아이디는 <b>${this.foundLoginId}</b> 이예요!\n찾아낸 아이디로 게임을 즐기러 가볼까요?`,
+        confirmText: "로그인 하기",
+        cancelText: "비밀번호 찾기",
+        showCloseButton: true,
+        confirmResult: "login",
+        cancelResult: "findPassword",
+      });
+    } catch (error) {
+      logger.error(`아이디 찾기 실패: ${errorText(error)}`, error);
+      appSnackbarError("아이디 찾기에 실패했습니다.");
+      return;
+    }
+    if (choice === "login") void offNamed("/login");
+    else if (choice === "findPassword") void offNamed("/find-password");
+  }
+}
