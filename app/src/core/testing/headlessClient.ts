@@ -54,6 +54,15 @@ class HeadlessScreen extends NoGameScreen {
     this.device.wentHome++;
   }
 
+  override async showNewsCardDialog(card: NewsCard): Promise<boolean | undefined> {
+    this.device.newsCards.push(card);
+    return true;
+  }
+
+  override leaveEndedGame(): void {
+    this.device.leftEndedGame++;
+  }
+
   override async salaryDialog(summary: SalaryDialogData): Promise<void> {
     this.device.salaryDialogs.push(summary);
   }
@@ -80,7 +89,10 @@ export class HeadlessClient {
   readonly popups: PopupRequest[] = [];
   readonly salaryDialogs: SalaryDialogData[] = [];
   readonly industryCards: NewsCard[] = [];
+  /** The news cards of other players this device was shown. */
+  readonly newsCards: NewsCard[] = [];
   wentHome = 0;
+  leftEndedGame = 0;
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private roomRows: KeptChannel | null = null;
