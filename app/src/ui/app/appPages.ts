@@ -5,6 +5,9 @@ import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/appService";
+import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
+import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
+import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
@@ -25,6 +28,7 @@ export function appRouteGuard(name: string): string | undefined {
 // Shown wherever a screen is not built yet.
 const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
+const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
@@ -44,6 +48,14 @@ export const AppPages: {
     { name: "/home", page: HomePage, binding: (scope) => scope.put(new HomeController(lobbyDialogs)) },
     // Stands in until the waiting room is built.
     { name: "/room-waiting", page: NotReadyPage },
+    {
+      name: "/game-home",
+      page: GameHomePage,
+      binding: (scope) => {
+        scope.put(new GameHomeController(gameHomeDialogs));
+        scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
+      },
+    },
     { name: "/register/select-type", page: NotReadyPage },
     { name: "/find-id", page: NotReadyPage },
     { name: "/find-password", page: NotReadyPage },
