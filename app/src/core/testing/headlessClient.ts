@@ -68,7 +68,7 @@ class HeadlessScreen extends NoGameScreen {
   }
 
   override leaveEndedGame(): void {
-    this.device.leftEndedGame++;
+    this.device.wentHome++;
   }
 
   override async salaryDialog(summary: SalaryDialogData): Promise<void> {
@@ -99,8 +99,8 @@ export class HeadlessClient {
   readonly industryCards: NewsCard[] = [];
   /** The news cards of other players this device was shown. */
   readonly newsCards: NewsCard[] = [];
+  /** How often the screen left for the lobby: the player's leaving or the game's end. */
   wentHome = 0;
-  leftEndedGame = 0;
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private roomRows: KeptChannel | null = null;

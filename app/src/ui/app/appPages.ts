@@ -12,6 +12,7 @@ import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
+import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
 import { lazyPage } from "./lazyPage";
@@ -29,6 +30,7 @@ export function appRouteGuard(name: string): string | undefined {
 const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
 const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
+const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingPage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
@@ -46,8 +48,11 @@ export const AppPages: {
     { name: "/splash", page: SplashPage, binding: (scope) => scope.put(new SplashController()) },
     { name: "/login", page: LoginPage, binding: (scope) => scope.put(new LoginController()) },
     { name: "/home", page: HomePage, binding: (scope) => scope.put(new HomeController(lobbyDialogs)) },
-    // Stands in until the waiting room is built.
-    { name: "/room-waiting", page: NotReadyPage },
+    {
+      name: "/room-waiting",
+      page: RoomWaitingPage,
+      binding: (scope) => scope.put(new RoomWaitingController()),
+    },
     {
       name: "/game-home",
       page: GameHomePage,

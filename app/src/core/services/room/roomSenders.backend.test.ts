@@ -76,7 +76,7 @@ describe("a device judging a broadcast by its stamped sender", () => {
     const [one] = players as [HeadlessClient];
     await one.endTurn();
     await turnArrived(players, 2, 2);
-    for (const device of players) expect(device.industryCards).toHaveLength(1);
+    for (const device of players) await vi.waitFor(() => expect(device.industryCards).toHaveLength(1));
   });
 
   it("shows a news card only from the turn player, and never to that player", async () => {

@@ -17,7 +17,7 @@ import { SoundService } from "../../../core/services/soundService";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
 import { logger } from "../../../core/utils/logger";
-import { appSnackbar, USnackbarController } from "../../../core/utils/snackbar";
+import { USnackbarController } from "../../../core/utils/snackbar";
 import type { GameHomeDialogs } from "./gameHomeDialogs";
 
 export const GAME_HOME_ROUTE = "/game-home";
@@ -206,10 +206,10 @@ export class GameHomeController extends Lifecycle {
       .catch((error: unknown) => logger.error("방 나가기 실패", error));
   }
 
+  /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
   leaveEndedGame(): void {
     this.dialogs.closeTopDialog();
     void offAllNamed("/home");
-    appSnackbar("관리자가 게임을 종료했습니다.");
   }
 
   async onWillPop(): Promise<boolean> {
