@@ -85,6 +85,12 @@ export class GameSupabaseListener {
     }
     for (const channel of this.kept) await channel.leave();
     const client = this.client;
+    // The client hands out a channel already open on a topic instead of a new one: the waiting
+    // room's own channel of this room, on its way out, would take this listener's handlers with it.
+    for (const topic of [`room:${roomId}`, `room_turn_effects:game:${roomId}`]) {
+      const stale = client.getChannels().filter((channel) => channel.topic === `realtime:${topic}`);
+      for (const channel of stale) await client.removeChannel(channel);
+    }
     const room = new KeptChannel(client, {
       name: `room:${roomId}`,
       open: (backend) => this.openRoomChannel(backend, game, roomId),
