@@ -1,4 +1,3 @@
-import { appendFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
@@ -25,11 +24,6 @@ const OTHERS_TURN = "다른 친구의 차례예요";
  */
 async function signedIn(account: { loginId: string; password: string }, clock = false): Promise<Page> {
   const page = await tablet();
-  page.on("console", (message) => {
-    const text = message.text();
-    if (/turn_end|무시|오류|error|Error|턴/.test(text))
-      appendFileSync("/tmp/mainroad-console.log", `${account.loginId}: ${text.slice(0, 400)}\n`);
-  });
   if (clock) {
     await page.clock.install();
     await page.reload();
@@ -193,8 +187,12 @@ describe("the main road", () => {
     await button(teacher, "턴 다시하기").tap();
     await shown(teacher, "턴을 되돌리시겠습니까?");
     await button(teacher, "확 인").tap();
-    await shown(first, "관리자가 턴 되돌리기를 실행했습니다.\n잠시만 기다려주세요.").catch(() => undefined);
+    // Every tablet waits under the veil until the rolled-back turn has been ended again.
+    const veil = (page: Page) =>
+      page.getByText("관리자가 턴 되돌리기를 실행했습니다.", { exact: false }).first();
+    await Promise.all([first, second].map((page) => veil(page).waitFor({ timeout: 20_000 })));
     await screenshot(second, "mainroad-10-rollback");
+    await shown(teacher, "턴 되돌리기가 성공하였습니다.");
     for (const page of [first, second]) {
       await industryCardShown(page);
       await page.waitForTimeout(3500);
