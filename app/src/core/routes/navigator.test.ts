@@ -44,7 +44,10 @@ const pages: AppPage[] = [
     },
   },
   { name: "/find-id", page: Blank },
+  { name: "/kept", page: Blank, canPop: () => keptAsked++ < 0 },
 ];
+
+let keptAsked = 0;
 
 function observe(navigator: AppNavigator): string[] {
   const events: string[] = [];
@@ -201,6 +204,21 @@ describe("address", () => {
     window.history.replaceState(null, "", "#/unknown");
     appNavigator.start(pages, "/splash", window);
     expect(appNavigator.currentRoute).toBe("/splash");
+  });
+
+  it("keeps a page that refuses to be popped, by the back button, Escape or a call, yet closes its dialogs", () => {
+    keptAsked = 0;
+    appNavigator.toNamed("/home");
+    appNavigator.toNamed("/kept");
+    void appNavigator.openDialog(() => null);
+    appNavigator.back();
+    expect([appNavigator.topEntry?.isDialog, keptAsked]).toEqual([false, 0]);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    appNavigator.back();
+    expect([appNavigator.currentRoute, keptAsked]).toEqual(["/kept", 3]);
+    appNavigator.offAllNamed("/home");
+    expect(appNavigator.currentRoute).toBe("/home");
   });
 
   it("goes back on the browser's back button and puts its guard entry back", () => {

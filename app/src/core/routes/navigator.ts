@@ -281,6 +281,7 @@ export class AppNavigator {
       return;
     }
     if (this.entries.filter((entry) => entry instanceof PageEntry).length <= 1) return;
+    if (top.page.canPop?.() === false) return;
     this.entries.pop();
     this.leave([top], "pop");
     const revealed = this.topPage;

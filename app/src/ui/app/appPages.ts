@@ -56,6 +56,10 @@ export const AppPages: {
     {
       name: "/game-home",
       page: GameHomePage,
+      canPop: () => {
+        void findOrNull(GameHomeController)?.onWillPop();
+        return false;
+      },
       binding: (scope) => {
         scope.put(new GameHomeController(gameHomeDialogs));
         scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());

@@ -114,6 +114,21 @@ describe("the game table", () => {
     expect(two.route()).toBe("/home");
   });
 
+  it("never leaves on a back gesture: it asks, and leaves only on the confirm button", async () => {
+    const { roomId, tables } = await play([1, 2]);
+    const [one] = tables as [(typeof tables)[0]];
+    one.device.answerPopup = (request) => request.cancelResult;
+    one.navigator.back();
+    await vi.waitFor(() =>
+      expect(one.device.popups.map((popup) => popup.message)).toEqual(["메인 화면으로 이동하시겠습니까?"]),
+    );
+    expect(one.route()).toBe("/game-home");
+    one.device.answerPopup = (request) => request.confirmResult;
+    one.navigator.back();
+    await vi.waitFor(() => expect(one.route()).toBe("/home"));
+    await vi.waitFor(async () => expect(await members(roomId)).not.toContain(one.device.userId));
+  });
+
   it("ends the room listener and the follow of the room with the screen", async () => {
     const { tables } = await play([1]);
     const [one] = tables as [(typeof tables)[0]];
