@@ -64,6 +64,21 @@ async function closeIndustryCard(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
 }
 
+/** A news card on its tablet: turned over, its effects looked at, and confirmed. */
+async function readNews(page: Page, shot?: string): Promise<void> {
+  const look = page.getByRole("button", { name: "영향보기", exact: true });
+  const confirm = page.getByRole("button", { name: "확인", exact: true });
+  await expect
+    .poll(async () => (await look.count()) + (await confirm.count()), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  // The card turns over by itself first.
+  await page.waitForTimeout(3500);
+  if (shot) await screenshot(page, shot);
+  if ((await look.count()) > 0) await look.first().tap();
+  await confirm.first().tap();
+  await expect.poll(() => confirm.count()).toBe(0);
+}
+
 async function endTurn(page: Page): Promise<void> {
   await button(page, "턴 끝").tap();
   await shown(page, "턴을 종료하시겠습니까?");
@@ -138,6 +153,17 @@ describe("the main road", () => {
     await screenshot(second, "mainroad-05-game-table-waiting");
     // Off-turn every card is inactive.
     expect(await button(second, "턴 끝").getAttribute("aria-disabled")).toBe("true");
+
+    // Player 1 draws a news card and confirms it: the other tablet is shown the same news.
+    await button(first, "뉴스").tap();
+    await readNews(first);
+    await readNews(second, "mainroad-06a-news-from-player-1");
+    const { data: effects } = await service
+      .from("room_turn_effects")
+      .select("code, turn_count_end, applied")
+      .eq("room_id", roomId)
+      .like("code", "effect_card_news_%");
+    expect(effects?.map((row) => [row.turn_count_end, row.applied])).toEqual([[expect.any(Number), false]]);
 
     // Player 1 ends the turn: both tablets show the industry card, and the turn moves on.
     await endTurn(first);
