@@ -12,9 +12,6 @@ export interface AppPage {
   readonly name: string;
   readonly page: ComponentType;
   readonly binding?: (scope: BindingScope) => void;
-  /**
-   * Asked when the page would be popped (the back button, Escape, `back`); false keeps it, and
-   * the page answers the wish to leave in its own way.
-   */
-  readonly canPop?: () => boolean;
+  /** Takes the user's back (the browser's button, Escape) in place of leaving the page. */
+  readonly onBackAttempt?: () => void;
 }

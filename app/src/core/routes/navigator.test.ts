@@ -44,10 +44,7 @@ const pages: AppPage[] = [
     },
   },
   { name: "/find-id", page: Blank },
-  { name: "/kept", page: Blank, canPop: () => keptAsked++ < 0 },
 ];
-
-let keptAsked = 0;
 
 function observe(navigator: AppNavigator): string[] {
   const events: string[] = [];
@@ -206,19 +203,24 @@ describe("address", () => {
     expect(appNavigator.currentRoute).toBe("/splash");
   });
 
-  it("keeps a page that refuses to be popped, by the back button, Escape or a call, yet closes its dialogs", () => {
-    keptAsked = 0;
-    appNavigator.toNamed("/home");
-    appNavigator.toNamed("/kept");
-    void appNavigator.openDialog(() => null);
-    appNavigator.back();
-    expect([appNavigator.topEntry?.isDialog, keptAsked]).toEqual([false, 0]);
+  it("leaves a page that takes the user's back itself to it, once any dialog above it has closed", async () => {
+    const attempts: string[] = [];
+    appNavigator.reset();
+    appNavigator.start(
+      [...pages, { name: "/room-waiting", page: Blank, onBackAttempt: () => attempts.push("back") }],
+      "/splash",
+      window,
+    );
+    appNavigator.toNamed("/room-waiting");
+    const dialog = openDialog(() => null);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(await dialog).toBeUndefined();
     window.dispatchEvent(new PopStateEvent("popstate"));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect([appNavigator.currentRoute, attempts]).toEqual(["/room-waiting", ["back", "back"]]);
+    // The page's own way out still goes back.
     appNavigator.back();
-    expect([appNavigator.currentRoute, keptAsked]).toEqual(["/kept", 3]);
-    appNavigator.offAllNamed("/home");
-    expect(appNavigator.currentRoute).toBe("/home");
+    expect(appNavigator.currentRoute).toBe("/splash");
   });
 
   it("goes back on the browser's back button and puts its guard entry back", () => {

@@ -281,7 +281,6 @@ export class AppNavigator {
       return;
     }
     if (this.entries.filter((entry) => entry instanceof PageEntry).length <= 1) return;
-    if (top.page.canPop?.() === false) return;
     this.entries.pop();
     this.leave([top], "pop");
     const revealed = this.topPage;
@@ -289,6 +288,16 @@ export class AppNavigator {
     top.settle(result);
     this.notify((observer) => observer.didPop?.(top.info, this.topEntry?.info));
     this.mirrorHash();
+  }
+
+  /** The user's back: a dialog on top closes; a page that takes the back itself stays. */
+  userBack(): void {
+    const top = this.topEntry;
+    if (top instanceof PageEntry && top.page.onBackAttempt) {
+      top.page.onBackAttempt();
+      return;
+    }
+    this.back();
   }
 
   /** Opens a dialog above everything; completes with the result it closes with. */
@@ -418,10 +427,10 @@ export class AppNavigator {
     win.history.pushState({ guard: true }, "", win.location.href);
     const onPopState = () => {
       win.history.pushState({ guard: true }, "", hash());
-      this.back();
+      this.userBack();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.defaultPrevented) this.back();
+      if (event.key === "Escape" && !event.defaultPrevented) this.userBack();
     };
     win.addEventListener("popstate", onPopState);
     win.addEventListener("keydown", onKeyDown);

@@ -118,13 +118,13 @@ describe("the game table", () => {
     const { roomId, tables } = await play([1, 2]);
     const [one] = tables as [(typeof tables)[0]];
     one.device.answerPopup = (request) => request.cancelResult;
-    one.navigator.back();
+    one.navigator.userBack();
     await vi.waitFor(() =>
       expect(one.device.popups.map((popup) => popup.message)).toEqual(["메인 화면으로 이동하시겠습니까?"]),
     );
     expect(one.route()).toBe("/game-home");
     one.device.answerPopup = (request) => request.confirmResult;
-    one.navigator.back();
+    one.navigator.userBack();
     await vi.waitFor(() => expect(one.route()).toBe("/home"));
     await vi.waitFor(async () => expect(await members(roomId)).not.toContain(one.device.userId));
   });

@@ -92,10 +92,7 @@ async function tableDevice(backend: GameBackend, clock: ManualScheduler, user: {
           {
             name: "/game-home",
             page: Blank,
-            canPop: () => {
-              void registry.findOrNull(Home)?.onWillPop();
-              return false;
-            },
+            onBackAttempt: () => void registry.findOrNull(Home)?.onWillPop(),
             binding: (scope) => {
               scope.put(new Home(dialogs, () => 1280));
               scope.lazyPut(Center, () => new Center(false));
