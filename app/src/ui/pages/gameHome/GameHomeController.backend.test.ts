@@ -129,6 +129,23 @@ describe("the game table", () => {
     await vi.waitFor(async () => expect(await members(roomId)).not.toContain(one.device.userId));
   });
 
+  it("leaves from the setting popup only when the player confirms", async () => {
+    const { tables } = await play([1, 2]);
+    const [one] = tables as [(typeof tables)[0]];
+    one.center().onTapSetting();
+    expect(one.home().isShowSettingPopup).toBe(true);
+    one.device.answerPopup = (request) => request.cancelResult;
+    await one.center().onLeaveRoom();
+    expect(one.route()).toBe("/game-home");
+    one.device.answerPopup = (request) => request.confirmResult;
+    await one.center().onLeaveRoom();
+    expect(one.device.popups.map((popup) => [popup.title, popup.confirmText, popup.cancelText])).toEqual([
+      ["게임을 종료할까요?", "확 인", "취 소"],
+      ["게임을 종료할까요?", "확 인", "취 소"],
+    ]);
+    await vi.waitFor(() => expect(one.route()).toBe("/home"));
+  });
+
   it("ends the room listener and the follow of the room with the screen", async () => {
     const { tables } = await play([1]);
     const [one] = tables as [(typeof tables)[0]];
