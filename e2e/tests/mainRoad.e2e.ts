@@ -175,6 +175,19 @@ describe("the main road", () => {
     await shown(first, OTHERS_TURN);
     await screenshot(second, "mainroad-07-turn-moved");
 
+    // Player 2 travels: the card is turned over by a tap, and the trip is paid (a pilot's is free).
+    await button(second, "여행").tap();
+    const travelCard = second.getByTestId("card-flip");
+    await travelCard.waitFor();
+    await travelCard.tap();
+    await button(second, "이동하기!").waitFor();
+    await second.waitForTimeout(3500);
+    await screenshot(second, "mainroad-07a-travel-card");
+    await button(second, "이동하기!").tap();
+    await expect.poll(() => second.getByTestId("card-flip").count()).toBe(0);
+    await shown(second, "여행을 떠나요!");
+    await screenshot(second, "mainroad-07b-travelled");
+
     // Player 2 ends the turn.
     await endTurn(second);
     for (const page of [first, second]) {
