@@ -77,7 +77,7 @@ describe("the waiting room", () => {
 
     for (const student of [haneul, bom]) {
       await expect.poll(() => route(student), { timeout: 20_000 }).toBe("#/game-home");
-      await shown(student, "아직 준비 중인 기능이에요.");
+      await shown(student, "Play Zone");
     }
     await screenshot(bom, "waiting-06-student-in-game");
 

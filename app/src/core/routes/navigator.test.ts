@@ -5,7 +5,7 @@ import { deleteController } from "../platform/controller";
 import { openDialog } from "../platform/dialogs";
 import { findOrNull, isRegistered, Lifecycle, put, resetRegistry } from "../platform/registry";
 import type { AppPage } from "./appPage";
-import { type AppNavigator, appNavigator } from "./navigator";
+import { type AppNavigator, appNavigator, DialogEntry } from "./navigator";
 
 const log: string[] = [];
 
@@ -221,6 +221,17 @@ describe("address", () => {
     // The page's own way out still goes back.
     appNavigator.back();
     expect(appNavigator.currentRoute).toBe("/splash");
+  });
+
+  it("leaves a dialog that the user's back may not close, which closes by its own handle only", async () => {
+    appNavigator.toNamed("/home");
+    const dialog = appNavigator.openDialog(() => null, { backDismissible: false });
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    const top = appNavigator.topEntry;
+    expect([top?.isDialog, appNavigator.currentRoute]).toEqual([true, "/home"]);
+    if (top instanceof DialogEntry) top.handle.close("done");
+    expect(await dialog).toBe("done");
   });
 
   it("goes back on the browser's back button and puts its guard entry back", () => {

@@ -12,6 +12,8 @@ import { USnackbarController } from "../../core/utils/snackbar";
 import { FindIdController } from "../pages/findId/FindIdController";
 import { FindPasswordChangeController } from "../pages/findPassword/change/FindPasswordChangeController";
 import { FindPasswordController } from "../pages/findPassword/FindPasswordController";
+import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
+import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { RegisterCompleteController } from "../pages/register/complete/RegisterCompleteController";
@@ -113,21 +115,6 @@ describe("the route table", () => {
     }
   });
 
-  it("stands the placeholder in for the game table until it exists", () => {
-    const placeholder = pageOf("/game-home")?.page;
-    expect(placeholder).toBeDefined();
-    for (const name of [
-      "/login",
-      "/home",
-      "/room-waiting",
-      "/register/select-type",
-      "/find-id",
-      "/find-password",
-    ]) {
-      expect(placeholder).not.toBe(pageOf(name)?.page);
-    }
-  });
-
   describe("the account pages", () => {
     beforeEach(() => {
       resetRegistry();
@@ -161,5 +148,24 @@ describe("the route table", () => {
       });
       expect(registered.map((instance) => instance.constructor)).toEqual([type]);
     });
+  });
+
+  it("binds /game-home to the game table's controller at once and its centre panel's when first found", () => {
+    const registered: object[] = [];
+    const lazy: unknown[] = [];
+    const scope: BindingScope = {
+      put: (instance) => {
+        registered.push(instance);
+        return instance;
+      },
+      lazyPut: (type) => {
+        lazy.push(type);
+      },
+    };
+    pageOf("/game-home")?.binding?.(scope);
+    expect([registered.map((instance) => instance.constructor), lazy]).toEqual([
+      [GameHomeController],
+      [GameHomeCenterPanelController],
+    ]);
   });
 });

@@ -5,6 +5,9 @@ import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/appService";
+import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
+import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
+import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
@@ -24,9 +27,8 @@ export function appRouteGuard(name: string): string | undefined {
   return adminRouteGuard(name);
 }
 
-// Shown wherever a screen is not built yet.
-const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
+const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
 const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingPage"));
 
 /**
@@ -52,8 +54,15 @@ export const AppPages: {
       // Leaving the waiting room asks first.
       onBackAttempt: () => void findOrNull(RoomWaitingController)?.leaveRoom(),
     },
-    // Stands in until the game table is built.
-    { name: "/game-home", page: NotReadyPage },
+    {
+      name: "/game-home",
+      page: GameHomePage,
+      onBackAttempt: () => void findOrNull(GameHomeController)?.onWillPop(),
+      binding: (scope) => {
+        scope.put(new GameHomeController(gameHomeDialogs));
+        scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
+      },
+    },
     ...accountPages,
   ],
   guard: appRouteGuard,

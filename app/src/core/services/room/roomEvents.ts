@@ -3,8 +3,9 @@ import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
 import { receiveGameEnd } from "./gameEndEvent";
 import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
+import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
-import { onRoomUsersChanged } from "./roomRows";
+import { receiveRoomUsersChanged } from "./roomUsersChangedEvent";
 import { receiveTurnEndEvent } from "./turnEndEvent";
 import { receiveTurnRollbackEvent } from "./turnRollbackEvent";
 
@@ -30,7 +31,7 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.goldBoxCardStealResult, recordOnly],
   [ChannelEvent.changeCodeAsset, receiveChangeCodeAsset],
   [ChannelEvent.changeCode, receiveChangeCode],
-  [ChannelEvent.roomUsersChanged, (game) => onRoomUsersChanged(game)],
-  [ChannelEvent.newsCard, recordOnly],
+  [ChannelEvent.roomUsersChanged, receiveRoomUsersChanged],
+  [ChannelEvent.newsCard, receiveNewsCard],
   [ChannelEvent.shockCard, recordOnly],
 ]);
