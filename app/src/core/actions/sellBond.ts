@@ -8,10 +8,9 @@ import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
-/** A bond pays into the account of its country; one without a country by its code. */
+/** A bond pays into the account of its country, as its row in the lending tab shows it. */
 export function bondCountry(bond: MyAsset): CountryType {
-  if (bond.countryType) return bond.countryType;
-  return bond.code.toLowerCase().includes("usa") ? CountryType.usa : CountryType.korea;
+  return bond.countryType === CountryType.korea ? CountryType.korea : CountryType.usa;
 }
 
 /**
