@@ -144,7 +144,7 @@ describe("selling in the stock tab", () => {
     const tab = stockTab(SellDialogState.easyBuy);
     tab.selectStock(tab.stocks[0] as never);
     tab.setPercentage(1);
-    const dollars = Math.floor(tab.stocks[0]!.currentPrice * 10);
+    const dollars = Math.floor((tab.stocks[0]?.currentPrice ?? Number.NaN) * 10);
     expect([tab.totalAmount, tab.currencyWord]).toEqual([dollars, "달러"]);
     tab.processStock();
     tab.processStock();
@@ -183,7 +183,7 @@ describe("selling in the stock tab", () => {
     tab.processStock();
     tab.processStock();
     expect([g.userGameData.assetAccountKorea, g.userGameData.assetAccountDollar]).toEqual([
-      tab.stocks[0]!.currentPrice * 2,
+      (tab.stocks[0]?.currentPrice ?? Number.NaN) * 2,
       0,
     ]);
   });
