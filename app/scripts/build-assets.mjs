@@ -42,6 +42,7 @@ const images = join(sources, "images");
 render(join(images, "splash.svg"), join(served, "assets/images/splash.png"), 1450);
 render(join(images, "logo.svg"), join(served, "assets/images/logo.png"), 600);
 render(join(images, "squirrel.svg"), join(served, "assets/images/squirrel.png"), 360);
+render(join(images, "return_button.svg"), join(served, "assets/images/return_button.png"), 80);
 for (const character of ["chef", "athlete", "pilot", "creator", "idol"]) {
   render(
     join(images, `icon_player_${character}.svg`),

@@ -31,10 +31,11 @@ async function buildClient(): Promise<string> {
   return outDir;
 }
 
-export async function startAppSession(): Promise<AppSession> {
+/** `seed` loads the default game data, for tests that start a game. */
+export async function startAppSession(options: { seed?: boolean } = {}): Promise<AppSession> {
   mkdirSync(artifacts, { recursive: true });
   const clientDir = await buildClient();
-  const backend = await startTestServer({ clientDir });
+  const backend = await startTestServer({ clientDir, seed: options.seed ?? false });
   const browser = await launchChromium();
   return {
     browser,
@@ -70,11 +71,14 @@ export async function openTablet(session: AppSession, path = ""): Promise<Page> 
  * One built client, backend and Chromium for a test file. Tablets opened through `tablet` are
  * closed after each test, and a test fails when any of them raised an uncaught error.
  */
-export function useApp(): { tablet: (path?: string) => Promise<Page>; backend: () => TestServer } {
+export function useApp(options: { seed?: boolean } = {}): {
+  tablet: (path?: string) => Promise<Page>;
+  backend: () => TestServer;
+} {
   let session: AppSession | undefined;
   const opened: Page[] = [];
   beforeAll(async () => {
-    session = await startAppSession();
+    session = await startAppSession(options);
   }, 120_000);
   afterAll(async () => {
     await session?.close();

@@ -42,8 +42,8 @@ describe("the lobby", () => {
     expect(await brokenPictures(teacher)).toEqual([]);
     await screenshot(teacher, "lobby-02-create-room");
     await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-    // The teacher goes into the new room (the waiting room is still to come).
-    await shown(teacher, "아직 준비 중인 기능이에요.");
+    // The teacher goes into the new room, in its spectator seat.
+    await shown(teacher, "관전자");
     expect(await route(teacher)).toBe("#/room-waiting");
 
     // No reload: the table change brings the room to the student's lobby.
@@ -66,7 +66,7 @@ describe("the lobby", () => {
     await screenshot(student, "lobby-04-wrong-password");
 
     await enter("24680");
-    await shown(student, "아직 준비 중인 기능이에요.");
+    await shown(student, "준비하기");
     expect(await route(student)).toBe("#/room-waiting");
     await screenshot(student, "lobby-05-entered");
   });

@@ -17,6 +17,21 @@ export class GameHistoryProvider extends BaseProvider {
     return (rows as unknown[]).map((row) => GameHistory.fromJson(row));
   }
 
+  /** The room's newest history of the turn, or none; a failure reaches the caller. */
+  async getLatestByTurnCount(roomId: number, turnCount: number): Promise<GameHistory | undefined> {
+    const rows = await this.rows(
+      this.supabase
+        .from("game_histories")
+        .select("*")
+        .eq("room_id", roomId)
+        .eq("turn_count", turnCount)
+        .order("created_at", { ascending: false, nullsFirst: false })
+        .limit(1),
+    );
+    const [row] = rows as unknown[];
+    return row === undefined ? undefined : GameHistory.fromJson(row);
+  }
+
   /**
    * The new row's id: the backend takes a history written by hand from admins only (players'
    * turns are written by `TurnProvider.endTurn`). A failure is logged and raised again.

@@ -117,6 +117,28 @@ export class RoomProvider extends BaseProvider {
   }
 
   /**
+   * The room's current loading run, for judging a "game_loading_start" that names one; null
+   * when the room has none, is gone or cannot be read (logged).
+   */
+  async getLoadingRun(roomId: number): Promise<string | null> {
+    try {
+      const row = await this.rows(
+        this.supabase
+          .from("rooms")
+          .select("loading_run")
+          .is("deleted_at", null)
+          .eq("id", roomId)
+          .maybeSingle(),
+      );
+      const run = (row as { loading_run?: unknown } | null)?.loading_run;
+      return typeof run === "string" ? run : null;
+    } catch (error) {
+      logger.error(`Error getting loading run: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /**
    * Once every player has loaded in the room's run: the backend fixes the start time from its
    * clock and the first turn player, once; a later call changes nothing. The room as it stands.
    * A failure (not every player loaded, no member) reaches the caller.

@@ -26,6 +26,10 @@ export abstract class GameScreen {
   abstract resetTimeBar(): void;
   /** Leaves the running game for the lobby. */
   abstract goHome(): void;
+  /** Shows a news card another player confirmed; true for its last confirm button. */
+  abstract showNewsCardDialog(card: NewsCard): Promise<boolean | undefined>;
+  /** The teacher ended the game: closes an open dialog and leaves for the lobby, as everyone does. */
+  abstract leaveEndedGame(): void;
   /** Shows the industry card of a new turn; completes when it is closed. */
   abstract industryCardDialog(card: NewsCard): Promise<void>;
   /** Opens the sell dialog; completes when it is closed. */
@@ -52,6 +56,10 @@ export class NoGameScreen extends GameScreen {
   }
   resetTimeBar(): void {}
   goHome(): void {}
+  async showNewsCardDialog(_card: NewsCard): Promise<boolean | undefined> {
+    return undefined;
+  }
+  leaveEndedGame(): void {}
   async industryCardDialog(_card: NewsCard): Promise<void> {}
   async sellBuyDialog(): Promise<void> {}
   async salaryDialog(_data: SalaryDialogData): Promise<void> {}

@@ -57,6 +57,8 @@ export interface GameSession {
   getCodeData(code: string): CodeData | undefined;
   getCodeValueDouble(code: string): number;
   setCodeData(row: CodeData): void;
+  /** Puts a new catalogue of the asset's kind in place, after its asset changed. */
+  rebuildCatalogueOf(code: string): void;
   rebuildStocks(options?: { reloadFinancialData?: boolean }): Promise<StockService>;
   initCodeData(): Promise<void>;
   initData(): Promise<void>;

@@ -208,7 +208,7 @@ export abstract class MarketState extends Lifecycle {
   }
 
   /** Puts a new catalogue of the asset's kind in place, after its asset changed. */
-  protected rebuildCatalogueOf(code: string): void {
+  rebuildCatalogueOf(code: string): void {
     if (["asset_bond_", "asset_etf_", "asset_pension_"].some((prefix) => code.includes(prefix)))
       this.etfService = ETFService.init(this.codeAssets);
     if (code.includes("asset_stock_"))

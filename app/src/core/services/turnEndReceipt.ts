@@ -13,6 +13,7 @@ import { Loading } from "../utils/pageLoading";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
 import { scheduler } from "./timer/scheduler";
+import { rolledBackTurnArrived } from "./turnRollbackGrace";
 
 /** How long the veil of a rollback stays after the re-ended turn has arrived. */
 export const ROLLBACK_SETTLE_MS = 2000;
@@ -86,6 +87,7 @@ export async function receiveTurnEnd(game: GameSession, payload: unknown): Promi
   const message = readTurnEnd(payload);
   if (!message) return;
   if (!message.isRollBack) Loading.show();
+  else rolledBackTurnArrived(game);
   try {
     runInAction(() => {
       game.isActionEnabled = true;
@@ -137,7 +139,8 @@ export async function receiveTurnEnd(game: GameSession, payload: unknown): Promi
     Loading.hide();
     showIndustryCard(message.industryCard);
     await turnCheck;
-    if (screen.isMyTurn() && game.userGameData.myAssetAvailableInvestment(game.market) === 0) {
+    // A loan can take the money available below zero: that is short of money too.
+    if (screen.isMyTurn() && game.userGameData.myAssetAvailableInvestment(game.market) <= 0) {
       await showPopup({
         icon: "warning",
         title: "돈이 부족해요!",

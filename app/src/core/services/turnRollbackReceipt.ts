@@ -12,6 +12,7 @@ import { logger } from "../utils/logger";
 import { Loading } from "../utils/pageLoading";
 import { appSnackbar } from "../utils/snackbar";
 import type { GameSession } from "./gameSession";
+import { awaitRolledBackTurn } from "./turnRollbackGrace";
 
 const FAILED = "턴 되돌리기가 실패하였습니다.";
 
@@ -98,6 +99,7 @@ export async function receiveTurnRollback(game: GameSession, message: unknown): 
       );
     });
     rolledBackTurn();
+    awaitRolledBackTurn(game);
     game.endTurn({ isRollBack: true }).catch((error: unknown) => {
       logger.error("되돌린 턴을 다시 끝내지 못했습니다", error);
       Loading.hide();

@@ -1,6 +1,7 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
+import { confirmNewsCard, drawNewsCard } from "../actions/newsCard";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
@@ -54,6 +55,22 @@ class HeadlessScreen extends NoGameScreen {
     this.device.wentHome++;
   }
 
+  /** As the game screen decides it, from the room the device holds. */
+  override isMyTurn(): boolean {
+    const game = this.device.game;
+    const me = game.myRoomUser;
+    return me !== null && (game.room?.turnPlayerNo ?? 1) === me.playerNo;
+  }
+
+  override async showNewsCardDialog(card: NewsCard): Promise<boolean | undefined> {
+    this.device.newsCards.push(card);
+    return true;
+  }
+
+  override leaveEndedGame(): void {
+    this.device.wentHome++;
+  }
+
   override async salaryDialog(summary: SalaryDialogData): Promise<void> {
     this.device.salaryDialogs.push(summary);
   }
@@ -80,6 +97,9 @@ export class HeadlessClient {
   readonly popups: PopupRequest[] = [];
   readonly salaryDialogs: SalaryDialogData[] = [];
   readonly industryCards: NewsCard[] = [];
+  /** The news cards of other players this device was shown. */
+  readonly newsCards: NewsCard[] = [];
+  /** How often the screen left for the lobby: the player's leaving or the game's end. */
   wentHome = 0;
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
@@ -139,6 +159,13 @@ export class HeadlessClient {
 
   get userId(): string {
     return this.login.userId;
+  }
+
+  /** The player's news card, drawn and confirmed as the news card does it; false when not stored. */
+  async confirmNews(): Promise<boolean> {
+    const drawn = drawNewsCard(this.game);
+    if (!drawn) throw new Error("no news card to draw");
+    return confirmNewsCard(this.game, drawn);
   }
 
   /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */

@@ -80,12 +80,13 @@ describe("the route table", () => {
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
   });
 
-  it("stands the placeholder in for the waiting room and the account pages until they exist", () => {
-    const placeholder = pageOf("/room-waiting")?.page;
+  it("stands the placeholder in for the account pages until they exist", () => {
+    const placeholder = pageOf("/register/select-type")?.page;
     expect(placeholder).toBeDefined();
-    for (const name of ["/register/select-type", "/find-id", "/find-password"]) {
-      expect(pageOf(name)?.page).toBe(placeholder);
+    for (const name of ["/find-id", "/find-password"]) expect(pageOf(name)?.page).toBe(placeholder);
+    for (const name of ["/login", "/home", "/room-waiting", "/game-home"]) {
+      expect(pageOf(name)?.page).toBeDefined();
+      expect(placeholder).not.toBe(pageOf(name)?.page);
     }
-    for (const name of ["/login", "/home"]) expect(placeholder).not.toBe(pageOf(name)?.page);
   });
 });

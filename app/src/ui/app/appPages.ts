@@ -5,10 +5,14 @@ import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/appService";
+import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
+import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
+import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
+import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
 import { lazyPage } from "./lazyPage";
@@ -25,6 +29,8 @@ export function appRouteGuard(name: string): string | undefined {
 // Shown wherever a screen is not built yet.
 const NotReadyPage = lazyPage(() => import("../pages/placeholder/NotReadyPage"));
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
+const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
+const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingPage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
@@ -42,8 +48,19 @@ export const AppPages: {
     { name: "/splash", page: SplashPage, binding: (scope) => scope.put(new SplashController()) },
     { name: "/login", page: LoginPage, binding: (scope) => scope.put(new LoginController()) },
     { name: "/home", page: HomePage, binding: (scope) => scope.put(new HomeController(lobbyDialogs)) },
-    // Stands in until the waiting room is built.
-    { name: "/room-waiting", page: NotReadyPage },
+    {
+      name: "/room-waiting",
+      page: RoomWaitingPage,
+      binding: (scope) => scope.put(new RoomWaitingController()),
+    },
+    {
+      name: "/game-home",
+      page: GameHomePage,
+      binding: (scope) => {
+        scope.put(new GameHomeController(gameHomeDialogs));
+        scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
+      },
+    },
     { name: "/register/select-type", page: NotReadyPage },
     { name: "/find-id", page: NotReadyPage },
     { name: "/find-password", page: NotReadyPage },

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { setSignedInUserIdSource } from "../../common/signedInUser";
+import { Room, RoomUser } from "../../models/room";
+import { UserMetaData } from "../../models/user";
 import { resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { logger } from "../../utils/logger";
@@ -19,6 +21,21 @@ function errors(): string[] {
   const lines: string[] = [];
   onTestFinished(logger.addOutput((event) => event.level === "error" && lines.push(event.message)));
   return lines;
+}
+
+/** A game whose room holds "me" and "other" as players. */
+async function gameOfTwo(): Promise<GameService> {
+  const game = await startTestGame(table);
+  const member = (userId: string, playerNo: number) =>
+    new RoomUser({
+      userId,
+      name: userId,
+      roomId: 7,
+      playerNo,
+      userInfo: UserMetaData.fromMap({ role: "USER" }),
+    });
+  game.room = new Room({ id: 7, turnCount: 3, users: [member("me", 1), member("other", 2)] });
+  return game;
 }
 
 const fund = (game: GameService) => game.codeAssets.find((asset) => asset.code === "asset_pension_etf_gold");
@@ -45,10 +62,15 @@ const cases: ChangeCase[] = [
         n: { current_price: 10_500, available_quantity: 999_975 },
       },
       user_id: userId,
+      sender_id: userId,
     }),
     read: (game) => [fund(game)?.currentPrice, fund(game)?.availableQuantity],
     changed: [10_500, 999_975],
-    badPayload: { code_asset_delta: { c: "asset_pension_etf_gold", n: {} }, user_id: "other" },
+    badPayload: {
+      code_asset_delta: { c: "asset_pension_etf_gold", n: {} },
+      user_id: "other",
+      sender_id: "other",
+    },
     error: "코드 자산 변경 수신 오류: ",
   },
   {
@@ -57,10 +79,11 @@ const cases: ChangeCase[] = [
     payload: (userId) => ({
       code_data_delta: { c: "interest_rate_korea", p: "2.50%", n: "2.75%" },
       user_id: userId,
+      sender_id: userId,
     }),
     read: rate,
     changed: "2.75%",
-    badPayload: { code_data_delta: "2.75%", user_id: "other" },
+    badPayload: { code_data_delta: "2.75%", user_id: "other", sender_id: "other" },
     error: "코드 데이터 변경 수신 오류: ",
   },
 ];
@@ -69,7 +92,7 @@ describe.each(cases)(
   "the $event handler",
   ({ event, handler, payload, read, changed, badPayload, error }) => {
     it("applies another device's delta to a fresh table and ignores the sender's own echo", async () => {
-      const game = await startTestGame(table);
+      const game = await gameOfTwo();
       setSignedInUserIdSource(() => "me");
       const before = read(game);
       const tables = [game.codes, game.codeAssets];
@@ -83,8 +106,17 @@ describe.each(cases)(
       expect([game.codes, game.codeAssets].filter((held, index) => held === tables[index])).toHaveLength(1);
     });
 
+    it("ignores a delta whose stamped sender is no member, whatever user id the payload names", async () => {
+      const game = await gameOfTwo();
+      setSignedInUserIdSource(() => "me");
+      const before = read(game);
+      await handler(game, { event, payload: { ...payload("other"), sender_id: "stranger" } as never });
+      await handler(game, { event, payload: { ...payload("other"), sender_id: undefined } as never });
+      expect(read(game)).toEqual(before);
+    });
+
     it("logs a payload it cannot read and changes nothing", async () => {
-      const game = await startTestGame(table);
+      const game = await gameOfTwo();
       const logged = errors();
       const before = read(game);
       await handler(game, { event, payload: badPayload as never });
@@ -94,7 +126,7 @@ describe.each(cases)(
     });
 
     it("changes nothing for a code the game does not hold", async () => {
-      const game = await startTestGame(table);
+      const game = await gameOfTwo();
       const json = JSON.stringify(payload("other")).replaceAll(/"c":"[^"]+"/g, '"c":"no_such_code"');
       const [codes, assets] = [structuredClone(game.codes), structuredClone(game.codeAssets)];
       await handler(game, { event, payload: JSON.parse(json) });
@@ -102,3 +134,25 @@ describe.each(cases)(
     });
   },
 );
+
+describe("a received change of a code asset", () => {
+  it("rebuilds the catalogue of the asset's kind on the new assets, as the sender's own change does", async () => {
+    const game = await gameOfTwo();
+    setSignedInUserIdSource(() => "me");
+    const before = game.etfService;
+    await receiveChangeCodeAsset(game, {
+      event: "change_code_asset",
+      payload: {
+        code_asset_delta: {
+          c: "asset_pension_etf_gold",
+          p: { current_price: 10_000 },
+          n: { current_price: 10_500 },
+        },
+        user_id: "other",
+        sender_id: "other",
+      },
+    });
+    expect(game.etfService).not.toBe(before);
+    expect(game.etfService.codeAssets).toBe(game.codeAssets);
+  });
+});

@@ -1,9 +1,11 @@
 import { ChannelEvent } from "../../constants/channelEvent";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
+import { receiveGameEnd } from "./gameEndEvent";
 import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
+import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
-import { onRoomUsersChanged } from "./roomRows";
+import { receiveRoomUsersChanged } from "./roomUsersChangedEvent";
 import { receiveTurnEndEvent } from "./turnEndEvent";
 import { receiveTurnRollbackEvent } from "./turnRollbackEvent";
 
@@ -17,7 +19,7 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   RoomEventHandler
 >([
   [ChannelEvent.gameStart, receiveGameStart],
-  [ChannelEvent.gameEnd, recordOnly],
+  [ChannelEvent.gameEnd, receiveGameEnd],
   [ChannelEvent.turnRollback, receiveTurnRollbackEvent],
   [ChannelEvent.turnEnd, receiveTurnEndEvent],
   [ChannelEvent.goldBoxGiveAngel, recordOnly],
@@ -29,7 +31,7 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.goldBoxCardStealResult, recordOnly],
   [ChannelEvent.changeCodeAsset, receiveChangeCodeAsset],
   [ChannelEvent.changeCode, receiveChangeCode],
-  [ChannelEvent.roomUsersChanged, (game) => onRoomUsersChanged(game)],
-  [ChannelEvent.newsCard, recordOnly],
+  [ChannelEvent.roomUsersChanged, receiveRoomUsersChanged],
+  [ChannelEvent.newsCard, receiveNewsCard],
   [ChannelEvent.shockCard, recordOnly],
 ]);

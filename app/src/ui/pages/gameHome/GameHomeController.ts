@@ -1,0 +1,357 @@
+import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
+import { signedInUserId } from "../../../core/common/signedInUser";
+import { supabase } from "../../../core/common/supabase";
+import type { NewsCard } from "../../../core/models/newsCard";
+import { UserGameData } from "../../../core/models/userGameData";
+import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platform/registry";
+import { RoomProvider } from "../../../core/providers/roomProvider";
+import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
+import { offAllNamed } from "../../../core/routes/navigator";
+import { GameScreen, type SalaryDialogData } from "../../../core/services/gameScreen";
+import { GameService } from "../../../core/services/gameService";
+import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
+import type { KeptChannel } from "../../../core/services/room/keptChannel";
+import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
+import { followRoomRows } from "../../../core/services/room/roomRows";
+import { SoundService } from "../../../core/services/soundService";
+import { BondTimerService } from "../../../core/services/timer/bondTimerService";
+import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
+import { logger } from "../../../core/utils/logger";
+import { USnackbarController } from "../../../core/utils/snackbar";
+import type { GameHomeDialogs } from "./gameHomeDialogs";
+
+export const GAME_HOME_ROUTE = "/game-home";
+export const LEFT_MENU_WIDTH = 80;
+export const RIGHT_PANEL_WIDTH = 328;
+
+type HoldingsFlag =
+  | "isShowMyStockPanel"
+  | "isShowMyEasyPurchasePanel"
+  | "isShowMyLendPanel"
+  | "isShowMyFuturePreparationPanel"
+  | "isShowMyRealEstateApartmentPanel";
+
+const HOLDINGS_FLAGS: readonly HoldingsFlag[] = [
+  "isShowMyStockPanel",
+  "isShowMyEasyPurchasePanel",
+  "isShowMyLendPanel",
+  "isShowMyFuturePreparationPanel",
+  "isShowMyRealEstateApartmentPanel",
+];
+
+/**
+ * The game screen ("/game-home"): which panel or popup is open, whether it is the player's
+ * turn, the room's row and members followed, and the room listener started and stopped with
+ * the screen. It is the game's `GameScreen` while open.
+ */
+export class GameHomeController extends Lifecycle {
+  private readonly screen = new GameHomeScreen(this);
+  gameChannel: KeptChannel | null = null;
+  isShowSettingPopup = false;
+  isShowNotificationPopup = false;
+  isShowAssetPanel = false;
+  isShowCardPanel = false;
+  isShowCharacterPanel = false;
+  isShowChatPanel = false;
+  isShowMyStockPanel = false;
+  isShowMyEasyPurchasePanel = false;
+  isShowMyLendPanel = false;
+  isShowMyFuturePreparationPanel = false;
+  isShowMyRealEstateApartmentPanel = false;
+  isMyTurn = false;
+  /** The left menu's selected entry: 0 the game, 1 the asset panel, 2 the card panel. */
+  selectedIndex = 0;
+  private disposers: (() => void)[] = [];
+
+  static get to(): GameHomeController {
+    return find(GameHomeController);
+  }
+
+  constructor(
+    readonly dialogs: GameHomeDialogs,
+    private readonly screenWidth: () => number = () => window.innerWidth,
+  ) {
+    super();
+    makeObservable<GameHomeController>(this, {
+      isShowSettingPopup: observable,
+      isShowNotificationPopup: observable,
+      isShowAssetPanel: observable,
+      isShowCardPanel: observable,
+      isShowCharacterPanel: observable,
+      isShowChatPanel: observable,
+      isShowMyStockPanel: observable,
+      isShowMyEasyPurchasePanel: observable,
+      isShowMyLendPanel: observable,
+      isShowMyFuturePreparationPanel: observable,
+      isShowMyRealEstateApartmentPanel: observable,
+      isMyTurn: observable,
+      selectedIndex: observable,
+      isSlidePanelVisible: computed,
+      openAssetPanel: action,
+      closeAssetPanel: action,
+      openCardPanel: action,
+      closeCardPanel: action,
+      openCharacterPanel: action,
+      closeCharacterPanel: action,
+      openChatPanel: action,
+      closeChatPanel: action,
+      allCloseMyAssetPanel: action,
+      allHidePanel: action,
+      toggleSettingPopup: action,
+      toggleNotificationPopup: action,
+    });
+  }
+
+  private get game(): GameService {
+    return GameService.to;
+  }
+
+  override onInit(): void {
+    putAs(GameScreen, this.screen);
+    void findOrNull(SoundService)?.playBGMSound();
+    const listener = GameSupabaseListener.instance;
+    listener.init(this.game).catch((error: unknown) => logger.error("방 채널을 열지 못했습니다", error));
+    void this.checkMyTurn();
+    this.initSubscriptions();
+    this.disposers.push(
+      reaction(
+        () => this.isShowNotificationPopup,
+        (shown) => {
+          if (!shown) this.game.notificationService.readAllMessages();
+        },
+      ),
+    );
+  }
+
+  override onReady(): void {
+    this.initSnackBarPosition();
+  }
+
+  override async onClose(): Promise<void> {
+    for (const dispose of this.disposers) dispose();
+    this.disposers = [];
+    void findOrNull(SoundService)?.stopBgm();
+    findOrNull(USnackbarController)?.setLayout({ left: 0, right: 0, width: 0 });
+    const channel = this.gameChannel;
+    this.gameChannel = null;
+    if (findOrNull(GameScreen) === this.screen) remove(GameScreen);
+    await channel?.leave();
+    await GameSupabaseListener.reset();
+    const game = findOrNull(GameService);
+    if (game) game.userGameData = UserGameData.empty();
+    this.allHidePanel();
+    this.clearTimer();
+  }
+
+  /** Snackbars over the centre column while the screen is open. */
+  initSnackBarPosition(): void {
+    setTimeout(() => {
+      if (this.isClosed) return;
+      findOrNull(USnackbarController)?.setLayout({
+        left: LEFT_MENU_WIDTH,
+        right: RIGHT_PANEL_WIDTH,
+        width: this.centerPanelWidth - 24,
+      });
+    }, 500);
+  }
+
+  get centerPanelWidth(): number {
+    return this.screenWidth() - LEFT_MENU_WIDTH - RIGHT_PANEL_WIDTH;
+  }
+
+  /** The room's row and members, followed on the channel "game:" + room + "_" + user. */
+  initSubscriptions(): void {
+    const roomId = this.game.room?.id;
+    if (roomId === undefined) {
+      logger.error("게임 화면: 방 정보 없이 구독할 수 없습니다");
+      return;
+    }
+    const previous = this.gameChannel;
+    void previous?.leave();
+    const channel = followRoomRows(supabase(), this.game, roomId, signedInUserId());
+    this.gameChannel = channel;
+    channel.join().catch((error: unknown) => logger.error(`game:${roomId} 구독 실패`, error));
+  }
+
+  /** Re-reads the room: whose turn it is and the turn count. */
+  async checkMyTurn(): Promise<void> {
+    const game = this.game;
+    const roomId = game.room?.id;
+    if (roomId === undefined) return;
+    const room = await new RoomProvider().getRoomById(roomId);
+    const me = game.myRoomUser;
+    if (!room || !me || this.isClosed) return;
+    runInAction(() => {
+      game.room = room;
+      this.isMyTurn = (room.turnPlayerNo ?? 1) === me.playerNo;
+      game.turnCount = room.turnCount;
+    });
+  }
+
+  /** Re-reads the room's members: the own membership and character, and the alone question. */
+  refreshRoomUsers(): Promise<void> {
+    return refreshRoomUsers(this.game);
+  }
+
+  /**
+   * Leaves the game for the lobby and the room with it. The backend decides whether this was
+   * the last player, and resets the room then: a count held here could be stale.
+   */
+  goHome(): void {
+    const room = this.game.room;
+    void offAllNamed("/home");
+    if (!room) return;
+    new RoomUsersProvider()
+      .deleteRoomUser(room.id, signedInUserId())
+      .catch((error: unknown) => logger.error("방 나가기 실패", error));
+  }
+
+  /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
+  leaveEndedGame(): void {
+    this.dialogs.closeTopDialog();
+    void offAllNamed("/home");
+  }
+
+  async onWillPop(): Promise<boolean> {
+    return false;
+  }
+
+  clearTimer(): void {
+    findOrNull(LoanTimerService)?.stopLoanTimer();
+    findOrNull(BondTimerService)?.stopBondTimer();
+  }
+
+  /** Set by the centre panel, which owns the salary time bar. */
+  timeBarReset: (() => void) | undefined;
+
+  // Panels
+
+  get isSlidePanelVisible(): boolean {
+    return (
+      this.isShowCharacterPanel ||
+      this.isShowAssetPanel ||
+      this.isShowCardPanel ||
+      this.isShowChatPanel ||
+      HOLDINGS_FLAGS.some((flag) => this[flag])
+    );
+  }
+
+  openAssetPanel(): void {
+    this.isShowChatPanel = false;
+    this.isShowAssetPanel = true;
+  }
+
+  closeAssetPanel(): void {
+    this.isShowAssetPanel = false;
+    if (this.selectedIndex === 1) this.selectedIndex = 0;
+  }
+
+  openCardPanel(): void {
+    this.isShowChatPanel = false;
+    this.isShowCardPanel = true;
+  }
+
+  closeCardPanel(): void {
+    this.isShowCardPanel = false;
+    if (this.selectedIndex === 2) this.selectedIndex = 0;
+  }
+
+  openCharacterPanel(): void {
+    this.isShowChatPanel = false;
+    this.isShowCharacterPanel = true;
+  }
+
+  closeCharacterPanel(): void {
+    this.isShowCharacterPanel = false;
+  }
+
+  openChatPanel(): void {
+    this.isShowChatPanel = true;
+  }
+
+  closeChatPanel(): void {
+    this.isShowChatPanel = false;
+  }
+
+  /** Opens one holdings panel; the holdings panels are shown one at a time. */
+  openHoldingsPanel(flag: HoldingsFlag): void {
+    runInAction(() => {
+      this.allCloseMyAssetPanel();
+      this[flag] = true;
+    });
+  }
+
+  allCloseMyAssetPanel(): void {
+    for (const flag of HOLDINGS_FLAGS) this[flag] = false;
+  }
+
+  toggleSettingPopup(): void {
+    this.isShowSettingPopup = !this.isShowSettingPopup;
+  }
+
+  toggleNotificationPopup(): void {
+    this.isShowNotificationPopup = !this.isShowNotificationPopup;
+  }
+
+  /** Closes every popup and slide panel but the chat. */
+  allHidePanel(): void {
+    this.isShowSettingPopup = false;
+    this.isShowNotificationPopup = false;
+    if (this.selectedIndex === 1) this.closeAssetPanel();
+    else if (this.selectedIndex === 2) this.closeCardPanel();
+    this.selectedIndex = 0;
+    this.closeCharacterPanel();
+    this.allCloseMyAssetPanel();
+  }
+}
+
+/** The game's view of the open screen. */
+class GameHomeScreen extends GameScreen {
+  constructor(private readonly home: GameHomeController) {
+    super();
+  }
+
+  checkMyTurn(): Promise<void> {
+    return this.home.checkMyTurn();
+  }
+
+  isMyTurn(): boolean {
+    return this.home.isMyTurn;
+  }
+
+  resetTimeBar(): void {
+    this.home.timeBarReset?.();
+  }
+
+  goHome(): void {
+    this.home.goHome();
+  }
+
+  showNewsCardDialog(card: NewsCard): Promise<boolean | undefined> {
+    return this.home.dialogs.showNewsCardDialog(card);
+  }
+
+  leaveEndedGame(): void {
+    this.home.leaveEndedGame();
+  }
+
+  industryCardDialog(card: NewsCard): Promise<void> {
+    return this.home.dialogs.industryCardDialog(card);
+  }
+
+  sellBuyDialog(): Promise<void> {
+    return this.home.dialogs.sellBuyDialog();
+  }
+
+  salaryDialog(data: SalaryDialogData): Promise<void> {
+    return this.home.dialogs.salaryDialog(data);
+  }
+
+  lendInterestDialog(): Promise<void> {
+    return this.home.dialogs.lendInterestDialog();
+  }
+
+  reloadCardPanel(): void {}
+
+  reloadAssetPanel(): void {}
+}

@@ -1,0 +1,26 @@
+import { observer } from "mobx-react-lite";
+import { findOrNull } from "../../../core/platform/registry";
+import { GameHomeCenterPanel } from "./centerPanel/GameHomeCenterPanel";
+import { GameHomeController, LEFT_MENU_WIDTH, RIGHT_PANEL_WIDTH } from "./GameHomeController";
+import styles from "./GameHomePage.module.css";
+import { GameHomeLeftMenu } from "./panels/GameHomeLeftMenu";
+import { GameHomeRightPanel } from "./panels/GameHomeRightPanel";
+
+/** The game table: the left menu, the centre panel of the turn, and the player's column. */
+const GameHomePage = observer(function GameHomePage() {
+  const home = findOrNull(GameHomeController);
+  if (!home) return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space closes the panels
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className={styles.page} onClick={() => home.allHidePanel()}>
+      <main className={styles.center} style={{ left: LEFT_MENU_WIDTH, right: RIGHT_PANEL_WIDTH }}>
+        <GameHomeCenterPanel />
+      </main>
+      <GameHomeLeftMenu home={home} />
+      <GameHomeRightPanel home={home} />
+    </div>
+  );
+});
+
+export default GameHomePage;

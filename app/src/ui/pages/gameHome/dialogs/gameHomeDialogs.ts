@@ -1,0 +1,29 @@
+import { appNavigator } from "../../../../core/routes/navigator";
+import { showNotReady } from "../../placeholder/notReady";
+import type { GameHomeDialogs } from "../gameHomeDialogs";
+import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
+import { industryCardDialog } from "./industry/industryCardDialog";
+import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
+import { openSalaryDialog } from "./salary/SalaryDialog";
+import { sellBuyDialog } from "./sellBuyDialog";
+import { shoppingCardDialog } from "./shopping/shoppingCardDialog";
+import { travelCardDialog } from "./travel/travelCardDialog";
+
+/** The game screen's dialogs as the app shows them. */
+export const gameHomeDialogs: GameHomeDialogs = {
+  industryCardDialog,
+  showNewsCardDialog,
+  salaryDialog: openSalaryDialog,
+  sellBuyDialog,
+  async lendInterestDialog() {
+    showNotReady();
+  },
+  travelCardDialog,
+  shoppingCardDialog,
+  bankbookCardDialog,
+  newsCardDialog: () => newsCardDialog(),
+  closeTopDialog() {
+    if (appNavigator.topEntry?.isDialog) appNavigator.back();
+  },
+  notReady: showNotReady,
+};

@@ -1,0 +1,20 @@
+import type { NewsCard } from "../../../core/models/newsCard";
+import type { SalaryDialogData } from "../../../core/services/gameScreen";
+
+/** The dialogs the game screen opens, injected so that its controllers run without a screen. */
+export interface GameHomeDialogs {
+  industryCardDialog(card: NewsCard): Promise<void>;
+  showNewsCardDialog(card: NewsCard): Promise<boolean | undefined>;
+  salaryDialog(data: SalaryDialogData): Promise<void>;
+  /** The sell dialog; a money-shortage popup opens it too. */
+  sellBuyDialog(): Promise<void>;
+  lendInterestDialog(): Promise<void>;
+  travelCardDialog(): Promise<void>;
+  shoppingCardDialog(): Promise<void>;
+  bankbookCardDialog(): Promise<void>;
+  newsCardDialog(): Promise<void>;
+  /** Closes the topmost dialog, when one is open. */
+  closeTopDialog(): void;
+  /** A card or panel whose screen comes later. */
+  notReady(): void;
+}

@@ -1,0 +1,135 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { expect, vi } from "vitest";
+import type { RoomUser } from "../../../../core/models/room";
+import type { PopupRequest } from "../../../../core/platform/popup";
+import type { AppNavigator } from "../../../../core/routes/navigator";
+import type { FirstGameLoadingReporter } from "../../../../core/services/firstGameLoading";
+import { realScheduler } from "../../../../core/services/timer/scheduler";
+import type { HeadlessClient } from "../../../../core/testing/headlessClient";
+import type { GameBackend } from "../../../../core/testing/headlessGame";
+import { createRoom, joinRoom } from "../../../../core/testing/roomFixture";
+import type { FirstGameLoadingController } from "../../firstGameLoading/FirstGameLoadingController";
+import type { RoomWaitingController, RoomWaitingOptions } from "../RoomWaitingController";
+
+export interface TestUser {
+  readonly id: string;
+  readonly client: SupabaseClient;
+}
+
+/** One tablet on the waiting room: its own copy of the app's modules, a real client and navigator. */
+export interface WaitingTablet {
+  readonly user: TestUser;
+  readonly device: HeadlessClient;
+  readonly navigator: AppNavigator;
+  readonly popups: PopupRequest[];
+  /** The waiting room's controller while the page is open. */
+  readonly waiting: RoomWaitingController;
+  /** The loading run's controller while one is registered. */
+  loading(): FirstGameLoadingController | undefined;
+  route(): string;
+  snackbars(): string[];
+  /** Waits until the room is read and both channels have joined. */
+  ready(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const Blank = () => null;
+
+/** Opens "/room-waiting" with the given room id argument, above the lobby, on a new tablet. */
+export async function openWaitingRoom(
+  backend: GameBackend,
+  user: TestUser,
+  roomId: number | string | undefined,
+  options: RoomWaitingOptions = {},
+): Promise<WaitingTablet> {
+  vi.resetModules();
+  const { HeadlessClient } = await import("../../../../core/testing/headlessClient");
+  const device = await HeadlessClient.start({
+    client: user.client,
+    url: backend.url,
+    scheduler: realScheduler,
+  });
+  const { appNavigator } = await import("../../../../core/routes/navigator");
+  const registry = await import("../../../../core/platform/registry");
+  const { FirstGameLoadingReporter: Reporter } = await import("../../../../core/services/firstGameLoading");
+  const { RoomWaitingController: Waiting } = await import("../RoomWaitingController");
+  let waiting: RoomWaitingController | undefined;
+  appNavigator.reset();
+  appNavigator.start(
+    [
+      { name: "/home", page: Blank },
+      {
+        name: "/room-waiting",
+        page: Blank,
+        binding: (scope) => {
+          waiting = scope.put(new Waiting(options));
+        },
+      },
+      { name: "/game-home", page: Blank },
+    ],
+    "/home",
+  );
+  void appNavigator.toNamed("/room-waiting", {
+    arguments: roomId === undefined ? {} : { room_id: String(roomId) },
+  });
+  if (!waiting) throw new Error("The waiting room did not open");
+  const opened = waiting;
+  return {
+    user,
+    device,
+    navigator: appNavigator,
+    popups: device.popups,
+    waiting: opened,
+    loading: () =>
+      registry.findOrNull(Reporter as unknown as typeof FirstGameLoadingReporter) as
+        | FirstGameLoadingController
+        | undefined,
+    route: () => appNavigator.currentRoute,
+    snackbars: () => device.snackbarTexts(),
+    async ready() {
+      await vi.waitFor(
+        () => {
+          expect(opened.room).not.toBeNull();
+          expect(opened.changesChannel?.state).toBe("joined");
+          expect(opened.broadcastChannel?.state).toBe("joined");
+        },
+        { timeout: 10_000 },
+      );
+    },
+    async close() {
+      appNavigator.reset();
+      await device.close();
+    },
+  };
+}
+
+/** A room of the teacher (its spectator) and players with the given numbers, in that order of joining. */
+export async function roomWith(
+  backend: GameBackend,
+  playerNumbers: readonly number[],
+): Promise<{ roomId: number; teacher: TestUser; players: TestUser[] }> {
+  const teacher = await backend.createUser({ role: "ADMIN", name: "김선생" });
+  const roomId = await createRoom(teacher);
+  const characters = ["chef", "athlete", "pilot", "creator", "idol"];
+  const players: TestUser[] = [];
+  for (const [at, playerNo] of playerNumbers.entries()) {
+    const player = await backend.createUser({ name: `학생${playerNo}` });
+    await joinRoom(player, roomId, playerNo, characters[at] ?? "chef");
+    players.push(player);
+  }
+  return { roomId, teacher, players };
+}
+
+/** Marks the players ready as their ready buttons would. */
+export async function markReady(players: readonly TestUser[], roomId: number, isReady = true): Promise<void> {
+  for (const player of players) {
+    const { error } = await player.client
+      .from("room_users")
+      .update({ is_ready: isReady })
+      .eq("room_id", roomId)
+      .eq("user_id", player.id);
+    if (error) throw error;
+  }
+}
+
+export const userIds = (members: readonly RoomUser[]) => members.map((member) => member.userId);
