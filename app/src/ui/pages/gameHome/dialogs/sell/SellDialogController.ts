@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { deleteController } from "../../../../../core/platform/controller";
-import { find, Lifecycle, lazyPut } from "../../../../../core/platform/registry";
+import { find, isRegistered, Lifecycle, lazyPut } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { SellDialogState } from "./sellDialogState";
@@ -18,9 +18,12 @@ const stockKindTab = (state: SellDialogState): TabRegistration => ({
   unregister: () => void deleteController(StockTabController, { tag: state.value }),
 });
 
-/** Registers the tab's controller lazily, if none is registered. */
+/**
+ * Registers the tab's controller lazily when none is registered, while the dialog is open: a
+ * closing dialog drawn once more must not bring back the controller it just deleted.
+ */
 export function registerSellTab(state: SellDialogState): void {
-  tabRegistrations[state.index]?.register();
+  if (isRegistered(SellDialogController)) tabRegistrations[state.index]?.register();
 }
 
 // One per state, in member order; only the selected tab's controller is registered at a time.

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { deleteController } from "../../../../../core/platform/controller";
 import { openDialog } from "../../../../../core/platform/dialogs";
-import { find, lazyPut } from "../../../../../core/platform/registry";
+import { find, findOrNull, lazyPut } from "../../../../../core/platform/registry";
 import { USegmentedBar } from "../../../../widgets/tab/USegmentedBar";
 import styles from "./SellBuyDialog.module.css";
 import { SellDialogController } from "./SellDialogController";
@@ -14,6 +14,7 @@ import { StockTab } from "./tabs/StockTab";
 
 /** Below this height the dialog sits flush with the top of the screen. */
 const LOW_SCREEN_HEIGHT = 640;
+const SIDE_PANELS_WIDTH = 92 + 340 + 48;
 
 function TabView({ tab }: { tab: SellDialogState }) {
   switch (tab) {
@@ -43,8 +44,11 @@ function useAvailableWidth() {
 }
 
 export const _SellBuyDialogContent = observer(function _SellBuyDialogContent() {
-  const controller = SellDialogController.to;
-  const [barArea, available] = useAvailableWidth();
+  const controller = findOrNull(SellDialogController);
+  const [barArea, measured] = useAvailableWidth();
+  // Before the first measure: the screen less the side panels and the card's padding.
+  const available = measured > 0 ? measured : window.innerWidth - SIDE_PANELS_WIDTH;
+  if (!controller) return null;
   const tab = controller.selectedTab;
   // One segment keeps its width whatever the number of tabs.
   const barWidth =

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { IntNumberFormat } from "../../../../../../core/common/formats";
 import { CountryType } from "../../../../../../core/constants/countryType";
 import type { Lending } from "../../../../../../core/models/assetRecords";
-import { isRegistered } from "../../../../../../core/platform/registry";
+import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UScrollbar } from "../../../../../widgets/tab/UScrollbar";
@@ -114,7 +114,8 @@ const LendingCalculator = observer(function LendingCalculator({
 /** The sell tab of bonds: holdings side by side as columns. */
 export const LendingTab = observer(function LendingTab() {
   if (!isRegistered(LendingTabController)) registerSellTab(SellDialogState.lending);
-  const controller = LendingTabController.to;
+  const controller = findOrNull(LendingTabController);
+  if (!controller) return null;
   return (
     <div className={styles.tab}>
       <div className={styles.sideTable}>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../../core/common/formats";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
-import { isRegistered } from "../../../../../../core/platform/registry";
+import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
 import { GameService } from "../../../../../../core/services/gameService";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { UImage } from "../../../../../widgets/image/UImage";
@@ -92,7 +92,8 @@ const RealEstateCalculator = observer(function RealEstateCalculator({
 /** The sell tab of apartments, each sold whole. */
 export const RealEstateTab = observer(function RealEstateTab() {
   if (!isRegistered(RealEstateTabController)) registerSellTab(SellDialogState.realEstate);
-  const controller = RealEstateTabController.to;
+  const controller = findOrNull(RealEstateTabController);
+  if (!controller) return null;
   return (
     <div className={styles.tab}>
       <RebuildById controller={controller} id="apartment_list">

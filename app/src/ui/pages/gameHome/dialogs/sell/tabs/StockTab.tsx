@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CountryType } from "../../../../../../core/constants/countryType";
 import type { Stock } from "../../../../../../core/models/assetRecords";
-import { isRegistered } from "../../../../../../core/platform/registry";
+import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../../widgets/image/UImage";
@@ -125,7 +125,8 @@ const StockCalculator = observer(function StockCalculator({
 /** The sell tab of stocks, easy-purchase funds or pension products. */
 export const StockTab = observer(function StockTab({ state }: { state: SellDialogState }) {
   if (!isRegistered(StockTabController, state.value)) registerSellTab(state);
-  const controller = StockTabController.to(state);
+  const controller = findOrNull(StockTabController, state.value);
+  if (!controller) return null;
   return (
     <div className={styles.tab}>
       <div className={styles.holdings}>
