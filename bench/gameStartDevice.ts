@@ -61,8 +61,6 @@ async function openWaitingRoom(roomId: number): Promise<void> {
       opened.changesChannel?.state === "joined" &&
       opened.broadcastChannel?.state === "joined"
     ) {
-      // Members read after the subscription: a change before it is in this read.
-      await opened._fetchRoomUsers();
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -58,6 +58,12 @@ describe("the waiting room", () => {
     expect(await brokenPictures(teacher)).toEqual([]);
     await screenshot(haneul, "waiting-02-student-seats");
 
+    // The tablet's back asks before leaving the room.
+    await haneul.goBack();
+    await shown(haneul, "방을 나가겠습니까?");
+    await button(haneul, "취 소").tap();
+    expect(await route(haneul)).toBe("#/room-waiting");
+
     for (const student of [haneul, bom]) await button(student, "준비하기").tap();
     for (const page of [teacher, haneul, bom]) await expect.poll(() => readyMarks(page)).toBe(2);
     await shown(haneul, "준비취소");
@@ -71,7 +77,7 @@ describe("the waiting room", () => {
 
     for (const student of [haneul, bom]) {
       await expect.poll(() => route(student), { timeout: 20_000 }).toBe("#/game-home");
-      await shown(student, "아직 준비 중인 기능이에요.");
+      await shown(student, "Play Zone");
     }
     await screenshot(bom, "waiting-06-student-in-game");
 

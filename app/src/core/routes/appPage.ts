@@ -12,4 +12,6 @@ export interface AppPage {
   readonly name: string;
   readonly page: ComponentType;
   readonly binding?: (scope: BindingScope) => void;
+  /** Takes the user's back (the browser's button, Escape) in place of leaving the page. */
+  readonly onBackAttempt?: () => void;
 }

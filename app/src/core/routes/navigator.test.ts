@@ -5,7 +5,7 @@ import { deleteController } from "../platform/controller";
 import { openDialog } from "../platform/dialogs";
 import { findOrNull, isRegistered, Lifecycle, put, resetRegistry } from "../platform/registry";
 import type { AppPage } from "./appPage";
-import { type AppNavigator, appNavigator } from "./navigator";
+import { type AppNavigator, appNavigator, DialogEntry } from "./navigator";
 
 const log: string[] = [];
 
@@ -201,6 +201,37 @@ describe("address", () => {
     window.history.replaceState(null, "", "#/unknown");
     appNavigator.start(pages, "/splash", window);
     expect(appNavigator.currentRoute).toBe("/splash");
+  });
+
+  it("leaves a page that takes the user's back itself to it, once any dialog above it has closed", async () => {
+    const attempts: string[] = [];
+    appNavigator.reset();
+    appNavigator.start(
+      [...pages, { name: "/room-waiting", page: Blank, onBackAttempt: () => attempts.push("back") }],
+      "/splash",
+      window,
+    );
+    appNavigator.toNamed("/room-waiting");
+    const dialog = openDialog(() => null);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(await dialog).toBeUndefined();
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect([appNavigator.currentRoute, attempts]).toEqual(["/room-waiting", ["back", "back"]]);
+    // The page's own way out still goes back.
+    appNavigator.back();
+    expect(appNavigator.currentRoute).toBe("/splash");
+  });
+
+  it("leaves a dialog that the user's back may not close, which closes by its own handle only", async () => {
+    appNavigator.toNamed("/home");
+    const dialog = appNavigator.openDialog(() => null, { backDismissible: false });
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    const top = appNavigator.topEntry;
+    expect([top?.isDialog, appNavigator.currentRoute]).toEqual([true, "/home"]);
+    if (top instanceof DialogEntry) top.handle.close("done");
+    expect(await dialog).toBe("done");
   });
 
   it("goes back on the browser's back button and puts its guard entry back", () => {

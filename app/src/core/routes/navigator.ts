@@ -16,6 +16,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour laid over everything below the dialog. */
   barrierColor?: string;
+  /** The user's back (the browser's button, Escape) closes the dialog; true unless said otherwise. */
+  backDismissible?: boolean;
 }
 
 export interface DialogHandle {
@@ -72,6 +74,7 @@ export class DialogEntry extends StackEntry {
   readonly isDialog = true;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly backDismissible: boolean;
   readonly handle: DialogHandle;
 
   constructor(
@@ -83,6 +86,7 @@ export class DialogEntry extends StackEntry {
     super("dialog", undefined, onSettle);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+    this.backDismissible = options.backDismissible ?? true;
     this.handle = { close: (result?: unknown) => close(this, result) };
   }
 }
@@ -290,6 +294,17 @@ export class AppNavigator {
     this.mirrorHash();
   }
 
+  /** The user's back: a dialog on top closes; a page that takes the back itself stays. */
+  userBack(): void {
+    const top = this.topEntry;
+    if (top instanceof DialogEntry && !top.backDismissible) return;
+    if (top instanceof PageEntry && top.page.onBackAttempt) {
+      top.page.onBackAttempt();
+      return;
+    }
+    this.back();
+  }
+
   /** Opens a dialog above everything; completes with the result it closes with. */
   openDialog<T = unknown>(
     render: (dialog: DialogHandle) => ReactNode,
@@ -417,10 +432,10 @@ export class AppNavigator {
     win.history.pushState({ guard: true }, "", win.location.href);
     const onPopState = () => {
       win.history.pushState({ guard: true }, "", hash());
-      this.back();
+      this.userBack();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.defaultPrevented) this.back();
+      if (event.key === "Escape" && !event.defaultPrevented) this.userBack();
     };
     win.addEventListener("popstate", onPopState);
     win.addEventListener("keydown", onKeyDown);

@@ -14,6 +14,23 @@ import { roomEventHandlers } from "./room/roomEvents";
 import { addTurnEffects, replaceTurnEffect } from "./room/turnEffectFollowers";
 import { scheduler } from "./timer/scheduler";
 
+/** How long the listener waits for another screen to leave its channel of the same topic. */
+export const STALE_CHANNEL_WAIT_MS = 3000;
+
+/**
+ * The client hands out the channel already open on a topic instead of a new one, and leaving
+ * that one later drops every channel of its topic: the waiting room's channel of the room, on
+ * its way out, would take the listener's with it. So the listener waits until the other screen
+ * has left it, and leaves it itself when nobody does.
+ */
+async function leftBehind(client: SupabaseClient, topics: readonly string[]): Promise<void> {
+  const stale = () =>
+    client.getChannels().filter((channel) => topics.some((topic) => channel.topic === `realtime:${topic}`));
+  const deadline = Date.now() + STALE_CHANNEL_WAIT_MS;
+  while (stale().length > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+  for (const channel of stale()) await client.removeChannel(channel);
+}
+
 /** One received event as the debug tools list it. */
 export interface RoomEventRecord {
   readonly event: string;
@@ -85,6 +102,7 @@ export class GameSupabaseListener {
     }
     for (const channel of this.kept) await channel.leave();
     const client = this.client;
+    await leftBehind(client, [`room:${roomId}`, `room_turn_effects:game:${roomId}`]);
     const room = new KeptChannel(client, {
       name: `room:${roomId}`,
       open: (backend) => this.openRoomChannel(backend, game, roomId),

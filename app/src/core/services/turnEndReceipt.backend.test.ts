@@ -12,7 +12,7 @@ describe("the start of a player's turn", () => {
     ["nothing to invest", { won: 0, loan: 0 }, true],
     ["a loan above the cash", { won: 100_000, loan: 300_000 }, true],
     ["money left to invest", { won: 1, loan: 0 }, false],
-  ])("with %s warns of the shortage: %s", async (_case, money, warned) => {
+  ])("with %s", async (_case, money, warned) => {
     const { players } = await games.play([
       { playerNo: 1, character: "pilot" },
       { playerNo: 2, character: "chef" },

@@ -6,13 +6,16 @@ import { applyCodeAssetDelta, applyCodeDataDelta } from "../models/codeDelta";
 import type { GameHistory } from "../models/gameHistory";
 import { UserGameData } from "../models/userGameData";
 import { GameHistoryProvider } from "../providers/gameHistoryProvider";
+import { RoomProvider } from "../providers/roomProvider";
 import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { logger } from "../utils/logger";
 import { Loading } from "../utils/pageLoading";
 import { appSnackbar } from "../utils/snackbar";
+import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
-import { awaitRolledBackTurn } from "./turnRollbackGrace";
+import { resyncFromRoom } from "./turnResync";
+import { awaitRolledBackTurn, ROLLBACK_UNFINISHED_TEXT } from "./turnRollbackGrace";
 
 const FAILED = "턴 되돌리기가 실패하였습니다.";
 
@@ -99,7 +102,11 @@ export async function receiveTurnRollback(game: GameSession, message: unknown): 
       );
     });
     rolledBackTurn();
-    awaitRolledBackTurn(game);
+    awaitRolledBackTurn(game, () => {
+      stopWaitingForRolledBackTurn(game).catch((error: unknown) =>
+        logger.error("턴 되돌리기 뒤 방 정보를 맞추지 못했습니다", error),
+      );
+    });
     game.endTurn({ isRollBack: true }).catch((error: unknown) => {
       logger.error("되돌린 턴을 다시 끝내지 못했습니다", error);
       Loading.hide();
@@ -124,4 +131,25 @@ function readRollback(payload: JsonObject): RollbackFields | string {
   if (typeof turnCount !== "number" || !Number.isInteger(turnCount)) return "01";
   if (typeof turnPlayerNo !== "number" || !Number.isInteger(turnPlayerNo)) return "02";
   return { gameHistoryId, turnCount, turnPlayerNo };
+}
+
+/** No re-ended turn came: the turn is taken from the room as it stands, and the teacher is to be told. */
+async function stopWaitingForRolledBackTurn(game: GameSession): Promise<void> {
+  logger.warning("되돌린 턴의 종료 알림이 오지 않아 방 정보로 맞춥니다");
+  try {
+    await resyncFromRoom(game);
+    const roomId = game.room?.id;
+    const room = roomId === undefined ? null : await new RoomProvider().getRoomById(roomId);
+    if (room && game.room?.id === room.id) {
+      runInAction(() => {
+        game.room = room;
+        game.turnCount = room.turnCount;
+        game.turnPlayerNo = room.turnPlayerNo ?? 1;
+      });
+    }
+    await gameScreen().checkMyTurn();
+  } finally {
+    Loading.hide();
+    appSnackbar(ROLLBACK_UNFINISHED_TEXT);
+  }
 }

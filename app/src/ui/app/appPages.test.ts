@@ -1,3 +1,4 @@
+import { createClient } from "@supabase/supabase-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setSupabaseClient } from "../../core/common/supabase";
 import { Constants } from "../../core/constants/constants";
@@ -8,8 +9,11 @@ import type { BindingScope } from "../../core/routes/appPage";
 import { AppService } from "../../core/services/appService";
 import { LoginService } from "../../core/services/loginService";
 import { USnackbarController } from "../../core/utils/snackbar";
+import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
+import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
+import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { AppPages, appRouteGuard } from "./appPages";
 
@@ -78,6 +82,48 @@ describe("the route table", () => {
     };
     pageOf(name)?.binding?.(scope);
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
+  });
+
+  it("binds /room-waiting to a new waiting room controller, whose access objects take the app's client", () => {
+    setSupabaseClient(createClient("http://127.0.0.1:9", "anon-key"));
+    try {
+      const registered: object[] = [];
+      const scope: BindingScope = {
+        put: (instance) => {
+          registered.push(instance);
+          return instance;
+        },
+        lazyPut: () => undefined,
+      };
+      pageOf("/room-waiting")?.binding?.(scope);
+      pageOf("/room-waiting")?.binding?.(scope);
+      expect(registered.map((instance) => instance.constructor)).toEqual([
+        RoomWaitingController,
+        RoomWaitingController,
+      ]);
+      expect(registered[0]).not.toBe(registered[1]);
+    } finally {
+      setSupabaseClient(undefined);
+    }
+  });
+
+  it("binds /game-home to the game table's controller at once and its centre panel's when first found", () => {
+    const registered: object[] = [];
+    const lazy: unknown[] = [];
+    const scope: BindingScope = {
+      put: (instance) => {
+        registered.push(instance);
+        return instance;
+      },
+      lazyPut: (type) => {
+        lazy.push(type);
+      },
+    };
+    pageOf("/game-home")?.binding?.(scope);
+    expect([registered.map((instance) => instance.constructor), lazy]).toEqual([
+      [GameHomeController],
+      [GameHomeCenterPanelController],
+    ]);
   });
 
   it("stands the placeholder in for the account pages until they exist", () => {

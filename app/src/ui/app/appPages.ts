@@ -52,10 +52,13 @@ export const AppPages: {
       name: "/room-waiting",
       page: RoomWaitingPage,
       binding: (scope) => scope.put(new RoomWaitingController()),
+      // Leaving the waiting room asks first.
+      onBackAttempt: () => void findOrNull(RoomWaitingController)?.leaveRoom(),
     },
     {
       name: "/game-home",
       page: GameHomePage,
+      onBackAttempt: () => void findOrNull(GameHomeController)?.onWillPop(),
       binding: (scope) => {
         scope.put(new GameHomeController(gameHomeDialogs));
         scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());

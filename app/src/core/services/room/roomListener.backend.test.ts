@@ -71,6 +71,26 @@ describe("the room listener", () => {
   });
 });
 
+describe("the room listener opened while the waiting room's channel is still open", () => {
+  it.each([
+    ["the waiting room leaves it a moment later", true],
+    ["nobody leaves it", false],
+  ])("hears the room on a channel of its own when %s", async (_case, leftLater) => {
+    const { roomId, one, two } = await twoPlayers();
+    const Listener = two.listener.constructor as typeof GameSupabaseListener;
+    await Listener.reset();
+    const waitingRoom = two.client.channel(`room:${roomId}`, { config: { private: true } });
+    await new Promise<void>((resolve) =>
+      waitingRoom.subscribe((status) => status === "SUBSCRIBED" && resolve()),
+    );
+    if (leftLater) setTimeout(() => void two.client.removeChannel(waitingRoom), 300);
+    await two.listener.init(two.game);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await one.listener.sendChannelMessage(ChannelEvent.gameStart, { roomId });
+    await vi.waitFor(() => expect(two.received.map((message) => message.event)).toEqual(["game_start"]));
+  });
+});
+
 describe("a change of the room's members", () => {
   it("gives every device the members as they are, and this device its own character", async () => {
     const { roomId, one, two } = await twoPlayers();

@@ -3,6 +3,7 @@ import { signedInUserId } from "../../../core/common/signedInUser";
 import { supabase } from "../../../core/common/supabase";
 import type { NewsCard } from "../../../core/models/newsCard";
 import { UserGameData } from "../../../core/models/userGameData";
+import { showPopup } from "../../../core/platform/popup";
 import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platform/registry";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
@@ -212,7 +213,22 @@ export class GameHomeController extends Lifecycle {
     void offAllNamed("/home");
   }
 
+  /** Asks before leaving the game for the lobby. */
+  async onTapHome(): Promise<void> {
+    const answer = await showPopup({
+      icon: "question",
+      message: "메인 화면으로 이동하시겠습니까?",
+      confirmText: "확인",
+      cancelText: "취소",
+      confirmResult: true,
+      cancelResult: false,
+    });
+    if (answer === true) this.goHome();
+  }
+
+  /** A back gesture never leaves the game directly: it asks, as the home button does. */
   async onWillPop(): Promise<boolean> {
+    await this.onTapHome();
     return false;
   }
 

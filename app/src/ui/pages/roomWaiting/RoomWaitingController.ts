@@ -239,6 +239,11 @@ export class RoomWaitingController extends Lifecycle {
     channel.subscribe((status, error) => {
       if (error) logger.error(`waiting 채널 에러: ${error}`, error);
       logger.debug(`waiting 채널 상태: ${status}`);
+      // A change between the first read and the subscription would otherwise be missed.
+      if (status === "SUBSCRIBED" && this.changesChannel === channel) {
+        void this._fetchRoomUsers();
+        void this._fetchRoom();
+      }
     });
   }
 
@@ -351,7 +356,12 @@ export class RoomWaitingController extends Lifecycle {
     const room = this.room;
     if (!room) return;
     appSnackbar("턴 되돌리기");
-    await find(GameService).turnRollback(room.id);
+    try {
+      await find(GameService).turnRollback(room.id);
+    } catch (error) {
+      logger.error(`턴 되돌리기 실패: ${errorText(error)}`, error);
+      appSnackbarError("턴 되돌리기에 실패했습니다.");
+    }
   }
 
   async joinAsSpectator(): Promise<void> {

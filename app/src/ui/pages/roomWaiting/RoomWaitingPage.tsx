@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { CharacterType } from "../../../core/constants/characterType";
 import type { RoomUser } from "../../../core/models/room";
 import { find } from "../../../core/platform/registry";
 import { LoginService } from "../../../core/services/loginService";
@@ -100,6 +101,17 @@ const PlayerSeat = observer(function PlayerSeat({ seat, player }: { seat: number
         isReady={player.isReady}
         isHost={player.isAdmin}
       />
+      {player.character ? (
+        <img
+          className={styles.portrait}
+          src={assetUrl(
+            `assets/images/icon_player_${CharacterType.fromValue(player.character).wireValue}.png`,
+          )}
+          alt=""
+          width={92}
+          height={92}
+        />
+      ) : null}
     </button>
   );
 });

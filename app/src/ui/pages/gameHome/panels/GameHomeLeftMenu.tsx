@@ -1,7 +1,6 @@
 import { Bot, House, Layers, PieChart } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { showPopup } from "../../../../core/platform/popup";
 import { playButtonSound } from "../../../widgets/common/buttonSound";
 import type { GameHomeController } from "../GameHomeController";
 import styles from "./panels.module.css";
@@ -24,19 +23,6 @@ function MenuButton({ label, icon, onTap }: { label: string; icon: ReactNode; on
   );
 }
 
-/** Asks before leaving the game for the lobby. */
-export async function onTapHome(home: GameHomeController): Promise<void> {
-  const answer = await showPopup({
-    icon: "question",
-    message: "메인 화면으로 이동하시겠습니까?",
-    confirmText: "확인",
-    cancelText: "취소",
-    confirmResult: true,
-    cancelResult: false,
-  });
-  if (answer === true) home.goHome();
-}
-
 /** The left menu column: the lobby, and the asset, card and assistant views (still to come). */
 export const GameHomeLeftMenu = observer(function GameHomeLeftMenu({ home }: { home: GameHomeController }) {
   const notReady = () => home.dialogs.notReady();
@@ -45,7 +31,7 @@ export const GameHomeLeftMenu = observer(function GameHomeLeftMenu({ home }: { h
       <div className={styles.logo} aria-hidden="true">
         ₩
       </div>
-      <MenuButton label="홈" icon={<House size={26} />} onTap={() => void onTapHome(home)} />
+      <MenuButton label="홈" icon={<House size={26} />} onTap={() => void home.onTapHome()} />
       <MenuButton label="자산" icon={<PieChart size={26} />} onTap={notReady} />
       <MenuButton label="카드" icon={<Layers size={26} />} onTap={notReady} />
       <MenuButton label="AI" icon={<Bot size={26} />} onTap={notReady} />
