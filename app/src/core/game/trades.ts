@@ -2,8 +2,8 @@ import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
+import { exchangePrice } from "./exchange";
 import type { GameMarket } from "./market";
-import { stockCurrentPrice } from "./pricing";
 
 // The bookkeeping of the player's own holdings. The caller moves the money and refreshes the
 // session's observable state.
@@ -112,16 +112,12 @@ export interface SaleQuote {
 }
 
 /**
- * A held stock sells at the catalogue stock's start price under the effects (its purchase price
- * when the code is not in the catalogue), into the account of its country.
+ * A held stock sells at its current price, the one the holdings show and buying pays, into the
+ * account of its country (the catalogue stock's when the holding has none).
  */
 export function stockSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
-  const listed = market.stock(holding.code);
-  const unitPrice = stockCurrentPrice(market, holding.code, listed?.startingPrice ?? holding.purchasePrice, {
-    type: MyAssetType.stock,
-  });
-  const country = holding.countryType ?? CountryType.fromString(listed?.country ?? "");
-  return { unitPrice, country, purchaseCountryType: null };
+  const country = holding.countryType ?? CountryType.fromString(market.stock(holding.code)?.country ?? "");
+  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType: null };
 }
 
 /** A held easy-purchase fund sells at its current price, into the account of its purchase country, else its own. */
@@ -129,4 +125,21 @@ export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
   const purchaseCountryType = holding.purchaseCountryType;
   const country = purchaseCountryType ?? holding.countryType ?? CountryType.korea;
   return { unitPrice: holding.currentPrice(market), country, purchaseCountryType };
+}
+
+/**
+ * A pension product is paid out in won: a US product's price is converted at the rounded rate
+ * and the won account is credited.
+ */
+export function pensionSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
+  const price = holding.currentPrice(market);
+  const unitPrice =
+    holding.countryType === CountryType.usa
+      ? exchangePrice(price, CountryType.korea, market.exchangeRate)
+      : price;
+  return {
+    unitPrice,
+    country: CountryType.korea,
+    purchaseCountryType: holding.purchaseCountryType ?? CountryType.korea,
+  };
 }

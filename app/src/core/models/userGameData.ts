@@ -45,6 +45,17 @@ function floorTimes(assets: readonly MyAsset[], price: (asset: MyAsset) => numbe
   return assets.reduce((sum, asset) => sum + Math.floor(price(asset)) * asset.quantity, 0);
 }
 
+const SELLABLE_TYPES: readonly MyAssetType[] = [
+  MyAssetType.stock,
+  MyAssetType.bond,
+  MyAssetType.etf,
+  MyAssetType.pension,
+  MyAssetType.realEstateApartment,
+];
+
+const isApartmentOf = (asset: MyAsset, loan: MyAsset) =>
+  asset.type === MyAssetType.realEstateApartment && asset.id === loan.id;
+
 /** Removes the matching holdings from the list in place. */
 export function removeAssetsWhere(assets: MyAsset[], matches: (asset: MyAsset) => boolean): void {
   const kept = assets.filter((asset) => !matches(asset));
@@ -278,6 +289,33 @@ export class UserGameData {
       this.myAssetApartmentTotal(market) +
       houseBank
     );
+  }
+
+  // Money checks
+
+  /** True when the country's account holds at least the amount. */
+  hasMoney(amount: number, country: CountryType): boolean {
+    const balance = country === CountryType.korea ? this.assetAccountKorea : this.assetAccountDollar;
+    return balance >= amount;
+  }
+
+  /**
+   * What the holdings would bring in won if all were sold, unfloored: stocks, bonds, funds,
+   * pensions and apartments, each apartment less the loan still owed on it.
+   */
+  sellableValue(market: GameMarket): number {
+    const worth = this.myAssets
+      .filter((asset) => SELLABLE_TYPES.includes(asset.type))
+      .reduce((sum, asset) => sum + asset.currentPriceInKorea(market) * asset.quantity, 0);
+    const owed = this.getMyAssets(MyAssetType.realEstateMortgage)
+      .filter((loan) => loan.id !== null && this.myAssets.some((asset) => isApartmentOf(asset, loan)))
+      .reduce((sum, loan) => sum + loan.remainingLoan, 0);
+    return worth - owed;
+  }
+
+  /** Every won the player could raise: the won and dollar accounts and the sellable value. */
+  koreaPaymentCapacity(market: GameMarket): number {
+    return this.assetAccountKorea + this.assetAccountDollarKo(market) + this.sellableValue(market);
   }
 
   // Profit rates in percent, 0 without holdings of the kind

@@ -1,9 +1,6 @@
-import { showNotReady } from "../../placeholder/notReady";
+import { sellBuyDialog as openSellDialog } from "./sell/sellBuyDialog";
 
-/**
- * The sell dialog, opened by the sell card and after a money-shortage popup. It stands in with
- * the not-ready notice until the sell dialog is put here.
- */
+/** The sell dialog, opened by the sell card and after a money-shortage popup. */
 export async function sellBuyDialog(): Promise<void> {
-  showNotReady();
+  await openSellDialog();
 }

@@ -4,6 +4,7 @@ import { GameService } from "../../../../core/services/gameService";
 import { UBankbookContainer } from "../../../widgets/asset/UBankbookContainer";
 import { UCharacterIcon } from "../../../widgets/image/UCharacterIcon";
 import { UProfile } from "../../../widgets/profile/UProfile";
+import { showExchangeMoneyPanel } from "../dialogs/exchange/ExchangeMoneyPanel";
 import type { GameHomeController } from "../GameHomeController";
 import styles from "./panels.module.css";
 
@@ -49,7 +50,7 @@ export const GameHomeRightPanel = observer(function GameHomeRightPanel({
         dollarBalance={data.assetAccountDollar}
         availableAmount={data.myAssetAvailableInvestment(game.market)}
         isExchangeEnabled={game.roomSetting.exchangeRate}
-        onExchangeTap={notReady}
+        onExchangeTap={() => void showExchangeMoneyPanel()}
       />
       <Players />
     </aside>

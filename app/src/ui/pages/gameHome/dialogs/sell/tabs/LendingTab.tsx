@@ -1,0 +1,154 @@
+import { observer } from "mobx-react-lite";
+import { IntNumberFormat } from "../../../../../../core/common/formats";
+import { CountryType } from "../../../../../../core/constants/countryType";
+import type { Lending } from "../../../../../../core/models/assetRecords";
+import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
+import { RebuildById } from "../../../../../widgets/common/RebuildById";
+import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
+import { UScrollbar } from "../../../../../widgets/tab/UScrollbar";
+import { UTextFieldSize } from "../../../../../widgets/textField/textFieldTypes";
+import { UTextField } from "../../../../../widgets/textField/UTextField";
+import {
+  CalculatorField,
+  CalculatorRow,
+  CalculatorValue,
+  PercentButtons,
+  selectedHoldingClass,
+  TradeCalculator,
+} from "../../../../../widgets/tradeDialog/TradeCalculator";
+import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBox";
+import { registerSellTab } from "../SellDialogController";
+import { SellDialogState } from "../sellDialogState";
+import { LendingTabController } from "./LendingTabController";
+import { changeRate, money, rateFormat, rateStyle } from "./saleFormats";
+import styles from "./sellTabs.module.css";
+
+const CAPTIONS = ["종 목", "개 수", "이자율", "받는 이자", "이 가격에 샀어요", "내 가치"];
+
+function LendingItem({ row, selected, onTap }: { row: Lending; selected: boolean; onTap: () => void }) {
+  const country = CountryType.fromString(row.country);
+  const word = country.currencyUnit;
+  const rate = changeRate(row.startingPrice, row.currentPrice);
+  return (
+    <button
+      type="button"
+      className={`${styles.lendingColumn} ${selected ? selectedHoldingClass : ""}`}
+      aria-pressed={selected}
+      aria-label={row.name}
+      onClick={onTap}
+    >
+      <span className={styles.sideCell}>
+        <SvgPicture src={country.image} width={20} />
+        <span>{row.name}</span>
+      </span>
+      <span className={styles.sideCell}>{row.quantity.toLocaleString("ko-KR")}개</span>
+      <span className={styles.sideCell}>{row.interestRate.toFixed(2)}%</span>
+      <span className={styles.sideCell}>{money(row.interest, word)}</span>
+      <span className={styles.sideCell}>{money(row.startingPrice, word)}</span>
+      <span className={styles.sideCell}>
+        <span>{money(row.quantity * row.currentPrice, word)}</span>
+        <span className={styles.minor} style={rateStyle(rate)}>
+          {rateFormat(rate)}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+const LendingCalculator = observer(function LendingCalculator({
+  controller,
+}: {
+  controller: LendingTabController;
+}) {
+  const row = controller.selectedLending;
+  const word = controller.isUSALending ? "달러" : "원";
+  return (
+    <TradeCalculator
+      isConfirming={controller.isConfirming}
+      confirmQuestion="판매할까요?"
+      confirmText="팔래요!"
+      onConfirm={() => controller.processLending()}
+      onBack={() => controller.onBack()}
+    >
+      <CalculatorRow caption="지금 가격">
+        {row ? (
+          <CalculatorValue label="지금 가격">
+            {IntNumberFormat.format(Math.floor(row.currentPrice))}
+            {word}
+          </CalculatorValue>
+        ) : (
+          <CalculatorValue muted label="지금 가격">
+            판매할 {SellDialogState.lending.objectLabel} 선택하세요
+          </CalculatorValue>
+        )}
+      </CalculatorRow>
+      <CalculatorRow caption="판매 개수">
+        <CalculatorField onTap={() => controller.activateInput()}>
+          <UTextField
+            controller={controller.quantityController}
+            size={UTextFieldSize.l}
+            hintText={controller.quantityHint}
+            label="판매 개수"
+            state={controller.quantityFieldState}
+            icon={controller.quantityIconType}
+            keyboardType="number"
+            textAlign="right"
+            highlighted={controller.isInputActive}
+            readOnly
+          />
+        </CalculatorField>
+      </CalculatorRow>
+      <PercentButtons onPercent={(fraction) => controller.setPercentage(fraction)} />
+      <CalculatorRow caption="총 금액">
+        <CalculatorValue label="총 금액">
+          {controller.isUSALending ? (
+            <SvgPicture src="assets/vectors/currency_dollar_line.svg" width={22} />
+          ) : null}
+          {money(controller.totalAmount, word)}
+        </CalculatorValue>
+      </CalculatorRow>
+    </TradeCalculator>
+  );
+});
+
+/** The sell tab of bonds: holdings side by side as columns. */
+export const LendingTab = observer(function LendingTab() {
+  if (!isRegistered(LendingTabController)) registerSellTab(SellDialogState.lending);
+  const controller = findOrNull(LendingTabController);
+  if (!controller) return null;
+  return (
+    <div className={styles.tab}>
+      <div className={styles.sideTable}>
+        <div className={styles.captionColumn}>
+          {CAPTIONS.map((caption) => (
+            <span key={caption} className={styles.sideCell}>
+              {caption}
+            </span>
+          ))}
+        </div>
+        <div className={styles.columns}>
+          <UScrollbar controller={controller.scrollController} horizontal>
+            <RebuildById controller={controller} id="lending_list">
+              {() => (
+                <div className={styles.columnsRow}>
+                  {controller.lendings.map((row) => (
+                    <LendingItem
+                      key={row.id}
+                      row={row}
+                      selected={controller.selectedLending?.id === row.id}
+                      onTap={() => controller.selectLending(row)}
+                    />
+                  ))}
+                </div>
+              )}
+            </RebuildById>
+          </UScrollbar>
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <TradeKeypadBox onKey={(key) => controller.onKey(key)} />
+        <LendingCalculator controller={controller} />
+      </div>
+    </div>
+  );
+});

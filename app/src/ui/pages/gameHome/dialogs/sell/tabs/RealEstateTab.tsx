@@ -1,0 +1,119 @@
+import { observer } from "mobx-react-lite";
+import { numberFormat } from "../../../../../../core/common/formats";
+import type { MyAsset } from "../../../../../../core/models/myAsset";
+import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
+import { GameService } from "../../../../../../core/services/gameService";
+import { RebuildById } from "../../../../../widgets/common/RebuildById";
+import { UImage } from "../../../../../widgets/image/UImage";
+import {
+  CalculatorRow,
+  CalculatorValue,
+  selectedHoldingClass,
+  TradeCalculator,
+} from "../../../../../widgets/tradeDialog/TradeCalculator";
+import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBox";
+import { registerSellTab } from "../SellDialogController";
+import { SellDialogState } from "../sellDialogState";
+import { RealEstateTabController } from "./RealEstateTabController";
+import { rateFormat, rateStyle } from "./saleFormats";
+import styles from "./sellTabs.module.css";
+
+function ApartmentCard({
+  apartment,
+  controller,
+}: {
+  apartment: MyAsset;
+  controller: RealEstateTabController;
+}) {
+  const game = GameService.to;
+  const market = game.market;
+  const picture = game.realEstateApartmentService?.apartments.find(
+    (listed) => listed.code === apartment.code,
+  );
+  const rate = controller.getChangeRate(apartment);
+  const selected = controller.selectedApartment?.id === apartment.id;
+  const name = apartment.codeName(market);
+  return (
+    <button
+      type="button"
+      className={`${styles.apartmentCard} ${selected ? selectedHoldingClass : ""}`}
+      aria-pressed={selected}
+      aria-label={name}
+      onClick={() => controller.selectApartment(apartment)}
+    >
+      <span className={styles.apartmentName}>{name}</span>
+      {picture ? (
+        <UImage path={picture.image} width={144} height={144} fit="cover" borderRadius={12} />
+      ) : null}
+      <div className={styles.prices}>
+        <div>
+          <span className={styles.minor}>이 가격에 샀어요</span>
+          <span>{numberFormat(Math.floor(apartment.purchasePrice))}원</span>
+        </div>
+        <div>
+          <span className={styles.minor}>지금 가격이에요</span>
+          <span>{numberFormat(Math.floor(apartment.currentPrice(market)))}원</span>
+          <span className={styles.minor} style={rateStyle(rate)}>
+            {rateFormat(rate)}
+          </span>
+        </div>
+      </div>
+    </button>
+  );
+}
+
+const RealEstateCalculator = observer(function RealEstateCalculator({
+  controller,
+}: {
+  controller: RealEstateTabController;
+}) {
+  const apartment = controller.selectedApartment;
+  return (
+    <TradeCalculator
+      isConfirming={controller.isConfirming}
+      confirmQuestion="판매할까요?"
+      confirmNote={controller.loanNote}
+      confirmText="팔래요!"
+      onConfirm={() => controller.processRealEstate()}
+      onBack={() => controller.onBack()}
+    >
+      <CalculatorRow caption="지금 가격">
+        <CalculatorValue muted={!apartment} label="지금 가격">
+          {apartment ? numberFormat(controller.totalAmount) : "0"}원
+        </CalculatorValue>
+      </CalculatorRow>
+      <CalculatorRow caption="총 판매 금액">
+        <CalculatorValue label="총 판매 금액">{numberFormat(controller.totalAmount)}원</CalculatorValue>
+      </CalculatorRow>
+    </TradeCalculator>
+  );
+});
+
+/** The sell tab of apartments, each sold whole. */
+export const RealEstateTab = observer(function RealEstateTab() {
+  if (!isRegistered(RealEstateTabController)) registerSellTab(SellDialogState.realEstate);
+  const controller = findOrNull(RealEstateTabController);
+  if (!controller) return null;
+  return (
+    <div className={styles.tab}>
+      <RebuildById controller={controller} id="apartment_list">
+        {() => (
+          <div className={styles.cards}>
+            {controller.apartments.map((apartment) => (
+              <ApartmentCard
+                key={apartment.id ?? apartment.code}
+                apartment={apartment}
+                controller={controller}
+              />
+            ))}
+          </div>
+        )}
+      </RebuildById>
+      <div className={styles.bottom}>
+        {/* The keys only sound here: an apartment is sold whole. */}
+        <TradeKeypadBox onKey={() => {}} />
+        <RealEstateCalculator controller={controller} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,280 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../support/appSession";
+import { screenshot } from "../support/browser";
+
+// Starting a game loads the default game data.
+const { tablet, backend } = useApp({ seed: true });
+
+const TITLE = "5반 팔기 수업";
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const shown = (page: Page, text: string, timeout = 15_000) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout });
+const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+const sellDialog = (page: Page) => page.getByRole("dialog", { name: "팔기" });
+const tabNames = (page: Page) =>
+  sellDialog(page)
+    .getByRole("tab")
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute("aria-label")));
+
+async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
+  const page = await tablet();
+  await button(page, "시작하기").tap();
+  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
+  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
+  await button(page, "로그인").tap();
+  await expect.poll(() => route(page)).toBe("#/home");
+  return page;
+}
+
+/** A holding as a saved player state writes it. */
+const holding = (fields: Record<string, unknown>) => ({ name: "", quantity: 1, ...fields });
+
+/** A player of the later lessons who bought a stock, lent money and bought an apartment on a mortgage. */
+const HOLDINGS = [
+  holding({
+    code: "asset_stock_korea_tech_industry_1_01",
+    type: "stock",
+    quantity: 7,
+    purchase_price: 100_000,
+    country_type: "korea",
+  }),
+  holding({
+    code: "asset_bond_korea_longterm",
+    type: "bond",
+    quantity: 10,
+    purchase_price: 10_000,
+    country_type: "korea",
+    id: "0b0b0b0b-0000-4000-8000-000000000001",
+    interest_rate: 4,
+    payment_count: 0,
+    payment_max_count: 4,
+  }),
+  holding({
+    code: "asset_realestate_apartment_a",
+    type: "realEstateApartment",
+    purchase_price: 100_000_000,
+    id: "aaaa1111",
+  }),
+  holding({
+    code: "asset_realestate_mortgage",
+    type: "realEstateMortgage",
+    purchase_price: 70_000_000,
+    id: "aaaa1111",
+    payment_count: 0,
+    payment_max_count: 10,
+  }),
+];
+
+async function industryCardClosed(page: Page): Promise<void> {
+  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
+  await confirm.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3500);
+  await confirm.tap();
+  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
+}
+
+describe("the sell and exchange dialogs on the game table", () => {
+  it("shows the tabs the room allows, asks before it sells, exchanges won for dollars in two presses, and follows the room's switches", async () => {
+    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "김선생" });
+    const studentAccount = await backend().createUser({ name: "이하늘" });
+    const teacher = await signedIn(teacherAccount);
+    const student = await signedIn(studentAccount);
+
+    await button(teacher, "방 만들기").tap();
+    const form = teacher.getByRole("dialog", { name: "방 만들기" });
+    await form.getByPlaceholder("방 제목을 입력하세요").fill(TITLE);
+    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
+    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+    // Every switch of the later lessons on.
+    const service = backend().serviceClient();
+    const { data: rooms } = await service.from("rooms").select("id").eq("description", TITLE);
+    const roomId = rooms?.[0]?.id as number;
+    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
+    await shown(student, TITLE);
+    await student.getByText(TITLE, { exact: true }).tap();
+    await shown(student, "입장할까요?");
+    await button(student, "확 인").tap();
+    await expect.poll(() => route(student)).toBe("#/room-waiting");
+    await button(student, "준비하기").tap();
+    await shown(teacher, "이하늘");
+    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
+    await button(teacher, "시작하기").tap();
+    await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
+    await shown(student, "내 차례예요!", 30_000);
+
+    // Every switch on: five tabs.
+    await student.getByText("팔기", { exact: true }).first().tap();
+    await sellDialog(student).waitFor();
+    expect(await tabNames(student)).toEqual(["주식", "간편사기", "빌려주기", "미래준비", "부동산"]);
+    await screenshot(student, "sell-01-stock-tab");
+
+    // Each tab shows its own holdings area; the real-estate tab has no quantity row.
+    await sellDialog(student).getByRole("tab", { name: "빌려주기" }).tap();
+    await shown(student, "판매할 빌려주기를 선택하세요");
+    await screenshot(student, "sell-02-lending-tab");
+    await sellDialog(student).getByRole("tab", { name: "부동산" }).tap();
+    await shown(student, "총 판매 금액");
+    expect(await sellDialog(student).getByRole("textbox", { name: "판매 개수" }).count()).toBe(0);
+    await button(student, "팔래요!").tap();
+    await shown(student, "판매할 아파트를 선택해주세요");
+    await screenshot(student, "sell-03-real-estate-tab");
+    await button(student, "뒤로 가기").tap();
+    await expect.poll(() => sellDialog(student).count()).toBe(0);
+
+    // The exchange: 10,000 won for 7 dollars at 1,400 won a dollar.
+    await button(student, "돈 교환하기").first().tap();
+    const exchange = student.getByRole("dialog", { name: "돈 교환하기" });
+    await exchange.waitFor();
+    for (const digit of "10000") await exchange.getByRole("button", { name: digit, exact: true }).tap();
+    await button(student, "바꿀래요!").tap();
+    await shown(student, "교환할까요?");
+    await screenshot(student, "sell-05-exchange-confirm");
+    await button(student, "네, 바꿀래요!").tap();
+    await shown(student, "돈 바꾸기 완료!");
+    await shown(student, "나의 달러 통장에 7달러가 추가됐어요! 원화 통장에서 차감됐어요!");
+    await shown(student, "9,990,000");
+
+    // Every trading switch off: the stock tab alone.
+    const off = Object.fromEntries(
+      [
+        "easySaleIndustry",
+        "bondKorea",
+        "bondUsa",
+        "futureKorea",
+        "futureUsa",
+        "futureGold",
+        "houseBuying",
+      ].map((key) => [key, false]),
+    );
+    await service.from("rooms").update({ setting: off }).eq("id", roomId);
+    await expect
+      .poll(
+        async () => {
+          if ((await sellDialog(student).count()) > 0) await button(student, "뒤로 가기").first().tap();
+          await student.getByText("팔기", { exact: true }).first().tap();
+          await sellDialog(student).waitFor();
+          return tabNames(student);
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(["주식"]);
+    await screenshot(student, "sell-06-one-tab");
+  });
+  it("sells a stock, a bond and an apartment in two presses; the apartment's sale repays its mortgage", async () => {
+    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "박선생" });
+    const studentAccount = await backend().createUser({ name: "최바다" });
+    const teacher = await signedIn(teacherAccount);
+    const student = await signedIn(studentAccount);
+    const title = "6반 팔기 수업";
+    await button(teacher, "방 만들기").tap();
+    const form = teacher.getByRole("dialog", { name: "방 만들기" });
+    await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
+    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
+    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+    const service = backend().serviceClient();
+    const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
+    const roomId = rooms?.[0]?.id as number;
+    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
+    await shown(student, title);
+    await student.getByText(title, { exact: true }).tap();
+    await shown(student, "입장할까요?");
+    await button(student, "확 인").tap();
+    await button(student, "준비하기").tap();
+    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
+    await button(teacher, "시작하기").tap();
+    await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
+    await shown(student, "내 차례예요!", 30_000);
+
+    // The turn's end is recorded; the teacher's rollback reads the player's saved state back.
+    await student.getByText("턴 끝", { exact: true }).tap();
+    await shown(student, "턴을 종료하시겠습니까?");
+    await button(student, "확인").tap();
+    await industryCardClosed(student);
+    await expect
+      .poll(
+        async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    const { data: histories } = await service
+      .from("game_histories")
+      .select("turn_count")
+      .eq("room_id", roomId);
+    const seeded = {
+      user_id: studentAccount.id,
+      character: "creator",
+      asset_account_korea: 0,
+      my_assets: HOLDINGS,
+    };
+    const { error } = await service.from("room_user_game_data").insert({
+      room_id: roomId,
+      user_id: studentAccount.id,
+      turn_count: histories?.[0]?.turn_count,
+      game_data: seeded,
+    });
+    expect(error).toBeNull();
+    await button(teacher, "턴 다시하기").tap();
+    await shown(teacher, "턴을 되돌리시겠습니까?");
+    await button(teacher, "확 인").tap();
+    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+
+    // Nothing to invest with as the turn begins: the shortage popup leads to the sell dialog.
+    const shortage = student.getByRole("dialog", { name: "돈이 부족해요!" });
+    await shortage
+      .getByText("갖고 있는 자산을 팔아서 현금비중을 높여야해요!", { exact: false })
+      .waitFor({ timeout: 20_000 });
+    await screenshot(student, "sell-07-shortage-popup");
+    await shortage.getByRole("button", { name: "확인", exact: true }).tap();
+    await sellDialog(student).waitFor();
+
+    // A stock: half of 7 is 4, and the second press sells.
+    await sellDialog(student)
+      .getByRole("button", { pressed: false })
+      .filter({ hasText: "7개" })
+      .first()
+      .tap();
+    await button(student, "50% 입력").tap();
+    await button(student, "팔래요!").tap();
+    await shown(student, "판매할까요?");
+    await screenshot(student, "sell-08-stock-confirm");
+    await button(student, "팔래요!").tap();
+    await shown(student, "주식 팔기 완료!");
+    await expect.poll(() => sellDialog(student).count()).toBe(0);
+    // Back on the table, under the industry card of the new turn.
+    await industryCardClosed(student);
+    await shown(student, "내 차례예요!");
+
+    // A bond: 4 of 10, typed on the keypad once the quantity field is tapped.
+    await student.getByText("팔기", { exact: true }).first().tap();
+    await sellDialog(student).getByRole("tab", { name: "빌려주기" }).tap();
+    await sellDialog(student)
+      .getByRole("button", { pressed: false })
+      .filter({ hasText: "10개" })
+      .first()
+      .tap();
+    await sellDialog(student).getByRole("textbox", { name: "판매 개수" }).tap();
+    await sellDialog(student).getByRole("button", { name: "4", exact: true }).tap();
+    await screenshot(student, "sell-09-lending-quantity");
+    await button(student, "팔래요!").tap();
+    await button(student, "팔래요!").tap();
+    await shown(student, "빌려주기 팔기 완료");
+
+    // The apartment: the confirm step says how much of the price repays the mortgage.
+    await student.getByText("팔기", { exact: true }).first().tap();
+    await sellDialog(student).getByRole("tab", { name: "부동산" }).tap();
+    await sellDialog(student)
+      .getByRole("button", { pressed: false })
+      .filter({ hasText: "이 가격에 샀어요" })
+      .first()
+      .tap();
+    await button(student, "팔래요!").tap();
+    await shown(student, "판매 금액에서 대출금 70,000,000원을 먼저 갚아요");
+    await screenshot(student, "sell-10-apartment-confirm");
+    await button(student, "팔래요!").tap();
+    await shown(student, "부동산 팔기 완료!");
+    await shown(student, "대출금 70,000,000 원을 갚고 나의 원화 통장에 30,000,000 원이 추가됐어요!");
+  });
+});
