@@ -6,7 +6,6 @@ import { openDialog } from "../../../core/platform/dialogs";
 import { put } from "../../../core/platform/registry";
 import { logger } from "../../../core/utils/logger";
 import { appSnackbarError } from "../../../core/utils/snackbar";
-import { checkMoney } from "../../pages/gameHome/dialogs/moneyShortage/moneyChecks";
 import { UButtonColor, UButtonSize, UButtonType } from "../button/buttonTypes";
 import { UButton } from "../button/UButton";
 import { SvgPicture } from "../common/SvgPicture";
@@ -135,8 +134,8 @@ export interface BuyStockPopupOptions {
   unitPrice: number;
   /** Product picture shown before "현재 가격", drawn at 32 × 32. */
   companyImage?: ReactNode;
-  /** The money check run at each press of the confirm button; the game's own by default. */
-  checkMoney?: CheckMoney;
+  /** The money check run at each press of the confirm button. */
+  checkMoney: CheckMoney;
 }
 
 /**
@@ -160,9 +159,7 @@ export async function buyStockPopup(options: BuyStockPopupOptions): Promise<BuyS
     );
     return undefined;
   }
-  const controller = put(
-    new BuyStockPopupController({ ...options, checkMoney: options.checkMoney ?? checkMoney }),
-  );
+  const controller = put(new BuyStockPopupController(options));
   const result = await openDialog<BuyStockResult>(
     (dialog) => {
       controller.attachDialog(dialog);

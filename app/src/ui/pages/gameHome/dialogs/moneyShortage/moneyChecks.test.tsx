@@ -8,6 +8,8 @@ import type { GameService } from "../../../../../core/services/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
+import { BuyStockCurrency } from "../../../../widgets/purchase/buyStockTypes";
+import { gameBuyStockPopup } from "./gameBuyStockPopup";
 import { checkMoney, prepareKoreaPayment } from "./moneyChecks";
 
 // A small market: one Korean stock at 50,000 won and one apartment at 100,000,000 won.
@@ -99,6 +101,24 @@ describe("checkMoney", () => {
     await settle();
     await press("자산 판매");
     expect(dialogs()).toEqual(["팔기"]);
+  });
+});
+
+describe("the game's purchase popup", () => {
+  it("runs the money check at its confirm: too few won opens the shortage popup over it", async () => {
+    await start(10_000);
+    act(() => {
+      void gameBuyStockPopup({
+        currency: BuyStockCurrency.won,
+        maxQuantity: 10,
+        title: "주식을 사 볼까요?",
+        unitPrice: 12_000,
+      });
+    });
+    await settle();
+    await press("전부 입력");
+    await press("살래요!");
+    expect(screen.getByRole("button", { name: "자산 판매" })).toBeTruthy();
   });
 });
 
