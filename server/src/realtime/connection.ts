@@ -141,7 +141,7 @@ export class Connection implements ChannelOwner {
   }
 
   private async authenticate(token: string | undefined) {
-    return authenticate(this.rt.tokens, {
+    return authenticate(this.rt, {
       apikey: this.apikey,
       authorization: token ? `Bearer ${token}` : undefined,
     });
@@ -258,6 +258,10 @@ export class Connection implements ChannelOwner {
     if (this.channels.get(channel.topic) !== channel) return;
     channel.canWrite = access.write;
     if (!access.read) this.shut(channel, readRefused(channel.subTopic));
+  }
+
+  sessionEnded(channel: JoinedChannel): void {
+    this.shut(channel, "Token has expired");
   }
 
   private system(channel: JoinedChannel, status: "ok" | "error", message: string, extension: string): void {

@@ -1,3 +1,4 @@
+import type { LiveSessions } from "../auth/liveSessions.ts";
 import type { TokenService } from "../auth/tokens.ts";
 import type { Database } from "../db/database.ts";
 import type { Log } from "../log.ts";
@@ -22,6 +23,7 @@ export const defaultLimits: RealtimeLimits = {
 export interface RealtimeContext {
   db: Database;
   tokens: TokenService;
+  sessions: LiveSessions;
   log: Log;
   limits: RealtimeLimits;
   registry: ChannelRegistry;

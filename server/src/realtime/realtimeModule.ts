@@ -37,6 +37,7 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
   const rt: RealtimeContext = {
     db: ctx.db,
     tokens: ctx.tokens,
+    sessions: ctx.sessions,
     log: ctx.log,
     limits,
     registry: new ChannelRegistry(),
@@ -49,6 +50,10 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
   const access = new AccessWatch(rt, broadcasts);
   const feed = new ChangeFeed(rt, (change) => access.observe(change));
   await feed.start();
+
+  const stopWatchingSessions = ctx.sessions.onEnded((sessionId) => {
+    for (const channel of rt.registry.channelsOfSession(sessionId)) channel.owner.sessionEnded(channel);
+  });
 
   const wss = new WebSocketServer({
     noServer: true,
@@ -70,7 +75,7 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     const vsn = url.searchParams.get("vsn") ?? "1.0.0";
     if (!isVsn(vsn)) return refuse(socket, 400, "Bad Request", `Unsupported serializer version: ${vsn}`);
     const apikey = url.searchParams.get("apikey") ?? (request.headers.apikey as string | undefined) ?? "";
-    const auth = await authenticate(ctx.tokens, { apikey });
+    const auth = await authenticate(ctx, { apikey });
     if (isAuthFailure(auth)) return refuse(socket, 403, "Forbidden", auth.message);
     wss.handleUpgrade(request, socket, head, (ws) => {
       const connection = new Connection(ws, codecs[vsn], apikey, rt);
@@ -106,6 +111,7 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     },
     async close() {
       clearInterval(sweep);
+      stopWatchingSessions();
       await feed.stop();
       await broadcasts.stop();
       await access.settled();

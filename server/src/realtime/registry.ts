@@ -11,6 +11,8 @@ export interface ChannelOwner {
   send(frame: string | Buffer): void;
   /** Re-checks a private channel's access and closes it when its user may no longer listen. */
   recheck(channel: JoinedChannel): Promise<void>;
+  /** Closes a channel whose session has ended. */
+  sessionEnded(channel: JoinedChannel): void;
 }
 
 /** One socket's membership of one topic. */
@@ -57,6 +59,15 @@ export class ChannelRegistry {
       for (const channel of set) {
         if (channel.config.private && channel.auth.claims.sub === userId) found.push(channel);
       }
+    }
+    return found;
+  }
+
+  /** The channels joined with a token of this session. */
+  channelsOfSession(sessionId: string): JoinedChannel[] {
+    const found: JoinedChannel[] = [];
+    for (const set of this.byTopic.values()) {
+      for (const channel of set) if (channel.auth.claims.session_id === sessionId) found.push(channel);
     }
     return found;
   }

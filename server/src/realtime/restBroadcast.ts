@@ -38,7 +38,7 @@ function messagesOf(body: unknown): RestMessage[] {
 export function restBroadcastRoutes(rt: RealtimeContext): Hono {
   const app = new Hono();
   app.post("/api/broadcast", async (c) => {
-    const auth = await authenticate(rt.tokens, {
+    const auth = await authenticate(rt, {
       apikey: c.req.header("apikey"),
       authorization: c.req.header("authorization"),
     });
