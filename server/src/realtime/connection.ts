@@ -1,6 +1,6 @@
 import { WebSocket } from "ws";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { maySend, topicAccess } from "./authorization.ts";
+import { maySend } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import { type ChangeSubscription, resolveSubscriptions } from "./changes.ts";
 import type { RealtimeContext } from "./context.ts";
@@ -38,6 +38,7 @@ export class Connection implements ChannelOwner {
   private readonly channels = new Map<string, JoinedChannel>();
   private readonly queue: Inbound[] = [];
   private busy = false;
+  private beatsWhileBusy = 0;
   private closed = false;
 
   constructor(
@@ -77,9 +78,16 @@ export class Connection implements ChannelOwner {
       );
       return;
     }
-    if (this.queue.length >= maxWaiting) {
+    if (this.queue.length + this.beatsWhileBusy >= maxWaiting) {
       this.rt.log.warning("realtime client sent too much at once; closing its socket");
       this.ws.close(1008, "too many messages");
+      return;
+    }
+    // A heartbeat is answered at once, never behind joins waiting for the database; it still
+    // counts against what a socket may send while it waits.
+    if (message.topic === heartbeatTopic) {
+      if (this.busy) this.beatsWhileBusy += 1;
+      this.push(reply(message, message.event === events.heartbeat ? "ok" : "error"));
       return;
     }
     this.queue.push(message);
@@ -106,14 +114,11 @@ export class Connection implements ChannelOwner {
       }
     } finally {
       this.busy = false;
+      this.beatsWhileBusy = 0;
     }
   }
 
   private handle(m: Inbound): Promise<void> | undefined {
-    if (m.topic === heartbeatTopic) {
-      this.push(reply(m, m.event === events.heartbeat ? "ok" : "error"));
-      return;
-    }
     if (m.event === events.join) return this.join(m);
     if (m.event === events.leave) {
       const channel = this.channels.get(m.topic);
@@ -166,9 +171,18 @@ export class Connection implements ChannelOwner {
     }
     const auth = await this.authenticate(config.accessToken);
     if (isAuthFailure(auth)) return fail(auth.message);
+    const socketsPerUser = this.rt.limits.maxSocketsPerUser;
+    const userId = auth.claims.sub;
+    if (
+      auth.role === "authenticated" &&
+      typeof userId === "string" &&
+      !this.rt.registry.socketAllowed(userId, this, socketsPerUser)
+    ) {
+      return fail(`Too many connections: at most ${socketsPerUser} sockets of one user`);
+    }
     let canWrite = true;
     if (config.private) {
-      const access = await topicAccess(this.rt.db, auth, subTopic);
+      const access = await this.rt.access.of(auth, subTopic);
       if (!access.read) return fail(readRefused(subTopic));
       canWrite = access.write;
     }
@@ -220,7 +234,8 @@ export class Connection implements ChannelOwner {
     }
     let canWrite = true;
     if (channel.config.private) {
-      const access = await topicAccess(this.rt.db, auth, channel.subTopic);
+      // A new token is checked afresh, whatever is kept.
+      const access = await this.rt.access.of(auth, channel.subTopic, true);
       if (!access.read) return this.shut(channel, readRefused(channel.subTopic));
       canWrite = access.write;
     }
@@ -254,7 +269,7 @@ export class Connection implements ChannelOwner {
 
   async recheck(channel: JoinedChannel): Promise<void> {
     if (!channel.config.private || this.channels.get(channel.topic) !== channel) return;
-    const access = await topicAccess(this.rt.db, channel.auth, channel.subTopic);
+    const access = await this.rt.access.of(channel.auth, channel.subTopic, true);
     if (this.channels.get(channel.topic) !== channel) return;
     channel.canWrite = access.write;
     if (!access.read) this.shut(channel, readRefused(channel.subTopic));

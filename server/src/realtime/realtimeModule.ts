@@ -5,6 +5,7 @@ import type { ServerContext } from "../http/context.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
 import type { ServerModule } from "../serverModule.ts";
 import { AccessWatch } from "./accessWatch.ts";
+import { ChannelAccess } from "./authorization.ts";
 import { ChangeFeed } from "./changeFeed.ts";
 import { codecs } from "./codecs.ts";
 import { Connection } from "./connection.ts";
@@ -32,7 +33,11 @@ const asBuffer = (data: RawData): Buffer =>
 
 /** The realtime service: Phoenix channels at /realtime/v1/websocket and the REST broadcast. */
 export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> {
-  const limits = { ...defaultLimits, ...ctx.config.realtime };
+  const limits = {
+    ...defaultLimits,
+    maxSocketsPerUser: ctx.config.realtimeSocketsPerUser,
+    ...ctx.config.realtime,
+  };
   let subscriptionIds = 0;
   const rt: RealtimeContext = {
     db: ctx.db,
@@ -41,6 +46,7 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     log: ctx.log,
     limits,
     registry: new ChannelRegistry(),
+    access: new ChannelAccess(ctx.db),
     tables: await setUpPublishedTables(ctx.db),
     maxJsonBody: ctx.config.maxJsonBody,
     nextSubscriptionId: () => ++subscriptionIds,
