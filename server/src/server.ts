@@ -174,7 +174,9 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     });
     await new Promise<void>((done, fail) => {
       server.once("error", fail);
-      server.listen(config.port, config.host, () => done());
+      // A school's tablets reconnect at once after a restart: a short queue of pending
+      // connections would make most of them wait for the client's own retry.
+      server.listen({ port: config.port, host: config.host, backlog: 4096 }, () => done());
     });
     const port = (server.address() as AddressInfo).port;
     const host = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;

@@ -17,6 +17,12 @@ export class LiveSessions {
   private readonly live = new Map<string, { userId: string; until: number }>();
   private readonly listeners = new Set<(sessionId: string) => void>();
   private stopListening: (() => Promise<void>) | null = null;
+  private readonly asked = new Map<string, Promise<string | null>>();
+  private waiting: {
+    sessionId: string;
+    resolve: (owner: string | null) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
 
   constructor(
     private readonly db: Database,
@@ -38,24 +44,51 @@ export class LiveSessions {
     if (!uuidPattern.test(sessionId)) return false;
     const cached = this.live.get(sessionId);
     if (cached && cached.until > this.now()) return cached.userId === userId;
-    const { rows } = await this.db.query<{ user_id: string }>(
-      "select user_id::text as user_id from auth.sessions where id = $1::uuid",
-      [sessionId],
-    );
-    const owner = rows[0]?.user_id;
-    if (!owner) {
-      this.live.delete(sessionId);
-      return false;
+    return (await this.ownerOf(sessionId)) === userId;
+  }
+
+  /** The session's user, or null; sessions asked together are looked up in one statement. */
+  private ownerOf(sessionId: string): Promise<string | null> {
+    let pending = this.asked.get(sessionId);
+    if (!pending) {
+      pending = new Promise<string | null>((resolve, reject) => {
+        this.waiting.push({ sessionId, resolve, reject });
+        if (this.waiting.length === 1) setImmediate(() => void this.lookUp());
+      });
+      this.asked.set(sessionId, pending);
     }
-    if (this.live.size > 50_000) this.live.clear();
-    this.live.set(sessionId, { userId: owner, until: this.now() + this.cacheMs });
-    return owner === userId;
+    return pending;
+  }
+
+  private async lookUp(): Promise<void> {
+    const batch = this.waiting.splice(0);
+    try {
+      const { rows } = await this.db.query<{ id: string; user_id: string }>(
+        "select id::text as id, user_id::text as user_id from auth.sessions where id = any($1::uuid[])",
+        [batch.map((one) => one.sessionId)],
+      );
+      const owners = new Map(rows.map((row) => [row.id, row.user_id]));
+      if (this.live.size > 50_000) this.live.clear();
+      for (const one of batch) {
+        const owner = owners.get(one.sessionId) ?? null;
+        if (owner) this.live.set(one.sessionId, { userId: owner, until: this.now() + this.cacheMs });
+        else this.live.delete(one.sessionId);
+        this.asked.delete(one.sessionId);
+        one.resolve(owner);
+      }
+    } catch (error) {
+      for (const one of batch) {
+        this.asked.delete(one.sessionId);
+        one.reject(error);
+      }
+    }
   }
 
   /** Forgets the given sessions and tells those who watch for ended sessions. */
   ended(sessionIds: readonly string[]): void {
     for (const id of sessionIds) {
       this.live.delete(id);
+      this.asked.delete(id);
       for (const listener of this.listeners) listener(id);
     }
   }

@@ -8,21 +8,69 @@ export interface TopicAccess {
   write: boolean;
 }
 
-interface Asked {
+interface Asked<T> {
   topic: string;
   auth: Auth;
-  resolve: (access: TopicAccess) => void;
+  resolve: (answer: T) => void;
   reject: (error: unknown) => void;
 }
 
-const batchQuery = `
-  select local_realtime.topic_access(
+/** One statement asking `fn` for every (topic, viewer) of a batch, answers in order. */
+const batchQuery = (fn: "topic_access" | "may_send") => `
+  select local_realtime.${fn}(
     x ->> 0,
     array(select jsonb_array_elements_text(x -> 1)),
     array(select jsonb_array_elements_text(x -> 2))
-  ) as access
+  )::text as answer
   from jsonb_array_elements($1::jsonb) with ordinality as asked(x, n)
   order by n`;
+
+/**
+ * Questions of one kind that arrive together, sent to the database as one statement per batch;
+ * one batch at a time, so a crowd of them waits in memory rather than on the connection.
+ */
+class Batcher<T> {
+  private queue: Asked<T>[] = [];
+  private flushing = false;
+
+  constructor(
+    private readonly db: Database,
+    private readonly query: string,
+    private readonly answer: (text: string) => T,
+    private readonly size: number,
+  ) {}
+
+  ask(auth: Auth, topic: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ topic, auth, resolve, reject });
+      if (!this.flushing) setImmediate(() => void this.flush());
+    });
+  }
+
+  private async flush(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      while (this.queue.length > 0) {
+        const batch = this.queue.splice(0, this.size);
+        try {
+          const asked = batch.map(({ topic, auth }) => {
+            const settings = roleSettings(auth);
+            return [topic, settings.map(([name]) => name), settings.map(([, value]) => value)];
+          });
+          const { rows } = await this.db.query<{ answer: string }>(this.query, [JSON.stringify(asked)]);
+          batch.forEach((one, i) => {
+            one.resolve(this.answer(rows[i]?.answer ?? ""));
+          });
+        } catch (error) {
+          for (const one of batch) one.reject(error);
+        }
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+}
 
 /**
  * What a viewer may do on a private channel: listen when the policies of `realtime.messages` let
@@ -36,14 +84,30 @@ export class ChannelAccess {
   private readonly granted = new Map<string, { access: TopicAccess; until: number }>();
   private readonly keysOfUser = new Map<string, Set<string>>();
   private readonly asking = new Map<string, Promise<TopicAccess>>();
-  private queue: Asked[] = [];
-  private flushing = false;
+  private readonly joins: Batcher<TopicAccess>;
+  private readonly sends: Batcher<boolean>;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly options: { keepMs: number; batch: number } = { keepMs: 30_000, batch: 200 },
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.joins = new Batcher(
+      db,
+      batchQuery("topic_access"),
+      (text) => ({ read: text.includes("r"), write: text.includes("w") }),
+      options.batch,
+    );
+    this.sends = new Batcher(db, batchQuery("may_send"), (text) => text === "true", options.batch);
+  }
+
+  /**
+   * Whether `auth` may send on `topic` now, asked of the database for every send, so that a
+   * removal it has not yet told the server of counts too.
+   */
+  maySend(auth: Auth, topic: string): Promise<boolean> {
+    return this.sends.ask(auth, topic);
+  }
 
   /** The access of `auth` on `topic`; `fresh` asks the database whatever is kept. */
   of(auth: Auth, topic: string, fresh = false): Promise<TopicAccess> {
@@ -54,10 +118,7 @@ export class ChannelAccess {
       const pending = this.asking.get(key);
       if (pending) return pending;
     }
-    const asked = new Promise<TopicAccess>((resolve, reject) => {
-      this.queue.push({ topic, auth, resolve, reject });
-      if (!this.flushing) setImmediate(() => void this.flush());
-    }).then((access) => {
+    const asked = this.joins.ask(auth, topic).then((access) => {
       this.keep(key, auth, access);
       return access;
     });
@@ -95,41 +156,6 @@ export class ChannelAccess {
     }
     keys.add(key);
   }
-
-  private async flush(): Promise<void> {
-    if (this.flushing) return;
-    this.flushing = true;
-    try {
-      while (this.queue.length > 0) {
-        const batch = this.queue.splice(0, this.options.batch);
-        try {
-          const asked = batch.map(({ topic, auth }) => {
-            const settings = roleSettings(auth);
-            return [topic, settings.map(([name]) => name), settings.map(([, value]) => value)];
-          });
-          const { rows } = await this.db.query<{ access: string }>(batchQuery, [JSON.stringify(asked)]);
-          batch.forEach((one, i) => {
-            const access = rows[i]?.access ?? "";
-            one.resolve({ read: access.includes("r"), write: access.includes("w") });
-          });
-        } catch (error) {
-          for (const one of batch) one.reject(error);
-        }
-      }
-    } finally {
-      this.flushing = false;
-    }
-  }
-}
-
-/** Whether `auth` may send on a private channel now; one query, for every send. */
-export async function maySend(db: Database, auth: Auth, topic: string): Promise<boolean> {
-  const settings = roleSettings(auth);
-  const { rows } = await db.query<{ allowed: boolean }>(
-    "select local_realtime.may_send($1, $2::text[], $3::text[]) as allowed",
-    [topic, settings.map(([name]) => name), settings.map(([, value]) => value)],
-  );
-  return rows[0]?.allowed === true;
 }
 
 function keyOf(auth: Auth, topic: string): string {

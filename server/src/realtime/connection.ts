@@ -1,6 +1,5 @@
 import { WebSocket } from "ws";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { maySend } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import { type ChangeSubscription, resolveSubscriptions } from "./changes.ts";
 import type { RealtimeContext } from "./context.ts";
@@ -252,7 +251,7 @@ export class Connection implements ChannelOwner {
     }
     if (channel.config.private) {
       // Checked again for every send: a member removed since the join may send no more.
-      const allowed = channel.canWrite && (await maySend(this.rt.db, channel.auth, channel.subTopic));
+      const allowed = channel.canWrite && (await this.rt.access.maySend(channel.auth, channel.subTopic));
       if (this.channels.get(channel.topic) !== channel) return;
       if (!allowed) {
         this.push(reply(m, "error", { reason: writeRefused(channel.subTopic) }));
