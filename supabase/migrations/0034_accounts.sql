@@ -235,3 +235,10 @@ revoke execute on function public.api_phone_verification_bind(text, text),
 grant execute on function public.api_phone_verification_bind(text, text),
   public.api_use_synthetic_sign_in(text, text[]), public.api_set_verified_phone(uuid, text)
   to service_role;
+
+-- On a hosted project the rules above hold in the database; the auth service itself does not know
+-- the server's other account rules. There, besides these migrations: limit sign-in attempts per
+-- address and account at the gateway or with the auth service's rate limits; require a recent
+-- reauthentication for password changes ("secure password change"); keep access tokens short-lived,
+-- since a signed-out session's token stays valid until it expires; and refuse, with a hook before a
+-- user is created, a sign-up whose address is not "<login_id>@<domain>".
