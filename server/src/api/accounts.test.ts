@@ -227,6 +227,16 @@ describe("resetting the password", () => {
       t.anonClient().auth.signInWithPassword({ email: user.email, password: pw });
     expect((await signIn(password)).error).toBeNull();
     expect((await signIn(user.password)).error?.code).toBe("invalid_credentials");
+    // Every session the account had before the reset has ended, its tokens with it.
+    const rows = await fetch(`${t.url}/rest/v1/user_info?select=id`, {
+      headers: { apikey: t.anonKey, authorization: `Bearer ${user.token}` },
+    });
+    expect(rows.status).toBe(401);
+    const { data: before } = await user.client.auth.getSession();
+    const refresh = await t
+      .anonClient()
+      .auth.refreshSession({ refresh_token: before.session?.refresh_token ?? "" });
+    expect(refresh.error?.code).toBe("refresh_token_not_found");
   });
 
   it("refuses a reset token after its ten minutes", async () => {
