@@ -37,7 +37,8 @@ export class Connection implements ChannelOwner {
   private readonly channels = new Map<string, JoinedChannel>();
   private readonly queue: Inbound[] = [];
   private busy = false;
-  private beatsWhileBusy = 0;
+  private recentBeats = 0;
+  private beatsSince = 0;
   private closed = false;
 
   constructor(
@@ -77,15 +78,20 @@ export class Connection implements ChannelOwner {
       );
       return;
     }
-    if (this.queue.length + this.beatsWhileBusy >= maxWaiting) {
+    const now = Date.now();
+    if (now - this.beatsSince >= 1_000) {
+      this.beatsSince = now;
+      this.recentBeats = 0;
+    }
+    if (this.queue.length + this.recentBeats >= maxWaiting) {
       this.rt.log.warning("realtime client sent too much at once; closing its socket");
       this.ws.close(1008, "too many messages");
       return;
     }
-    // A heartbeat is answered at once, never behind joins waiting for the database; it still
-    // counts against what a socket may send while it waits.
+    // A heartbeat is answered at once, never behind joins waiting for the database; a client
+    // beats every half minute, so a thousand in a second count as a flood.
     if (message.topic === heartbeatTopic) {
-      if (this.busy) this.beatsWhileBusy += 1;
+      this.recentBeats += 1;
       this.push(reply(message, message.event === events.heartbeat ? "ok" : "error"));
       return;
     }
@@ -113,7 +119,6 @@ export class Connection implements ChannelOwner {
       }
     } finally {
       this.busy = false;
-      this.beatsWhileBusy = 0;
     }
   }
 
