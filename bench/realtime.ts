@@ -2,21 +2,30 @@
 //   broadcast: N rooms × 5 clients (N = 10, 100, 250) on each room's private channel, self-delivery
 //              on, 2 messages per second per room for 20 s; send-to-receive latency, delivered vs
 //              sent, the server's memory, and the ratio to the bare relay under the same load.
+//   storm:     2,000 rooms × 5 signed-in clients (10,000 tablets reconnecting after a restart) all
+//              joining their room's private channel at once, with the client's own join time-out
+//              and rejoins; the time until every one is joined, the join errors and time-outs on
+//              the way, then the broadcast load as above: delivered vs sent and the latency.
 //   changes:   100 inserts per second into room_turn_effects through REST for 20 s, each room's
 //              5 members subscribed to their room's rows; latency from the REST call and from
 //              the commit (the row's created_at) to receipt, and the REST insert's own time.
-// Run with `npm run bench` (or `tsx bench/realtime.ts --seconds 5` for a short look).
+// Run with `npm run bench` (or `tsx bench/realtime.ts --seconds 5` for a short look; `--only storm`,
+// `--only broadcast` or `--only changes` for one part).
 import { type ChildProcess, fork } from "node:child_process";
 import { createClient, type RealtimeChannel, RealtimeClient } from "@supabase/supabase-js";
 import { membersPerRoom, type Ready } from "./realtimeServers.ts";
 
-const roomCounts = [10, 100, 250];
+const roomCounts = [10, 100, 250, 2_000];
+const stormRooms = 2_000;
 const messagesPerRoomPerSecond = 2;
 const writesPerSecond = 100;
 const changeRooms = 20;
 const secondsArg = process.argv.indexOf("--seconds");
 const seconds = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 20;
 const drainMs = 2_000;
+const onlyArg = process.argv.indexOf("--only");
+const only = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
+const runs = (part: string) => only === undefined || only === part;
 
 interface Memory {
   /** Started, before any client. */
@@ -167,6 +176,52 @@ async function broadcastThroughRelay(roomCount: number): Promise<Run & { memory:
   return { sent, expected: sent * membersPerRoom, latencies, memory };
 }
 
+async function joinStorm(roomCount: number) {
+  const { proc, ready } = await child(["storm", String(roomCount)]);
+  const latencies: number[] = [];
+  const clients: RealtimeClient[] = [];
+  const joins: Promise<void>[] = [];
+  const troubles = { errors: 0, timeouts: 0 };
+  let settled = false;
+  const started = performance.now();
+  const rooms = ready.rooms.map((room) =>
+    room.tokens.map((token): Send => {
+      // The token is in place before the socket opens, as a signed-in tablet's is.
+      // The client's own time-outs and rejoins, as a tablet has them.
+      const client = new RealtimeClient(`${ready.url.replace(/^http/, "ws")}/realtime/v1`, {
+        params: { apikey: ready.anonKey },
+        logger: () => undefined,
+      });
+      clients.push(client);
+      client.accessTokenValue = token;
+      const channel = client.channel(`room:${room.id}`, {
+        config: { private: true, broadcast: { self: true } },
+      });
+      channel.on("broadcast", { event: "change_code_asset" }, ({ payload }) => {
+        latencies.push(performance.now() - (payload as { sentAt: number }).sentAt);
+      });
+      joins.push(
+        new Promise<void>((done) =>
+          channel.subscribe((status) => {
+            if (status === "SUBSCRIBED") done();
+            else if (settled) return;
+            else if (status === "TIMED_OUT") troubles.timeouts++;
+            else if (status === "CHANNEL_ERROR") troubles.errors++;
+          }),
+        ),
+      );
+      return () => void channel.send({ type: "broadcast", event: "change_code_asset", payload: message() });
+    }),
+  );
+  await Promise.all(joins);
+  settled = true;
+  const settledMs = performance.now() - started;
+  const { sent, memory } = await measured(proc, ready, () => load(rooms, messagesPerRoomPerSecond));
+  await Promise.all(clients.map((c) => c.disconnect()));
+  await stop(proc);
+  return { settledMs, troubles, run: { sent, expected: sent * membersPerRoom, latencies }, memory };
+}
+
 async function tableChanges() {
   const { proc, ready } = await child(["server", String(changeRooms)]);
   const fromCall: number[] = [];
@@ -240,25 +295,40 @@ function line(label: string, run: Run, memory?: Memory) {
   return s;
 }
 
-console.log(
-  `broadcast: rooms × ${membersPerRoom} clients, ${messagesPerRoomPerSecond} messages/s per room, self-delivery on, ${seconds} s`,
-);
-for (const n of roomCounts) {
-  const server = await broadcastThroughServer(n);
-  const local = line(`${n} rooms, server`, server, server.memory);
-  const relay = await broadcastThroughRelay(n);
-  const bare = line(`${n} rooms, bare relay`, relay, relay.memory);
+if (runs("broadcast")) {
   console.log(
-    `${"".padEnd(22)} server / bare: median ${(local.median / bare.median).toFixed(2)}×  p95 ${(local.p95 / bare.p95).toFixed(2)}×  p99 ${(local.p99 / bare.p99).toFixed(2)}×`,
+    `broadcast: rooms × ${membersPerRoom} clients, ${messagesPerRoomPerSecond} messages/s per room, self-delivery on, ${seconds} s`,
   );
+  for (const n of roomCounts) {
+    const server = await broadcastThroughServer(n);
+    const local = line(`${n} rooms, server`, server, server.memory);
+    const relay = await broadcastThroughRelay(n);
+    const bare = line(`${n} rooms, bare relay`, relay, relay.memory);
+    console.log(
+      `${"".padEnd(22)} server / bare: median ${(local.median / bare.median).toFixed(2)}×  p95 ${(local.p95 / bare.p95).toFixed(2)}×  p99 ${(local.p99 / bare.p99).toFixed(2)}×`,
+    );
+  }
+}
+if (runs("storm")) {
+  console.log(
+    `\njoin storm: ${stormRooms} rooms × ${membersPerRoom} signed-in clients joining private channels at once, then ${messagesPerRoomPerSecond} messages/s per room for ${seconds} s`,
+  );
+  const storm = await joinStorm(stormRooms);
+  console.log(
+    `${"all joined after".padEnd(22)} ${(storm.settledMs / 1000).toFixed(1)} s  join errors ${storm.troubles.errors}  join time-outs ${storm.troubles.timeouts}`,
+  );
+  line("once joined", storm.run, storm.memory);
+}
+if (runs("changes")) {
+  console.log(
+    `\ntable changes: ${writesPerSecond} inserts/s through REST into room_turn_effects, ${changeRooms} rooms × ${membersPerRoom} subscribers, ${seconds} s`,
+  );
+  const changes = await tableChanges();
+  line("REST insert replies", changes.writes);
+  line("from the REST call", changes.fromCall, changes.memory);
+  line("from the commit", changes.fromCommit);
 }
 console.log(
-  `\ntable changes: ${writesPerSecond} inserts/s through REST into room_turn_effects, ${changeRooms} rooms × ${membersPerRoom} subscribers, ${seconds} s`,
-);
-const changes = await tableChanges();
-line("REST insert replies", changes.writes);
-line("from the REST call", changes.fromCall, changes.memory);
-line("from the commit", changes.fromCommit);
-console.log(
-  "\ntargets: nothing lost; at 250 rooms p95 under 30 ms and within 2× of the bare relay; table changes p95 under 50 ms",
+  "\ntargets: nothing lost; at 250 rooms p95 under 30 ms and within 2× of the bare relay (2× at 2,000 rooms);" +
+    " the join storm settles with nothing lost and p95 under 30 ms once joined; table changes p95 under 50 ms",
 );

@@ -1,6 +1,8 @@
 // The processes the realtime benchmark measures, each in a child of its own so that its memory
 // is its own and the load generator does not share its event loop:
 //   server [rooms]  the local server (embedded database); with rooms, 5 signed-in members per room
+//   storm [rooms]   the local server with 5 members per room made in bulk, each with a session
+//                   and a signed access token (as sign-in gives), for a school's tablets at once
 //   relay           a bare ws relay: every frame goes to every socket of the same room, sender too
 // Each reports {type: "ready", ...} and answers {type: "reset"} (its memory now; the peak counts
 // from here), {type: "memory"} (now and peak) and {type: "stop"}.
@@ -70,6 +72,49 @@ async function localServer(roomCount: number) {
   serve({ url: t.url, anonKey: t.anonKey, serviceKey: t.serviceKey, rooms }, () => t.close());
 }
 
+/** Accounts, rooms, memberships and sessions in a few statements: a school is too many to sign up one by one. */
+async function stormServer(roomCount: number) {
+  const t = await startTestServer({ loginTriesPerAddress: 1_000_000 });
+  const users = roomCount * membersPerRoom;
+  await t.db.query(
+    `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)
+     select 'storm' || g || '@moneyclass.local', '', jsonb_build_object('login_id', 'storm' || g, 'name', 's' || g),
+            '{"operator_created": true}'::jsonb, now()
+     from generate_series(1, $1::int) g`,
+    [users],
+  );
+  await t.db.query(
+    "insert into public.rooms (description) select '방 ' || g from generate_series(1, $1::int) g",
+    [roomCount],
+  );
+  await t.db.query(
+    `insert into public.room_users (room_id, user_id, name, player_no)
+     select r.id, u.id, u.email, case when (u.n - 1) % $1 < 4 then (u.n - 1) % $1 + 1 else 0 end
+     from (select id, email, row_number() over (order by email) as n from auth.users where email like 'storm%') u
+     join (select id, row_number() over (order by id) as n from public.rooms) r on r.n = (u.n - 1) / $1 + 1`,
+    [membersPerRoom],
+  );
+  const { rows } = await t.db.query<{ room_id: number; user_id: string; session_id: string }>(
+    `with s as (
+       insert into auth.sessions (user_id) select user_id from public.room_users returning id, user_id
+     )
+     select ru.room_id::int as room_id, s.user_id::text as user_id, s.id::text as session_id
+     from s join public.room_users ru on ru.user_id = s.user_id order by ru.room_id`,
+  );
+  const now = Math.floor(Date.now() / 1000);
+  const byRoom = new Map<number, string[]>();
+  for (const row of rows) {
+    const token = await t.server.ctx.tokens.sign(
+      { aud: "authenticated", role: "authenticated", sub: row.user_id, session_id: row.session_id },
+      now + 3 * 3600,
+      now,
+    );
+    byRoom.set(row.room_id, [...(byRoom.get(row.room_id) ?? []), token]);
+  }
+  const rooms = [...byRoom].map(([id, tokens]) => ({ id, tokens }));
+  serve({ url: t.url, anonKey: t.anonKey, serviceKey: t.serviceKey, rooms }, () => t.close());
+}
+
 function bareRelay() {
   const wss = new WebSocketServer({ port: 0, host: "127.0.0.1", perMessageDeflate: false });
   const rooms = new Map<string, Set<WebSocket>>();
@@ -98,4 +143,5 @@ function bareRelay() {
 
 const [kind, rooms] = process.argv.slice(2);
 if (kind === "server") await localServer(Number(rooms ?? 0));
+else if (kind === "storm") await stormServer(Number(rooms ?? 0));
 else if (kind === "relay") bareRelay();

@@ -120,6 +120,35 @@ end
 $$;
 revoke all on function local_realtime.may_send(text, text[], text[]) from public;
 
+-- What a viewer may do on a private topic, as "rw", "r", "w" or "": listen when the select
+-- policies of realtime.messages show it a trial broadcast row of the topic, send as may_send
+-- says. One statement, so that the server asks for many joins at once; the trial row and the
+-- viewer's settings are undone with the block that ends in an error.
+create or replace function local_realtime.topic_access(p_topic text, p_setting_names text[], p_setting_values text[])
+returns text
+language plpgsql
+as $$
+declare
+  v_id bigint;
+  v_read boolean := false;
+begin
+  perform set_config('realtime.topic', p_topic, true);
+  begin
+    insert into realtime.messages (topic, extension, private) values (p_topic, 'broadcast', true)
+    returning id into v_id;
+    perform set_config(u.name, u.value, true) from unnest(p_setting_names, p_setting_values) as u(name, value);
+    v_read := exists (select 1 from realtime.messages where id = v_id);
+    raise exception 'trial row' using errcode = 'LR001';
+  exception
+    when sqlstate 'LR001' then
+      null;
+  end;
+  return (case when v_read then 'r' else '' end)
+    || (case when local_realtime.may_send(p_topic, p_setting_names, p_setting_values) then 'w' else '' end);
+end
+$$;
+revoke all on function local_realtime.topic_access(text, text[], text[]) from public;
+
 do $$
 declare
   t record;

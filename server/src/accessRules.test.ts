@@ -319,11 +319,13 @@ describe("profiles", () => {
       role: "USER",
       nickname: "새별",
     });
-    await t.verifyPhone("010-5555-0001");
+    const token = await t.verifyPhone("010-5555-0001");
     const signUp = await t.anonClient().auth.signUp({
-      email: "sneaky@example.com",
+      email: t.signInAddress("sneaky"),
       password: "secret-1",
-      options: { data: { role: "ADMIN", login_id: "sneaky", phone: "010-5555-0001" } },
+      options: {
+        data: { role: "ADMIN", login_id: "sneaky", phone: "010-5555-0001", phone_verification_token: token },
+      },
     });
     expect(signUp.data.user?.app_metadata.role).toBe("USER");
     expect(await one("select role from user_info where login_id = 'sneaky'")).toEqual({ role: "USER" });
@@ -492,12 +494,14 @@ describe("account functions", () => {
     expect((await anon.rpc("verify_user_password", { password: "x" })).status).toBe(401);
   });
 
-  it("map a login id or an existing e-mail to the account's e-mail", async () => {
+  it("map a login id to the account's synthetic sign-in address, and nothing else to anything", async () => {
     expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.loginId })).data).toBe(
-      student.email,
+      t.signInAddress(student.loginId),
     );
+    expect(student.email).toBe(t.signInAddress(student.loginId));
+    // A typed address is no login id: the lookup gives nobody's address back for it.
     expect((await anon.rpc("get_email_by_login_id", { p_login_id: student.email.toUpperCase() })).data).toBe(
-      student.email,
+      null,
     );
     expect(
       (await anon.rpc("check_nickname_exists", { p_nickname: "x", p_exclude_user_id: null })).status,

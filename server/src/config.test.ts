@@ -65,3 +65,27 @@ describe("the REST limits", () => {
     expect(() => configFromEnv(env)).toThrow(name);
   });
 });
+
+describe("the account settings", () => {
+  it("default to the synthetic domains and a class's budget per address, and read other values", () => {
+    expect(configFromEnv({})).toMatchObject({
+      dummyEmailDomain: "moneyclass.local",
+      secondDummyEmailDomain: "dummy.moneyclass.local",
+      loginFailuresBeforeDelay: 5,
+      loginTriesPerAddress: 300,
+      loginIdLookupsPerAddress: 600,
+    });
+    expect(
+      configFromEnv({ DUMMY_EMAIL_DOMAIN: "Class.Example", SECOND_DUMMY_EMAIL_DOMAIN: "old.class.example" }),
+    ).toMatchObject({ dummyEmailDomain: "class.example", secondDummyEmailDomain: "old.class.example" });
+  });
+
+  it.each([
+    [{ DUMMY_EMAIL_DOMAIN: "no-dot" }, "DUMMY_EMAIL_DOMAIN"],
+    [{ DUMMY_EMAIL_DOMAIN: "a@b.example" }, "DUMMY_EMAIL_DOMAIN"],
+    [{ SECOND_DUMMY_EMAIL_DOMAIN: "-x.example" }, "SECOND_DUMMY_EMAIL_DOMAIN"],
+    [{ LOGIN_TRIES_PER_ADDRESS: "0" }, "LOGIN_TRIES_PER_ADDRESS"],
+  ])("refuse %j, naming %s", (env, name) => {
+    expect(() => configFromEnv(env)).toThrow(name);
+  });
+});

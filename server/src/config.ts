@@ -33,6 +33,20 @@ export interface ServerConfig {
   dropOffBytesPerAddress: number;
   dropOffBytesTotal: number;
   dropOffWindowMs: number;
+  /** Domain of the accounts' sign-in addresses, "<login id>@<domain>"; served to the client. */
+  dummyEmailDomain: string;
+  /** A second synthetic domain the client treats as no real e-mail either. */
+  secondDummyEmailDomain: string;
+  /** Wrong logins of one account before each further try must wait, the wait doubling up to the cap. */
+  loginFailuresBeforeDelay: number;
+  loginFirstDelayMs: number;
+  loginMaxDelayMs: number;
+  /** Login tries, and login-id lookups, per client address and window. */
+  loginTriesPerAddress: number;
+  loginIdLookupsPerAddress: number;
+  addressWindowMs: number;
+  /** Open realtime sockets of one user at once. */
+  realtimeSocketsPerUser: number;
   /** Service key of the hosted "CLOUD" project, so that the API can serve it. */
   cloudServiceKey?: string;
   /** OpenAI-compatible chat-completions service of the assistant; without one it is off. */
@@ -64,6 +78,15 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
     throw new ConfigError(`${name} must be a positive number, got "${text}"`);
   }
   return value;
+}
+
+function domain(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const text = env[name]?.trim().toLowerCase();
+  if (text === undefined || text === "") return fallback;
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(text) || text.length > 200) {
+    throw new ConfigError(`${name} must be a domain name like moneyclass.local, got "${text}"`);
+  }
+  return text;
 }
 
 function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -110,6 +133,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dropOffBytesPerAddress: integer(env, "DROP_OFF_BYTES_PER_ADDRESS", 256 * 1024 * 1024, 1024, 2 ** 40),
     dropOffBytesTotal: integer(env, "DROP_OFF_BYTES_TOTAL", 1024 * 1024 * 1024, 1024, 2 ** 40),
     dropOffWindowMs: 60 * 60 * 1000,
+    dummyEmailDomain: domain(env, "DUMMY_EMAIL_DOMAIN", "moneyclass.local"),
+    secondDummyEmailDomain: domain(env, "SECOND_DUMMY_EMAIL_DOMAIN", "dummy.moneyclass.local"),
+    loginFailuresBeforeDelay: integer(env, "LOGIN_FAILURES_BEFORE_DELAY", 5, 1, 1000),
+    loginFirstDelayMs: integer(env, "LOGIN_FIRST_DELAY_MS", 2_000, 1, 3_600_000),
+    loginMaxDelayMs: integer(env, "LOGIN_MAX_DELAY_MS", 15 * 60 * 1000, 1, 24 * 3_600_000),
+    // A class of about 30 tablets behind one address logs in, and checks ids at sign-up, at once.
+    loginTriesPerAddress: integer(env, "LOGIN_TRIES_PER_ADDRESS", 300, 1, 1_000_000),
+    loginIdLookupsPerAddress: integer(env, "LOGIN_ID_LOOKUPS_PER_ADDRESS", 600, 1, 1_000_000),
+    addressWindowMs: 10 * 60 * 1000,
+    realtimeSocketsPerUser: integer(env, "REALTIME_SOCKETS_PER_USER", 20, 1, 10_000),
   };
   if (optional(env, "CLOUD_SUPABASE_SERVICE_KEY") !== undefined && cloudUrl === undefined) {
     throw new ConfigError("CLOUD_SUPABASE_SERVICE_KEY needs CLOUD_SUPABASE_URL");

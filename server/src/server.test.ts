@@ -24,6 +24,8 @@ describe("the server", () => {
         SELF_HOSTED: { url: t.url, anonKey: t.anonKey },
       },
       apiBaseUrl: t.url,
+      dummyEmailDomain: "moneyclass.local",
+      secondDummyEmailDomain: "dummy.moneyclass.local",
     });
   });
 

@@ -6,6 +6,8 @@ import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { LiveSessions } from "./auth/liveSessions.ts";
+import { adoptSyntheticSignIn } from "./auth/signInAddress.ts";
 import { apiKeys, TokenService } from "./auth/tokens.ts";
 import type { ServerConfig } from "./config.ts";
 import type { Database } from "./db/database.ts";
@@ -70,6 +72,8 @@ function configJson(ctx: ServerContext, requestUrl: string) {
   return {
     deployments: { CLOUD: cloud, SELF_HOSTED: selfHosted },
     apiBaseUrl: ctx.config.apiBaseUrl ?? self,
+    dummyEmailDomain: ctx.config.dummyEmailDomain,
+    secondDummyEmailDomain: ctx.config.secondDummyEmailDomain,
   };
 }
 
@@ -132,12 +136,18 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
   try {
     const { applied } = await migrate(db);
     if (applied.length > 0) log.info("database migrated", { applied });
+    const moved = await adoptSyntheticSignIn(db, config);
+    if (moved > 0) log.info("accounts moved to their synthetic sign-in addresses", { moved });
     let catalog: Catalog = await loadCatalog(db);
     const tokens = new TokenService(secrets.jwtSecret);
+    const sessions = new LiveSessions(db);
+    await sessions.start();
+    closers.unshift(() => sessions.stop());
     const ctx: ServerContext = {
       db,
       config,
       tokens,
+      sessions,
       keys: await apiKeys(tokens),
       log,
       catalog: () => catalog,
@@ -164,7 +174,9 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     });
     await new Promise<void>((done, fail) => {
       server.once("error", fail);
-      server.listen(config.port, config.host, () => done());
+      // A school's tablets reconnect at once after a restart: a short queue of pending
+      // connections would make most of them wait for the client's own retry.
+      server.listen({ port: config.port, host: config.host, backlog: 4096 }, () => done());
     });
     const port = (server.address() as AddressInfo).port;
     const host = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { loginIdPattern, signInAddressOf } from "../auth/signInAddress.ts";
 import { checkEmail, checkPassword, createUser } from "../auth/users.ts";
 import type { Database } from "../db/database.ts";
 
@@ -38,10 +39,13 @@ export function generatePassword(): string {
 export interface NewAccount {
   loginId: string;
   password: string;
+  /** A real address for the profile; the account signs in with its synthetic one. */
   email?: string;
   name?: string;
+  phone?: string;
   role: ProfileRole;
   cost: number;
+  signInDomain: string;
 }
 
 /** Creates an account the way sign-up does, then gives it its role. */
@@ -49,12 +53,17 @@ export async function createAccount(
   db: Database,
   account: NewAccount,
 ): Promise<{ id: string; email: string }> {
-  if (!/^[A-Za-z0-9_.-]{2,64}$/.test(account.loginId)) {
+  if (!loginIdPattern.test(account.loginId)) {
     throw new AccountError("invalid", "a login id has 2 to 64 letters, digits, '.', '_' or '-'");
   }
-  const email = checkEmail(account.email ?? `${account.loginId.toLowerCase()}@accounts.local`);
+  const email = signInAddressOf(account.loginId, account.signInDomain);
   const password = checkPassword(account.password);
-  const metadata = { login_id: account.loginId, name: account.name ?? account.loginId, email };
+  const metadata = {
+    login_id: account.loginId,
+    name: account.name ?? account.loginId,
+    ...(account.email ? { email: checkEmail(account.email) } : {}),
+    ...(account.phone ? { phone: account.phone } : {}),
+  };
   const user = await db.transaction(async (tx) => {
     // Made by the operator, so the new account needs no verified phone.
     const created = await createUser(tx, {

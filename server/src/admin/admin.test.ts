@@ -119,11 +119,11 @@ describe("the operator routes", () => {
       t.serviceKey,
     );
     expect(created.status).toBe(201);
-    expect(await created.json()).toEqual({ email: "teacher.kim@accounts.local" });
+    expect(await created.json()).toEqual({ email: "teacher.kim@moneyclass.local" });
     expect(await roleOf("teacher.kim")).toBe("ADMIN");
     const signedIn = await t
       .anonClient()
-      .auth.signInWithPassword({ email: "teacher.kim@accounts.local", password });
+      .auth.signInWithPassword({ email: "teacher.kim@moneyclass.local", password });
     expect(signedIn.error).toBeNull();
 
     const student = await t.createUser();
@@ -221,7 +221,7 @@ describe("the admin command while the server holds the data folder", () => {
     expect(run.code).toBe(0);
     expect(run.output).toContain(`through the running server at ${t.url}`);
     expect(run.output).toContain(
-      'Teacher account "teacher.lee" created (e-mail teacher.lee@accounts.local).',
+      'Teacher account "teacher.lee" created (e-mail teacher.lee@moneyclass.local).',
     );
     const password = shownPassword(run.output);
     expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
@@ -229,7 +229,7 @@ describe("the admin command while the server holds the data folder", () => {
     expect(run.output).not.toContain(t.serviceKey);
     const signedIn = await t
       .anonClient()
-      .auth.signInWithPassword({ email: "teacher.lee@accounts.local", password: password as string });
+      .auth.signInWithPassword({ email: "teacher.lee@moneyclass.local", password: password as string });
     expect(signedIn.error).toBeNull();
     expect(await roleOf("teacher.lee")).toBe("ADMIN");
   }, 60_000);
@@ -313,7 +313,7 @@ describe("the admin command while no server runs", () => {
     try {
       const client = createClient(server.url, server.anonKey, clientOptions);
       const signedIn = await client.auth.signInWithPassword({
-        email: "teacher.park@accounts.local",
+        email: "teacher.park@moneyclass.local",
         password: password as string,
       });
       expect(signedIn.error).toBeNull();

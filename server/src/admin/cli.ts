@@ -106,7 +106,7 @@ async function openOperations(
     await close();
     throw error;
   }
-  return { operations: databaseOperations(db, config.passwordCost), close };
+  return { operations: databaseOperations(db, config), close };
 }
 
 async function main(args: string[]) {

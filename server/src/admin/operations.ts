@@ -1,3 +1,4 @@
+import type { ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
 import { AccountError, createAccount, findUserIdByLoginId, type ProfileRole, setRole } from "./accounts.ts";
 
@@ -16,10 +17,18 @@ export interface AccountOperations {
   setRole(loginId: string, role: ProfileRole): Promise<void>;
 }
 
-export function databaseOperations(db: Database, passwordCost: number): AccountOperations {
+export function databaseOperations(
+  db: Database,
+  config: Pick<ServerConfig, "passwordCost" | "dummyEmailDomain">,
+): AccountOperations {
   return {
     async createTeacher(account) {
-      const { email } = await createAccount(db, { ...account, role: "ADMIN", cost: passwordCost });
+      const { email } = await createAccount(db, {
+        ...account,
+        role: "ADMIN",
+        cost: config.passwordCost,
+        signInDomain: config.dummyEmailDomain,
+      });
       return { email };
     },
     async setRole(loginId, role) {

@@ -57,7 +57,7 @@ async function requireOperator(ctx: ServerContext, c: Context): Promise<void> {
 /** The admin command's work done by the server that holds the embedded database. */
 export function operatorRoutes(ctx: ServerContext): Hono {
   const app = new Hono();
-  const operations = databaseOperations(ctx.db, ctx.config.passwordCost);
+  const operations = databaseOperations(ctx.db, ctx.config);
   app.use("*", async (c, next) => {
     await requireOperator(ctx, c);
     await next();

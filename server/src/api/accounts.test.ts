@@ -33,14 +33,15 @@ async function sentCode(path: string, body: Record<string, unknown>, plain: stri
 
 async function account(name: string) {
   const { typed, plain } = newPhone();
-  const user = await t.createUser({ name });
-  await user.client.auth.updateUser({ data: { phone: typed } });
+  const user = await t.createUser({ name, phone: typed });
   passwords.push(user.password);
   return { ...user, phone: typed, plain, token: await tokenOf(user.client) };
 }
 
-const signUp = (email: string, data: Record<string, unknown>) =>
-  t.anonClient().auth.signUp({ email, password: "secret-1", options: { data } });
+const signUp = (data: Record<string, unknown> & { login_id: string }) =>
+  t
+    .anonClient()
+    .auth.signUp({ email: t.signInAddress(data.login_id), password: "secret-1", options: { data } });
 
 describe("registration codes and sign-up", () => {
   it("sends a code to the phone, accepts it once, and sign-up then takes the phone once", async () => {
@@ -48,9 +49,9 @@ describe("registration codes and sign-up", () => {
     const code = await sentCode("/sms/send/register", { phone: typed }, plain);
     expect(await t.outbox()).toContainEqual(expect.objectContaining({ phone: plain }));
 
-    expect((await post("/auth/verify-register-code", { phone: typed, code })).body).toMatchObject({
-      result: true,
-    });
+    const verified = await post("/auth/verify-register-code", { phone: typed, code });
+    expect(verified.body).toMatchObject({ result: true, data: { verification_token: expect.any(String) } });
+    const token: string = verified.body.data.verification_token;
     expect((await post("/auth/verify-register-code", { phone: typed, code })).body).toEqual({
       result: false,
       message: "인증코드를 먼저 받아주세요.",
@@ -58,25 +59,61 @@ describe("registration codes and sign-up", () => {
     });
 
     // The same phone written another way is the same phone.
-    const first = await signUp("reg1@example.com", {
+    const first = await signUp({
       phone: typed.replaceAll("-", " "),
       login_id: "reg1",
       name: "가",
+      phone_verification_token: token,
     });
     expect(first.error).toBeNull();
-    const again = await signUp("reg2@example.com", { phone: typed, login_id: "reg2", name: "나" });
+    const again = await signUp({
+      phone: typed,
+      login_id: "reg2",
+      name: "나",
+      phone_verification_token: token,
+    });
     expect(again.error).toMatchObject({ code: "phone_not_verified", status: 422 });
-    expect((await t.db.query("select 1 from auth.users where email = 'reg2@example.com'")).rows).toEqual([]);
+    expect((await t.db.query("select 1 from user_info where login_id = 'reg2'")).rows).toEqual([]);
   });
 
   it.each([
     ["no phone", { login_id: "nophone" }],
     ["a phone never verified", { login_id: "unverified", phone: "010-9999-0000" }],
   ])("refuses a sign-up with %s and creates nothing", async (_, data) => {
-    const { error } = await signUp(`${data.login_id}@example.com`, data);
+    const { error } = await signUp(data);
     expect(error).toMatchObject({ code: "phone_not_verified" });
     const { rows } = await t.db.query("select 1 from user_info where login_id = $1", [data.login_id]);
     expect(rows).toEqual([]);
+  });
+
+  it("binds a verified phone to the client that typed the code: no other sign-up takes it", async () => {
+    const { typed, plain } = newPhone();
+    const code = await sentCode("/sms/send/register", { phone: typed }, plain);
+    const verified = await post("/auth/verify-register-code", { phone: typed, code });
+    const token: string = verified.body.data.verification_token;
+    const attempts = [
+      ["no token", { login_id: "thief1", phone: typed }],
+      ["a made-up token", { login_id: "thief2", phone: typed, phone_verification_token: "x".repeat(43) }],
+      [
+        "the token with another phone",
+        { login_id: "thief3", phone: "010-6999-0000", phone_verification_token: token },
+      ],
+    ] as const;
+    for (const [what, data] of attempts) {
+      expect((await signUp(data)).error, what).toMatchObject({ code: "phone_not_verified" });
+    }
+    // The owner's sign-up, with the phone in its international form, still takes it.
+    const owner = await signUp({
+      login_id: "owner1",
+      phone: `+82 ${plain.slice(1)}`,
+      phone_verification_token: token,
+    });
+    expect(owner.error).toBeNull();
+    expect(owner.data.user?.user_metadata).not.toHaveProperty("phone_verification_token");
+    const stored = await t.db.query("select raw_user_meta_data::text as meta from auth.users where id = $1", [
+      owner.data.user?.id,
+    ]);
+    expect(stored.rows[0]?.meta).not.toContain(token);
   });
 
   it("counts wrong codes and locks the code at the fifth, even against the right one", async () => {
@@ -190,6 +227,16 @@ describe("resetting the password", () => {
       t.anonClient().auth.signInWithPassword({ email: user.email, password: pw });
     expect((await signIn(password)).error).toBeNull();
     expect((await signIn(user.password)).error?.code).toBe("invalid_credentials");
+    // Every session the account had before the reset has ended, its tokens with it.
+    const rows = await fetch(`${t.url}/rest/v1/user_info?select=id`, {
+      headers: { apikey: t.anonKey, authorization: `Bearer ${user.token}` },
+    });
+    expect(rows.status).toBe(401);
+    const { data: before } = await user.client.auth.getSession();
+    const refresh = await t
+      .anonClient()
+      .auth.refreshSession({ refresh_token: before.session?.refresh_token ?? "" });
+    expect(refresh.error?.code).toBe("refresh_token_not_found");
   });
 
   it("refuses a reset token after its ten minutes", async () => {
@@ -231,6 +278,23 @@ describe("profile update codes", () => {
     expect((await post("/auth/verify-profile-update-code", check, user.token)).body).toMatchObject({
       result: true,
     });
+  });
+
+  it("are the one way to a new phone, which the server then writes to the profile and the metadata", async () => {
+    const user = await account("유하늘");
+    const { typed, plain } = newPhone();
+    const refused = await user.client.auth.updateUser({ data: { phone: typed } });
+    expect(refused.error).toMatchObject({ status: 422 });
+    const body = { phone: typed, login_id: user.loginId };
+    const code = await sentCode("/sms/send/profile-update", body, plain, user.token);
+    expect((await post("/auth/verify-profile-update-code", { ...body, code }, user.token)).body.result).toBe(
+      true,
+    );
+    const { rows } = await t.db.query(
+      "select i.phone, u.raw_user_meta_data ->> 'phone' as meta from user_info i join auth.users u using (id) where id = $1",
+      [user.id],
+    );
+    expect(rows[0]).toEqual({ phone: plain, meta: plain });
   });
 });
 

@@ -17,9 +17,9 @@ import {
   type CheckStatus,
   type CodePurpose,
   type IssueStatus,
-  newResetToken,
+  newOneTimeToken,
   normalizePhone,
-  resetTokenHash,
+  oneTimeTokenHash,
   SmsDeliveryError,
 } from "./sms.ts";
 
@@ -122,9 +122,16 @@ export function accountRoutes(api: ApiServices): Hono {
     return send(c, req, "register", null);
   });
 
+  // The verified phone is this client's: only a sign-up carrying the token takes it.
   app.post("/auth/verify-register-code", async (c) => {
-    await check(await input(c), "register");
-    return c.json(envelope(true, "휴대전화 인증이 완료되었습니다."));
+    const req = await input(c);
+    await check(req, "register");
+    const { token, hash } = newOneTimeToken();
+    await rpc(req.caller.backend.service, "api_phone_verification_bind", {
+      p_phone: req.phone,
+      p_token_hash: hash,
+    });
+    return c.json(envelope(true, "휴대전화 인증이 완료되었습니다.", { verification_token: token }));
   });
 
   // A recovery code goes only to the phone of the account that the request describes.
@@ -159,7 +166,7 @@ export function accountRoutes(api: ApiServices): Hono {
     const req = await input(c);
     const userId = await check(req, "find_password");
     if (!userId) throw new ApiRefusal(noAccount);
-    const { token, hash } = newResetToken();
+    const { token, hash } = newOneTimeToken();
     await rpc(req.caller.backend.service, "api_reset_token_issue", {
       p_user_id: userId,
       p_phone: req.phone,
@@ -185,7 +192,7 @@ export function accountRoutes(api: ApiServices): Hono {
       "api_password_reset",
       {
         p_phone: req.phone,
-        p_token_hash: resetTokenHash(token),
+        p_token_hash: oneTimeTokenHash(token),
         p_password: password,
         p_cost: api.ctx.config.passwordCost,
       },
@@ -205,9 +212,15 @@ export function accountRoutes(api: ApiServices): Hono {
     return send(c, req, "profile_update", userId);
   });
 
+  // The one way a phone changes: the code sent to it proves it, and the server writes it.
   app.post("/auth/verify-profile-update-code", async (c) => {
     const req = await input(c);
-    await check(req, "profile_update", await profileOwner(req));
+    const userId = await profileOwner(req);
+    await check(req, "profile_update", userId);
+    await rpc(req.caller.backend.service, "api_set_verified_phone", {
+      p_user_id: userId,
+      p_phone: req.phone,
+    });
     return c.json(envelope(true, "휴대전화 인증이 완료되었습니다."));
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RateLimiter } from "./rateLimit.ts";
+import { RateLimiter } from "../http/rateLimit.ts";
 import { type ApiTestServer, startApiTestServer } from "./testKit.ts";
 
 let t: ApiTestServer;
@@ -33,6 +33,18 @@ describe("limits of code sends per phone", () => {
       ["01080000001"],
     );
     expect((await send("01080000001")).result).toBe(true);
+  });
+
+  it.each([
+    ["+82 10-8000-0003", "01080000003"],
+    ["821080000004", "010-8000-0004"],
+    ["+82(10)8000 0005", "01080000005"],
+  ])("counts %s and %s as one phone", async (first, second) => {
+    expect((await send(first)).result).toBe(true);
+    expect(await send(second)).toMatchObject({
+      result: false,
+      message: "인증번호는 30초 후에 다시 받을 수 있습니다.",
+    });
   });
 
   it("allows ten sends a day, counting only the last 24 hours", async () => {

@@ -1,8 +1,8 @@
 import type { ServerContext } from "../http/context.ts";
+import { RateLimiter } from "../http/rateLimit.ts";
 import { type Backend, type Deployment, deploymentBackends } from "./backend.ts";
 import { type ChatModel, openAiChatModel, unconfiguredChatModel } from "./chat/chatModel.ts";
 import type { MarketDataSource } from "./marketDataSource.ts";
-import { RateLimiter } from "./rateLimit.ts";
 import { outboxSmsSender, PhoneCodes, type SmsSender } from "./sms.ts";
 
 /** What the API's route groups share: the backends and the outside services behind their seams. */

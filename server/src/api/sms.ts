@@ -38,9 +38,13 @@ const purposeWords: Record<CodePurpose, string> = {
   profile_update: "회원정보 수정",
 };
 
-/** "010-1234-5678" and "010 1234 5678" are the same phone; null for something that is no phone. */
+/**
+ * One form of a phone for every limit and lookup: "010-1234-5678", "010 1234 5678" and
+ * "+82 10-1234-5678" are all "01012345678" (as the database's api_normalize_phone has it); null
+ * for something that is no phone.
+ */
 export function normalizePhone(text: string): string | null {
-  const phone = text.replace(/[\s().-]/g, "");
+  const phone = text.replace(/[\s().-]/g, "").replace(/^\+?82(1\d{7,9})$/, "0$1");
   return /^\+?\d{8,15}$/.test(phone) ? phone : null;
 }
 
@@ -116,12 +120,12 @@ export class PhoneCodes {
   }
 }
 
-/** A single-use secret for the password reset; the backend keeps only its hash. */
-export function newResetToken(): { token: string; hash: string } {
+/** A single-use secret (a password reset, a verified phone); the backend keeps only its hash. */
+export function newOneTimeToken(): { token: string; hash: string } {
   const token = randomBytes(32).toString("base64url");
-  return { token, hash: resetTokenHash(token) };
+  return { token, hash: oneTimeTokenHash(token) };
 }
 
-export function resetTokenHash(token: string): string {
+export function oneTimeTokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }

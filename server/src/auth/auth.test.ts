@@ -28,26 +28,34 @@ const profile = {
 
 describe("sign-up and sign-in", () => {
   it("signs up with metadata, signs the user in at once and fills the profile", async () => {
-    await t.verifyPhone(profile.phone);
+    const token = await t.verifyPhone(profile.phone);
     const client = t.anonClient();
     const { data, error } = await client.auth.signUp({
-      email: "gildong@example.com",
+      email: t.signInAddress("gildong"),
       password: "secret-1",
-      options: { data: profile },
+      options: { data: { ...profile, role: "ADMIN", phone_verification_token: token } },
     });
     expect(error).toBeNull();
     expect(data.session?.access_token).toBeTruthy();
-    expect(data.user).toMatchObject({ email: "gildong@example.com", user_metadata: { nickname: "별이" } });
+    expect(data.user).toMatchObject({
+      email: "gildong@moneyclass.local",
+      user_metadata: { nickname: "별이" },
+    });
+    // The role is the server's, and the token was used up, not kept.
     expect(data.user?.app_metadata.role).toBe("USER");
-    const row = await t.db.query("select login_id, name, phone, region, role from user_info where id = $1", [
-      data.user?.id,
-    ]);
+    expect(data.user?.user_metadata).not.toHaveProperty("role");
+    expect(data.user?.user_metadata).not.toHaveProperty("phone_verification_token");
+    const row = await t.db.query(
+      "select login_id, name, phone, region, role, email from user_info where id = $1",
+      [data.user?.id],
+    );
     expect(row.rows[0]).toEqual({
       login_id: "gildong",
       name: "홍길동",
       phone: "010-0000-0000",
       region: null,
       role: "USER",
+      email: "gildong@example.com",
     });
     const session = await client.auth.getSession();
     const claims = JSON.parse(
@@ -57,40 +65,73 @@ describe("sign-up and sign-in", () => {
       sub: data.user?.id,
       role: "authenticated",
       aud: "authenticated",
-      email: "gildong@example.com",
+      email: "gildong@moneyclass.local",
     });
     expect(typeof claims.session_id).toBe("string");
     expect(claims.exp - claims.iat).toBe(3600);
   });
 
   it.each([
-    ["an e-mail already registered", "gildong@example.com", "secret-1", "user_already_exists", 422],
-    ["a short password", "short@example.com", "12345", "weak_password", 422],
-    ["a malformed e-mail", "not-an-email", "secret-1", "email_address_invalid", 400],
-  ])("refuses %s with its error code", async (_, email, password, code, status) => {
-    const { error } = await t.anonClient().auth.signUp({ email, password });
+    [
+      "an address already registered",
+      "gildong@moneyclass.local",
+      "secret-1",
+      "gildong",
+      "user_already_exists",
+      422,
+    ],
+    ["a short password", "short@moneyclass.local", "12345", "short", "weak_password", 422],
+    ["a malformed e-mail", "not-an-email", "secret-1", "x1", "email_address_invalid", 400],
+    ["no login id", "nobody@moneyclass.local", "secret-1", undefined, "validation_failed", 422],
+    [
+      "a login id not fit for an address",
+      "a b@moneyclass.local",
+      "secret-1",
+      "a b",
+      "email_address_invalid",
+      400,
+    ],
+    ["a real address for the sign-in", "kid@example.com", "secret-1", "kid", "validation_failed", 422],
+    [
+      "another login id's address",
+      "gildong@moneyclass.local",
+      "secret-1",
+      "gildong2",
+      "validation_failed",
+      422,
+    ],
+  ])("refuses %s with its error code", async (_, email, password, loginId, code, status) => {
+    const { error } = await t
+      .anonClient()
+      .auth.signUp({ email, password, options: { data: loginId ? { login_id: loginId } : {} } });
     expect(error).toMatchObject({ code, status });
   });
 
-  it("refuses a second account with a login id already taken, creating nothing", async () => {
+  it("refuses a second account with a login id already taken, in any case, creating nothing", async () => {
+    const token = await t.verifyPhone("010-0000-0009");
     const { error } = await t.anonClient().auth.signUp({
-      email: "other@example.com",
+      email: t.signInAddress("GilDong"),
       password: "secret-1",
-      options: { data: { ...profile, email: "other@example.com" } },
+      options: {
+        data: { ...profile, login_id: "GilDong", phone: "010-0000-0009", phone_verification_token: token },
+      },
     });
-    expect(error).toMatchObject({ code: "conflict", status: 422 });
-    const row = await t.db.query("select 1 from auth.users where email = 'other@example.com'");
+    expect(error).toMatchObject({ code: "user_already_exists", status: 422 });
+    const row = await t.db.query("select 1 from user_info where login_id = 'GilDong'");
     expect(row.rows).toHaveLength(0);
   });
 
   it("signs in with the password and refuses a wrong one as invalid_credentials", async () => {
     const client = t.anonClient();
-    const ok = await client.auth.signInWithPassword({ email: "GilDong@example.com", password: "secret-1" });
+    const ok = await client.auth.signInWithPassword({
+      email: "GilDong@MoneyClass.local",
+      password: "secret-1",
+    });
     expect(ok.error).toBeNull();
     expect(ok.data.user?.last_sign_in_at).toBeTruthy();
     const wrong = await t
       .anonClient()
-      .auth.signInWithPassword({ email: "gildong@example.com", password: "nope-nope" });
+      .auth.signInWithPassword({ email: "gildong@moneyclass.local", password: "nope-nope" });
     expect(wrong.error).toMatchObject({ code: "invalid_credentials", status: 400 });
     const unknown = await t
       .anonClient()
@@ -148,26 +189,6 @@ describe("sessions", () => {
     expect(after.error?.code).toBe("refresh_token_not_found");
   });
 
-  it("updates metadata by merging, the e-mail and the password; an empty e-mail changes nothing", async () => {
-    const user = await t.createUser({ name: "이름" });
-    const merged = await user.client.auth.updateUser({ data: { nickname: "새닉", region: "서울" } });
-    expect(merged.data.user?.user_metadata).toMatchObject({ name: "이름", nickname: "새닉", region: "서울" });
-    const cleared = await user.client.auth.updateUser({ email: "", data: { region: null } });
-    expect(cleared.data.user?.email).toBe(user.email);
-    expect(cleared.data.user?.user_metadata.region).toBeUndefined();
-    const moved = await user.client.auth.updateUser({ email: "moved@example.com", password: "new-secret" });
-    expect(moved.error).toBeNull();
-    expect(moved.data.user?.email).toBe("moved@example.com");
-    const row = await t.db.query("select nickname, region from user_info where id = $1", [user.id]);
-    expect(row.rows[0]).toEqual({ nickname: "새닉", region: null });
-    const signIn = await t
-      .anonClient()
-      .auth.signInWithPassword({ email: "moved@example.com", password: "new-secret" });
-    expect(signIn.error).toBeNull();
-    const weak = await user.client.auth.updateUser({ password: "123" });
-    expect(weak.error?.code).toBe("weak_password");
-  });
-
   it("signs out: the session's user endpoint and refresh token stop working", async () => {
     const user = await t.createUser();
     const session = (await user.client.auth.getSession()).data.session;
@@ -201,6 +222,100 @@ describe("sessions", () => {
       headers: { apikey: t.anonKey, authorization: "Bearer broken" },
     });
     expect(user.status).toBe(403);
+  });
+});
+
+describe("profile updates", () => {
+  it("merge metadata key by key; an empty e-mail or the account's own changes nothing", async () => {
+    const user = await t.createUser({ name: "이름" });
+    const merged = await user.client.auth.updateUser({ data: { nickname: "새닉", region: "서울" } });
+    expect(merged.data.user?.user_metadata).toMatchObject({ name: "이름", nickname: "새닉", region: "서울" });
+    const cleared = await user.client.auth.updateUser({ email: "", data: { region: null } });
+    expect(cleared.data.user?.email).toBe(user.email);
+    expect(cleared.data.user?.user_metadata.region).toBeUndefined();
+    expect((await user.client.auth.updateUser({ email: user.email.toUpperCase() })).error).toBeNull();
+    const row = await t.db.query("select nickname, region from user_info where id = $1", [user.id]);
+    expect(row.rows[0]).toEqual({ nickname: "새닉", region: null });
+  });
+
+  it("put a given e-mail in the profile only, and keep the same phone in any form and the role as it is", async () => {
+    const user = await t.createUser({ phone: "010-3333-0001" });
+    const { data, error } = await user.client.auth.updateUser({
+      data: { email: "kid@example.com", phone: "+82 10-3333-0001", login_id: user.loginId, role: "ADMIN" },
+    });
+    expect(error).toBeNull();
+    expect(data.user?.email).toBe(user.email);
+    expect(data.user?.user_metadata).toMatchObject({ email: "kid@example.com", phone: "010-3333-0001" });
+    const row = await t.db.query("select email, role from user_info where id = $1", [user.id]);
+    expect(row.rows[0]).toEqual({ email: "kid@example.com", role: "USER" });
+  });
+
+  it.each([
+    ["another login id", { data: { login_id: "someone-else" } }, "validation_failed", 422],
+    ["a new phone without its code", { data: { phone: "010-3333-9999" } }, "validation_failed", 422],
+    ["a new sign-in address", { email: "moved@example.com" }, "email_change_not_allowed", 422],
+    [
+      "a new password without confirming the current one",
+      { password: "new-secret-1" },
+      "reauthentication_needed",
+      401,
+    ],
+  ])("refuse %s and change nothing", async (_, change, code, status) => {
+    const user = await t.createUser({ phone: "010-3333-0002" });
+    const before = await t.db.query(
+      "select email, encrypted_password, raw_user_meta_data from auth.users where id = $1",
+      [user.id],
+    );
+    const { error } = await user.client.auth.updateUser(change);
+    expect(error).toMatchObject({ code, status });
+    const after = await t.db.query(
+      "select email, encrypted_password, raw_user_meta_data from auth.users where id = $1",
+      [user.id],
+    );
+    expect(after.rows).toEqual(before.rows);
+  });
+
+  it("change the password only within ten minutes of a right check in the same session", async () => {
+    const user = await t.createUser({ password: "first-pass-1" });
+    const other = t.anonClient();
+    await other.auth.signInWithPassword({ email: user.email, password: "first-pass-1" });
+    expect((await other.rpc("verify_user_password", { password: "wrong-pass-1" })).data).toBe(false);
+    expect((await other.rpc("verify_user_password", { password: "first-pass-1" })).data).toBe(true);
+    // A check in another session does not count for this one.
+    expect((await user.client.auth.updateUser({ password: "second-pass-2" })).error?.code).toBe(
+      "reauthentication_needed",
+    );
+    expect((await user.client.rpc("verify_user_password", { password: "first-pass-1" })).data).toBe(true);
+    await t.db.query(
+      "update password_checks set checked_at = now() - interval '11 minutes' where user_id = $1",
+      [user.id],
+    );
+    expect((await user.client.auth.updateUser({ password: "second-pass-2" })).error?.code).toBe(
+      "reauthentication_needed",
+    );
+    expect((await user.client.rpc("verify_user_password", { password: "first-pass-1" })).data).toBe(true);
+    expect((await user.client.auth.updateUser({ password: " second pass 2 " })).error).toBeNull();
+    // Used up by the change.
+    expect((await user.client.auth.updateUser({ password: "third-pass-3" })).error?.code).toBe(
+      "reauthentication_needed",
+    );
+    // Never trimmed: the password is exactly what was typed.
+    const signIn = (password: string) =>
+      t.anonClient().auth.signInWithPassword({ email: user.email, password });
+    expect((await signIn(" second pass 2 ")).error).toBeNull();
+    expect((await signIn("second pass 2")).error?.code).toBe("invalid_credentials");
+  });
+
+  it("refuse a sixth wrong password check within a quarter of an hour, even a right one", async () => {
+    const user = await t.createUser({ password: "right-pass-1" });
+    for (let i = 0; i < 5; i++) {
+      expect((await user.client.rpc("verify_user_password", { password: `wrong-${i}` })).data).toBe(false);
+    }
+    const locked = await user.client.rpc("verify_user_password", { password: "right-pass-1" });
+    expect(locked.error).toMatchObject({ code: "PT429" });
+    // Another account is not held back by this one's failures.
+    const other = await t.createUser({ password: "right-pass-2" });
+    expect((await other.client.rpc("verify_user_password", { password: "right-pass-2" })).data).toBe(true);
   });
 });
 

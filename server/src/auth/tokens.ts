@@ -14,8 +14,13 @@ export class TokenError extends Error {
   }
 }
 
+// Tokens already verified, by their text: the API keys and a session's token come with every
+// request and every join, and a signature need not be checked twice.
+const verifiedLimit = 20_000;
+
 export class TokenService {
   private readonly key: Uint8Array;
+  private readonly verified = new Map<string, Claims>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -31,6 +36,21 @@ export class TokenService {
 
   /** The claims of a token this server signed; throws `TokenError` for anything else. */
   async verify(token: string): Promise<Claims> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (typeof known.exp === "number" && known.exp * 1000 <= Date.now()) {
+        this.verified.delete(token);
+        throw new TokenError("expired", "JWT expired");
+      }
+      return known;
+    }
+    const claims = await this.verifyAfresh(token);
+    if (this.verified.size >= verifiedLimit) this.verified.clear();
+    this.verified.set(token, Object.freeze(claims));
+    return claims;
+  }
+
+  private async verifyAfresh(token: string): Promise<Claims> {
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ["HS256"] });
       const role = payload.role;

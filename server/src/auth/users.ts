@@ -231,7 +231,9 @@ async function addRefreshToken(db: Queryable, userId: string, sessionId: string)
 export async function rotateRefreshToken(
   db: Queryable,
   token: string,
-): Promise<{ userId: string; sessionId: string; refreshToken: string } | { reused: true }> {
+): Promise<
+  { userId: string; sessionId: string; refreshToken: string } | { reused: true; sessionId: string }
+> {
   const { rows } = await db.query<{ id: number; user_id: string; session_id: string; revoked: boolean }>(
     `select id::int as id, user_id::text as user_id, session_id::text as session_id, revoked
      from auth.refresh_tokens where token_hash = $1 for update`,
@@ -242,7 +244,7 @@ export async function rotateRefreshToken(
     throw new AuthError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
   if (row.revoked) {
     await db.query("delete from auth.sessions where id = $1::uuid", [row.session_id]);
-    return { reused: true };
+    return { reused: true, sessionId: row.session_id };
   }
   await db.query("update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1", [row.id]);
   await db.query("update auth.sessions set updated_at = now() where id = $1::uuid", [row.session_id]);
@@ -253,26 +255,17 @@ export async function rotateRefreshToken(
   };
 }
 
-export async function sessionExists(db: Queryable, sessionId: string, userId: string): Promise<boolean> {
-  const { rows } = await db.query("select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid", [
-    sessionId,
-    userId,
-  ]);
-  return rows.length > 0;
-}
-
+/** Ends sessions of a user and gives the ids of those it ended. */
 export async function endSessions(
   db: Queryable,
   userId: string,
   sessionId: string,
   scope: "global" | "local" | "others",
-): Promise<void> {
-  if (scope === "global") await db.query("delete from auth.sessions where user_id = $1::uuid", [userId]);
-  else if (scope === "local") await db.query("delete from auth.sessions where id = $1::uuid", [sessionId]);
-  else {
-    await db.query("delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid", [
-      userId,
-      sessionId,
-    ]);
-  }
+): Promise<string[]> {
+  const which = { global: "$2::uuid is not null", local: "id = $2::uuid", others: "id <> $2::uuid" }[scope];
+  const { rows } = await db.query<{ id: string }>(
+    `delete from auth.sessions where user_id = $1::uuid and ${which} returning id::text as id`,
+    [userId, sessionId],
+  );
+  return rows.map((row) => row.id);
 }

@@ -1,3 +1,4 @@
+import type { LiveSessions } from "../auth/liveSessions.ts";
 import type { ApiKeys, TokenService } from "../auth/tokens.ts";
 import type { ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
@@ -9,6 +10,8 @@ export interface ServerContext {
   db: Database;
   config: ServerConfig;
   tokens: TokenService;
+  /** The sessions still open, asked for every user's token. */
+  sessions: LiveSessions;
   keys: ApiKeys;
   log: Log;
   /** The exposed schema as last loaded. */

@@ -1,3 +1,4 @@
+import type { LiveSessions } from "../auth/liveSessions.ts";
 import { type Claims, type Role, TokenError, type TokenService } from "../auth/tokens.ts";
 import type { Database, Queryable } from "../db/database.ts";
 
@@ -9,7 +10,15 @@ export interface RequestAuth {
   token: string;
 }
 
-export type AuthFailure = { reason: "no_api_key" | "expired" | "invalid"; message: string };
+export type AuthFailure = { reason: "no_api_key" | "expired" | "invalid" | "ended"; message: string };
+
+/** What a request's token is checked against: the signing key and the sessions still open. */
+export interface AccessGate {
+  tokens: TokenService;
+  sessions: LiveSessions;
+}
+
+export const sessionEndedMessage = "Session from session_id claim in JWT does not exist";
 
 function bearer(header: string | undefined): string | undefined {
   const match = header?.match(/^Bearer\s+(\S+)\s*$/i);
@@ -18,18 +27,27 @@ function bearer(header: string | undefined): string | undefined {
 
 /**
  * Verifies the request's `apikey` (header, or query parameter for WebSocket clients) and its
- * bearer token. The bearer decides the role; without one the key does.
+ * bearer token. The bearer decides the role; without one the key does. A user's token is good only
+ * while its session lasts: a sign-out or a password reset ends it everywhere.
  */
 export async function authenticate(
-  tokens: TokenService,
+  gate: AccessGate,
   input: { apikey?: string | undefined; authorization?: string | undefined },
 ): Promise<RequestAuth | AuthFailure> {
   const apikey = input.apikey?.trim();
   if (!apikey) return { reason: "no_api_key", message: "No API key found in request" };
   try {
-    await tokens.verify(apikey);
+    await gate.tokens.verify(apikey);
     const token = bearer(input.authorization) ?? apikey;
-    const claims = await tokens.verify(token);
+    const claims = await gate.tokens.verify(token);
+    const sessionId = claims.session_id;
+    if (claims.role === "authenticated" && sessionId !== undefined) {
+      const live =
+        typeof sessionId === "string" &&
+        typeof claims.sub === "string" &&
+        (await gate.sessions.isLive(sessionId, claims.sub));
+      if (!live) return { reason: "ended", message: sessionEndedMessage };
+    }
     return { role: claims.role, claims, token };
   } catch (error) {
     if (error instanceof TokenError) return { reason: error.reason, message: error.message };

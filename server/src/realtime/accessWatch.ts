@@ -3,8 +3,8 @@ import type { RealtimeContext } from "./context.ts";
 import type { DatabaseBroadcasts } from "./databaseBroadcasts.ts";
 
 /**
- * Private channels are checked at the join and at every new token; when a row naming a user
- * goes away (a membership above all), that user's private channels are checked again at once and
+ * Private channels are checked at the join and at every new token; a change of a row naming a
+ * user drops what is kept of that user's access, and when such a row goes away (a membership above all), that user's private channels are checked again at once and
  * closed if they lost their access. Messages the database sent before the change go out first.
  */
 export class AccessWatch {
@@ -16,6 +16,9 @@ export class AccessWatch {
   ) {}
 
   observe(change: Change): void {
+    for (const record of [change.record, change.oldRecord]) {
+      if (typeof record?.user_id === "string") this.rt.access.forgetUser(record.user_id);
+    }
     const userId = change.type === "DELETE" ? change.oldRecord?.user_id : undefined;
     if (typeof userId !== "string") return;
     this.chain = this.chain

@@ -1,79 +1,163 @@
-import { asPgError, type Database, type Queryable } from "../db/database.ts";
-import { applyRole, type RequestAuth, roleSettings } from "../http/requestAuth.ts";
+import type { Database } from "../db/database.ts";
+import { type RequestAuth, roleSettings } from "../http/requestAuth.ts";
 
 export type Auth = Pick<RequestAuth, "role" | "claims">;
-
-/**
- * Runs `check` as `auth` after `stage` has written, as the server, the rows it needs; then undoes
- * both, so nothing staged is ever committed and policies decide exactly as for a request.
- */
-export function probe<T>(
-  db: Database,
-  stage: (tx: Queryable) => Promise<void>,
-  check: (tx: Queryable, as: (auth: Auth) => Promise<void>) => Promise<T>,
-): Promise<T> {
-  return db.transaction(async (tx) => {
-    await tx.query("savepoint realtime_probe");
-    await stage(tx);
-    const result = await check(tx, (auth) => applyRole(tx, auth));
-    await tx.query("rollback to savepoint realtime_probe");
-    return result;
-  });
-}
 
 export interface TopicAccess {
   read: boolean;
   write: boolean;
 }
 
-/**
- * What `auth` may do on a private channel: listen when the policies of `realtime.messages` let it
- * select the topic's messages, send when they let it insert one.
- */
-export function topicAccess(db: Database, auth: Auth, topic: string): Promise<TopicAccess> {
-  let ids: string[] = [];
-  return probe(
-    db,
-    async (tx) => {
-      await tx.query("select set_config('realtime.topic', $1, true)", [topic]);
-      const { rows } = await tx.query<{ id: string }>(
-        `insert into realtime.messages (topic, extension, private)
-         values ($1, 'broadcast', true), ($1, 'presence', true) returning id::text`,
-        [topic],
-      );
-      ids = rows.map((r) => r.id);
-    },
-    async (tx, as) => {
-      await as(auth);
-      const { rows } = await tx.query<{ extension: string }>(
-        "select extension from realtime.messages where id::text = any($1::text[])",
-        [ids],
-      );
-      const read = rows.some((r) => r.extension === "broadcast");
-      await tx.query("savepoint realtime_write");
-      let write = true;
-      try {
-        await tx.query(
-          "insert into realtime.messages (topic, extension, private) values ($1, 'broadcast', true)",
-          [topic],
-        );
-      } catch (error) {
-        // Refused by a policy or a missing grant; anything else is a real failure.
-        if (asPgError(error)?.code !== "42501") throw error;
-        write = false;
-      }
-      await tx.query("rollback to savepoint realtime_write");
-      return { read, write };
-    },
-  );
+interface Asked<T> {
+  topic: string;
+  auth: Auth;
+  resolve: (answer: T) => void;
+  reject: (error: unknown) => void;
 }
 
-/** Whether `auth` may send on a private channel now; one query, for every send. */
-export async function maySend(db: Database, auth: Auth, topic: string): Promise<boolean> {
-  const settings = roleSettings(auth);
-  const { rows } = await db.query<{ allowed: boolean }>(
-    "select local_realtime.may_send($1, $2::text[], $3::text[]) as allowed",
-    [topic, settings.map(([name]) => name), settings.map(([, value]) => value)],
-  );
-  return rows[0]?.allowed === true;
+/** One statement asking `fn` for every (topic, viewer) of a batch, answers in order. */
+const batchQuery = (fn: "topic_access" | "may_send") => `
+  select local_realtime.${fn}(
+    x ->> 0,
+    array(select jsonb_array_elements_text(x -> 1)),
+    array(select jsonb_array_elements_text(x -> 2))
+  )::text as answer
+  from jsonb_array_elements($1::jsonb) with ordinality as asked(x, n)
+  order by n`;
+
+/**
+ * Questions of one kind that arrive together, sent to the database as one statement per batch;
+ * one batch at a time, so a crowd of them waits in memory rather than on the connection.
+ */
+class Batcher<T> {
+  private queue: Asked<T>[] = [];
+  private flushing = false;
+
+  constructor(
+    private readonly db: Database,
+    private readonly query: string,
+    private readonly answer: (text: string) => T,
+    private readonly size: number,
+  ) {}
+
+  ask(auth: Auth, topic: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ topic, auth, resolve, reject });
+      if (!this.flushing) setImmediate(() => void this.flush());
+    });
+  }
+
+  private async flush(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      while (this.queue.length > 0) {
+        const batch = this.queue.splice(0, this.size);
+        try {
+          const asked = batch.map(({ topic, auth }) => {
+            const settings = roleSettings(auth);
+            return [topic, settings.map(([name]) => name), settings.map(([, value]) => value)];
+          });
+          const { rows } = await this.db.query<{ answer: string }>(this.query, [JSON.stringify(asked)]);
+          batch.forEach((one, i) => {
+            one.resolve(this.answer(rows[i]?.answer ?? ""));
+          });
+        } catch (error) {
+          for (const one of batch) one.reject(error);
+        }
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+}
+
+/**
+ * What a viewer may do on a private channel: listen when the policies of `realtime.messages` let
+ * it select the topic's messages, send when they let it insert one. Granted access is kept for a
+ * while, per role, user and topic, and forgotten at once when a row naming the user changes (a
+ * membership above all); a refusal is never kept, so a member who has just joined a room gets in.
+ * Questions that arrive together go to the database as one statement, so a school's tablets
+ * joining at once cost a few statements, not one each.
+ */
+export class ChannelAccess {
+  private readonly granted = new Map<string, { access: TopicAccess; until: number }>();
+  private readonly keysOfUser = new Map<string, Set<string>>();
+  private readonly asking = new Map<string, Promise<TopicAccess>>();
+  private readonly joins: Batcher<TopicAccess>;
+  private readonly sends: Batcher<boolean>;
+
+  constructor(
+    db: Database,
+    private readonly options: { keepMs: number; batch: number } = { keepMs: 30_000, batch: 200 },
+    private readonly now: () => number = Date.now,
+  ) {
+    this.joins = new Batcher(
+      db,
+      batchQuery("topic_access"),
+      (text) => ({ read: text.includes("r"), write: text.includes("w") }),
+      options.batch,
+    );
+    this.sends = new Batcher(db, batchQuery("may_send"), (text) => text === "true", options.batch);
+  }
+
+  /**
+   * Whether `auth` may send on `topic` now, asked of the database for every send, so that a
+   * removal it has not yet told the server of counts too.
+   */
+  maySend(auth: Auth, topic: string): Promise<boolean> {
+    return this.sends.ask(auth, topic);
+  }
+
+  /** The access of `auth` on `topic`; `fresh` asks the database whatever is kept. */
+  of(auth: Auth, topic: string, fresh = false): Promise<TopicAccess> {
+    const key = keyOf(auth, topic);
+    if (!fresh) {
+      const kept = this.granted.get(key);
+      if (kept && kept.until > this.now()) return Promise.resolve(kept.access);
+      const pending = this.asking.get(key);
+      if (pending) return pending;
+    }
+    const asked = this.joins.ask(auth, topic).then((access) => {
+      this.keep(key, auth, access);
+      return access;
+    });
+    const cleared = asked.finally(() => {
+      if (this.asking.get(key) === cleared) this.asking.delete(key);
+    });
+    this.asking.set(key, cleared);
+    return cleared;
+  }
+
+  /** Forgets what is kept for a user, whose rights may have changed. */
+  forgetUser(userId: string): void {
+    for (const key of this.keysOfUser.get(userId) ?? []) {
+      this.granted.delete(key);
+      this.asking.delete(key);
+    }
+    this.keysOfUser.delete(userId);
+  }
+
+  private keep(key: string, auth: Auth, access: TopicAccess): void {
+    if (!access.read && !access.write) {
+      this.granted.delete(key);
+      return;
+    }
+    if (this.granted.size > 100_000) {
+      this.granted.clear();
+      this.keysOfUser.clear();
+    }
+    this.granted.set(key, { access, until: this.now() + this.options.keepMs });
+    const userId = typeof auth.claims.sub === "string" ? auth.claims.sub : "";
+    let keys = this.keysOfUser.get(userId);
+    if (!keys) {
+      keys = new Set();
+      this.keysOfUser.set(userId, keys);
+    }
+    keys.add(key);
+  }
+}
+
+function keyOf(auth: Auth, topic: string): string {
+  return `${auth.role}|${typeof auth.claims.sub === "string" ? auth.claims.sub : ""}|${topic}`;
 }

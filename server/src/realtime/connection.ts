@@ -1,6 +1,5 @@
 import { WebSocket } from "ws";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { maySend, topicAccess } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import { type ChangeSubscription, resolveSubscriptions } from "./changes.ts";
 import type { RealtimeContext } from "./context.ts";
@@ -38,6 +37,8 @@ export class Connection implements ChannelOwner {
   private readonly channels = new Map<string, JoinedChannel>();
   private readonly queue: Inbound[] = [];
   private busy = false;
+  private recentBeats = 0;
+  private beatsSince = 0;
   private closed = false;
 
   constructor(
@@ -77,9 +78,21 @@ export class Connection implements ChannelOwner {
       );
       return;
     }
-    if (this.queue.length >= maxWaiting) {
+    const now = Date.now();
+    if (now - this.beatsSince >= 1_000) {
+      this.beatsSince = now;
+      this.recentBeats = 0;
+    }
+    if (this.queue.length + this.recentBeats >= maxWaiting) {
       this.rt.log.warning("realtime client sent too much at once; closing its socket");
       this.ws.close(1008, "too many messages");
+      return;
+    }
+    // A heartbeat is answered at once, never behind joins waiting for the database; a client
+    // beats every half minute, so a thousand in a second count as a flood.
+    if (message.topic === heartbeatTopic) {
+      this.recentBeats += 1;
+      this.push(reply(message, message.event === events.heartbeat ? "ok" : "error"));
       return;
     }
     this.queue.push(message);
@@ -110,10 +123,6 @@ export class Connection implements ChannelOwner {
   }
 
   private handle(m: Inbound): Promise<void> | undefined {
-    if (m.topic === heartbeatTopic) {
-      this.push(reply(m, m.event === events.heartbeat ? "ok" : "error"));
-      return;
-    }
     if (m.event === events.join) return this.join(m);
     if (m.event === events.leave) {
       const channel = this.channels.get(m.topic);
@@ -141,7 +150,7 @@ export class Connection implements ChannelOwner {
   }
 
   private async authenticate(token: string | undefined) {
-    return authenticate(this.rt.tokens, {
+    return authenticate(this.rt, {
       apikey: this.apikey,
       authorization: token ? `Bearer ${token}` : undefined,
     });
@@ -166,9 +175,18 @@ export class Connection implements ChannelOwner {
     }
     const auth = await this.authenticate(config.accessToken);
     if (isAuthFailure(auth)) return fail(auth.message);
+    const socketsPerUser = this.rt.limits.maxSocketsPerUser;
+    const userId = auth.claims.sub;
+    if (
+      auth.role === "authenticated" &&
+      typeof userId === "string" &&
+      !this.rt.registry.socketAllowed(userId, this, socketsPerUser)
+    ) {
+      return fail(`Too many connections: at most ${socketsPerUser} sockets of one user`);
+    }
     let canWrite = true;
     if (config.private) {
-      const access = await topicAccess(this.rt.db, auth, subTopic);
+      const access = await this.rt.access.of(auth, subTopic);
       if (!access.read) return fail(readRefused(subTopic));
       canWrite = access.write;
     }
@@ -220,7 +238,8 @@ export class Connection implements ChannelOwner {
     }
     let canWrite = true;
     if (channel.config.private) {
-      const access = await topicAccess(this.rt.db, auth, channel.subTopic);
+      // A new token is checked afresh, whatever is kept.
+      const access = await this.rt.access.of(auth, channel.subTopic, true);
       if (!access.read) return this.shut(channel, readRefused(channel.subTopic));
       canWrite = access.write;
     }
@@ -237,7 +256,7 @@ export class Connection implements ChannelOwner {
     }
     if (channel.config.private) {
       // Checked again for every send: a member removed since the join may send no more.
-      const allowed = channel.canWrite && (await maySend(this.rt.db, channel.auth, channel.subTopic));
+      const allowed = channel.canWrite && (await this.rt.access.maySend(channel.auth, channel.subTopic));
       if (this.channels.get(channel.topic) !== channel) return;
       if (!allowed) {
         this.push(reply(m, "error", { reason: writeRefused(channel.subTopic) }));
@@ -254,10 +273,14 @@ export class Connection implements ChannelOwner {
 
   async recheck(channel: JoinedChannel): Promise<void> {
     if (!channel.config.private || this.channels.get(channel.topic) !== channel) return;
-    const access = await topicAccess(this.rt.db, channel.auth, channel.subTopic);
+    const access = await this.rt.access.of(channel.auth, channel.subTopic, true);
     if (this.channels.get(channel.topic) !== channel) return;
     channel.canWrite = access.write;
     if (!access.read) this.shut(channel, readRefused(channel.subTopic));
+  }
+
+  sessionEnded(channel: JoinedChannel): void {
+    this.shut(channel, "Token has expired");
   }
 
   private system(channel: JoinedChannel, status: "ok" | "error", message: string, extension: string): void {

@@ -1,6 +1,8 @@
+import type { LiveSessions } from "../auth/liveSessions.ts";
 import type { TokenService } from "../auth/tokens.ts";
 import type { Database } from "../db/database.ts";
 import type { Log } from "../log.ts";
+import type { ChannelAccess } from "./authorization.ts";
 import type { ChannelRegistry } from "./registry.ts";
 import type { PublishedTable } from "./tables.ts";
 
@@ -10,21 +12,26 @@ export interface RealtimeLimits {
   maxChannelsPerConnection: number;
   /** A socket that sends nothing (not even a heartbeat) for this long is closed. */
   heartbeatTimeoutMs: number;
+  /** Sockets of one user with channels joined at once; each is one more viewer of every change. */
+  maxSocketsPerUser: number;
 }
 
 export const defaultLimits: RealtimeLimits = {
   maxPayloadBytes: 256 * 1024,
   maxChannelsPerConnection: 100,
   heartbeatTimeoutMs: 60_000,
+  maxSocketsPerUser: 20,
 };
 
 /** What the parts of the realtime service share. */
 export interface RealtimeContext {
   db: Database;
   tokens: TokenService;
+  sessions: LiveSessions;
   log: Log;
   limits: RealtimeLimits;
   registry: ChannelRegistry;
+  access: ChannelAccess;
   tables: Map<string, PublishedTable>;
   maxJsonBody: number;
   nextSubscriptionId(): number;

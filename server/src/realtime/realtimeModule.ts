@@ -5,6 +5,7 @@ import type { ServerContext } from "../http/context.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
 import type { ServerModule } from "../serverModule.ts";
 import { AccessWatch } from "./accessWatch.ts";
+import { ChannelAccess } from "./authorization.ts";
 import { ChangeFeed } from "./changeFeed.ts";
 import { codecs } from "./codecs.ts";
 import { Connection } from "./connection.ts";
@@ -32,14 +33,20 @@ const asBuffer = (data: RawData): Buffer =>
 
 /** The realtime service: Phoenix channels at /realtime/v1/websocket and the REST broadcast. */
 export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> {
-  const limits = { ...defaultLimits, ...ctx.config.realtime };
+  const limits = {
+    ...defaultLimits,
+    maxSocketsPerUser: ctx.config.realtimeSocketsPerUser,
+    ...ctx.config.realtime,
+  };
   let subscriptionIds = 0;
   const rt: RealtimeContext = {
     db: ctx.db,
     tokens: ctx.tokens,
+    sessions: ctx.sessions,
     log: ctx.log,
     limits,
     registry: new ChannelRegistry(),
+    access: new ChannelAccess(ctx.db),
     tables: await setUpPublishedTables(ctx.db),
     maxJsonBody: ctx.config.maxJsonBody,
     nextSubscriptionId: () => ++subscriptionIds,
@@ -49,6 +56,10 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
   const access = new AccessWatch(rt, broadcasts);
   const feed = new ChangeFeed(rt, (change) => access.observe(change));
   await feed.start();
+
+  const stopWatchingSessions = ctx.sessions.onEnded((sessionId) => {
+    for (const channel of rt.registry.channelsOfSession(sessionId)) channel.owner.sessionEnded(channel);
+  });
 
   const wss = new WebSocketServer({
     noServer: true,
@@ -70,7 +81,7 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     const vsn = url.searchParams.get("vsn") ?? "1.0.0";
     if (!isVsn(vsn)) return refuse(socket, 400, "Bad Request", `Unsupported serializer version: ${vsn}`);
     const apikey = url.searchParams.get("apikey") ?? (request.headers.apikey as string | undefined) ?? "";
-    const auth = await authenticate(ctx.tokens, { apikey });
+    const auth = await authenticate(ctx, { apikey });
     if (isAuthFailure(auth)) return refuse(socket, 403, "Forbidden", auth.message);
     wss.handleUpgrade(request, socket, head, (ws) => {
       const connection = new Connection(ws, codecs[vsn], apikey, rt);
@@ -106,6 +117,7 @@ export async function realtimeModule(ctx: ServerContext): Promise<ServerModule> 
     },
     async close() {
       clearInterval(sweep);
+      stopWatchingSessions();
       await feed.stop();
       await broadcasts.stop();
       await access.settled();

@@ -1,7 +1,6 @@
 import { Hono } from "hono";
 import { BodyError, readJsonBody } from "../http/body.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { topicAccess } from "./authorization.ts";
 import { fanOut } from "./broadcast.ts";
 import type { RealtimeContext } from "./context.ts";
 import { isObject, topicPrefix } from "./protocol.ts";
@@ -38,7 +37,7 @@ function messagesOf(body: unknown): RestMessage[] {
 export function restBroadcastRoutes(rt: RealtimeContext): Hono {
   const app = new Hono();
   app.post("/api/broadcast", async (c) => {
-    const auth = await authenticate(rt.tokens, {
+    const auth = await authenticate(rt, {
       apikey: c.req.header("apikey"),
       authorization: c.req.header("authorization"),
     });
@@ -58,7 +57,7 @@ export function restBroadcastRoutes(rt: RealtimeContext): Hono {
     }
     const privateTopics = new Set(messages.filter((m) => m.private).map((m) => m.topic));
     for (const topic of privateTopics) {
-      if (!(await topicAccess(rt.db, auth, topic)).write) {
+      if (!(await rt.access.of(auth, topic)).write) {
         return c.json(
           { message: `Unauthorized: You do not have permissions to write to this Channel topic: ${topic}` },
           403,

@@ -41,6 +41,7 @@ it("lets clients rejoin by themselves after a server restart and receive the nex
       password: "pw-restart-1",
       role: "ADMIN",
       cost: 4,
+      signInDomain: config.dummyEmailDomain,
     });
     const client = createClient(url, anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },

@@ -1,7 +1,9 @@
 import { Hono } from "hono";
+import { clientAddress } from "../api/http.ts";
 import type { Queryable } from "../db/database.ts";
 import { BodyError, readJsonBody } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
+import { RateLimiter } from "../http/rateLimit.ts";
 import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
 import { RestError, restErrorOf } from "./errors.ts";
 import {
@@ -117,7 +119,7 @@ function json(status: number, body: string | null, headers: Record<string, strin
 const roleOf = new WeakMap<Request, string>();
 
 async function requestAuth(ctx: ServerContext, req: Request): Promise<RequestAuth> {
-  const auth = await authenticate(ctx.tokens, {
+  const auth = await authenticate(ctx, {
     apikey: req.headers.get("apikey") ?? undefined,
     authorization: req.headers.get("authorization") ?? undefined,
   });
@@ -266,8 +268,13 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
   return json(200, body ?? "null");
 }
 
+// Lookups that tell whether a login id exists: limited per client address, within what a class
+// behind one address needs at once.
+const lookupFunctions = ["check_login_id_exists", "get_email_by_login_id"];
+
 export function restRoutes(ctx: ServerContext): Hono {
   const app = new Hono();
+  const lookups = new RateLimiter(ctx.config.loginIdLookupsPerAddress, ctx.config.addressWindowMs);
   app.all("/rpc/:name", async (c) => {
     const req = c.req.raw;
     if (!["GET", "POST", "HEAD"].includes(req.method)) {
@@ -275,7 +282,15 @@ export function restRoutes(ctx: ServerContext): Hono {
     }
     checkProfile(req.headers, ctx);
     const auth = await requestAuth(ctx, req);
-    return call(ctx, auth, req, c.req.param("name"), new URL(req.url));
+    const name = c.req.param("name");
+    if (
+      auth.role !== "service_role" &&
+      lookupFunctions.includes(name) &&
+      !lookups.take(`${name}|${clientAddress(c)}`)
+    ) {
+      throw new RestError(429, "PT429", "Too many lookups from this address; try again later");
+    }
+    return call(ctx, auth, req, name, new URL(req.url));
   });
   app.all("/:table", async (c) => {
     const req = c.req.raw;

@@ -26,7 +26,7 @@ const WORKBOOK_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheet
 const SEED_LOCK = 7_345_001;
 
 async function serviceAuth(ctx: ServerContext): Promise<RequestAuth> {
-  const auth = await authenticate(ctx.tokens, { apikey: ctx.keys.serviceKey });
+  const auth = await authenticate(ctx, { apikey: ctx.keys.serviceKey });
   if (isAuthFailure(auth)) throw new Error(`the service key was refused: ${auth.message}`);
   return auth;
 }

@@ -61,7 +61,7 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
   const app = new Hono();
 
   async function requestAuth(req: Request): Promise<RequestAuth> {
-    const auth = await authenticate(ctx.tokens, {
+    const auth = await authenticate(ctx, {
       apikey: req.headers.get("apikey") ?? undefined,
       authorization: req.headers.get("authorization") ?? undefined,
     });

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import pg from "pg";
 import { createAccount, type ProfileRole } from "../admin/accounts.ts";
+import { signInAddressOf } from "../auth/signInAddress.ts";
 import { configFromEnv, type ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
 import { openPglite } from "../db/pglite.ts";
@@ -28,8 +29,13 @@ export interface TestServer {
   serviceClient(): SupabaseClient;
   /** Creates an account (with a login id and profile) and returns a client signed in as it. */
   createUser(options?: TestUserOptions): Promise<TestUser>;
-  /** Marks a phone as verified by SMS, as a right registration code does, so that sign-up takes it. */
-  verifyPhone(phone: string): Promise<void>;
+  /**
+   * Marks a phone as verified by SMS, as a right registration code does, and gives the one-time
+   * token that a sign-up must carry (`phone_verification_token`) to take it.
+   */
+  verifyPhone(phone: string): Promise<string>;
+  /** The sign-in address of a login id on this server. */
+  signInAddress(loginId: string): string;
   close(): Promise<void>;
 }
 
@@ -38,6 +44,8 @@ export interface TestUserOptions {
   loginId?: string;
   name?: string;
   password?: string;
+  /** The account's phone, as if verified at sign-up. */
+  phone?: string;
 }
 
 export interface TestUser {
@@ -124,6 +132,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         name: options.name ?? loginId,
         role: options.role ?? "USER",
         cost: config.passwordCost,
+        signInDomain: config.dummyEmailDomain,
+        ...(options.phone ? { phone: options.phone } : {}),
       });
       const client = anonClient();
       const { error } = await client.auth.signInWithPassword({ email, password });
@@ -131,13 +141,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return { id, email, loginId, password, client };
     },
     async verifyPhone(phone) {
+      const token = randomBytes(16).toString("base64url");
       await db.query(
-        `insert into public.phone_verifications (phone, verified_until)
-         values (public.api_normalize_phone($1), now() + interval '30 minutes')
-         on conflict (phone) do update set verified_until = excluded.verified_until`,
-        [phone],
+        `insert into public.phone_verifications (phone, verified_until, token_hash)
+         values (public.api_normalize_phone($1), now() + interval '30 minutes',
+                 encode(extensions.digest($2::text, 'sha256'), 'hex'))
+         on conflict (phone) do update
+           set verified_until = excluded.verified_until, token_hash = excluded.token_hash`,
+        [phone, token],
       );
+      return token;
     },
+    signInAddress: (loginId) => signInAddressOf(loginId, config.dummyEmailDomain),
     async close() {
       await server.close();
       await db.close();

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../testing/testServer.ts";
+
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer({
+    loginFailuresBeforeDelay: 3,
+    loginFirstDelayMs: 60_000,
+    loginTriesPerAddress: 40,
+    loginIdLookupsPerAddress: 35,
+  });
+});
+
+afterAll(async () => {
+  await t?.close();
+});
+
+const signIn = (email: string, password: string) =>
+  t.anonClient().auth.signInWithPassword({ email, password });
+
+describe("login limits", () => {
+  it("lock an account after a few wrong passwords, the right one included, and leave others alone", async () => {
+    const [target, bystander] = await Promise.all([t.createUser(), t.createUser()]);
+    const wrong: (number | undefined)[] = [];
+    for (let i = 0; i < 6; i++) wrong.push((await signIn(target.email, `guess-${i}`)).error?.status);
+    expect(wrong).toEqual([400, 400, 400, 429, 429, 429]);
+    const right = await signIn(target.email, target.password);
+    expect(right.error).toMatchObject({ status: 429, code: "over_request_rate_limit" });
+    // An account nobody has: the same answers, so the lock tells nothing of who exists.
+    const missing: (number | undefined)[] = [];
+    for (let i = 0; i < 5; i++) missing.push((await signIn("ghost@moneyclass.local", "x-1")).error?.status);
+    expect(missing).toEqual([400, 400, 400, 429, 429]);
+    expect((await signIn(bystander.email, bystander.password)).error).toBeNull();
+  });
+
+  it("let a class behind one address look up ids and log in at once, and stop a flood of lookups", async () => {
+    const lookup = () => t.anonClient().rpc("check_login_id_exists", { p_login_id: "nobody" });
+    const classroom = await Promise.all(Array.from({ length: 30 }, lookup));
+    expect(classroom.every((r) => r.error === null)).toBe(true);
+    const flood = await Promise.all(Array.from({ length: 10 }, lookup));
+    expect(flood.filter((r) => r.error?.code === "PT429")).toHaveLength(5);
+    // Each lookup has its own budget.
+    const email = await t.anonClient().rpc("get_email_by_login_id", { p_login_id: "nobody" });
+    expect(email.error).toBeNull();
+  });
+
+  it("stop logins from one address beyond the class budget", async () => {
+    const school = await startTestServer({ loginTriesPerAddress: 35 });
+    try {
+      const user = await school.createUser();
+      const tries = await Promise.all(
+        Array.from({ length: 39 }, () =>
+          school.anonClient().auth.signInWithPassword({ email: user.email, password: user.password }),
+        ),
+      );
+      expect(tries.filter((r) => r.error === null)).toHaveLength(34);
+      expect(tries.filter((r) => r.error?.status === 429)).toHaveLength(5);
+    } finally {
+      await school.close();
+    }
+  });
+});
