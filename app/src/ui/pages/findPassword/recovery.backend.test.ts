@@ -92,10 +92,8 @@ interface Member {
 async function member(name = "박도토리"): Promise<Member> {
   phones += 1;
   const suffix = String(phones).padStart(4, "0");
-  const user = await backend.createUser({ name });
   const phone = `010-5200-${suffix}`;
-  const { error } = await user.client.auth.updateUser({ data: { phone } });
-  if (error) throw error;
+  const user = await backend.createUser({ name, phone });
   return { loginId: user.loginId, password: user.password, name, phone, plain: `0105200${suffix}` };
 }
 
