@@ -1,29 +1,25 @@
 import { action, makeObservable, observable } from "mobx";
 import { isJsonObject } from "../../../core/common/json";
+import type { BaseResult } from "../../../core/models/baseResult";
 import { showPopup } from "../../../core/platform/popup";
-import { find, Lifecycle } from "../../../core/platform/registry";
+import { find } from "../../../core/platform/registry";
 import { AuthProvider } from "../../../core/providers/authProvider";
 import { errorText } from "../../../core/providers/baseProvider";
 import { SmsProvider } from "../../../core/providers/smsProvider";
 import { offNamed } from "../../../core/routes/navigator";
-import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
-import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
+import { appSnackbarError } from "../../../core/utils/snackbar";
 import { TextEditingController } from "../../widgets/textField/textEditingController";
-import { AUTH_CODE_DEBOUNCE_MS, noReply } from "../register/accountRequests";
+import { noReply } from "../register/accountRequests";
+import { SmsCodeController } from "../register/smsCodeController";
 
 /** Finding the login id: the name and phone, an SMS code, and the id the API finds. */
-export class FindIdController extends Lifecycle {
+export class FindIdController extends SmsCodeController {
   readonly smsProvider = new SmsProvider();
   readonly authProvider = new AuthProvider();
   readonly nameController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  readonly authCodeController = new TextEditingController();
   isAuthCodeVerified = false;
-  isAuthCodeSent = false;
   foundLoginId = "";
-  private verifyDebounce: Cancel | null = null;
-  private stopListening: (() => void) | null = null;
 
   static get to(): FindIdController {
     return find(FindIdController);
@@ -33,57 +29,21 @@ export class FindIdController extends Lifecycle {
     super();
     makeObservable(this, {
       isAuthCodeVerified: observable,
-      isAuthCodeSent: observable,
       foundLoginId: observable,
-      _onAuthCodeChanged: action,
-      codeSent: action,
       verified: action,
     });
   }
 
-  override onInit(): void {
-    this.stopListening = this.authCodeController.addListener(() => this._onAuthCodeChanged());
+  protected override requestCode(phone: string): Promise<BaseResult> {
+    return this.smsProvider.sendForFindId(this.nameController.text.trim(), phone);
   }
 
-  override onClose(): void {
-    this.verifyDebounce?.();
-    this.verifyDebounce = null;
-    this.stopListening?.();
-  }
-
-  async doSendAuthCode(): Promise<void> {
-    if (this.phoneController.text === "") {
-      appSnackbarError("휴대전화번호를 입력해주세요.");
-      return;
-    }
-    const reply = await this.smsProvider
-      .sendForFindId(this.nameController.text.trim(), this.phoneController.text.trim())
-      .catch(noReply);
-    if (!reply) return;
-    if (!reply.result) {
-      appSnackbarError(reply.message ?? "인증코드 발송에 실패했습니다.");
-      return;
-    }
-    this.codeSent();
-  }
-
-  codeSent(): void {
-    this.isAuthCodeSent = true;
+  protected override codeEdited(): void {
     this.isAuthCodeVerified = false;
-    this.authCodeController.clear();
-    appSnackbar("인증코드가 전송되었습니다.");
   }
 
-  _onAuthCodeChanged(): void {
-    this.isAuthCodeVerified = false;
-    this.verifyDebounce?.();
-    this.verifyDebounce = null;
-    if (this.isAuthCodeSent && this.authCodeController.text.trim().length === 6) {
-      this.verifyDebounce = scheduler().after(AUTH_CODE_DEBOUNCE_MS, () => {
-        this.verifyDebounce = null;
-        void this._verifyAuthCodeSilent();
-      });
-    }
+  protected override codeEntered(): void {
+    void this._verifyAuthCodeSilent();
   }
 
   async _verifyAuthCodeSilent(): Promise<void> {

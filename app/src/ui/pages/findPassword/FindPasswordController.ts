@@ -1,13 +1,14 @@
 import { action, makeObservable, observable } from "mobx";
 import { isJsonObject } from "../../../core/common/json";
+import type { BaseResult } from "../../../core/models/baseResult";
 import { showPopup } from "../../../core/platform/popup";
-import { find, Lifecycle } from "../../../core/platform/registry";
+import { find } from "../../../core/platform/registry";
 import { SmsProvider } from "../../../core/providers/smsProvider";
 import { offNamed } from "../../../core/routes/navigator";
-import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
-import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
+import { appSnackbarError } from "../../../core/utils/snackbar";
 import { TextEditingController } from "../../widgets/textField/textEditingController";
-import { AUTH_CODE_DEBOUNCE_MS, noReply } from "../register/accountRequests";
+import { noReply } from "../register/accountRequests";
+import { SmsCodeController } from "../register/smsCodeController";
 
 /** What "/find-password/change" is opened with; it lives in memory only. */
 export interface PasswordResetArguments {
@@ -16,16 +17,11 @@ export interface PasswordResetArguments {
 }
 
 /** Finding the password: the login id and phone, an SMS code, and a one-time reset token. */
-export class FindPasswordController extends Lifecycle {
+export class FindPasswordController extends SmsCodeController {
   readonly smsProvider = new SmsProvider();
   readonly loginIdController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  readonly authCodeController = new TextEditingController();
-  isAuthCodeSent = false;
   isAuthCodeComplete = false;
   resetCode: string | null = null;
-  private codeDebounce: Cancel | null = null;
-  private stopListening: (() => void) | null = null;
 
   static get to(): FindPasswordController {
     return find(FindPasswordController);
@@ -34,58 +30,22 @@ export class FindPasswordController extends Lifecycle {
   constructor() {
     super();
     makeObservable(this, {
-      isAuthCodeSent: observable,
       isAuthCodeComplete: observable,
-      _onAuthCodeChanged: action,
-      codeSent: action,
       setComplete: action,
     });
   }
 
-  override onInit(): void {
-    this.stopListening = this.authCodeController.addListener(() => this._onAuthCodeChanged());
+  protected override requestCode(phone: string): Promise<BaseResult> {
+    return this.smsProvider.sendForFindPassword(this.loginIdController.text.trim(), phone);
   }
 
-  override onClose(): void {
-    this.codeDebounce?.();
-    this.codeDebounce = null;
-    this.stopListening?.();
-  }
-
-  async doSendAuthCode(): Promise<void> {
-    if (this.phoneController.text === "") {
-      appSnackbarError("휴대전화번호를 입력해주세요.");
-      return;
-    }
-    const reply = await this.smsProvider
-      .sendForFindPassword(this.loginIdController.text.trim(), this.phoneController.text.trim())
-      .catch(noReply);
-    if (!reply) return;
-    if (!reply.result) {
-      appSnackbarError(reply.message ?? "인증코드 발송에 실패했습니다.");
-      return;
-    }
-    this.codeSent();
-  }
-
-  codeSent(): void {
-    this.isAuthCodeSent = true;
+  protected override codeEdited(): void {
     this.isAuthCodeComplete = false;
-    this.authCodeController.clear();
-    appSnackbar("인증코드가 전송되었습니다.");
   }
 
-  _onAuthCodeChanged(): void {
-    this.isAuthCodeComplete = false;
-    this.codeDebounce?.();
-    this.codeDebounce = null;
-    if (this.isAuthCodeSent && this.authCodeController.text.trim().length === 6) {
-      this.codeDebounce = scheduler().after(AUTH_CODE_DEBOUNCE_MS, () => {
-        this.codeDebounce = null;
-        const complete =
-          this.authCodeController.text.trim() !== "" && this.phoneController.text.trim() !== "";
-        if (complete) this.setComplete();
-      });
+  protected override codeEntered(): void {
+    if (this.authCodeController.text.trim() !== "" && this.phoneController.text.trim() !== "") {
+      this.setComplete();
     }
   }
 
