@@ -6,13 +6,9 @@ import { findOrNull, isRegistered } from "../../../../../../core/platform/regist
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UScrollbar } from "../../../../../widgets/tab/UScrollbar";
-import { UTextFieldSize } from "../../../../../widgets/textField/textFieldTypes";
-import { UTextField } from "../../../../../widgets/textField/UTextField";
 import {
-  CalculatorField,
   CalculatorRow,
   CalculatorValue,
-  PercentButtons,
   selectedHoldingClass,
   TradeCalculator,
 } from "../../../../../widgets/tradeDialog/TradeCalculator";
@@ -20,6 +16,7 @@ import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBo
 import { registerSellTab } from "../SellDialogController";
 import { SellDialogState } from "../sellDialogState";
 import { LendingTabController } from "./LendingTabController";
+import { SaleQuantityRows } from "./SaleQuantityRows";
 import { changeRate, money, rateFormat, rateStyle } from "./saleFormats";
 import styles from "./sellTabs.module.css";
 
@@ -82,23 +79,7 @@ const LendingCalculator = observer(function LendingCalculator({
           </CalculatorValue>
         )}
       </CalculatorRow>
-      <CalculatorRow caption="판매 개수">
-        <CalculatorField onTap={() => controller.activateInput()}>
-          <UTextField
-            controller={controller.quantityController}
-            size={UTextFieldSize.l}
-            hintText={controller.quantityHint}
-            label="판매 개수"
-            state={controller.quantityFieldState}
-            icon={controller.quantityIconType}
-            keyboardType="number"
-            textAlign="right"
-            highlighted={controller.isInputActive}
-            readOnly
-          />
-        </CalculatorField>
-      </CalculatorRow>
-      <PercentButtons onPercent={(fraction) => controller.setPercentage(fraction)} />
+      <SaleQuantityRows controller={controller} />
       <CalculatorRow caption="총 금액">
         <CalculatorValue label="총 금액">
           {controller.isUSALending ? (

@@ -6,19 +6,16 @@ import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../../widgets/image/UImage";
 import { UScrollbar } from "../../../../../widgets/tab/UScrollbar";
-import { UTextFieldSize } from "../../../../../widgets/textField/textFieldTypes";
-import { UTextField } from "../../../../../widgets/textField/UTextField";
 import {
-  CalculatorField,
   CalculatorRow,
   CalculatorValue,
-  PercentButtons,
   selectedHoldingClass,
   TradeCalculator,
 } from "../../../../../widgets/tradeDialog/TradeCalculator";
 import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBox";
 import { registerSellTab } from "../SellDialogController";
 import type { SellDialogState } from "../sellDialogState";
+import { SaleQuantityRows } from "./SaleQuantityRows";
 import { StockTabController, saleCountry } from "./StockTabController";
 import { changeRate, money, rateFormat, rateStyle } from "./saleFormats";
 import styles from "./sellTabs.module.css";
@@ -93,23 +90,7 @@ const StockCalculator = observer(function StockCalculator({
           </CalculatorValue>
         )}
       </CalculatorRow>
-      <CalculatorRow caption="판매 개수">
-        <CalculatorField onTap={() => controller.activateInput()}>
-          <UTextField
-            controller={controller.quantityController}
-            size={UTextFieldSize.l}
-            hintText={controller.quantityHint}
-            label="판매 개수"
-            state={controller.quantityFieldState}
-            icon={controller.quantityIconType}
-            keyboardType="number"
-            textAlign="right"
-            highlighted={controller.isInputActive}
-            readOnly
-          />
-        </CalculatorField>
-      </CalculatorRow>
-      <PercentButtons onPercent={(fraction) => controller.setPercentage(fraction)} />
+      <SaleQuantityRows controller={controller} />
       <CalculatorRow caption="총 판매 금액">
         <CalculatorValue label="총 판매 금액">
           {row && saleCountry(row) === CountryType.usa ? (
