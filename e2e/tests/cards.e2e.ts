@@ -22,6 +22,8 @@ let requests: string[] = [];
 /** A kit page whose backend storage serves the default game data's pictures, as the local backend does. */
 async function cardPage(hash: string, size = { width: 1450, height: 1024 }): Promise<Page> {
   const page = await openPage({ ...size, hash });
+  // Nothing of the first, unrouted load may still be asking when the route counts.
+  await page.waitForLoadState("networkidle");
   storageRequests = [];
   await page.context().route("**/storage/v1/object/public/**", async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname).replace(

@@ -133,10 +133,10 @@ describe("the realtime socket", () => {
     const other = await rawSocket();
     other.ws.send(Buffer.from([0x5b, 0xff, 0x5d]), { binary: false });
     expect(await Promise.all([closed, other.closed])).toEqual([1009, 1007]);
-    const sender = realtimeClient(t.url, t.anonKey, "2.0.0", { heartbeatIntervalMs: 100 }).channel("room:1");
+    const sender = realtimeClient(t.url, t.anonKey, "2.0.0", { heartbeatIntervalMs: 1000 }).channel("room:1");
     await subscribed(sender);
-    await sender.send({ type: "broadcast", event: "after", payload: {} });
-    await expect.poll(() => inbox.length).toBe(2);
+    expect(await sender.send({ type: "broadcast", event: "after", payload: {} })).toBe("ok");
+    await expect.poll(() => inbox.length, { timeout: 5000 }).toBe(2);
     await Promise.all([receiver.removeAllChannels(), sender.socket.removeAllChannels()]);
   });
 

@@ -1,5 +1,5 @@
 import { createClient } from "@supabase/supabase-js";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setSupabaseClient } from "../../../core/common/supabase";
 import { appNavigator } from "../../../core/routes/navigator";
@@ -83,9 +83,13 @@ describe("the registration form", () => {
       "none",
     ]);
     expect(submit("확 인").getAttribute("aria-disabled")).toBe("true");
+    // What is still pending from the page's first showing lands before the typing.
+    await act(async () => undefined);
     fireEvent.change(screen.getByPlaceholderText("비밀번호"), { target: { value: "dotori12" } });
     fireEvent.change(screen.getByPlaceholderText("비밀번호 확인"), { target: { value: "dotori12" } });
-    expect([iconOf("비밀번호"), iconOf("비밀번호 확인")]).toEqual(["success", "success"]);
+    await waitFor(() =>
+      expect([iconOf("비밀번호"), iconOf("비밀번호 확인")]).toEqual(["success", "success"]),
+    );
 
     fireEvent.click(screen.getByRole("button", { name: "여자" }));
     fireEvent.change(screen.getByLabelText("지역"), { target: { value: "대전" } });
