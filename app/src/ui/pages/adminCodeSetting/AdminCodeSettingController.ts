@@ -1,4 +1,3 @@
-import ExcelJS from "exceljs";
 import { action, computed, makeObservable, observable } from "mobx";
 import { type CodeWorkbookContent, readCodeWorkbook } from "../../../core/codeWorkbook/codeWorkbook";
 import { showPopup } from "../../../core/platform/popup";
@@ -108,6 +107,8 @@ export class AdminCodeSettingController extends Lifecycle {
 
   private async readWorkbook(bytes: ArrayBuffer): Promise<CodeWorkbookContent | null> {
     try {
+      // Loaded here, so the spreadsheet reader stays out of the tablets' first load.
+      const { default: ExcelJS } = await import("exceljs");
       const workbook = new ExcelJS.Workbook();
       await workbook.xlsx.load(bytes);
       return readCodeWorkbook(workbook, this.now);
