@@ -49,13 +49,16 @@ export function normalizedCode(text: string): string {
   return text.replaceAll("{", "").replaceAll("}", "").trim().toLowerCase();
 }
 
-const FIRST_NUMBER = /\d+\.?\d*/;
+// An optional sign, then digits that may be grouped by thousands separators, then a fraction.
+const FIRST_NUMBER = /([-+\u2212]?)((?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d*)?)/;
 
-/** The first run of digits (with an optional fraction) in a text; a sign or separator is not part of it. */
+/** The first number in a text, with its sign and thousands separators: "-12.5" is -12.5, "1,234" is 1234. */
 export function firstNumber(text: string | null): number | null {
   if (text === null) return null;
   const match = FIRST_NUMBER.exec(text);
-  return match ? Number(match[0]) : null;
+  if (!match) return null;
+  const magnitude = Number((match[2] ?? "").replaceAll(",", ""));
+  return match[1] === "-" || match[1] === "\u2212" ? -magnitude : magnitude;
 }
 
 /**

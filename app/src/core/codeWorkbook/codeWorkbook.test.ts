@@ -1,6 +1,7 @@
 import ExcelJS, { type CellValue } from "exceljs";
 import { describe, expect, it } from "vitest";
 import { readSettingAssetChange } from "./assetChangeSheet";
+import { firstNumber } from "./cellText";
 import { readCodeWorkbook } from "./codeWorkbook";
 import { readSettingAsset, readSettingCrashLoss, readSettingDefault } from "./sheetReaders";
 
@@ -101,6 +102,21 @@ describe("default sheet", () => {
   });
 });
 
+describe("first number of a cell", () => {
+  it.each<[string, number | null]>([
+    ["-12.5", -12.5],
+    ["\u2212120", -120],
+    ["+7", 7],
+    ["1,234", 1234],
+    ["-1,234,567.5원", -1234567.5],
+    ["약 3.5조", 3.5],
+    ["12,34", 12],
+    ["없음", null],
+  ])("reads %s as %s", (text, number) => {
+    expect(firstNumber(text)).toBe(number);
+  });
+});
+
 describe("cell texts", () => {
   it.each<[string, Fill, string]>([
     ["a large number", 1e21, "1000000000000000000000"],
@@ -181,8 +197,8 @@ describe("asset sheet", () => {
       code: "asset_stock_korea_tech_industry_1_01",
       name: "하늘반도체",
       ticker: "911001",
-      starting_price: 12.5,
-      current_price: 1,
+      starting_price: -12.5,
+      current_price: 1234,
       quantity: 1000,
       capitalization: 3.5,
       explanation: "반도체를 만드는 회사",

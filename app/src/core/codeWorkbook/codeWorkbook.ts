@@ -34,6 +34,24 @@ export interface CodeWorkbookContent {
   readonly counts: CodeWorkbookCounts;
   /** The popup and error texts of the import, in the order they arose; empty for a clean workbook. */
   readonly warnings: string[];
+  /** The error texts of the sheets that could not be read at all (missing, or failing midway). */
+  readonly failures: string[];
+  /** One text per code that two sheets of `codes` both define; the game would see only one of them. */
+  readonly duplicateCodes: string[];
+}
+
+/** Codes written by more than one sheet; row numbers repeat across sheets by design and are not compared. */
+function duplicatesAcrossSheets(sheets: [SheetDefinition, { code: string }[]][]): string[] {
+  const firstSheet = new Map<string, SheetDefinition>();
+  const found: string[] = [];
+  for (const [sheet, rows] of sheets) {
+    for (const code of new Set(rows.map((row) => row.code))) {
+      const earlier = firstSheet.get(code);
+      if (earlier === undefined) firstSheet.set(code, sheet);
+      else found.push(`${earlier.tag} ${sheet.tag} 두 시트에 같은 코드: ${code}`);
+    }
+  }
+  return found;
 }
 
 /** The error text shown when a sheet cannot be read; none of its rows is kept. */
@@ -47,13 +65,16 @@ export function sheetFailureMessage(sheet: SheetDefinition, error: unknown): str
  */
 export function readCodeWorkbook(workbook: Workbook, now: Clock = () => new Date()): CodeWorkbookContent {
   const warnings: string[] = [];
+  const failures: string[] = [];
   function read<Row>(sheet: SheetDefinition, reader: () => SheetRead<Row>): Row[] {
     try {
       const { rows, stop } = reader();
       if (stop) warnings.push(stop.message);
       return rows;
     } catch (error) {
-      warnings.push(sheetFailureMessage(sheet, error));
+      const message = sheetFailureMessage(sheet, error);
+      warnings.push(message);
+      failures.push(message);
       return [];
     }
   }
@@ -71,5 +92,11 @@ export function readCodeWorkbook(workbook: Workbook, now: Clock = () => new Date
       savedAssetChange: assetChange.length,
     },
     warnings,
+    failures,
+    duplicateCodes: duplicatesAcrossSheets([
+      [DEFAULT_SHEET, defaults],
+      [CRASH_LOSS_SHEET, crashLoss],
+      [ASSET_CHANGE_SHEET, assetChange],
+    ]),
   };
 }

@@ -17,10 +17,11 @@ export class AppCode {
     f.requiredText("created_at");
     return new AppCode(
       f.requiredText("code"),
-      f.requiredText("name"),
+      // The import writes rows without a name, and a hosted table may lack the date: show them blank.
+      f.textOrNull("name") ?? "",
       f.requiredText("value"),
       f.intOrNull("row_no"),
-      f.requiredText("updated_at"),
+      f.textOrNull("updated_at") ?? "",
     );
   }
 }

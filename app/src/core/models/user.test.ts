@@ -106,6 +106,13 @@ describe("AppCode", () => {
   });
 
   it.each([
+    [{ name: null }, { name: "", updatedAt: "2026-03-05" }],
+    [{ updated_at: null }, { name: "기본급", updatedAt: "" }],
+  ])("reads %j leniently, as the import writes it", (patch, expected) => {
+    expect(AppCode.fromJson({ ...row, ...patch })).toMatchObject(expected);
+  });
+
+  it.each([
     [{ created_at: null }, /created_at: required/],
     [{ description: 5 }, /description: expected a text/],
     [{ value: null }, /value: required/],

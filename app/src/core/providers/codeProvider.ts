@@ -1,3 +1,5 @@
+import type { CodeRow } from "../codeWorkbook/codeWorkbook";
+import type { CodeAssetRow } from "../codeWorkbook/sheetReaders";
 import { CodeAsset, CodeData } from "../models/codeData";
 import { logger } from "../utils/logger";
 import { BaseProvider, errorText } from "./baseProvider";
@@ -40,5 +42,32 @@ export class CodeProvider extends BaseProvider {
       logger.error(`코드 데이터 조회 실패: ${errorText(error)}`, error);
       return [];
     }
+  }
+
+  /** Replaces both tables in one transaction; refused to anyone but an administrator. Raises on failure. */
+  async replaceCodes(codes: CodeRow[], codeAssets: CodeAssetRow[]): Promise<void> {
+    const { error } = await this.supabase.rpc("replace_codes", { p_codes: codes, p_code_assets: codeAssets });
+    if (error) throw error;
+  }
+
+  /** How many rooms are in a game now: they keep the table they started with. */
+  async playingRoomCount(): Promise<number> {
+    const { count, error } = await this.supabase
+      .from("rooms")
+      .select("id", { count: "exact", head: true })
+      .eq("is_playing", true);
+    if (error) throw error;
+    return count ?? 0;
+  }
+
+  /** One page of `codes` in row order (rows without a number last), as raw rows. */
+  async codePage(page: number, size: number): Promise<unknown[]> {
+    return this.rows(
+      this.supabase
+        .from("codes")
+        .select("*")
+        .order("row_no", { ascending: true, nullsFirst: false })
+        .range(page * size, page * size + size - 1),
+    );
   }
 }

@@ -5,6 +5,7 @@ import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/appService";
+import { adminPages } from "../pages/admin/adminRoutes";
 import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
 import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
 import { GameHomeController } from "../pages/gameHome/GameHomeController";
@@ -64,6 +65,7 @@ export const AppPages: {
       },
     },
     ...accountPages,
+    ...adminPages,
   ],
   guard: appRouteGuard,
   observers: () => [new LoadingObserver()],

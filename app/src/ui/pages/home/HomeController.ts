@@ -14,7 +14,6 @@ import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";
 import { NotReadyView } from "../placeholder/NotReadyView";
-import { showNotReady } from "../placeholder/notReady";
 import { chooseCharacter } from "./chooseCharacter";
 import type { HomeDialogs } from "./homeDialogs";
 
@@ -136,8 +135,7 @@ export class HomeController extends Lifecycle {
       appSnackbarError("관리자만 설정할수 있습니다.");
       return;
     }
-    // The administration menu is not built yet.
-    showNotReady();
+    void toNamed("/admin");
   }
 
   async logout(): Promise<void> {
