@@ -1,5 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { Bar, BarChart, CartesianGrid, Cell, LabelList, Line, LineChart, XAxis, YAxis } from "recharts";
+import {
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Cell,
+  LabelList,
+  type LabelProps,
+  Line,
+  LineChart,
+  XAxis,
+  YAxis,
+} from "recharts";
 import {
   barChartRange,
   formatAmount,
@@ -52,6 +63,26 @@ function points(values: readonly number[]) {
   return QUARTER_LABELS.map((quarter, index) => ({ quarter, value: values[index] ?? 0 }));
 }
 
+/** A bar's amount above its top, or below it for a loss; a zero bar is labelled on the axis. */
+function AmountLabel(props: LabelProps) {
+  const x = Number(props.x ?? 0);
+  const y = Number(props.y ?? 0);
+  const width = Number(props.width ?? 0);
+  const height = Number(props.height ?? 0);
+  const value = Number(props.value ?? 0);
+  const below = value < 0;
+  return (
+    <text
+      x={x + width / 2}
+      y={below ? y + Math.max(height, 0) + 16 : y + Math.min(height, 0) - 6}
+      textAnchor="middle"
+      style={LABEL_STYLE}
+    >
+      {formatAmount(value)}
+    </text>
+  );
+}
+
 /** Revenue or profit per quarter; a loss hangs below the axis in red. */
 function AmountChart({ values }: { values: readonly number[] }) {
   if (isAllZero(values)) return <NoData />;
@@ -66,9 +97,17 @@ function AmountChart({ values }: { values: readonly number[] }) {
         margin={{ top: 24, right: 12, bottom: 4, left: 12 }}
       >
         <CartesianGrid vertical={false} stroke="#E0E0E0" strokeWidth={0.5} />
-        <XAxis dataKey="quarter" tick={LABEL_STYLE} axisLine={false} tickLine={false} />
+        <XAxis dataKey="quarter" tick={LABEL_STYLE} axisLine={false} tickLine={false} interval={0} />
         <YAxis hide domain={[range.bottom, range.top]} />
-        <Bar dataKey="value" barSize={28} isAnimationActive animationDuration={150} animationEasing="linear">
+        <Bar
+          dataKey="value"
+          barSize={28}
+          // A zero quarter keeps a hairline, so that it keeps its label too.
+          minPointSize={(value) => (Number(value) === 0 ? 1 : 0)}
+          isAnimationActive
+          animationDuration={150}
+          animationEasing="linear"
+        >
           {values.map((value, index) => (
             <Cell
               // biome-ignore lint/suspicious/noArrayIndexKey: a bar is its quarter
@@ -77,12 +116,7 @@ function AmountChart({ values }: { values: readonly number[] }) {
               data-negative={value < 0 || undefined}
             />
           ))}
-          <LabelList
-            dataKey="value"
-            position="top"
-            formatter={(value) => formatAmount(Number(value))}
-            style={LABEL_STYLE}
-          />
+          <LabelList dataKey="value" content={AmountLabel} />
         </Bar>
       </BarChart>
     </div>
@@ -102,7 +136,14 @@ function RatioChart({ values }: { values: readonly number[] }) {
         margin={{ top: 24, right: 24, bottom: 4, left: 24 }}
       >
         <CartesianGrid vertical={false} stroke="#E0E0E0" strokeWidth={0.5} />
-        <XAxis dataKey="quarter" tick={LABEL_STYLE} axisLine={false} tickLine={false} />
+        <XAxis
+          dataKey="quarter"
+          tick={LABEL_STYLE}
+          axisLine={false}
+          tickLine={false}
+          interval={0}
+          padding={{ left: 28, right: 28 }}
+        />
         <YAxis hide domain={[range.bottom, range.top]} />
         <Line
           type="monotone"
