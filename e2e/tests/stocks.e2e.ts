@@ -93,7 +93,9 @@ describe("buying stocks on the game table", () => {
     await screenshot(student, "stocks-03-report");
     await button(student, "번 돈에서 쓰고 남은 돈").tap();
     await button(student, "내 돈 대비 가진 빚").tap();
-    await info.getByTestId("line-chart").locator(".recharts-line-curve").first().waitFor();
+    // The labels come once the charts have grown into their new figures.
+    await expect.poll(() => info.getByText(/억원|조원/).count()).toBe(4);
+    await expect.poll(() => info.getByText(/^\d+%$/).count()).toBe(4);
     await screenshot(student, "stocks-04-report-profit-debt");
     await info.getByRole("tab", { name: "게임 영향" }).tap();
     await shown(student, "산업 뉴스에 얼마나 영향을 받아요?");
