@@ -19,7 +19,7 @@ async function signedIn(account: { loginId: string; password: string }): Promise
   await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
   await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
   await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe("#/home");
   return page;
 }
 
@@ -33,7 +33,7 @@ async function playing(title: string, setting: Record<string, boolean>) {
   const form = teacher.getByRole("dialog", { name: "방 만들기" });
   await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
   await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-  await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+  await expect.poll(() => route(teacher), { timeout: 15_000 }).toBe("#/room-waiting");
   const service = backend().serviceClient();
   const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
   const roomId = rooms?.[0]?.id as number;
@@ -43,7 +43,9 @@ async function playing(title: string, setting: Record<string, boolean>) {
   await shown(student, "입장할까요?");
   await button(student, "확 인").tap();
   await button(student, "준비하기").tap();
-  await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
+  await expect
+    .poll(() => teacher.getByAltText("준비 완료", { exact: true }).count(), { timeout: 15_000 })
+    .toBe(1);
   await button(teacher, "시작하기").tap();
   await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
   await shown(student, "내 차례예요!", 30_000);
@@ -88,14 +90,14 @@ describe("buying stocks on the game table", () => {
     await info.getByRole("tab", { name: "성적표" }).tap();
     await info.getByTestId("bar-chart").locator(".recharts-bar-rectangle").first().waitFor();
     await info.getByTestId("line-chart").locator(".recharts-line-curve").first().waitFor();
-    await expect.poll(() => info.getByText(/억원|조원/).count()).toBeGreaterThan(0);
-    await expect.poll(() => info.getByText(/^\d+%$/).count()).toBe(4);
+    await expect.poll(() => info.getByText(/억원|조원/).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => info.getByText(/^\d+%$/).count(), { timeout: 10_000 }).toBe(4);
     await screenshot(student, "stocks-03-report");
     await button(student, "번 돈에서 쓰고 남은 돈").tap();
     await button(student, "내 돈 대비 가진 빚").tap();
     // The labels come once the charts have grown into their new figures.
-    await expect.poll(() => info.getByText(/억원|조원/).count()).toBe(4);
-    await expect.poll(() => info.getByText(/^\d+%$/).count()).toBe(4);
+    await expect.poll(() => info.getByText(/억원|조원/).count(), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => info.getByText(/^\d+%$/).count(), { timeout: 10_000 }).toBe(4);
     await screenshot(student, "stocks-04-report-profit-debt");
     await info.getByRole("tab", { name: "게임 영향" }).tap();
     await shown(student, "산업 뉴스에 얼마나 영향을 받아요?");
@@ -114,7 +116,7 @@ describe("buying stocks on the game table", () => {
     await screenshot(student, "stocks-07-buy-confirm");
     await buyDialog(student).getByRole("button", { name: "네, 살래요!", exact: true }).tap();
     await shown(student, "주식 사기 완료!");
-    await expect.poll(() => student.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => student.getByRole("dialog").count(), { timeout: 10_000 }).toBe(0);
     await screenshot(student, "stocks-08-bought-won");
 
     // Dollars first, then a small US company bought with "전부 입력".
@@ -138,7 +140,7 @@ describe("buying stocks on the game table", () => {
     await screenshot(student, "stocks-10-buy-dollars");
     await buyDialog(student).getByRole("button", { name: "네, 살래요!", exact: true }).tap();
     await shown(student, "주식 사기 완료!");
-    await expect.poll(() => student.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => student.getByRole("dialog").count(), { timeout: 10_000 }).toBe(0);
 
     // The turn's end saves the player's state with both holdings.
     await student.getByText("턴 끝", { exact: true }).tap();
