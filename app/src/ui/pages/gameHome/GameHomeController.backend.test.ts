@@ -77,7 +77,7 @@ describe("the game table", () => {
     await one.center().onTapActionCard(card(one, "travel"));
     await one.center().onTapActionCard(card(one, "news"));
     await one.center().onTapActionCard(card(one, "stock"));
-    expect([one.dialogs.opened, one.dialogs.notReadyCount]).toEqual([["travel", "news"], 1]);
+    expect([one.dialogs.opened, one.dialogs.notReadyCount]).toEqual([["travel", "news", "stock"], 0]);
   });
 
   it("leaves every tablet for the lobby when the teacher ends the game, closing an open dialog", async () => {

@@ -22,6 +22,11 @@ export const gameHomeDialogs: GameHomeDialogs = {
   shoppingCardDialog,
   bankbookCardDialog,
   newsCardDialog: () => newsCardDialog(),
+  // The stock dialogs bring the charts with them, so they load when first opened.
+  async stockPurchaseSelectDialog() {
+    const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseSelectDialog");
+    await stockPurchaseSelectDialog();
+  },
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

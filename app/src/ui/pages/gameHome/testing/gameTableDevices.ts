@@ -48,6 +48,9 @@ export class RecordedDialogs implements GameHomeDialogs {
   async newsCardDialog() {
     this.opened.push("news");
   }
+  async stockPurchaseSelectDialog() {
+    this.opened.push("stock");
+  }
   closeTopDialog() {
     this.closedTopDialogs++;
   }

@@ -1,0 +1,160 @@
+import { action, computed, makeObservable, observable } from "mobx";
+import { buyStock } from "../../../../../core/actions/buyStock";
+import { intFromFormattedText, numberFormat } from "../../../../../core/common/formats";
+import { CountryType } from "../../../../../core/constants/countryType";
+import {
+  affordableQuantity,
+  percentQuantity,
+  purchaseUnitPrice,
+  quantityTextAfterKey,
+} from "../../../../../core/game/stockPurchase";
+import type { Stock } from "../../../../../core/models/assetRecords";
+import { MyAssetType } from "../../../../../core/models/myAssetType";
+import type { DialogHandle } from "../../../../../core/platform/dialogs";
+import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { AssetService } from "../../../../../core/services/assetService";
+import { GameService } from "../../../../../core/services/gameService";
+import { TextEditingController } from "../../../../widgets/textField/textEditingController";
+import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
+
+/** The buy dialog's state: the typed quantity and the two presses that buy it. */
+export class StockPurchaseController extends Lifecycle {
+  quantityController = new TextEditingController();
+  quantity = 0;
+  isConfirming = false;
+
+  private stopListening: (() => void) | undefined;
+  private dialog: DialogHandle | undefined;
+
+  static get to(): StockPurchaseController {
+    return find(StockPurchaseController);
+  }
+
+  constructor(
+    readonly stock: Stock,
+    /** Closes the buy dialog and the dialogs beneath it after a purchase. */
+    private readonly closeAfterPurchase: () => void = () => this.dialog?.close(),
+  ) {
+    super();
+    makeObservable<StockPurchaseController, "_onQuantityChanged">(this, {
+      quantity: observable,
+      isConfirming: observable,
+      canBuy: computed,
+      totalPrice: computed,
+      confirmButtonText: computed,
+      quantityFieldStateType: computed,
+      _onQuantityChanged: action,
+      onConfirm: action,
+    });
+  }
+
+  override onInit(): void {
+    this.quantityController = new TextEditingController();
+    this.stopListening = this.quantityController.addListener(() => this._onQuantityChanged());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  attachDialog(dialog: DialogHandle): void {
+    this.dialog = dialog;
+  }
+
+  get countryType(): CountryType {
+    return CountryType.fromString(this.stock.country);
+  }
+
+  get isKorea(): boolean {
+    return this.countryType === CountryType.korea;
+  }
+
+  get currencyUnit(): string {
+    return this.isKorea ? "원" : "달러";
+  }
+
+  get unitPrice(): number {
+    return purchaseUnitPrice(
+      AssetService.to.stockCurrentPrice(this.stock.code, this.stock.currentPrice, {
+        type: MyAssetType.stock,
+      }),
+    );
+  }
+
+  get balance(): number {
+    const data = GameService.to.userGameData;
+    return this.isKorea ? data.assetAccountKorea : data.assetAccountDollar;
+  }
+
+  get maxQuantity(): number {
+    return affordableQuantity(this.balance, this.unitPrice);
+  }
+
+  get canBuy(): boolean {
+    return this.quantity >= 1 && this.quantity <= this.maxQuantity;
+  }
+
+  get totalPrice(): number {
+    return this.unitPrice * this.quantity;
+  }
+
+  /** A US stock's price in won at the game's rate as held, fraction and all. */
+  get wonEquivalentText(): string {
+    return numberFormat(this.unitPrice * GameService.to.exchangeRate);
+  }
+
+  get confirmButtonText(): string {
+    return this.isConfirming ? "네, 살래요!" : "살래요!";
+  }
+
+  get quantityFieldStateType(): UTextFieldStateType {
+    if (this.quantityController.text === "") return UTextFieldStateType.normal;
+    return this.canBuy ? UTextFieldStateType.success : UTextFieldStateType.error;
+  }
+
+  get quantityFieldIcon(): string | undefined {
+    const state = this.quantityFieldStateType;
+    if (state === UTextFieldStateType.normal) return undefined;
+    return state === UTextFieldStateType.success ? "assets/vectors/success.svg" : "assets/vectors/error.svg";
+  }
+
+  /** Any change of the quantity asks for both presses again. */
+  private _onQuantityChanged(): void {
+    this.quantity = intFromFormattedText(this.quantityController.text);
+    if (this.isConfirming) this.isConfirming = false;
+  }
+
+  onKeypadInput(key: string): void {
+    const text = quantityTextAfterKey(this.quantityController.text, key);
+    if (text !== this.quantityController.text) this.quantityController.setText(text);
+  }
+
+  onPercentInput(percent: number): void {
+    this.quantityController.setText(numberFormat(percentQuantity(percent, this.maxQuantity)));
+  }
+
+  /** The first press asks "구입할까요?"; the second buys. */
+  onConfirm(): void {
+    if (!this.canBuy) return;
+    if (!this.isConfirming) {
+      this.isConfirming = true;
+      return;
+    }
+    const outcome = buyStock(GameService.to, {
+      stock: {
+        code: this.stock.code,
+        name: this.stock.name,
+        ticker: this.stock.ticker,
+        countryType: this.countryType,
+      },
+      unitPrice: this.unitPrice,
+      quantity: this.quantity,
+    });
+    if (outcome.ok) this.closeAfterPurchase();
+  }
+
+  handleBack(): void {
+    this.dialog?.close();
+  }
+}

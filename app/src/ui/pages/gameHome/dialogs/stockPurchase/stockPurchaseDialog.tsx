@@ -1,0 +1,157 @@
+import { observer } from "mobx-react-lite";
+import { numberFormat } from "../../../../../core/common/formats";
+import type { Stock } from "../../../../../core/models/assetRecords";
+import { deleteController } from "../../../../../core/platform/controller";
+import { put } from "../../../../../core/platform/registry";
+import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
+import { UButton } from "../../../../widgets/button/UButton";
+import { SvgPicture } from "../../../../widgets/common/SvgPicture";
+import { UImage } from "../../../../widgets/image/UImage";
+import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
+import { UKeypad } from "../../../../widgets/textField/UKeypad";
+import { UTextField } from "../../../../widgets/textField/UTextField";
+import { StockPurchaseController } from "./StockPurchaseController";
+import styles from "./StockPurchaseDialog.module.css";
+import { closeStockDialogs, openStockDialog } from "./stockPurchaseFlow";
+
+const PERCENT_CHIPS = [
+  [10, "10% 입력"],
+  [25, "25% 입력"],
+  [50, "50% 입력"],
+  [100, "전부 입력"],
+] as const;
+
+const Quantity = observer(function Quantity({ controller }: { controller: StockPurchaseController }) {
+  return (
+    <div className={styles.untouchable}>
+      <UTextField
+        controller={controller.quantityController}
+        size={UTextFieldSize.s}
+        hintText="개수를 입력하세요"
+        label="구매 개수"
+        textAlign="right"
+        state={controller.quantityFieldStateType}
+        icon={controller.quantityFieldIcon}
+        readOnly
+      />
+    </div>
+  );
+});
+
+const Total = observer(function Total({ controller }: { controller: StockPurchaseController }) {
+  const total = controller.totalPrice;
+  return (
+    <output
+      className={styles.totalBox}
+      data-currency={controller.isKorea ? "won" : "dollar"}
+      aria-label="총 가격"
+    >
+      {controller.isKorea ? null : (
+        <SvgPicture className={styles.totalIcon} src="assets/vectors/currency_dollar_line.svg" width={24} />
+      )}
+      <span className={styles.totalValue} data-muted={total < 1 || undefined}>
+        {total < 1 ? "" : numberFormat(total)}
+      </span>
+      <span className={styles.totalUnit}>{controller.currencyUnit}</span>
+    </output>
+  );
+});
+
+const Buttons = observer(function Buttons({ controller }: { controller: StockPurchaseController }) {
+  return (
+    <div className={styles.buttons}>
+      {controller.isConfirming ? <p className={styles.ask}>구입할까요?</p> : null}
+      <span className={styles.buttonSlot}>
+        <UButton
+          color={UButtonColor.primary}
+          type={UButtonType.filled}
+          size={UButtonSize.m}
+          onPressed={controller.canBuy ? () => controller.onConfirm() : undefined}
+        >
+          {controller.confirmButtonText}
+        </UButton>
+      </span>
+      <span className={styles.buttonSlot}>
+        <UButton
+          color={UButtonColor.primary}
+          type={UButtonType.outlined}
+          size={UButtonSize.m}
+          onPressed={() => controller.handleBack()}
+        >
+          뒤로 가기
+        </UButton>
+      </span>
+    </div>
+  );
+});
+
+function _StockPurchaseDialog({ controller }: { controller: StockPurchaseController }) {
+  const { stock } = controller;
+  return (
+    <div className={styles.popup} role="dialog" aria-modal="true" aria-label="주식을 사 볼까요?">
+      <h2 className={styles.title}>주식을 사 볼까요?</h2>
+      <div className={styles.priceRow}>
+        {stock.imageUrl ? (
+          <span className={styles.image}>
+            <UImage path={stock.imageUrl} width={32} height={32} borderRadius={8} />
+          </span>
+        ) : null}
+        <span className={styles.priceLabel}>현재 가격</span>
+        <span className={styles.price}>
+          <span className={styles.priceValue}>{numberFormat(controller.unitPrice)}</span>
+          <span className={styles.priceUnit}>{controller.currencyUnit}</span>
+        </span>
+      </div>
+      {controller.isKorea ? null : <p className={styles.won}>{controller.wonEquivalentText}원</p>}
+      <p className={styles.question}>몇 개를 살까요?</p>
+      <div className={styles.quantityRow}>
+        <div className={styles.quantityColumn}>
+          <Quantity controller={controller} />
+          <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
+        </div>
+        <div className={styles.percentGrid}>
+          {PERCENT_CHIPS.map(([percent, label]) => (
+            <button
+              key={percent}
+              type="button"
+              className={styles.percentButton}
+              onClick={() => controller.onPercentInput(percent)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.totalRow}>
+        <span className={styles.totalLabel}>총 가격</span>
+        <Total controller={controller} />
+      </div>
+      <div className={styles.bottomRow}>
+        <div className={styles.keypadBox}>
+          <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
+        </div>
+        <Buttons controller={controller} />
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="닫기"
+        onClick={() => controller.handleBack()}
+      >
+        <SvgPicture src="assets/vectors/close_icon.svg" width={12} tint="#BCBCBC" />
+      </button>
+    </div>
+  );
+}
+
+/** Opens the buy dialog above the information dialog; a purchase closes every stock dialog. */
+export async function stockPurchaseDialog(stock: Stock): Promise<void> {
+  const controller = put(new StockPurchaseController(stock, closeStockDialogs));
+  await openStockDialog(
+    () => <_StockPurchaseDialog controller={controller} />,
+    (dialog) => controller.attachDialog(dialog),
+  );
+  // The controller outlives the closing frame, which still draws it.
+  await new Promise((resolve) => setTimeout(resolve, 16));
+  await deleteController(StockPurchaseController);
+}

@@ -1,0 +1,89 @@
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { Constants } from "../../../../../core/constants/constants";
+import type { CountryType } from "../../../../../core/constants/countryType";
+import type { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
+import { deleteController } from "../../../../../core/platform/controller";
+import { put } from "../../../../../core/platform/registry";
+import { UImage } from "../../../../widgets/image/UImage";
+import { stockPurchaseDialog } from "../stockPurchase/stockPurchaseDialog";
+import { openStockDialog } from "../stockPurchase/stockPurchaseFlow";
+import styles from "./StockPurchaseInfo.module.css";
+import { StockPurchaseInfoGameEffect } from "./StockPurchaseInfoGameEffect";
+import { StockPurchaseInfoSimpleDialog } from "./StockPurchaseInfoSimpleDialog";
+import { StockInfoButtons, StockInfoClose } from "./stockPurchaseInfoDialog";
+
+/** The company picture of the beginners' dialog. */
+export function stockInfoPictureUrl(code: string): string {
+  return `${Constants.SUPABASE_URL}/storage/v1/object/public/stock_info/${code}.jpg`;
+}
+
+const SWIPE_DISTANCE = 40;
+
+const _StockPurchaseInfoDialog = observer(function _StockPurchaseInfoDialog({
+  controller,
+}: {
+  controller: StockPurchaseInfoSimpleDialog;
+}) {
+  const start = useRef<number | null>(null);
+  const page = controller.currentPage;
+  const last = controller.pageTitles.length - 1;
+  return (
+    <div
+      className={styles.simpleCard}
+      role="dialog"
+      aria-modal="true"
+      aria-label={controller.pageTitles[page]}
+    >
+      <h2 className={styles.title}>{controller.pageTitles[page]}</h2>
+      <div
+        className={styles.page}
+        onPointerDown={(event) => {
+          start.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          const from = start.current;
+          start.current = null;
+          if (from === null) return;
+          const moved = event.clientX - from;
+          if (moved <= -SWIPE_DISTANCE && page < last) controller.onPageChanged(page + 1);
+          if (moved >= SWIPE_DISTANCE && page > 0) controller.onPageChanged(page - 1);
+        }}
+      >
+        {page === 0 ? (
+          <UImage path={stockInfoPictureUrl(controller.stock.code)} width={440} fit="contain" />
+        ) : (
+          <StockPurchaseInfoGameEffect data={controller} />
+        )}
+      </div>
+      <div className={styles.indicator}>
+        {controller.pageTitles.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            className={styles.mark}
+            aria-label={title}
+            data-current={index === page || undefined}
+            onClick={() => controller.onPageChanged(index)}
+          />
+        ))}
+      </div>
+      <StockInfoButtons controller={controller} />
+      <StockInfoClose controller={controller} />
+    </div>
+  );
+});
+
+/** The beginners' two-page information dialog of one drawn stock; false after "안살래요". */
+export async function stockPurchaseInfoSimpleDialog(
+  country: CountryType,
+  type: PurchaseStockType,
+): Promise<boolean | undefined> {
+  const controller = put(new StockPurchaseInfoSimpleDialog(country, type, stockPurchaseDialog));
+  const result = await openStockDialog<boolean>(
+    () => <_StockPurchaseInfoDialog controller={controller} />,
+    (dialog) => controller.attachDialog(dialog),
+  );
+  await deleteController(StockPurchaseInfoSimpleDialog);
+  return result;
+}
