@@ -13,6 +13,8 @@ export interface GameHomeDialogs {
   shoppingCardDialog(): Promise<void>;
   bankbookCardDialog(): Promise<void>;
   newsCardDialog(): Promise<void>;
+  buyHomeCardDialog(): Promise<void>;
+  goldenBoxCardDialog(): Promise<void>;
   /** Closes the topmost dialog, when one is open. */
   closeTopDialog(): void;
   /** A card or panel whose screen comes later. */

@@ -177,6 +177,10 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.newsCardDialog());
       case UActionCardType.sale:
         return opened(() => dialogs.sellBuyDialog());
+      case UActionCardType.buyhome:
+        return opened(() => dialogs.buyHomeCardDialog());
+      case UActionCardType.goldbox:
+        return opened(() => dialogs.goldenBoxCardDialog());
       default:
         dialogs.notReady();
     }

@@ -2,6 +2,8 @@ import { appNavigator } from "../../../../core/routes/navigator";
 import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
+import { buyHomeCardDialog } from "./buyHome/buyHomeCardDialog";
+import { goldenBoxCardDialog } from "./goldenBox/goldenBoxCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
 import { openSalaryDialog } from "./salary/SalaryDialog";
@@ -22,6 +24,8 @@ export const gameHomeDialogs: GameHomeDialogs = {
   shoppingCardDialog,
   bankbookCardDialog,
   newsCardDialog: () => newsCardDialog(),
+  buyHomeCardDialog,
+  goldenBoxCardDialog: () => goldenBoxCardDialog(),
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

@@ -48,6 +48,12 @@ export class RecordedDialogs implements GameHomeDialogs {
   async newsCardDialog() {
     this.opened.push("news");
   }
+  async buyHomeCardDialog() {
+    this.opened.push("buyHome");
+  }
+  async goldenBoxCardDialog() {
+    this.opened.push("goldenBox");
+  }
   closeTopDialog() {
     this.closedTopDialogs++;
   }
