@@ -2,6 +2,7 @@ import { ChannelEvent } from "../../constants/channelEvent";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
 import { receiveGameEnd } from "./gameEndEvent";
+import { receiveGoldBoxGiveAngel, receiveGoldBoxGiveAngelResult } from "./goldBoxGiveAngelEvents";
 import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
 import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
@@ -22,9 +23,9 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.gameEnd, receiveGameEnd],
   [ChannelEvent.turnRollback, receiveTurnRollbackEvent],
   [ChannelEvent.turnEnd, receiveTurnEndEvent],
-  [ChannelEvent.goldBoxGiveAngel, recordOnly],
+  [ChannelEvent.goldBoxGiveAngel, receiveGoldBoxGiveAngel],
   [ChannelEvent.goldBoxGiveAngelCheck, recordOnly],
-  [ChannelEvent.goldBoxGiveAngelResult, recordOnly],
+  [ChannelEvent.goldBoxGiveAngelResult, receiveGoldBoxGiveAngelResult],
   [ChannelEvent.goldBoxCardSteal, receiveGoldBoxCardSteal],
   [ChannelEvent.goldBoxCardStealCheck, recordOnly],
   [ChannelEvent.goldBoxCardStealShieldConfirm, recordOnly],
