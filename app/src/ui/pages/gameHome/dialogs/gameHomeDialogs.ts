@@ -3,6 +3,7 @@ import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
 import { buyHomeCardDialog } from "./buyHome/buyHomeCardDialog";
+import { showGoldBoxGiveAngelTargetDialog } from "./goldenBox/goldBoxGiveAngelDialogs";
 import { goldenBoxCardDialog } from "./goldenBox/goldenBoxCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
@@ -26,6 +27,7 @@ export const gameHomeDialogs: GameHomeDialogs = {
   newsCardDialog: () => newsCardDialog(),
   buyHomeCardDialog,
   goldenBoxCardDialog: () => goldenBoxCardDialog(),
+  goldBoxGiveAngelTargetDialog: showGoldBoxGiveAngelTargetDialog,
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

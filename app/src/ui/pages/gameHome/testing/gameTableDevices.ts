@@ -54,6 +54,10 @@ export class RecordedDialogs implements GameHomeDialogs {
   async goldenBoxCardDialog() {
     this.opened.push("goldenBox");
   }
+  async goldBoxGiveAngelTargetDialog() {
+    this.opened.push("goldBoxGiveAngelTarget");
+    return undefined;
+  }
   closeTopDialog() {
     this.closedTopDialogs++;
   }
