@@ -1,11 +1,13 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
+import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
 import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
 import { confirmNewsCard, drawNewsCard } from "../actions/newsCard";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
+import { CharacterType } from "../constants/characterType";
 import { Constants } from "../constants/constants";
 import { MyAsset } from "../models/myAsset";
 import type { NewsCard } from "../models/newsCard";
@@ -189,6 +191,16 @@ export class HeadlessClient {
   /** Uses a held donation card, as the card panel does. */
   useGoldBoxGiveAngel(): Promise<boolean> {
     return useGoldBoxGiveAngel(this.game, this.userId);
+  }
+
+  /** The players the card-stealing card would offer, from the previous turn's snapshots. */
+  cardStealCandidates() {
+    return cardStealCandidates(this.game, this.userId);
+  }
+
+  /** Asks the player's tablet for one of its cards, as the card-stealing card does once chosen. */
+  requestCardSteal(target: { playerNo: number; userId: string }, code: string): Promise<string> {
+    return requestCardSteal(this.game, { ...target, name: "", character: CharacterType.chef }, code);
   }
 
   async endTurn(): Promise<void> {

@@ -2,8 +2,9 @@ import { ChannelEvent } from "../../constants/channelEvent";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
 import { receiveGameEnd } from "./gameEndEvent";
+import { receiveGoldBoxCardSteal, receiveGoldBoxCardStealResult } from "./goldBoxCardStealEvents";
 import { receiveGoldBoxGiveAngel, receiveGoldBoxGiveAngelResult } from "./goldBoxGiveAngelEvents";
-import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
+import { receiveGameStart, recordOnly } from "./loggedEvents";
 import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
 import { receiveRoomUsersChanged } from "./roomUsersChangedEvent";
@@ -29,7 +30,7 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.goldBoxCardSteal, receiveGoldBoxCardSteal],
   [ChannelEvent.goldBoxCardStealCheck, recordOnly],
   [ChannelEvent.goldBoxCardStealShieldConfirm, recordOnly],
-  [ChannelEvent.goldBoxCardStealResult, recordOnly],
+  [ChannelEvent.goldBoxCardStealResult, receiveGoldBoxCardStealResult],
   [ChannelEvent.changeCodeAsset, receiveChangeCodeAsset],
   [ChannelEvent.changeCode, receiveChangeCode],
   [ChannelEvent.roomUsersChanged, receiveRoomUsersChanged],
