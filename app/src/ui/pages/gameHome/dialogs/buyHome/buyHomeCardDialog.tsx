@@ -37,7 +37,7 @@ export async function buyHomeCardDialog(): Promise<void> {
     return;
   }
   refreshApartments(game);
-  const answer = await showCardDialog<boolean>(() => (
+  const answer = await showCardDialog<boolean>((dialog) => (
     <UCard
       color={UCardColor.purple}
       iconType={UCardIconType.news}
@@ -47,8 +47,8 @@ export async function buyHomeCardDialog(): Promise<void> {
       buttonType={UCardButtonType.confirm}
       confirmText="집 보기"
       cancelText="안살래요"
-      onConfirm={undefined}
-      onCancel={undefined}
+      onConfirm={() => dialog.close(true)}
+      onCancel={() => dialog.close(false)}
     />
   ));
   if (answer !== true) return;
