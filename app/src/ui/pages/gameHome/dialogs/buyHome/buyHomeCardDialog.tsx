@@ -125,7 +125,7 @@ const CalculationView = observer(function CalculationView({
         iconType={UCardIconType.news}
         buttonType={UCardButtonType.none}
         child={
-          <>
+          <div className={styles.calculation}>
             <div className={styles.body}>
               {_buildInfoRow(controller.apartment.name, Math.trunc(controller.price))}
               {_buildInfoRow(
@@ -181,7 +181,7 @@ const CalculationView = observer(function CalculationView({
                 {figures.loanAmount < 1 ? "살래요!" : "빌릴래요!"}
               </UButton>
             </div>
-          </>
+          </div>
         }
       />
     </div>
