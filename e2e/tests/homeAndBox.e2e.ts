@@ -139,4 +139,115 @@ describe("a home and the golden box on the game table", () => {
     await screenshot(student, "home-06-golden-box-front");
     expect(await student.getByRole("button", { name: "닫기" }).count()).toBeGreaterThan(0);
   });
+
+  it("asks the richest player's tablet to donate, and the card's player takes no answer to a request it never made", async () => {
+    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "오선생" });
+    const giverAccount = await backend().createUser({ name: "부자나무" });
+    const askerAccount = await backend().createUser({ name: "새싹이" });
+    const teacher = await signedIn(teacherAccount);
+    const giver = await signedIn(giverAccount);
+    const asker = await signedIn(askerAccount);
+    const title = "9반 기부 수업";
+    await button(teacher, "방 만들기").tap();
+    const form = teacher.getByRole("dialog", { name: "방 만들기" });
+    await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
+    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
+    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+    const service = backend().serviceClient();
+    const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
+    const roomId = rooms?.[0]?.id as number;
+    for (const student of [giver, asker]) {
+      await shown(student, title);
+      await student.getByText(title, { exact: true }).tap();
+      await shown(student, "입장할까요?");
+      await button(student, "확 인").tap();
+      await expect.poll(() => route(student)).toBe("#/room-waiting");
+      await button(student, "준비하기").tap();
+    }
+    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(2);
+    await button(teacher, "시작하기").tap();
+    for (const student of [giver, asker]) {
+      await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
+    }
+    const { data: members } = await service
+      .from("room_users")
+      .select("user_id, player_no")
+      .eq("room_id", roomId);
+    const playerNo = (id: string) => members?.find((member) => member.user_id === id)?.player_no as number;
+    const [first, second] =
+      playerNo(giverAccount.id) < playerNo(askerAccount.id) ? [giver, asker] : [asker, giver];
+
+    // The giver gets 50,000,000 won through the teacher's rollback of the first turn.
+    await shown(first, "내 차례예요!", 30_000);
+    await first.getByText("턴 끝", { exact: true }).tap();
+    await shown(first, "턴을 종료하시겠습니까?");
+    await button(first, "확인").tap();
+    for (const student of [first, second]) await industryCardClosed(student);
+    await expect
+      .poll(
+        async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    const { data: histories } = await service
+      .from("game_histories")
+      .select("turn_count")
+      .eq("room_id", roomId);
+    const { error } = await service.from("room_user_game_data").insert(
+      [
+        [giverAccount.id, 50_000_000],
+        [askerAccount.id, 10_000_000],
+      ].map(([userId, won]) => ({
+        room_id: roomId,
+        user_id: userId,
+        turn_count: histories?.[0]?.turn_count,
+        game_data: { user_id: userId, character: "chef", asset_account_korea: won },
+      })),
+    );
+    expect(error).toBeNull();
+    await button(teacher, "턴 다시하기").tap();
+    await shown(teacher, "턴을 되돌리시겠습니까?");
+    await button(teacher, "확 인").tap();
+    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+    await shown(giver, "50,000,000", 20_000);
+    // The turn ends again on the rollback: a new industry card may cover a tablet.
+    for (const student of [first, second]) {
+      await expect
+        .poll(() => student.getByText("관리자가 턴 되돌리기를 실행했습니다.", { exact: false }).count(), {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    }
+    await giver.waitForTimeout(4000);
+    for (const student of [first, second]) {
+      const confirm = student.getByRole("button", { name: "확인", exact: true });
+      if ((await confirm.count()) > 0) await confirm.first().tap();
+    }
+
+    // The asker's own account sends the request on the room's channel, as its card would.
+    const channel = askerAccount.client.channel(`room:${roomId}`, { config: { private: true } });
+    await new Promise<void>((resolve) => channel.subscribe((status) => status === "SUBSCRIBED" && resolve()));
+    await channel.send({
+      type: "broadcast",
+      event: "gold_box_give_angel",
+      payload: {
+        card_player_no: playerNo(askerAccount.id),
+        target_user_id: giverAccount.id,
+        request_id: "e2e-1",
+      },
+    });
+    await shown(giver, "기부 하기", 20_000);
+    await giver.waitForTimeout(3500);
+    await screenshot(giver, "home-07-donation-asked");
+    await button(giver, "기부 하기").tap();
+    await shown(giver, "기부가 완료되었어요!");
+    await shown(giver, "30,000,000");
+    await screenshot(giver, "home-08-donated");
+    // The asker's tablet holds no request "e2e-1": its account stays as it was.
+    await asker.waitForTimeout(1500);
+    expect(await asker.getByText("친구가 20,000,000원을 기부했어요!", { exact: true }).count()).toBe(0);
+    await askerAccount.client.removeChannel(channel);
+  });
 });
