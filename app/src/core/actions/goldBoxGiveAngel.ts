@@ -1,8 +1,5 @@
-import { numberFormat } from "../common/formats";
-import type { JsonObject } from "../common/json";
 import { ChannelEvent } from "../constants/channelEvent";
-import { CountryType } from "../constants/countryType";
-import { GOLD_BOX_GIVE_ANGEL, GOLD_BOX_SHIELD, giveAngelAmount } from "../game/goldenBox";
+import { GOLD_BOX_GIVE_ANGEL, giveAngelAmount } from "../game/goldenBox";
 import { richestUserId } from "../game/richestPlayer";
 import type { RoomUserGameData } from "../models/gameHistory";
 import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
@@ -11,7 +8,7 @@ import type { GameSession } from "../services/gameSession";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { GoldBoxExchanges } from "../services/room/goldBoxExchanges";
 import { Loading } from "../utils/pageLoading";
-import { appSnackbar, appSnackbarError, appSnackbarSuccess } from "../utils/snackbar";
+import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 
 /** A snapshot's won, dollars in won and holdings at the reading device's prices; loans not subtracted. */
 function totalAssetOf(game: GameSession, snapshot: RoomUserGameData): number {
@@ -64,44 +61,4 @@ export async function useGoldBoxGiveAngel(game: GameService, userId: string): Pr
   Loading.hide();
   appSnackbar("기부천사 카드를 사용했어요!", { title: "카드 사용 완료!" });
   return true;
-}
-
-/** The target's answer: a spent shield card, or the amount paid from the won account. */
-export async function answerGoldBoxGiveAngel(
-  game: GameSession,
-  request: { cardPlayerNo: number; requestId: string; amount: number },
-  answer: "shield" | "give",
-): Promise<void> {
-  const result: JsonObject = { card_player_no: request.cardPlayerNo, request_id: request.requestId };
-  if (answer === "shield") {
-    game.useMyCard(GOLD_BOX_SHIELD);
-    await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxGiveAngelResult, {
-      result: "shield",
-      ...result,
-    });
-    appSnackbar("방어 카드를 사용했어요!", { title: "카드 사용" });
-    return;
-  }
-  if (!game.userGameData.useMoney(request.amount, CountryType.korea)) {
-    appSnackbarError("원화 잔액이 부족합니다.");
-    return;
-  }
-  game.refreshUserGameData();
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxGiveAngelResult, {
-    result: "give",
-    ...result,
-    price: request.amount,
-  });
-  appSnackbar("기부가 완료되었어요!", { title: "기부 완료" });
-}
-
-/** The card player's side of an accepted answer. */
-export function receiveGoldBoxGiveAngelAnswer(game: GameSession, shielded: boolean, price: number): void {
-  if (shielded) {
-    appSnackbarError("친구가 방어카드를 사용했어요.");
-    return;
-  }
-  game.userGameData.addMoney(price, CountryType.korea);
-  game.refreshUserGameData();
-  appSnackbarSuccess(`친구가 ${numberFormat(price)}원을 기부했어요!`);
 }

@@ -1,11 +1,15 @@
-import { answerCardSteal, receiveCardStealAnswer } from "../../actions/goldBoxCardSteal";
 import { logger } from "../../utils/logger";
+import { answerCardSteal, receiveCardStealAnswer } from "./goldBoxAnswers";
 import { GoldBoxExchanges } from "./goldBoxExchanges";
-import type { RoomEventHandler } from "./roomEvent";
+import { noReply, type RoomEventHandler } from "./roomEvent";
 import { ignoreSender, senderMembership, senderOf } from "./roomSenders";
 
 /** "gold_box_card_steal": the chosen player's tablet decides, when the card's player sent it. */
-export const receiveGoldBoxCardSteal: RoomEventHandler = async (game, { event, payload }) => {
+export const receiveGoldBoxCardSteal: RoomEventHandler = async (
+  game,
+  { event, payload },
+  reply = noReply,
+) => {
   logger.debug(`황금상자 카드 뺏기 수신: ${JSON.stringify(payload)}`);
   const {
     card_player_no: cardPlayerNo,
@@ -21,8 +25,8 @@ export const receiveGoldBoxCardSteal: RoomEventHandler = async (game, { event, p
     ignoreSender(event, senderOf(payload), "카드를 쓴 플레이어가 아님");
     return;
   }
-  void answerCardSteal(game, { cardPlayerNo, targetPlayerNo, code, requestId }).catch((error: unknown) =>
-    logger.error("카드뺏기 응답 실패", error),
+  void answerCardSteal(game, { cardPlayerNo, targetPlayerNo, code, requestId }, reply).catch(
+    (error: unknown) => logger.error("카드뺏기 응답 실패", error),
   );
 };
 
