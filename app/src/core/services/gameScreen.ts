@@ -42,6 +42,21 @@ export abstract class GameScreen {
   abstract reloadCardPanel(): void;
   /** The asset panel re-reads the player's state. */
   abstract reloadAssetPanel(): void;
+  /**
+   * Asks the richest player to donate the amount to the card's player: "give" once the won
+   * account covers it, "shield" for a spent shield card, nothing when the player does neither.
+   */
+  async askGoldBoxGiveAngel(_request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined> {
+    return undefined;
+  }
+}
+
+export type GoldBoxGiveAngelAnswer = "shield" | "give";
+
+export interface GoldBoxGiveAngelAsk {
+  readonly cardPlayerNo: number;
+  readonly amount: number;
+  readonly canShield: boolean;
 }
 
 /**

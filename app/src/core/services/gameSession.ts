@@ -71,4 +71,6 @@ export interface GameSession {
   _filterIndustryCardEffectsByStockLevel(effects: TurnEffect[]): TurnEffect[];
   applyTurnEffectToCodeData(effect: TurnEffect): void;
   endTurn(options?: { isRollBack?: boolean }): Promise<void>;
+  addMyCard(code: string, checkDuplicate: boolean): boolean;
+  useMyCard(code: string): void;
 }

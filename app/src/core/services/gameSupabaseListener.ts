@@ -143,7 +143,7 @@ export class GameSupabaseListener {
         };
         const whole: JsonObject = { type: "broadcast", event: event.wireValue, payload: received.payload };
         this.recordEvent(event, event === ChannelEvent.turnRollback ? whole : received.payload);
-        this.track(handler(game, received));
+        this.track(handler(game, received, (reply, payload) => this.sendChannelMessage(reply, payload)));
       });
     }
     return channel;

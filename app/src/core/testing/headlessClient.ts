@@ -1,10 +1,13 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
+import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
+import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
 import { confirmNewsCard, drawNewsCard } from "../actions/newsCard";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
+import { CharacterType } from "../constants/characterType";
 import { Constants } from "../constants/constants";
 import { MyAsset } from "../models/myAsset";
 import type { NewsCard } from "../models/newsCard";
@@ -15,7 +18,13 @@ import { RoomProvider } from "../providers/roomProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { AssetService } from "../services/assetService";
 import { FirstGameLoadingReporter } from "../services/firstGameLoading";
-import { GameScreen, NoGameScreen, type SalaryDialogData } from "../services/gameScreen";
+import {
+  GameScreen,
+  type GoldBoxGiveAngelAnswer,
+  type GoldBoxGiveAngelAsk,
+  NoGameScreen,
+  type SalaryDialogData,
+} from "../services/gameScreen";
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { LoginService } from "../services/loginService";
@@ -78,6 +87,13 @@ class HeadlessScreen extends NoGameScreen {
   override resetTimeBar(): void {
     this.device.onTimeBarReset();
   }
+
+  override async askGoldBoxGiveAngel(
+    request: GoldBoxGiveAngelAsk,
+  ): Promise<GoldBoxGiveAngelAnswer | undefined> {
+    this.device.giveAngelAsks.push(request);
+    return this.device.answerGiveAngel;
+  }
 }
 
 /**
@@ -101,6 +117,9 @@ export class HeadlessClient {
   readonly newsCards: NewsCard[] = [];
   /** How often the screen left for the lobby: the player's leaving or the game's end. */
   wentHome = 0;
+  /** The donation requests this device's player was asked, and how the player answers them. */
+  readonly giveAngelAsks: GoldBoxGiveAngelAsk[] = [];
+  answerGiveAngel: GoldBoxGiveAngelAnswer | undefined = "give";
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
   private roomRows: KeptChannel | null = null;
@@ -169,6 +188,21 @@ export class HeadlessClient {
   }
 
   /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */
+  /** Uses a held donation card, as the card panel does. */
+  useGoldBoxGiveAngel(): Promise<boolean> {
+    return useGoldBoxGiveAngel(this.game, this.userId);
+  }
+
+  /** The players the card-stealing card would offer, from the previous turn's snapshots. */
+  cardStealCandidates() {
+    return cardStealCandidates(this.game, this.userId);
+  }
+
+  /** Asks the player's tablet for one of its cards, as the card-stealing card does once chosen. */
+  requestCardSteal(target: { playerNo: number; userId: string }, code: string): Promise<string> {
+    return requestCardSteal(this.game, { ...target, name: "", character: CharacterType.chef }, code);
+  }
+
   async endTurn(): Promise<void> {
     if (await confirmEndTurn()) await this.game.endTurn();
   }

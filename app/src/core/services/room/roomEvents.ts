@@ -2,7 +2,9 @@ import { ChannelEvent } from "../../constants/channelEvent";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
 import { receiveGameEnd } from "./gameEndEvent";
-import { receiveGameStart, receiveGoldBoxCardSteal, recordOnly } from "./loggedEvents";
+import { receiveGoldBoxCardSteal, receiveGoldBoxCardStealResult } from "./goldBoxCardStealEvents";
+import { receiveGoldBoxGiveAngel, receiveGoldBoxGiveAngelResult } from "./goldBoxGiveAngelEvents";
+import { receiveGameStart, recordOnly } from "./loggedEvents";
 import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
 import { receiveRoomUsersChanged } from "./roomUsersChangedEvent";
@@ -22,13 +24,13 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.gameEnd, receiveGameEnd],
   [ChannelEvent.turnRollback, receiveTurnRollbackEvent],
   [ChannelEvent.turnEnd, receiveTurnEndEvent],
-  [ChannelEvent.goldBoxGiveAngel, recordOnly],
+  [ChannelEvent.goldBoxGiveAngel, receiveGoldBoxGiveAngel],
   [ChannelEvent.goldBoxGiveAngelCheck, recordOnly],
-  [ChannelEvent.goldBoxGiveAngelResult, recordOnly],
+  [ChannelEvent.goldBoxGiveAngelResult, receiveGoldBoxGiveAngelResult],
   [ChannelEvent.goldBoxCardSteal, receiveGoldBoxCardSteal],
   [ChannelEvent.goldBoxCardStealCheck, recordOnly],
   [ChannelEvent.goldBoxCardStealShieldConfirm, recordOnly],
-  [ChannelEvent.goldBoxCardStealResult, recordOnly],
+  [ChannelEvent.goldBoxCardStealResult, receiveGoldBoxCardStealResult],
   [ChannelEvent.changeCodeAsset, receiveChangeCodeAsset],
   [ChannelEvent.changeCode, receiveChangeCode],
   [ChannelEvent.roomUsersChanged, receiveRoomUsersChanged],

@@ -8,7 +8,12 @@ import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platfo
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { offAllNamed } from "../../../core/routes/navigator";
-import { GameScreen, type SalaryDialogData } from "../../../core/services/gameScreen";
+import {
+  GameScreen,
+  type GoldBoxGiveAngelAnswer,
+  type GoldBoxGiveAngelAsk,
+  type SalaryDialogData,
+} from "../../../core/services/gameScreen";
 import { GameService } from "../../../core/services/gameService";
 import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
 import type { KeptChannel } from "../../../core/services/room/keptChannel";
@@ -370,4 +375,8 @@ class GameHomeScreen extends GameScreen {
   reloadCardPanel(): void {}
 
   reloadAssetPanel(): void {}
+
+  override askGoldBoxGiveAngel(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined> {
+    return this.home.dialogs.goldBoxGiveAngelTargetDialog(request);
+  }
 }

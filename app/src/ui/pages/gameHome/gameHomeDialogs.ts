@@ -1,5 +1,9 @@
 import type { NewsCard } from "../../../core/models/newsCard";
-import type { SalaryDialogData } from "../../../core/services/gameScreen";
+import type {
+  GoldBoxGiveAngelAnswer,
+  GoldBoxGiveAngelAsk,
+  SalaryDialogData,
+} from "../../../core/services/gameScreen";
 
 /** The dialogs the game screen opens, injected so that its controllers run without a screen. */
 export interface GameHomeDialogs {
@@ -15,6 +19,9 @@ export interface GameHomeDialogs {
   newsCardDialog(): Promise<void>;
   /** The stock card's chooser; completes when the chooser has closed. */
   stockPurchaseSelectDialog(): Promise<void>;
+  buyHomeCardDialog(): Promise<void>;
+  goldenBoxCardDialog(): Promise<void>;
+  goldBoxGiveAngelTargetDialog(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined>;
   /** Closes the topmost dialog, when one is open. */
   closeTopDialog(): void;
   /** A card or panel whose screen comes later. */

@@ -188,6 +188,10 @@ export class GameHomeCenterPanelController extends Lifecycle {
         await new Promise((resolve) => setTimeout(resolve, STOCK_REFRESH_DELAY_MS));
         GameService.to.refreshUserGameData();
         return;
+      case UActionCardType.buyhome:
+        return opened(() => dialogs.buyHomeCardDialog());
+      case UActionCardType.goldbox:
+        return opened(() => dialogs.goldenBoxCardDialog());
       default:
         dialogs.notReady();
     }

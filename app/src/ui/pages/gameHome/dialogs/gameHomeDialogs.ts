@@ -2,6 +2,9 @@ import { appNavigator } from "../../../../core/routes/navigator";
 import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
+import { buyHomeCardDialog } from "./buyHome/buyHomeCardDialog";
+import { showGoldBoxGiveAngelTargetDialog } from "./goldenBox/goldBoxGiveAngelDialogs";
+import { goldenBoxCardDialog } from "./goldenBox/goldenBoxCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
 import { openSalaryDialog } from "./salary/SalaryDialog";
@@ -27,6 +30,9 @@ export const gameHomeDialogs: GameHomeDialogs = {
     const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseSelectDialog");
     await stockPurchaseSelectDialog();
   },
+  buyHomeCardDialog,
+  goldenBoxCardDialog: () => goldenBoxCardDialog(),
+  goldBoxGiveAngelTargetDialog: showGoldBoxGiveAngelTargetDialog,
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

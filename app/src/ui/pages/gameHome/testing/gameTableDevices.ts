@@ -51,6 +51,16 @@ export class RecordedDialogs implements GameHomeDialogs {
   async stockPurchaseSelectDialog() {
     this.opened.push("stock");
   }
+  async buyHomeCardDialog() {
+    this.opened.push("buyHome");
+  }
+  async goldenBoxCardDialog() {
+    this.opened.push("goldenBox");
+  }
+  async goldBoxGiveAngelTargetDialog() {
+    this.opened.push("goldBoxGiveAngelTarget");
+    return undefined;
+  }
   closeTopDialog() {
     this.closedTopDialogs++;
   }

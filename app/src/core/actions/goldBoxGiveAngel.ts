@@ -1,0 +1,64 @@
+import { ChannelEvent } from "../constants/channelEvent";
+import { GOLD_BOX_GIVE_ANGEL, giveAngelAmount } from "../game/goldenBox";
+import { richestUserId } from "../game/richestPlayer";
+import type { RoomUserGameData } from "../models/gameHistory";
+import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
+import type { GameService } from "../services/gameService";
+import type { GameSession } from "../services/gameSession";
+import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { GoldBoxExchanges } from "../services/room/goldBoxExchanges";
+import { Loading } from "../utils/pageLoading";
+import { appSnackbar, appSnackbarError } from "../utils/snackbar";
+
+/** A snapshot's won, dollars in won and holdings at the reading device's prices; loans not subtracted. */
+function totalAssetOf(game: GameSession, snapshot: RoomUserGameData): number {
+  const data = snapshot.gameData;
+  const market = game.market;
+  return data.assetAccountKorea + data.assetAccountDollarKo(market) + data.myAssetTotal(market);
+}
+
+/** The richest other current player by the previous turn's snapshots; none in a game's first two turns. */
+export async function _collectRichestUserId(game: GameService, userId: string): Promise<string | undefined> {
+  const room = game.room;
+  if (!room) return undefined;
+  const snapshots = await new RoomUserGameDataProvider().getLatestAllByTurnCount(
+    userId,
+    room.id,
+    game.turnCount - 1,
+  );
+  const players = new Set(room.players.map((player) => player.userId));
+  const found = richestUserId(
+    snapshots.map((snapshot) => ({ userId: snapshot.userId, totalAsset: totalAssetOf(game, snapshot) })),
+    players,
+  );
+  if (!found) appSnackbarError("기부 대상이 존재하지 않습니다.");
+  return found;
+}
+
+/**
+ * Uses a donation card: asks the richest other player to donate. The card is spent once the
+ * request is sent, whether or not an answer comes; the answer is awaited under its request id.
+ */
+export async function useGoldBoxGiveAngel(game: GameService, userId: string): Promise<boolean> {
+  Loading.show();
+  const target = await _collectRichestUserId(game, userId).catch(() => undefined);
+  if (!target) {
+    Loading.hide();
+    appSnackbarError("자산 정보를 수집하지 못했어요.");
+    return false;
+  }
+  const requestId = GoldBoxExchanges.to.begin({
+    peerUserId: target,
+    limit: giveAngelAmount(game.market),
+    code: "",
+  });
+  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxGiveAngel, {
+    card_player_no: game.myRoomUser?.playerNo ?? 0,
+    target_user_id: target,
+    request_id: requestId,
+  });
+  game.useMyCard(GOLD_BOX_GIVE_ANGEL);
+  Loading.hide();
+  appSnackbar("기부천사 카드를 사용했어요!", { title: "카드 사용 완료!" });
+  return true;
+}

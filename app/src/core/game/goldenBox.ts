@@ -1,0 +1,53 @@
+import { shuffle } from "../common/random";
+import { GoldenBoxCard } from "../models/cardRecords";
+import type { GameMarket } from "./market";
+
+export const GOLD_BOX_GIVE_ANGEL = "card_goldkey_case1";
+export const GOLD_BOX_BONUS = "card_goldkey_case2";
+export const GOLD_BOX_STOCK_GIVE = "card_goldkey_case3";
+export const GOLD_BOX_SHIELD = "card_goldkey_case4";
+export const GOLD_BOX_CARD_STEAL = "card_goldkey_case5";
+export const GOLD_BOX_GAMING = "card_goldkey_case6";
+export const GOLD_BOX_SNS_SCAM = "card_goldkey_case7";
+
+const DEFAULT_FINE = 20_000_000;
+const DEFAULT_DONATION = 20_000_000;
+
+/** A uniformly random card of the pool, or the first with exactly the code; none from an empty pool. */
+export function drawGoldenBoxCard(market: GameMarket, code?: string): GoldenBoxCard | undefined {
+  const pool = GoldenBoxCard.goldenBoxCards(market);
+  if (code !== undefined) return pool.find((card) => card.code === code);
+  return shuffle([...pool])[0];
+}
+
+/** The snackbar of a drawn card that has no case of its own. */
+export function notReadyCardText(card: GoldenBoxCard, market: GameMarket): string {
+  return `"${card.title(market)} (${card.code})" 카드는 준비중입니다.`;
+}
+
+/** Cyber gambling takes a fifth of the cash, dollars counted in won; not rounded. */
+export function gamingFine(won: number, dollarsInWon: number): number {
+  return (won + dollarsInWon) * 0.2;
+}
+
+export function snsScamFine(market: GameMarket): number {
+  return market.codeValueDouble(GOLD_BOX_SNS_SCAM) || DEFAULT_FINE;
+}
+
+/** What the richest player donates. */
+export function giveAngelAmount(market: GameMarket): number {
+  return market.codeValueDouble("card_goldkey_case1_money") || DEFAULT_DONATION;
+}
+
+/** What the keep dialog's snackbar says, and whether it carries a confirm button. */
+export const KEEP_CARD_TEXTS: Readonly<Record<string, { name: string; confirm: boolean }>> = {
+  [GOLD_BOX_GIVE_ANGEL]: { name: "기부천사", confirm: true },
+  [GOLD_BOX_STOCK_GIVE]: { name: "주식 나눔 받기", confirm: true },
+  [GOLD_BOX_SHIELD]: { name: "방어하기", confirm: false },
+  [GOLD_BOX_CARD_STEAL]: { name: "카드뺏기", confirm: true },
+  [GOLD_BOX_BONUS]: { name: "보너스 월급 받기", confirm: true },
+};
+
+export function keptCardText(name: string): string {
+  return `나의 카드에 <b>${name}</b> 카드가 추가 됐어요! 내 턴이 왔을때, 나의 카드에서 <b>${name}</b> 카드를 사용할 수 있어요!`;
+}

@@ -1,0 +1,253 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../support/appSession";
+import { screenshot } from "../support/browser";
+
+// Starting a game loads the default game data.
+const { tablet, backend } = useApp({ seed: true });
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const shown = (page: Page, text: string, timeout = 15_000) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout });
+const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
+  const page = await tablet();
+  await button(page, "시작하기").tap();
+  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
+  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
+  await button(page, "로그인").tap();
+  await expect.poll(() => route(page)).toBe("#/home");
+  return page;
+}
+
+async function industryCardClosed(page: Page): Promise<void> {
+  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
+  await confirm.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3500);
+  await confirm.tap();
+  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
+}
+
+/** A teacher's room with every lesson switch on, the student in it and the game started. */
+async function startedGame(title: string, teacherName: string, studentName: string) {
+  const teacherAccount = await backend().createUser({ role: "ADMIN", name: teacherName });
+  const studentAccount = await backend().createUser({ name: studentName });
+  const teacher = await signedIn(teacherAccount);
+  const student = await signedIn(studentAccount);
+  await button(teacher, "방 만들기").tap();
+  const form = teacher.getByRole("dialog", { name: "방 만들기" });
+  await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
+  await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
+  await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+  const service = backend().serviceClient();
+  const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
+  const roomId = rooms?.[0]?.id as number;
+  expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
+  await shown(student, title);
+  await student.getByText(title, { exact: true }).tap();
+  await shown(student, "입장할까요?");
+  await button(student, "확 인").tap();
+  await button(student, "준비하기").tap();
+  await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
+  await button(teacher, "시작하기").tap();
+  await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
+  await shown(student, "내 차례예요!", 30_000);
+  return { teacher, student, studentAccount, roomId, service };
+}
+
+describe("a home and the golden box on the game table", () => {
+  it("buys an apartment with a mortgage: the bankbook pays first, the loan within its limit", async () => {
+    const { teacher, student, studentAccount, roomId, service } = await startedGame(
+      "7반 내 집 수업",
+      "정선생",
+      "한가람",
+    );
+    // The player's state is seeded through the teacher's rollback: 40,000,000 won and a bankbook of 15,000,000.
+    await student.getByText("턴 끝", { exact: true }).tap();
+    await shown(student, "턴을 종료하시겠습니까?");
+    await button(student, "확인").tap();
+    await industryCardClosed(student);
+    await expect
+      .poll(
+        async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    const { data: histories } = await service
+      .from("game_histories")
+      .select("turn_count")
+      .eq("room_id", roomId);
+    const { error } = await service.from("room_user_game_data").insert({
+      room_id: roomId,
+      user_id: studentAccount.id,
+      turn_count: histories?.[0]?.turn_count,
+      game_data: {
+        user_id: studentAccount.id,
+        character: "chef",
+        asset_account_korea: 40_000_000,
+        my_assets: [
+          {
+            code: "asset_house_bank",
+            name: "내집통장",
+            quantity: 1,
+            purchase_price: 3_000_000,
+            payment_count: 5,
+          },
+        ],
+      },
+    });
+    expect(error).toBeNull();
+    await button(teacher, "턴 다시하기").tap();
+    await shown(teacher, "턴을 되돌리시겠습니까?");
+    await button(teacher, "확 인").tap();
+    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+    await industryCardClosed(student);
+    await shown(student, "내 차례예요!");
+
+    await student.getByText("집 사기", { exact: true }).first().tap();
+    await shown(student, "내 집을 마련할 거예요!");
+    await screenshot(student, "home-01-buy-home-card");
+    await button(student, "집 보기").tap();
+    await shown(student, "새싹마을 아파트");
+    await screenshot(student, "home-02-apartments");
+    await student.getByRole("button").filter({ hasText: "새싹마을 아파트" }).first().tap();
+    await shown(student, "빌리고 싶은 돈");
+    await shown(student, "70,000,000원을 빌릴 수 있어요!");
+    // 80 % of the won account and the whole deposit.
+    await shown(student, "47,000,000원");
+    await student.getByLabel("빌리고 싶은 돈").tap();
+    for (const key of ["6", "0", "00", "00", "00"]) await button(student, key).tap();
+    await shown(student, "빌릴래요!");
+    await screenshot(student, "home-03-loan-calculation");
+    await button(student, "빌릴래요!").tap();
+    await shown(student, "대출로 내 집을 마련했어요!");
+    await screenshot(student, "home-04-bought");
+    // 40,000,000 paid in cash: 15,000,000 from the deposit, 25,000,000 from the won account.
+    await shown(student, "15,000,000");
+  });
+
+  it("draws a golden-box card that turns over on a tap", async () => {
+    const { student } = await startedGame("8반 황금상자 수업", "윤선생", "서바다");
+    await student.getByText("황금상자", { exact: true }).first().tap();
+    await student.getByTestId("card-back").first().waitFor();
+    await screenshot(student, "home-05-golden-box-back");
+    await student.getByTestId("card-back").first().tap();
+    await student.waitForTimeout(3500);
+    await screenshot(student, "home-06-golden-box-front");
+    expect(await student.getByRole("button", { name: "닫기" }).count()).toBeGreaterThan(0);
+  });
+
+  it("asks the richest player's tablet to donate, and the card's player takes no answer to a request it never made", async () => {
+    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "오선생" });
+    const giverAccount = await backend().createUser({ name: "부자나무" });
+    const askerAccount = await backend().createUser({ name: "새싹이" });
+    const teacher = await signedIn(teacherAccount);
+    const giver = await signedIn(giverAccount);
+    const asker = await signedIn(askerAccount);
+    const title = "9반 기부 수업";
+    await button(teacher, "방 만들기").tap();
+    const form = teacher.getByRole("dialog", { name: "방 만들기" });
+    await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
+    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
+    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+    const service = backend().serviceClient();
+    const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
+    const roomId = rooms?.[0]?.id as number;
+    for (const student of [giver, asker]) {
+      await shown(student, title);
+      await student.getByText(title, { exact: true }).tap();
+      await shown(student, "입장할까요?");
+      await button(student, "확 인").tap();
+      await expect.poll(() => route(student)).toBe("#/room-waiting");
+      await button(student, "준비하기").tap();
+    }
+    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(2);
+    await button(teacher, "시작하기").tap();
+    for (const student of [giver, asker]) {
+      await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
+    }
+    const { data: members } = await service
+      .from("room_users")
+      .select("user_id, player_no")
+      .eq("room_id", roomId);
+    const playerNo = (id: string) => members?.find((member) => member.user_id === id)?.player_no as number;
+    const [first, second] =
+      playerNo(giverAccount.id) < playerNo(askerAccount.id) ? [giver, asker] : [asker, giver];
+
+    // The giver gets 50,000,000 won through the teacher's rollback of the first turn.
+    await shown(first, "내 차례예요!", 30_000);
+    await first.getByText("턴 끝", { exact: true }).tap();
+    await shown(first, "턴을 종료하시겠습니까?");
+    await button(first, "확인").tap();
+    for (const student of [first, second]) await industryCardClosed(student);
+    await expect
+      .poll(
+        async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    const { data: histories } = await service
+      .from("game_histories")
+      .select("turn_count")
+      .eq("room_id", roomId);
+    const { error } = await service.from("room_user_game_data").insert(
+      [
+        [giverAccount.id, 50_000_000],
+        [askerAccount.id, 10_000_000],
+      ].map(([userId, won]) => ({
+        room_id: roomId,
+        user_id: userId,
+        turn_count: histories?.[0]?.turn_count,
+        game_data: { user_id: userId, character: "chef", asset_account_korea: won },
+      })),
+    );
+    expect(error).toBeNull();
+    await button(teacher, "턴 다시하기").tap();
+    await shown(teacher, "턴을 되돌리시겠습니까?");
+    await button(teacher, "확 인").tap();
+    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+    await shown(giver, "50,000,000", 20_000);
+    // The turn ends again on the rollback: a new industry card may cover a tablet.
+    for (const student of [first, second]) {
+      await expect
+        .poll(() => student.getByText("관리자가 턴 되돌리기를 실행했습니다.", { exact: false }).count(), {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    }
+    await giver.waitForTimeout(4000);
+    for (const student of [first, second]) {
+      const confirm = student.getByRole("button", { name: "확인", exact: true });
+      if ((await confirm.count()) > 0) await confirm.first().tap();
+    }
+
+    // The asker's own account sends the request on the room's channel, as its card would.
+    const channel = askerAccount.client.channel(`room:${roomId}`, { config: { private: true } });
+    await new Promise<void>((resolve) => channel.subscribe((status) => status === "SUBSCRIBED" && resolve()));
+    await channel.send({
+      type: "broadcast",
+      event: "gold_box_give_angel",
+      payload: {
+        card_player_no: playerNo(askerAccount.id),
+        target_user_id: giverAccount.id,
+        request_id: "e2e-1",
+      },
+    });
+    await shown(giver, "기부 하기", 20_000);
+    await giver.waitForTimeout(3500);
+    await screenshot(giver, "home-07-donation-asked");
+    await button(giver, "기부 하기").tap();
+    await shown(giver, "기부가 완료되었어요!");
+    await shown(giver, "30,000,000");
+    await screenshot(giver, "home-08-donated");
+    // The asker's tablet holds no request "e2e-1": its account stays as it was.
+    await asker.waitForTimeout(1500);
+    expect(await asker.getByText("친구가 20,000,000원을 기부했어요!", { exact: true }).count()).toBe(0);
+    await askerAccount.client.removeChannel(channel);
+  });
+});
