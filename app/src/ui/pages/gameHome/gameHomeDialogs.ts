@@ -1,4 +1,4 @@
-import type { NewsCard } from "../../../core/models/newsCard";
+import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
 import type { SalaryDialogData } from "../../../core/services/gameScreen";
 
 /** The dialogs the game screen opens, injected so that its controllers run without a screen. */
@@ -13,6 +13,10 @@ export interface GameHomeDialogs {
   shoppingCardDialog(): Promise<void>;
   bankbookCardDialog(): Promise<void>;
   newsCardDialog(): Promise<void>;
+  riskPrepareCardDialog(): Promise<void>;
+  riskCardDialog(): Promise<void>;
+  shockCardDialog(): Promise<void>;
+  showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void>;
   /** Closes the topmost dialog, when one is open. */
   closeTopDialog(): void;
   /** A card or panel whose screen comes later. */

@@ -177,6 +177,12 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.newsCardDialog());
       case UActionCardType.sale:
         return opened(() => dialogs.sellBuyDialog());
+      case UActionCardType.riskprepare:
+        return opened(() => dialogs.riskPrepareCardDialog());
+      case UActionCardType.risk:
+        return opened(() => dialogs.riskCardDialog());
+      case UActionCardType.shock:
+        return opened(() => dialogs.shockCardDialog());
       default:
         dialogs.notReady();
     }

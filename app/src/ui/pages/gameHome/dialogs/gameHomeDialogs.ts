@@ -3,9 +3,13 @@ import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
+import { LendInterestDialog } from "./lendInterest/LendInterestDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
+import { riskCardDialog } from "./riskCard/riskCardDialog";
+import { riskPrepareCardDialog } from "./riskPrepare/riskPrepareCardDialog";
 import { openSalaryDialog } from "./salary/SalaryDialog";
 import { sellBuyDialog } from "./sellBuyDialog";
+import { shockCardDialog, showShockCardVideoAndCard } from "./shockCard/shockCardDialog";
 import { shoppingCardDialog } from "./shopping/shoppingCardDialog";
 import { travelCardDialog } from "./travel/travelCardDialog";
 
@@ -15,13 +19,15 @@ export const gameHomeDialogs: GameHomeDialogs = {
   showNewsCardDialog,
   salaryDialog: openSalaryDialog,
   sellBuyDialog,
-  async lendInterestDialog() {
-    showNotReady();
-  },
+  lendInterestDialog: () => LendInterestDialog.show(),
   travelCardDialog,
   shoppingCardDialog,
   bankbookCardDialog,
   newsCardDialog: () => newsCardDialog(),
+  riskPrepareCardDialog,
+  riskCardDialog,
+  shockCardDialog,
+  showShockCardVideoAndCard,
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },
