@@ -8,6 +8,7 @@ import { AppService } from "../../core/services/appService";
 import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
 import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
 import { GameHomeController } from "../pages/gameHome/GameHomeController";
+import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeRightPanelController";
 import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
@@ -61,6 +62,7 @@ export const AppPages: {
       binding: (scope) => {
         scope.put(new GameHomeController(gameHomeDialogs));
         scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
+        scope.lazyPut(GameHomeRightPanelController, () => new GameHomeRightPanelController());
       },
     },
     ...accountPages,
