@@ -4,7 +4,6 @@ import { shuffle } from "../../../../../core/common/random";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
 import { getSuddenDangers, type SuddenDanger } from "../../../../../core/game/suddenRisk";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { showPopup } from "../../../../../core/platform/popup";
 import { GameService } from "../../../../../core/services/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
@@ -12,11 +11,21 @@ import { UButton } from "../../../../widgets/button/UButton";
 import { UCardIconType } from "../../../../widgets/card/cardTypes";
 import { UCard } from "../../../../widgets/card/UCard";
 import { UCardFlip } from "../../../../widgets/card/UCardFlip";
+import { UPopupIconType } from "../../../../widgets/popup/popupTypes";
+import { UPopup } from "../../../../widgets/popup/UPopup";
 import { UCardClose } from "../../../../widgets/toggle/UCardClose";
 import { cardBackIcon } from "../cardDialog/cardBacks";
 import styles from "../cardDialog/cardDialog.module.css";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { prepareKoreaPayment } from "../moneyShortage/moneyChecks";
+
+/** The card's outcome stays until the player closes it. */
+const RESULT_POPUP = {
+  confirmText: "확인",
+  showCloseButton: true,
+  barrierDismissible: false,
+  barrierColor: "transparent",
+} as const;
 
 /** The case on the table, kept from one draw to the next. */
 let drawn: SuddenDanger | undefined;
@@ -33,12 +42,10 @@ async function _selectedPay(dialog: DialogHandle): Promise<void> {
   if (!(await prepareKoreaPayment("치료비를", danger.price))) return;
   dialog.close();
   if (!payRiskCost(GameService.to, danger)) return;
-  void showPopup({
-    icon: "warning",
+  void UPopup.show(`치료비 <b>${numberFormat(danger.price)}</b>원이 통장에서 빠져나갔어요!`, {
+    ...RESULT_POPUP,
+    iconType: UPopupIconType.warning,
     title: "치료비를 지불했어요!",
-    message: `치료비 <b>${numberFormat(danger.price)}</b>원이 통장에서 빠져나갔어요!`,
-    confirmText: "확인",
-    showCloseButton: true,
   });
 }
 
@@ -47,13 +54,10 @@ function _useMyRiskCard(dialog: DialogHandle): void {
   const danger = drawn;
   if (!danger) return;
   dialog.close();
-  void showPopup({
-    icon: "success",
-    title: "위험 대비 카드 사용!",
-    message: `나의 카드에서 <b>${danger.title}</b> 대비 카드를 사용했어요!\n치료비 <b>${numberFormat(danger.price)}</b> 원을 내지 않아요.`,
-    confirmText: "확인",
-    showCloseButton: true,
-  });
+  void UPopup.show(
+    `나의 카드에서 <b>${danger.title}</b> 대비 카드를 사용했어요!\n치료비 <b>${numberFormat(danger.price)}</b> 원을 내지 않아요.`,
+    { ...RESULT_POPUP, iconType: UPopupIconType.success, title: "위험 대비 카드 사용!" },
+  );
 }
 
 /** The sudden risk card; completes once it is on the table, its buttons do the rest. */
