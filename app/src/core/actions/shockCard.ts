@@ -59,7 +59,10 @@ export async function protectFromShock(
   const own = game.myRoomUser?.playerNo;
   if (own === undefined) return false;
   const ids = effects.map((effect) => effect.id).filter((id): id is string => id !== null);
-  const stored = await new RoomTurnEffectProvider().protectFromTurnEffects(ids);
+  const stored =
+    ids.length > 0
+      ? await new RoomTurnEffectProvider().protectFromTurnEffects(ids)
+      : new Map<string, number[]>();
   runInAction(() => {
     game.turnEffects = game.turnEffects.map((effect) => {
       if (effect.id === null || !ids.includes(effect.id)) return effect;
