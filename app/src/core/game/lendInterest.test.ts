@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
-import { hasLendPaymentLeft, lendInterestRow } from "./lendInterest";
+import { lendInterestRow } from "./lendInterest";
 
 const bond = (fields: Partial<ConstructorParameters<typeof MyAsset>[0]> = {}) =>
   new MyAsset({
@@ -41,13 +41,5 @@ describe("the lending interest table", () => {
         ? "assets/vectors/country_kr.svg"
         : "assets/vectors/country_us.svg",
     );
-  });
-
-  it.each([
-    ["no bonds", [], false],
-    ["every bond fully paid", [bond({ paymentCount: 4 }), bond({ paymentCount: 4 })], false],
-    ["one payment still to come", [bond({ paymentCount: 4 }), bond({ paymentCount: 3 })], true],
-  ])("has a payment left with %s: %s", (_case, bonds, left) => {
-    expect(hasLendPaymentLeft(bonds)).toBe(left);
   });
 });

@@ -31,8 +31,3 @@ export function lendInterestRow(asset: MyAsset, codeName: string): LendInterestR
     received: `${numberFormat(interest * count)}${unit}`,
   };
 }
-
-/** True while the bond holdings still have an interest payment to come. */
-export function hasLendPaymentLeft(bonds: readonly MyAsset[]): boolean {
-  return bonds.reduce((sum, bond) => sum + (bond.paymentMaxCount ?? 0) - (bond.paymentCount ?? 0), 0) >= 1;
-}

@@ -3,7 +3,7 @@ import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
-import { LendInterestDialog } from "./lendInterest/LendInterestDialog";
+import { openLendInterestTable } from "./lendInterest/LendInterestDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
 import { riskCardDialog } from "./riskCard/riskCardDialog";
 import { riskPrepareCardDialog } from "./riskPrepare/riskPrepareCardDialog";
@@ -19,7 +19,7 @@ export const gameHomeDialogs: GameHomeDialogs = {
   showNewsCardDialog,
   salaryDialog: openSalaryDialog,
   sellBuyDialog,
-  lendInterestDialog: () => LendInterestDialog.show(),
+  lendInterestDialog: openLendInterestTable,
   travelCardDialog,
   shoppingCardDialog,
   bankbookCardDialog,

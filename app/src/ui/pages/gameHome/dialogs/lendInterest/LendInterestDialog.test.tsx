@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { MyAsset } from "../../../../../core/models/myAsset";
+import { putAs } from "../../../../../core/platform/registry";
+import { GameScreen, NoGameScreen } from "../../../../../core/services/gameScreen";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { LendInterestDialog } from "./LendInterestDialog";
+import { LendInterestDialog, openLendInterestTable } from "./LendInterestDialog";
 
 const bond = (paymentCount: number) =>
   new MyAsset({
@@ -17,9 +19,17 @@ const bond = (paymentCount: number) =>
     paymentMaxCount: 4,
   });
 
+/** The game screen opens the table, as the game table's screen does. */
+class TableScreen extends NoGameScreen {
+  override lendInterestDialog(): Promise<void> {
+    return openLendInterestTable();
+  }
+}
+
 async function start(bonds: MyAsset[]) {
   startKitServices();
   const game = await startTestGame({ codes: [], codeAssets: [] });
+  putAs(GameScreen, new TableScreen());
   game.userGameData.myAssets.push(...bonds);
   renderRoot(() => null);
   return game;

@@ -1,10 +1,14 @@
-import { hasLendPaymentLeft, lendInterestRow } from "../../../../../core/game/lendInterest";
+import { lendInterestRow } from "../../../../../core/game/lendInterest";
 import type { MyAsset } from "../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { findOrNull, put, remove } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
+import {
+  isCheckLendPaymentLeft as isPaymentLeft,
+  LendInterestDialog as LendInterestGate,
+} from "../../../../../core/services/timer/timerDialogs";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
 import { UCardClose } from "../../../../widgets/toggle/UCardClose";
@@ -27,7 +31,7 @@ export class LendInterestDialogController extends Controller {
 
 /** True while the player's bonds still have an interest payment to come. */
 export function isCheckLendPaymentLeft(): boolean {
-  return hasLendPaymentLeft(GameService.to.userGameData.getMyAssets(MyAssetType.bond));
+  return isPaymentLeft(GameService.to.userGameData);
 }
 
 const COLUMNS = [200, 192, 100, 132];
@@ -74,31 +78,33 @@ function LendInterestTable({ controller }: { controller: LendInterestDialogContr
   );
 }
 
-let isOpen = false;
+/** Opens the table as the rows stand now; completes when it is closed. */
+export async function openLendInterestTable(): Promise<void> {
+  try {
+    await openDialog(
+      (dialog) => {
+        const controller =
+          findOrNull(LendInterestDialogController) ??
+          put(new LendInterestDialogController(() => dialog.close()));
+        return <LendInterestTable controller={controller} />;
+      },
+      { barrierDismissible: true, barrierColor: "transparent" },
+    );
+  } finally {
+    remove(LendInterestDialogController);
+  }
+}
 
-/** The lending interest table; one at a time, rows as they are when it opens. */
+/**
+ * The lending interest table behind its gate: not shown without a payment to come unless
+ * forced, and never a second one over an open one. The game screen opens the table itself.
+ */
 export const LendInterestDialog = {
   get isOpen(): boolean {
-    return isOpen;
+    return LendInterestGate.isOpen;
   },
 
-  async show(options: { forceShow?: boolean } = {}): Promise<void> {
-    if (options.forceShow !== true && !isCheckLendPaymentLeft()) return;
-    if (isOpen) return;
-    isOpen = true;
-    try {
-      await openDialog(
-        (dialog) => {
-          const controller =
-            findOrNull(LendInterestDialogController) ??
-            put(new LendInterestDialogController(() => dialog.close()));
-          return <LendInterestTable controller={controller} />;
-        },
-        { barrierDismissible: true, barrierColor: "transparent" },
-      );
-    } finally {
-      isOpen = false;
-      remove(LendInterestDialogController);
-    }
+  show(options: { forceShow?: boolean } = {}): Promise<void> {
+    return LendInterestGate.show(options, GameService.to.userGameData);
   },
 };
