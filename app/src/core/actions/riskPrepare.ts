@@ -1,5 +1,5 @@
 import { CountryType } from "../constants/countryType";
-import { RiskPrepareType, riskPrepareDisplayPrice, riskPreparePrice } from "../game/riskPrepare";
+import { type RiskPrepareType, riskPrepareDisplayPrice, riskPreparePrice } from "../game/riskPrepare";
 import type { GameService } from "../services/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
@@ -43,5 +43,3 @@ export function _onSubscribe(
   game.refreshUserGameData();
   return true;
 }
-
-export { RiskPrepareType };
