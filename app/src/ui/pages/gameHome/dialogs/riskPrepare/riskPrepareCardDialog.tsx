@@ -73,22 +73,16 @@ function DetailButtons({ onBack, onGo, goText }: { onBack: () => void; onGo: () 
 export async function riskPrepareCardDialog(): Promise<void> {
   const game = GameService.to;
   const types = RiskPrepareType.offered(game.roomSetting.riskAsset);
-  const chosen = await showCardDialog<RiskPrepareType>((dialog) => (
-    <div style={{ position: "relative" }}>
-      <UCard
-        color={UCardColor.green}
-        iconType={UCardIconType.insuranceSubscription}
-        height={480}
-        title="위험 대비"
-        text="다양한 위험에 미리 대비해야 해요!"
-        image={ILLUSTRATION}
-        buttons={[<_RiskPrepareMenuButtons key="menu" types={types} onTap={(type) => dialog.close(type)} />]}
-      />
-      <span className={styles.closeCorner}>
-        <UCardClose />
-      </span>
-    </div>
-  ));
+  const chosen = await showCardDialog<RiskPrepareType>((dialog) =>
+    greenCard(
+      <div className={own.detail}>
+        <span className={own.detailTitle}>위험 대비</span>
+        <img className={own.illustration} src={ILLUSTRATION} alt="" />
+        <span className={own.detailText}>다양한 위험에 미리 대비해야 해요!</span>
+        <_RiskPrepareMenuButtons types={types} onTap={(type) => dialog.close(type)} />
+      </div>,
+    ),
+  );
   if (!chosen) return;
   await _showRiskPrepareDetailDialog(chosen);
 }
