@@ -1,4 +1,4 @@
-import type { NewsCard } from "../models/newsCard";
+import type { CrashLoss, CrashLossEffect, NewsCard } from "../models/newsCard";
 import { findOrNull } from "../platform/registry";
 
 /** What a payday paid and charged; the interests are null when there was none this period. */
@@ -38,6 +38,8 @@ export abstract class GameScreen {
   abstract salaryDialog(data: SalaryDialogData): Promise<void>;
   /** Shows the lending holdings with the interest they paid; completes when it is closed. */
   abstract lendInterestDialog(): Promise<void>;
+  /** Shows a drawn world shock, its clip and then its card; completes when the card is handled. */
+  abstract showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void>;
   /** The card panel re-reads the held cards. */
   abstract reloadCardPanel(): void;
   /** The asset panel re-reads the player's state. */
@@ -79,6 +81,7 @@ export class NoGameScreen extends GameScreen {
   async sellBuyDialog(): Promise<void> {}
   async salaryDialog(_data: SalaryDialogData): Promise<void> {}
   async lendInterestDialog(): Promise<void> {}
+  async showShockCardVideoAndCard(_crashLoss: CrashLoss, _effects: CrashLossEffect[]): Promise<void> {}
   reloadCardPanel(): void {}
   reloadAssetPanel(): void {}
 }

@@ -4,13 +4,14 @@ import { confirmEndTurn } from "../actions/confirmEndTurn";
 import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
 import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
 import { confirmNewsCard, drawNewsCard } from "../actions/newsCard";
+import { type DrawnShock, drawShockCard, protectFromShock } from "../actions/shockCard";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { CharacterType } from "../constants/characterType";
 import { Constants } from "../constants/constants";
 import { MyAsset } from "../models/myAsset";
-import type { NewsCard } from "../models/newsCard";
+import type { CrashLoss, CrashLossEffect, NewsCard } from "../models/newsCard";
 import type { RoomUser } from "../models/room";
 import { type PopupRequest, setPopupPresenter } from "../platform/popup";
 import { put, putAs, remove, resetRegistry } from "../platform/registry";
@@ -94,6 +95,10 @@ class HeadlessScreen extends NoGameScreen {
     this.device.giveAngelAsks.push(request);
     return this.device.answerGiveAngel;
   }
+
+  override async showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void> {
+    this.device.shocks.push({ crashLoss, effects });
+  }
 }
 
 /**
@@ -115,6 +120,8 @@ export class HeadlessClient {
   readonly industryCards: NewsCard[] = [];
   /** The news cards of other players this device was shown. */
   readonly newsCards: NewsCard[] = [];
+  /** The world shocks this device was shown. */
+  readonly shocks: DrawnShock[] = [];
   /** How often the screen left for the lobby: the player's leaving or the game's end. */
   wentHome = 0;
   /** The donation requests this device's player was asked, and how the player answers them. */
@@ -205,6 +212,16 @@ export class HeadlessClient {
 
   async endTurn(): Promise<void> {
     if (await confirmEndTurn()) await this.game.endTurn();
+  }
+
+  /** The world-shock card drawn on this device. */
+  drawShock(): Promise<DrawnShock | undefined> {
+    return drawShockCard(this.game);
+  }
+
+  /** An asset-protection card used on a shown world shock. */
+  protectFromShock(shock: DrawnShock): Promise<boolean> {
+    return protectFromShock(this.game, shock.effects);
   }
 
   /** Adds a holding, given in its stored form, to the player's state as a purchase does. */

@@ -14,6 +14,7 @@ import { FindPasswordChangeController } from "../pages/findPassword/change/FindP
 import { FindPasswordController } from "../pages/findPassword/FindPasswordController";
 import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
 import { GameHomeController } from "../pages/gameHome/GameHomeController";
+import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeRightPanelController";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { RegisterCompleteController } from "../pages/register/complete/RegisterCompleteController";
@@ -150,7 +151,7 @@ describe("the route table", () => {
     });
   });
 
-  it("binds /game-home to the game table's controller at once and its centre panel's when first found", () => {
+  it("binds /game-home to the game table's controller at once and its centre and right panels' when first found", () => {
     const registered: object[] = [];
     const lazy: unknown[] = [];
     const scope: BindingScope = {
@@ -165,7 +166,7 @@ describe("the route table", () => {
     pageOf("/game-home")?.binding?.(scope);
     expect([registered.map((instance) => instance.constructor), lazy]).toEqual([
       [GameHomeController],
-      [GameHomeCenterPanelController],
+      [GameHomeCenterPanelController, GameHomeRightPanelController],
     ]);
   });
 });

@@ -9,6 +9,7 @@ import { adminPages } from "../pages/admin/adminRoutes";
 import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
 import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
 import { GameHomeController } from "../pages/gameHome/GameHomeController";
+import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeRightPanelController";
 import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
@@ -62,6 +63,7 @@ export const AppPages: {
       binding: (scope) => {
         scope.put(new GameHomeController(gameHomeDialogs));
         scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
+        scope.lazyPut(GameHomeRightPanelController, () => new GameHomeRightPanelController());
       },
     },
     ...accountPages,

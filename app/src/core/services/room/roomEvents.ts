@@ -8,6 +8,7 @@ import { receiveGameStart, recordOnly } from "./loggedEvents";
 import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
 import { receiveRoomUsersChanged } from "./roomUsersChangedEvent";
+import { receiveShockCard } from "./shockCardEvent";
 import { receiveTurnEndEvent } from "./turnEndEvent";
 import { receiveTurnRollbackEvent } from "./turnRollbackEvent";
 
@@ -35,5 +36,5 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.changeCode, receiveChangeCode],
   [ChannelEvent.roomUsersChanged, receiveRoomUsersChanged],
   [ChannelEvent.newsCard, receiveNewsCard],
-  [ChannelEvent.shockCard, recordOnly],
+  [ChannelEvent.shockCard, receiveShockCard],
 ]);

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { signedInUserId } from "../../../core/common/signedInUser";
 import { supabase } from "../../../core/common/supabase";
-import type { NewsCard } from "../../../core/models/newsCard";
+import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
 import { UserGameData } from "../../../core/models/userGameData";
 import { showPopup } from "../../../core/platform/popup";
 import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platform/registry";
@@ -370,6 +370,10 @@ class GameHomeScreen extends GameScreen {
 
   lendInterestDialog(): Promise<void> {
     return this.home.dialogs.lendInterestDialog();
+  }
+
+  showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void> {
+    return this.home.dialogs.showShockCardVideoAndCard(crashLoss, effects);
   }
 
   reloadCardPanel(): void {}

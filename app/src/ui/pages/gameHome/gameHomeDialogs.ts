@@ -1,4 +1,4 @@
-import type { NewsCard } from "../../../core/models/newsCard";
+import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
 import type {
   GoldBoxGiveAngelAnswer,
   GoldBoxGiveAngelAsk,
@@ -22,6 +22,10 @@ export interface GameHomeDialogs {
   buyHomeCardDialog(): Promise<void>;
   goldenBoxCardDialog(): Promise<void>;
   goldBoxGiveAngelTargetDialog(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined>;
+  riskPrepareCardDialog(): Promise<void>;
+  riskCardDialog(): Promise<void>;
+  shockCardDialog(): Promise<void>;
+  showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void>;
   /** Closes the topmost dialog, when one is open. */
   closeTopDialog(): void;
   /** A card or panel whose screen comes later. */

@@ -15,6 +15,8 @@ export interface UCardCrashLossProps {
   /** Enables "카드 사용". */
   canUseCard?: boolean;
   onUseCard?: (() => void) | undefined;
+  /** The effects step's "확인"; without it the dialog closes with no result. */
+  onConfirm?: (() => void) | undefined;
 }
 
 /** The picture of a world-shock case in backend storage. */
@@ -26,7 +28,13 @@ export function crashLossImageUrl(crashLoss: CrashLoss): string {
  * The two-step world-shock face: the case's story, then the kinds of asset it hits, with the
  * button through which an asset-protection card is used. Its "확인" closes the dialog with no result.
  */
-export function UCardCrashLoss({ crashLoss, effects, canUseCard = false, onUseCard }: UCardCrashLossProps) {
+export function UCardCrashLoss({
+  crashLoss,
+  effects,
+  canUseCard = false,
+  onUseCard,
+  onConfirm,
+}: UCardCrashLossProps) {
   const dialog = useDialog();
   const [step, setStep] = useFaceStep(crashLoss, effects);
   const isExchangeRate = crashLoss.code.includes("exchange_rate");
@@ -71,7 +79,7 @@ export function UCardCrashLoss({ crashLoss, effects, canUseCard = false, onUseCa
             >
               카드 사용
             </UButton>
-            <UButton color={UButtonColor.red} size={UButtonSize.m} onPressed={close}>
+            <UButton color={UButtonColor.red} size={UButtonSize.m} onPressed={onConfirm ?? close}>
               확인
             </UButton>
           </FaceButtons>

@@ -192,6 +192,12 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.buyHomeCardDialog());
       case UActionCardType.goldbox:
         return opened(() => dialogs.goldenBoxCardDialog());
+      case UActionCardType.riskprepare:
+        return opened(() => dialogs.riskPrepareCardDialog());
+      case UActionCardType.risk:
+        return opened(() => dialogs.riskCardDialog());
+      case UActionCardType.shock:
+        return opened(() => dialogs.shockCardDialog());
       default:
         dialogs.notReady();
     }

@@ -6,9 +6,13 @@ import { buyHomeCardDialog } from "./buyHome/buyHomeCardDialog";
 import { showGoldBoxGiveAngelTargetDialog } from "./goldenBox/goldBoxGiveAngelDialogs";
 import { goldenBoxCardDialog } from "./goldenBox/goldenBoxCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
+import { openLendInterestTable } from "./lendInterest/LendInterestDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
+import { riskCardDialog } from "./riskCard/riskCardDialog";
+import { riskPrepareCardDialog } from "./riskPrepare/riskPrepareCardDialog";
 import { openSalaryDialog } from "./salary/SalaryDialog";
 import { sellBuyDialog } from "./sellBuyDialog";
+import { shockCardDialog, showShockCardVideoAndCard } from "./shockCard/shockCardDialog";
 import { shoppingCardDialog } from "./shopping/shoppingCardDialog";
 import { travelCardDialog } from "./travel/travelCardDialog";
 
@@ -18,9 +22,7 @@ export const gameHomeDialogs: GameHomeDialogs = {
   showNewsCardDialog,
   salaryDialog: openSalaryDialog,
   sellBuyDialog,
-  async lendInterestDialog() {
-    showNotReady();
-  },
+  lendInterestDialog: openLendInterestTable,
   travelCardDialog,
   shoppingCardDialog,
   bankbookCardDialog,
@@ -33,6 +35,10 @@ export const gameHomeDialogs: GameHomeDialogs = {
   buyHomeCardDialog,
   goldenBoxCardDialog: () => goldenBoxCardDialog(),
   goldBoxGiveAngelTargetDialog: showGoldBoxGiveAngelTargetDialog,
+  riskPrepareCardDialog,
+  riskCardDialog,
+  shockCardDialog,
+  showShockCardVideoAndCard,
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

@@ -1,58 +1,89 @@
 import { observer } from "mobx-react-lite";
 import { CharacterType } from "../../../../core/constants/characterType";
+import { findOrNull } from "../../../../core/platform/registry";
 import { GameService } from "../../../../core/services/gameService";
+import { logger } from "../../../../core/utils/logger";
+import { AssetCardState } from "../../../widgets/asset/assetCardTypes";
+import { UAssetCard } from "../../../widgets/asset/UAssetCard";
 import { UBankbookContainer } from "../../../widgets/asset/UBankbookContainer";
-import { UCharacterIcon } from "../../../widgets/image/UCharacterIcon";
+import { SvgPicture } from "../../../widgets/common/SvgPicture";
 import { UProfile } from "../../../widgets/profile/UProfile";
 import { showExchangeMoneyPanel } from "../dialogs/exchange/ExchangeMoneyPanel";
 import type { GameHomeController } from "../GameHomeController";
+import { GameHomeRightPanelController } from "./GameHomeRightPanelController";
 import styles from "./panels.module.css";
 
-/** Who plays, and whose turn it is. */
-const Players = observer(function Players() {
-  const game = GameService.to;
-  const players = (game.room?.users ?? [])
-    .filter((member) => member.isPlayer)
-    .sort((a, b) => a.playerNo - b.playerNo);
-  const turn = game.room?.turnPlayerNo ?? game.turnPlayerNo;
+const Profile = observer(function Profile({ controller }: { controller: GameHomeRightPanelController }) {
+  const member = GameService.to.myRoomUser;
+  logger.debug(`right panel roomUser: ${member}`);
+  if (!member) return <div />;
   return (
-    <section className={styles.players} aria-label="플레이어">
-      <div className={styles.playersHeading}>
-        <span>친구들</span>
-        <span className={styles.turnCount}>{game.turnCount}턴</span>
-      </div>
-      {players.map((member) => (
-        <div key={member.userId} className={styles.player} data-turn={member.playerNo === turn || undefined}>
-          <UCharacterIcon characterType={CharacterType.fromValue(member.character)} size={36} />
-          <span className={styles.playerName}>{member.name}</span>
-          {member.playerNo === turn ? <span className={styles.playerTurn}>차례</span> : null}
-        </div>
-      ))}
+    <UProfile
+      name={member.name}
+      characterType={CharacterType.fromValue(member.character)}
+      onTap={() => controller.onTapPlayer()}
+    />
+  );
+});
+
+const Bankbook = observer(function Bankbook() {
+  const game = GameService.to;
+  const data = game.userGameData;
+  return (
+    <UBankbookContainer
+      characterType={game.character}
+      wonBalance={data.assetAccountKorea}
+      dollarBalance={data.assetAccountDollar}
+      availableAmount={data.myAssetAvailableInvestment(game.market)}
+      isExchangeEnabled={game.roomSetting.exchangeRate}
+      onExchangeTap={() => void showExchangeMoneyPanel()}
+    />
+  );
+});
+
+const AssetCards = observer(function AssetCards({
+  controller,
+}: {
+  controller: GameHomeRightPanelController;
+}) {
+  return (
+    <section className={styles.assetCards} aria-label="나의 자산">
+      {controller.assetCards.map((card) => {
+        const type = card.assetType;
+        return (
+          <UAssetCard
+            key={card.label}
+            title={card.label}
+            amountText={card.amount}
+            rateText={card.rate}
+            cardType={card.cardType}
+            cardState={AssetCardState.normal}
+            showEnterIcon={card.opensPanel}
+            onTap={card.opensPanel && type ? () => controller.onTapAssetCard(type) : undefined}
+          />
+        );
+      })}
     </section>
   );
 });
 
-/** The right column: the player's profile and bankbook, and the players of the room. */
+/** The right column: the player's profile, bankbook and asset cards. */
 export const GameHomeRightPanel = observer(function GameHomeRightPanel({
-  home,
+  home: _home,
 }: {
   home: GameHomeController;
 }) {
-  const game = GameService.to;
-  const data = game.userGameData;
-  const notReady = () => home.dialogs.notReady();
+  const controller = findOrNull(GameHomeRightPanelController);
+  if (!controller) return null;
   return (
     <aside className={styles.rightPanel} aria-label="내 정보">
-      <UProfile name={game.myRoomUser?.name ?? ""} characterType={game.character} onTap={notReady} />
-      <UBankbookContainer
-        characterType={game.character}
-        wonBalance={data.assetAccountKorea}
-        dollarBalance={data.assetAccountDollar}
-        availableAmount={data.myAssetAvailableInvestment(game.market)}
-        isExchangeEnabled={game.roomSetting.exchangeRate}
-        onExchangeTap={() => void showExchangeMoneyPanel()}
-      />
-      <Players />
+      <Profile controller={controller} />
+      <div className={styles.assetsHeading}>
+        <SvgPicture src="assets/vectors/my_assets.svg" width={28} />
+        <span>나의 자산표</span>
+      </div>
+      <Bankbook />
+      <AssetCards controller={controller} />
     </aside>
   );
 });

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { vi } from "vitest";
-import type { NewsCard } from "../../../../core/models/newsCard";
+import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../../core/models/newsCard";
 import type { AppNavigator } from "../../../../core/routes/navigator";
 import type { SalaryDialogData } from "../../../../core/services/gameScreen";
 import type { HeadlessClient } from "../../../../core/testing/headlessClient";
@@ -17,6 +17,7 @@ export class RecordedDialogs implements GameHomeDialogs {
   readonly industryCards: NewsCard[] = [];
   readonly newsCards: NewsCard[] = [];
   readonly salaries: SalaryDialogData[] = [];
+  readonly shocks: { crashLoss: CrashLoss; effects: CrashLossEffect[] }[] = [];
   closedTopDialogs = 0;
   notReadyCount = 0;
 
@@ -60,6 +61,18 @@ export class RecordedDialogs implements GameHomeDialogs {
   async goldBoxGiveAngelTargetDialog() {
     this.opened.push("goldBoxGiveAngelTarget");
     return undefined;
+  }
+  async riskPrepareCardDialog() {
+    this.opened.push("riskPrepare");
+  }
+  async riskCardDialog() {
+    this.opened.push("risk");
+  }
+  async shockCardDialog() {
+    this.opened.push("shock");
+  }
+  async showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]) {
+    this.shocks.push({ crashLoss, effects });
   }
   closeTopDialog() {
     this.closedTopDialogs++;

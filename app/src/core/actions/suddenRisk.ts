@@ -1,0 +1,18 @@
+import { CountryType } from "../constants/countryType";
+import type { SuddenDanger } from "../game/suddenRisk";
+import type { GameService } from "../services/gameService";
+import { takeMoney } from "./takeMoney";
+
+/** True when the player holds an unused risk card that covers the case. */
+export function isCoveredBy(game: GameService, danger: SuddenDanger): boolean {
+  return game.userGameData.isExistMyCard(danger.code);
+}
+
+/** Pays the case's cost from the won account and records it; false, nothing taken, when it holds too little. */
+export function payRiskCost(game: GameService, danger: SuddenDanger): boolean {
+  if (!takeMoney(game.userGameData, danger.price, CountryType.korea)) return false;
+  const row = game.getCodeData(danger.code);
+  if (row) game.addUseCard(row, { price: Math.trunc(danger.price) });
+  game.refreshUserGameData();
+  return true;
+}

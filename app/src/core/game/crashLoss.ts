@@ -1,0 +1,33 @@
+import type { CrashLossEffect } from "../models/newsCard";
+import type { Room } from "../models/room";
+import { TurnEffect } from "../models/turnEffect";
+
+/** A price change as stored: one decimal and "%" (−15 → "-15.0%"). */
+export function crashLossValueText(changePercent: number): string {
+  return `${changePercent.toFixed(1)}%`;
+}
+
+/** The room effects of a world shock: in force from the start, for every player. */
+export function crashLossTurnEffects(effects: readonly CrashLossEffect[]): TurnEffect[] {
+  return effects.map(
+    (effect) =>
+      new TurnEffect({
+        code: effect.code,
+        name: effect.label,
+        value: crashLossValueText(effect.changePercent),
+        turnCountEnd: 0,
+        applied: true,
+        applyPlayerNos: null,
+      }),
+  );
+}
+
+/** The players a protected player leaves an effect to: its own list, or the room's players, without them. */
+export function playersLeftAfterProtection(
+  current: readonly number[] | null,
+  room: Room | null,
+  protectedPlayerNo: number,
+): number[] {
+  const players = current ?? (room?.players ?? []).map((member) => member.playerNo);
+  return players.filter((playerNo) => playerNo !== protectedPlayerNo);
+}
