@@ -60,14 +60,11 @@ describe("the lobby's account views", () => {
     await button(page, "인증번호 받기").tap();
     await shown(page, "인증코드가 전송되었습니다.");
     await field(page, "인증번호").fill(lastCode(phone));
+    // The nickname and the code are checked after their pauses: both fields then show their tick.
+    await expect.poll(() => page.locator('[data-icon="success"]').count(), eventually).toBe(2);
     await screenshot(page, "profile-edit");
-    // The nickname and the code are checked after their pauses.
-    await expect
-      .poll(async () => {
-        await button(page, "수정하기").tap();
-        return page.getByText("프로필 정보가 수정되었습니다.", { exact: true }).count();
-      }, eventually)
-      .toBeGreaterThan(0);
+    await button(page, "수정하기").tap();
+    await shown(page, "프로필 정보가 수정되었습니다.");
     await shown(page, "새싹이");
     await shown(page, "제주");
     await screenshot(page, "profile-saved");
