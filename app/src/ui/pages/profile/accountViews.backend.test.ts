@@ -3,9 +3,10 @@ import { type ApiTestServer, startApiTestServer } from "../../../../../server/sr
 import { supabase } from "../../../core/common/supabase";
 import { Constants } from "../../../core/constants/constants";
 import { KeyValueStore, MemoryStorage } from "../../../core/platform/keyValueStore";
-import { put, resetRegistry } from "../../../core/platform/registry";
+import { isRegistered, put, resetRegistry, type Type } from "../../../core/platform/registry";
 import { AuthProvider } from "../../../core/providers/authProvider";
 import { UserProvider } from "../../../core/providers/userProvider";
+import { appNavigator } from "../../../core/routes/navigator";
 import { AppService } from "../../../core/services/appService";
 import { LoginService } from "../../../core/services/loginService";
 import { setScheduler } from "../../../core/services/timer/scheduler";
@@ -18,6 +19,7 @@ import {
 } from "../../../core/testing/backend";
 import { ManualScheduler } from "../../../core/testing/manualScheduler";
 import type { USnackbarController } from "../../../core/utils/snackbar";
+import { AppPages } from "../../app/appPages";
 import { ChangePasswordPageController } from "../passwordChange/ChangePasswordPageController";
 import { ProfileEditPageController } from "../profileEdit/ProfileEditPageController";
 import { SecurityPageController } from "../security/SecurityPageController";
@@ -398,5 +400,41 @@ describe("the password change", () => {
     // The other device's session is over; this one's goes on.
     expect((await person.client.auth.refreshSession()).error).not.toBeNull();
     expect((await supabase().auth.getUser()).error).toBeNull();
+  });
+});
+
+const Blank = () => null;
+
+describe("the lobby's account views", () => {
+  it("are made on their first showing and go with the lobby's route", async () => {
+    const person = await member({ nickname: "도토리" });
+    await signIn(person);
+    appNavigator.reset();
+    appNavigator.start(
+      AppPages.pages.map((page) => ({
+        name: page.name,
+        page: Blank,
+        ...(page.name === "/home" && page.binding ? { binding: page.binding } : {}),
+      })),
+      "/home",
+    );
+    try {
+      const profile = ProfilePageController.to;
+      profile.goToEditProfile();
+      const edit = ProfileEditPageController.to;
+      await expect.poll(() => edit.nicknameController.text).toBe("도토리");
+      SecurityPageController.to.goToChangePassword();
+      ChangePasswordPageController.to.currentPasswordController.setText(person.password);
+      void appNavigator.offAllNamed("/login");
+      const views: Type<object>[] = [
+        ProfilePageController,
+        ProfileEditPageController,
+        SecurityPageController,
+        ChangePasswordPageController,
+      ];
+      await expect.poll(() => views.filter((view) => isRegistered(view))).toEqual([]);
+    } finally {
+      appNavigator.reset();
+    }
   });
 });
