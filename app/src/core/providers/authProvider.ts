@@ -34,4 +34,35 @@ export class AuthProvider extends BaseProvider {
     const { data, error } = await this.supabase.auth.signInWithPassword({ email, password });
     return { user: data.user, session: data.session, error };
   }
+
+  /** Checks the code sent for a profile change; on success the server stores that phone itself. */
+  verifyProfileUpdateCode(code: string, loginId: string, phone: string): Promise<BaseResult> {
+    return this.envelope("POST", "/api/auth/verify-profile-update-code", { phone, code, login_id: loginId });
+  }
+
+  /** Whether the password is the signed-in user's; its error (a rate limit among them) reaches the caller. */
+  async verifyUserPassword(password: string): Promise<boolean> {
+    const { data, error } = await this.supabase.rpc("verify_user_password", { password });
+    if (error) throw error;
+    return data === true;
+  }
+
+  /** Stores the signed-in user's new password, taken exactly as given. */
+  async updatePassword(password: string): Promise<void> {
+    const { error } = await this.supabase.auth.updateUser({ password });
+    if (error) throw error;
+  }
+
+  /** Writes the given metadata keys of the signed-in user; the others keep their values. */
+  async updateUserData(data: JsonObject): Promise<void> {
+    const { error } = await this.supabase.auth.updateUser({ data });
+    if (error) throw error;
+  }
+
+  /** The client's current session, or none. */
+  async currentSession(): Promise<Session | null> {
+    const { data, error } = await this.supabase.auth.getSession();
+    if (error) throw error;
+    return data.session;
+  }
 }

@@ -25,4 +25,12 @@ export class UserProvider extends BaseProvider {
     const taken = await this.rows(this.supabase.rpc("check_login_id_exists", { p_login_id: loginId }));
     return taken === true;
   }
+
+  /** Whether an account other than `excludeUserId` holds the nickname; its failure reaches the caller. */
+  async checkNicknameExists(nickname: string, excludeUserId: string | null): Promise<boolean> {
+    const taken = await this.rows(
+      this.supabase.rpc("check_nickname_exists", { p_nickname: nickname, p_exclude_user_id: excludeUserId }),
+    );
+    return taken === true;
+  }
 }

@@ -14,6 +14,7 @@ import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
+import { bindLobbyAccountViews } from "../pages/profile/lobbyAccountViews";
 import { accountPages } from "../pages/register/accountRoutes";
 import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
@@ -48,7 +49,14 @@ export const AppPages: {
   pages: [
     { name: "/splash", page: SplashPage, binding: (scope) => scope.put(new SplashController()) },
     { name: "/login", page: LoginPage, binding: (scope) => scope.put(new LoginController()) },
-    { name: "/home", page: HomePage, binding: (scope) => scope.put(new HomeController(lobbyDialogs)) },
+    {
+      name: "/home",
+      page: HomePage,
+      binding: (scope) => {
+        scope.put(new HomeController(lobbyDialogs));
+        bindLobbyAccountViews(scope);
+      },
+    },
     {
       name: "/room-waiting",
       page: RoomWaitingPage,

@@ -92,8 +92,9 @@ interface Member {
 async function member(name = "박도토리"): Promise<Member> {
   phones += 1;
   const suffix = String(phones).padStart(4, "0");
+  // A profile's phone is set only as verified: at sign-up, or by the code sent to it.
+  const user = await backend.createUser({ name, phone: `0105200${suffix}` });
   const phone = `010-5200-${suffix}`;
-  const user = await backend.createUser({ name, phone });
   return { loginId: user.loginId, password: user.password, name, phone, plain: `0105200${suffix}` };
 }
 

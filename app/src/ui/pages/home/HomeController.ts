@@ -13,7 +13,8 @@ import { LoginService } from "../../../core/services/loginService";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";
-import { NotReadyView } from "../placeholder/NotReadyView";
+import { ProfilePage } from "../profile/ProfilePage";
+import { SecurityPage } from "../security/SecurityPage";
 import { chooseCharacter } from "./chooseCharacter";
 import type { HomeDialogs } from "./homeDialogs";
 
@@ -38,8 +39,8 @@ export class HomeController extends Lifecycle {
 
   menuIndex = 0;
   readonly menuTitles: readonly string[] = ["방목록", "내프로필", "보안설정"];
-  /** The room list (index 0) is drawn by the lobby itself; the account pages are not built yet. */
-  readonly menuPages: readonly (ComponentType | null)[] = [null, NotReadyView, NotReadyView];
+  /** The room list (index 0) is drawn by the lobby itself. */
+  readonly menuPages: readonly (ComponentType | null)[] = [null, ProfilePage, SecurityPage];
   rooms: Room[] = [];
   searchText = "";
   selectedRoomId = 0;

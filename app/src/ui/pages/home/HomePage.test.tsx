@@ -163,7 +163,8 @@ describe("the sidebar", () => {
     showLobby([new Room({ id: 4, description: "목록의 방" })]);
     fireEvent.click(screen.getByText("내프로필"));
     expect(screen.queryByTestId("room-card-4")).toBeNull();
-    expect(screen.getByText("아직 준비 중인 기능이에요.")).toBeTruthy();
+    expect(screen.getByText("기본정보")).toBeTruthy();
+    expect(screen.getByText("정보수신 동의")).toBeTruthy();
     fireEvent.click(screen.getByText("방목록"));
     expect(screen.getByTestId("room-card-4")).toBeTruthy();
     expect(home.refreshRooms).toHaveBeenCalledTimes(1);
