@@ -128,8 +128,7 @@ describe("a newcomer's account", () => {
     await shown(page, "아직 개설된 방이 없습니다.");
     await screenshot(page, "register-06-lobby");
 
-    // The version badge lies over the lobby's logout button at this size.
-    await button(page, "로그아웃").dispatchEvent("click");
+    await button(page, "로그아웃").tap();
     await button(page, "확 인").tap();
     await expect.poll(() => route(page), eventually).toBe("#/login");
 
