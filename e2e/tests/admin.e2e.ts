@@ -7,17 +7,16 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_WORKBOOK_PATH } from "../../supabase/seed/paths";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { button, route, signIn } from "../support/tabletActions";
 
 // The default game data is loaded, so a game can start on the table the test then replaces.
 const { tablet, backend } = useApp({ seed: true });
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string | RegExp, timeout = 20_000) =>
   page
     .getByText(text, { exact: typeof text === "string" })
     .first()
     .waitFor({ timeout });
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));
 
 const CHANGED_STARTING_MONEY = 12_345_000;
@@ -41,13 +40,7 @@ async function changedWorkbook(): Promise<string> {
 }
 
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  const page = await tablet();
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
-  return page;
+  return signIn(await tablet(), account);
 }
 
 async function typeOnKeypad(scope: ReturnType<Page["getByRole"]>, digits: string): Promise<void> {

@@ -3,12 +3,11 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
+import { button, route } from "../support/tabletActions";
 
 const { tablet, backend } = useApp();
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 async function signIn(page: Page, loginId: string, password: string): Promise<void> {
   await page.getByPlaceholder("아이디를 입력하세요").fill(loginId);

@@ -2,24 +2,21 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { startedGame as startedGameOn } from "../support/gameStart";
+import { button, route, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string, timeout = 15_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  const page = await tablet();
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
-  return page;
+  return signIn(await tablet(), account);
 }
+
+const startedGame = (title: string, teacherName: string, studentName: string) =>
+  startedGameOn({ tablet, backend }, title, teacherName, studentName);
 
 async function industryCardClosed(page: Page): Promise<void> {
   const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
@@ -27,33 +24,6 @@ async function industryCardClosed(page: Page): Promise<void> {
   await page.waitForTimeout(3500);
   await confirm.tap();
   await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
-}
-
-/** A teacher's room with every lesson switch on, the student in it and the game started. */
-async function startedGame(title: string, teacherName: string, studentName: string) {
-  const teacherAccount = await backend().createUser({ role: "ADMIN", name: teacherName });
-  const studentAccount = await backend().createUser({ name: studentName });
-  const teacher = await signedIn(teacherAccount);
-  const student = await signedIn(studentAccount);
-  await button(teacher, "방 만들기").tap();
-  const form = teacher.getByRole("dialog", { name: "방 만들기" });
-  await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
-  await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-  await expect.poll(() => route(teacher)).toBe("#/room-waiting");
-  const service = backend().serviceClient();
-  const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
-  const roomId = rooms?.[0]?.id as number;
-  expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
-  await shown(student, title);
-  await student.getByText(title, { exact: true }).tap();
-  await shown(student, "입장할까요?");
-  await button(student, "확 인").tap();
-  await button(student, "준비하기").tap();
-  await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
-  await button(teacher, "시작하기").tap();
-  await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
-  await shown(student, "내 차례예요!", 30_000);
-  return { teacher, student, studentAccount, roomId, service };
 }
 
 describe("a home and the golden box on the game table", () => {

@@ -3,22 +3,15 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
+import { button, route, signIn } from "../support/tabletActions";
 
 const { tablet, backend } = useApp();
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 /** Opens the app on its own tablet and signs in as far as the lobby. */
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  const page = await tablet();
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
-  return page;
+  return signIn(await tablet(), account);
 }
 
 async function typeOnKeypad(scope: ReturnType<Page["getByRole"]>, digits: string): Promise<void> {

@@ -6,17 +6,16 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
+import { button, route } from "../support/tabletActions";
 
 // The local SMS stand-in delivers into this folder's outbox.
 const dataDir = mkdtempSync(join(tmpdir(), "profile-e2e-"));
 const { tablet, backend } = useApp({ dataDir });
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 const eventually = { timeout: 10_000 };
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 function lastCode(phone: string): string {
   const outbox = join(dataDir, "sms-outbox.jsonl");

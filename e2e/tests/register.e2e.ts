@@ -6,12 +6,12 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
+import { button, route } from "../support/tabletActions";
 
 // The local SMS stand-in delivers into this folder's outbox: the class's "phone".
 const dataDir = mkdtempSync(join(tmpdir(), "register-e2e-"));
 const { tablet, backend } = useApp({ dataDir });
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
 
 /** Fills a field once the page that left has finished its way out (it may have the same field). */
@@ -22,7 +22,6 @@ async function fill(page: Page, hint: string, value: string): Promise<void> {
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 // The steps wait for debounced checks and for the backend.
 const eventually = { timeout: 10_000 };
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 /** The popup's message, whose lines the popup breaks apart. */
 async function popupSays(page: Page, text: string): Promise<void> {

@@ -2,15 +2,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { button, route, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
 const TITLE = "5반 위험 대비 수업";
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string, timeout = 20_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));
 const rightPanel = (page: Page) => page.getByRole("complementary", { name: "내 정보" });
 const assetCards = (page: Page) =>
@@ -20,13 +19,7 @@ const assetCards = (page: Page) =>
     .evaluateAll((cards) => cards.map((card) => card.textContent ?? ""));
 
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  const page = await tablet();
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
-  return page;
+  return signIn(await tablet(), account);
 }
 
 async function wonBalance(page: Page): Promise<number> {

@@ -2,15 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { startedGame } from "../support/gameStart";
+import { button, route, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
 const TITLE = "5반 팔기 수업";
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string, timeout = 15_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const sellDialog = (page: Page) => page.getByRole("dialog", { name: "팔기" });
 const tabNames = (page: Page) =>
   sellDialog(page)
@@ -18,13 +18,7 @@ const tabNames = (page: Page) =>
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute("aria-label")));
 
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  const page = await tablet();
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
-  return page;
+  return signIn(await tablet(), account);
 }
 
 /** A holding as a saved player state writes it. */
@@ -162,29 +156,12 @@ describe("the sell and exchange dialogs on the game table", () => {
     await screenshot(student, "sell-06-one-tab");
   });
   it("sells a stock, a bond and an apartment in two presses; the apartment's sale repays its mortgage", async () => {
-    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "박선생" });
-    const studentAccount = await backend().createUser({ name: "최바다" });
-    const teacher = await signedIn(teacherAccount);
-    const student = await signedIn(studentAccount);
-    const title = "6반 팔기 수업";
-    await button(teacher, "방 만들기").tap();
-    const form = teacher.getByRole("dialog", { name: "방 만들기" });
-    await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
-    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
-    const service = backend().serviceClient();
-    const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
-    const roomId = rooms?.[0]?.id as number;
-    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
-    await shown(student, title);
-    await student.getByText(title, { exact: true }).tap();
-    await shown(student, "입장할까요?");
-    await button(student, "확 인").tap();
-    await button(student, "준비하기").tap();
-    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
-    await button(teacher, "시작하기").tap();
-    await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
-    await shown(student, "내 차례예요!", 30_000);
+    const { teacher, student, studentAccount, roomId, service } = await startedGame(
+      { tablet, backend },
+      "6반 팔기 수업",
+      "박선생",
+      "최바다",
+    );
 
     // The turn's end is recorded; the teacher's rollback reads the player's saved state back.
     await student.getByText("턴 끝", { exact: true }).tap();

@@ -2,25 +2,18 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { button, route, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data, its companies' quarterly figures among them.
 const { tablet, backend } = useApp({ seed: true });
 
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const shown = (page: Page, text: string, timeout = 15_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
-const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const chooser = (page: Page) => page.getByRole("dialog", { name: "주식 사기" });
 const buyDialog = (page: Page) => page.getByRole("dialog", { name: "주식을 사 볼까요?" });
 
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  const page = await tablet();
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page), { timeout: 15_000 }).toBe("#/home");
-  return page;
+  return signIn(await tablet(), account);
 }
 
 /** A teacher's room with the given lesson switches, one student in it and the game started. */

@@ -7,11 +7,12 @@ import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/butt
 import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../widgets/image/UImage";
+import styles from "../../../../widgets/purchase/BuyStockPopup.module.css";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import { StockPurchaseController } from "./StockPurchaseController";
-import styles from "./StockPurchaseDialog.module.css";
+import own from "./StockPurchaseDialog.module.css";
 import { closeStockDialogs, openStockDialog } from "./stockPurchaseFlow";
 
 const PERCENT_CHIPS = [
@@ -42,7 +43,7 @@ const Total = observer(function Total({ controller }: { controller: StockPurchas
   const total = controller.totalPrice;
   return (
     <output
-      className={styles.totalBox}
+      className={`${styles.totalBox} ${own.total}`}
       data-currency={controller.isKorea ? "won" : "dollar"}
       aria-label="총 가격"
     >
@@ -102,7 +103,7 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
           <span className={styles.priceUnit}>{controller.currencyUnit}</span>
         </span>
       </div>
-      {controller.isKorea ? null : <p className={styles.won}>{controller.wonEquivalentText}원</p>}
+      {controller.isKorea ? null : <p className={own.won}>{controller.wonEquivalentText}원</p>}
       <p className={styles.question}>몇 개를 살까요?</p>
       <div className={styles.quantityRow}>
         <div className={styles.quantityColumn}>
