@@ -2,7 +2,7 @@
 // Type-check, lint and the client build count as one check each; every test case counts as one.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
 const resultsDir = join(root, ".test-results");
@@ -36,6 +36,10 @@ check("type-check", run("tsc", ["-b"]));
 check("lint", run("biome", ["check", "."]));
 check("client build", run("npm", ["run", "build", "--workspace", "app"]));
 
+function firstLine(/** @type {string[]} */ messages) {
+  return (messages[0] ?? "").split("\n")[0].slice(0, 300);
+}
+
 /**
  * One vitest run; its cases are added to the totals.
  * @param {string} name @param {string[]} extra @param {NodeJS.ProcessEnv} env
@@ -52,7 +56,18 @@ function vitest(name, extra, env) {
     passed += result.numPassedTests;
     failed += result.numFailedTests;
     skipped += result.numPendingTests + result.numTodoTests;
-    if (result.numFailedTests > 0) failures.push(`${result.numFailedTests} test(s) in ${name}`);
+    if (result.numFailedTests > 0) {
+      // Named again here, since a long run's log is often read from its end only.
+      const names = result.testResults.flatMap((file) =>
+        file.assertionResults
+          .filter((test) => test.status === "failed")
+          .map(
+            (test) =>
+              `${relative(process.cwd(), file.name)} > ${test.fullName}: ${firstLine(test.failureMessages)}`,
+          ),
+      );
+      failures.push(`${result.numFailedTests} test(s) in ${name}:\n  ${names.join("\n  ")}`);
+    }
     if (!ok && result.numFailedTests === 0) check(`${name} (a suite failed to load)`, false);
   } catch {
     check(`${name} (no report)`, false);

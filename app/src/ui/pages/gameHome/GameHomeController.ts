@@ -30,7 +30,7 @@ export const GAME_HOME_ROUTE = "/game-home";
 export const LEFT_MENU_WIDTH = 80;
 export const RIGHT_PANEL_WIDTH = 328;
 
-type HoldingsFlag =
+export type HoldingsFlag =
   | "isShowMyStockPanel"
   | "isShowMyEasyPurchasePanel"
   | "isShowMyLendPanel"
@@ -101,6 +101,8 @@ export class GameHomeController extends Lifecycle {
       closeCharacterPanel: action,
       openChatPanel: action,
       closeChatPanel: action,
+      openHoldingsPanel: action,
+      toggleHoldingsPanel: action,
       allCloseMyAssetPanel: action,
       allHidePanel: action,
       toggleSettingPopup: action,
@@ -294,12 +296,58 @@ export class GameHomeController extends Lifecycle {
     this.isShowChatPanel = false;
   }
 
-  /** Opens one holdings panel; the holdings panels are shown one at a time. */
+  /** Shows one holdings panel; the holdings panels are shown one at a time. */
   openHoldingsPanel(flag: HoldingsFlag): void {
-    runInAction(() => {
-      this.allCloseMyAssetPanel();
-      this[flag] = true;
-    });
+    this.isShowChatPanel = false;
+    this.allCloseMyAssetPanel();
+    this[flag] = true;
+  }
+
+  /** Shows the panel, or hides it when it is already shown. */
+  toggleHoldingsPanel(flag: HoldingsFlag): void {
+    if (this[flag]) this.allCloseMyAssetPanel();
+    else this.openHoldingsPanel(flag);
+  }
+
+  openMyStockPanel(): void {
+    this.openHoldingsPanel("isShowMyStockPanel");
+  }
+
+  openMyEasyPurchasePanel(): void {
+    this.openHoldingsPanel("isShowMyEasyPurchasePanel");
+  }
+
+  openMyLendPanel(): void {
+    this.openHoldingsPanel("isShowMyLendPanel");
+  }
+
+  openMyFuturePreparationPanel(): void {
+    this.openHoldingsPanel("isShowMyFuturePreparationPanel");
+  }
+
+  openMyRealEstateApartmentPanel(): void {
+    this.openHoldingsPanel("isShowMyRealEstateApartmentPanel");
+  }
+
+  // Any holdings panel's close hides all five: only one is ever shown.
+  closeMyStockPanel(): void {
+    this.allCloseMyAssetPanel();
+  }
+
+  closeMyEasyPurchasePanel(): void {
+    this.allCloseMyAssetPanel();
+  }
+
+  closeMyLendPanel(): void {
+    this.allCloseMyAssetPanel();
+  }
+
+  closeMyFuturePreparationPanel(): void {
+    this.allCloseMyAssetPanel();
+  }
+
+  closeMyRealEstateApartmentPanel(): void {
+    this.allCloseMyAssetPanel();
   }
 
   allCloseMyAssetPanel(): void {

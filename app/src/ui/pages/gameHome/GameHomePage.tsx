@@ -5,6 +5,7 @@ import { GameHomeController, LEFT_MENU_WIDTH, RIGHT_PANEL_WIDTH } from "./GameHo
 import styles from "./GameHomePage.module.css";
 import { GameHomeLeftMenu } from "./panels/GameHomeLeftMenu";
 import { GameHomeRightPanel } from "./panels/GameHomeRightPanel";
+import { GameHomeSlidePanels } from "./panels/slide/GameHomeSlidePanels";
 
 /** The game table: the left menu, the centre panel of the turn, and the player's column. */
 const GameHomePage = observer(function GameHomePage() {
@@ -16,6 +17,7 @@ const GameHomePage = observer(function GameHomePage() {
     <div className={styles.page} onClick={() => home.allHidePanel()}>
       <main className={styles.center} style={{ left: LEFT_MENU_WIDTH, right: RIGHT_PANEL_WIDTH }}>
         <GameHomeCenterPanel />
+        <GameHomeSlidePanels home={home} />
       </main>
       <GameHomeLeftMenu home={home} />
       <GameHomeRightPanel home={home} />

@@ -6,7 +6,7 @@ import { Controller } from "../../../../core/platform/controller";
 import { find } from "../../../../core/platform/registry";
 import { GameService } from "../../../../core/services/gameService";
 import { AssetCardType } from "../../../widgets/asset/assetCardTypes";
-import { GameHomeController } from "../GameHomeController";
+import { GameHomeController, type HoldingsFlag } from "../GameHomeController";
 
 /** One card of the asset column. */
 export interface RightPanelAssetCard {
@@ -28,6 +28,15 @@ const HOLDING_CARDS: readonly [string, AssetCardType, MyAssetType, boolean][] = 
   ["내 집", AssetCardType.myHome, MyAssetType.realEstateApartment, true],
   ["내 집 통장", AssetCardType.homeBank, MyAssetType.houseBank, false],
 ];
+
+/** The holdings panel each asset card toggles. */
+const HOLDINGS_PANELS: ReadonlyMap<MyAssetType, HoldingsFlag> = new Map([
+  [MyAssetType.stock, "isShowMyStockPanel"],
+  [MyAssetType.etf, "isShowMyEasyPurchasePanel"],
+  [MyAssetType.bond, "isShowMyLendPanel"],
+  [MyAssetType.pension, "isShowMyFuturePreparationPanel"],
+  [MyAssetType.realEstateApartment, "isShowMyRealEstateApartmentPanel"],
+]);
 
 /** The right column's figures: the player's own profile, bankbook and asset cards. */
 export class GameHomeRightPanelController extends Controller {
@@ -115,12 +124,13 @@ export class GameHomeRightPanelController extends Controller {
   }
 
   onTapPlayer(): void {
-    // The character panel comes with its own screen.
-    this.home.dialogs.notReady();
+    const home = this.home;
+    if (home.isShowCharacterPanel) home.closeCharacterPanel();
+    else home.openCharacterPanel();
   }
 
-  onTapAssetCard(_type: MyAssetType): void {
-    // The holdings panels come with their own screens.
-    this.home.dialogs.notReady();
+  onTapAssetCard(type: MyAssetType): void {
+    const flag = HOLDINGS_PANELS.get(type);
+    if (flag) this.home.toggleHoldingsPanel(flag);
   }
 }

@@ -1,0 +1,3 @@
+import { LeftPanelNotReady } from "../slide/PanelNotReady";
+
+export default LeftPanelNotReady;

@@ -1,0 +1,3 @@
+import { RightPanelNotReady } from "../slide/PanelNotReady";
+
+export default RightPanelNotReady;
