@@ -1,0 +1,16 @@
+import { findOrNull } from "../../../core/platform/registry";
+import type { RouteBindings } from "../../app/lazyPage";
+import { GameHomeCenterPanelController } from "./centerPanel/GameHomeCenterPanelController";
+import { gameHomeDialogs } from "./dialogs/gameHomeDialogs";
+import { GameHomeController } from "./GameHomeController";
+import { GameHomeRightPanelController } from "./panels/GameHomeRightPanelController";
+
+/** The game table's controllers: the screen's at once, its panels' when first found. */
+export const gameHomeBindings: RouteBindings = {
+  bind: (scope) => {
+    scope.put(new GameHomeController(gameHomeDialogs));
+    scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
+    scope.lazyPut(GameHomeRightPanelController, () => new GameHomeRightPanelController());
+  },
+  onBackAttempt: () => void findOrNull(GameHomeController)?.onWillPop(),
+};
