@@ -121,7 +121,18 @@ describe("snackbars and the veil", () => {
   it("stack oldest first above an open dialog, each gone about 3.3 s after it came, and lie under the veil", async () => {
     const page = await kitPage();
     await page.evaluate(() => window.kit.popup("under", "스낵바가 위에 보여요", { title: "열린 팝업" }));
-    const started = Date.now();
+    // The first snackbar's life is timed in the page itself, so that a slow test process does not count.
+    await page.evaluate(() => {
+      const life: { came?: number; went?: number } = {};
+      (window as unknown as { firstSnackbarLife: typeof life }).firstSnackbarLife = life;
+      const shown = () =>
+        [...document.querySelectorAll("[role=status]")].some((entry) => entry.textContent === "첫째 알림");
+      new MutationObserver(() => {
+        const now = performance.now();
+        if (life.came === undefined && shown()) life.came = now;
+        else if (life.came !== undefined && life.went === undefined && !shown()) life.went = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.evaluate(() => window.kit.appSnackbarSuccess("첫째 <b>알림</b>"));
     await page.waitForTimeout(1000);
     await page.evaluate(() => window.kit.appSnackbar("둘째 알림", { title: "보상" }));
@@ -155,7 +166,10 @@ describe("snackbars and the veil", () => {
     await page.evaluate(() => window.kit.Loading.hide());
 
     await page.getByText("첫째 알림").waitFor({ state: "detached", timeout: 5000 });
-    const firstGone = (Date.now() - started) / 1000;
+    const life = await page.evaluate(
+      () => (window as unknown as { firstSnackbarLife: { came: number; went: number } }).firstSnackbarLife,
+    );
+    const firstGone = (life.went - life.came) / 1000;
     expect(firstGone).toBeGreaterThan(3.2);
     expect(firstGone).toBeLessThan(4.5);
     await page.getByText("셋째 오류").waitFor({ state: "detached", timeout: 5000 });
