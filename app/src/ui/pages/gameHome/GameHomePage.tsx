@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
 import { findOrNull } from "../../../core/platform/registry";
 import { GameHomeCenterPanel } from "./centerPanel/GameHomeCenterPanel";
 import { GameHomeController, LEFT_MENU_WIDTH, RIGHT_PANEL_WIDTH } from "./GameHomeController";
@@ -6,6 +7,8 @@ import styles from "./GameHomePage.module.css";
 import { GameHomeLeftMenu } from "./panels/GameHomeLeftMenu";
 import { GameHomeRightPanel } from "./panels/GameHomeRightPanel";
 import { GameHomeSlidePanels } from "./panels/slide/GameHomeSlidePanels";
+
+const GameHomeChatOverlay = lazy(() => import("./panels/chat/GameHomeChatOverlay"));
 
 /** The game table: the left menu, the centre panel of the turn, and the player's column. */
 const GameHomePage = observer(function GameHomePage() {
@@ -21,6 +24,11 @@ const GameHomePage = observer(function GameHomePage() {
       </main>
       <GameHomeLeftMenu home={home} />
       <GameHomeRightPanel home={home} />
+      {home.isShowChatPanel && (
+        <Suspense fallback={null}>
+          <GameHomeChatOverlay home={home} />
+        </Suspense>
+      )}
     </div>
   );
 });
