@@ -19,6 +19,7 @@ import { accountPages } from "../pages/register/accountRoutes";
 import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
+import { WebviewController } from "../pages/webview/WebviewController";
 import { lazyPage } from "./lazyPage";
 
 /**
@@ -33,6 +34,7 @@ export function appRouteGuard(name: string): string | undefined {
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
 const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
 const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingPage"));
+const WebviewPage = lazyPage(() => import("../pages/webview/WebviewPage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
@@ -74,6 +76,7 @@ export const AppPages: {
         scope.lazyPut(GameHomeRightPanelController, () => new GameHomeRightPanelController());
       },
     },
+    { name: "/webview", page: WebviewPage, binding: (scope) => scope.put(new WebviewController()) },
     ...accountPages,
     ...adminPages,
   ],
