@@ -17,7 +17,14 @@ const GameHomePage = observer(function GameHomePage() {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space closes the panels
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div className={styles.page} onClick={() => home.allHidePanel()}>
+    <div
+      className={styles.page}
+      // A control's own tap (an asset card opening its panel) is not a tap on free space.
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest("button, a, input")))
+          home.allHidePanel();
+      }}
+    >
       <main className={styles.center} style={{ left: LEFT_MENU_WIDTH, right: RIGHT_PANEL_WIDTH }}>
         <GameHomeCenterPanel />
         <GameHomeSlidePanels home={home} />

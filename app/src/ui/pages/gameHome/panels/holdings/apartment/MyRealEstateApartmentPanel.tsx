@@ -94,7 +94,8 @@ function Page({ page }: { page: ApartmentPage }) {
         <div className={styles.label}>산 가격</div>
         <div className={styles.value}>{page.purchaseText}</div>
         <div className={styles.label}>
-          지금 가격 <Help message="6분마다 물가 상승률 만큼 올라요." />
+          <span>지금 가격</span>
+          <Help message="6분마다 물가 상승률 만큼 올라요." />
         </div>
         <div className={styles.value}>
           {page.currentText}
@@ -105,7 +106,8 @@ function Page({ page }: { page: ApartmentPage }) {
         <div className={styles.label}>빌린 돈</div>
         <div className={styles.value}>{page.loanText}</div>
         <div className={styles.label}>
-          갚을 돈 <Help message="빌린 돈 일부와 이자를 6분마다 내야해요." />
+          <span>갚을 돈</span>
+          <Help message="빌린 돈 일부와 이자를 6분마다 내야해요." />
         </div>
         <div className={styles.value}>{page.paymentText}</div>
       </div>
