@@ -36,9 +36,9 @@ export function _LendingCard({ asset, controller }: { asset: MyAsset; controller
         ) : (
           <>
             <span className={styles.clock}>
-              {time.nextText}
+              <span>{time.nextText}</span>
               <span className={styles.slash}> / </span>
-              {time.totalText}
+              <span>{time.totalText}</span>
             </span>
             <span className={styles.caption}>
               {time.paymentLabel} <span className={styles.slash}>/</span> 총 시간
