@@ -208,7 +208,9 @@ describe("the holdings panels", () => {
     ]) {
       await home.getByText(text, { exact: true }).first().waitFor();
     }
-    await home.getByText(/^0[34]:\d\d$/).waitFor();
+    const countdown = home.getByText(/^0\d:\d\d$/);
+    const first = await countdown.innerText();
+    await expect.poll(() => countdown.innerText(), { timeout: 3000 }).not.toBe(first);
     await screenshot(student, "holdings-apartment");
     await closed(student, "MyRealEstateApartmentPanel");
   }, 180_000);

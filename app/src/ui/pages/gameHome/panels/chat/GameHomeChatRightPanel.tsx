@@ -22,7 +22,7 @@ const Profile = observer(function Profile() {
   return (
     <div className={styles.profile}>
       <span className={styles.avatar}>
-        <SvgPicture src="assets/vectors/default_user.svg" width={44} tint="#ffffff" />
+        <SvgPicture src="assets/vectors/default_user.svg" width={80} />
       </span>
       <strong className={styles.profileName}>{chatDisplayName(profile)}</strong>
     </div>
