@@ -84,6 +84,7 @@ for (const name of ["good_news", "bad_news"]) {
   render(join(images, `${name}.svg`), join(served, `assets/images/${name}.png`), 144);
 }
 render(join(images, "card_effect_icon.svg"), join(served, "assets/images/card_effect_icon.png"), 124);
+render(join(images, "icon_chat_bot.svg"), join(served, "assets/images/icon_chat_bot.png"), 100);
 for (const file of readdirSync(join(images, "card_illust"))) {
   const name = file.replace(/\.svg$/, "");
   render(join(images, "card_illust", file), join(served, `assets/images/card_illust/${name}.png`), 560);

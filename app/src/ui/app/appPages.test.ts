@@ -24,6 +24,7 @@ import { RegisterSelectTypeController } from "../pages/register/selectType/Regis
 import { RegisterTermsController } from "../pages/register/terms/RegisterTermsController";
 import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
+import { WebviewController } from "../pages/webview/WebviewController";
 import { AppPages, appRouteGuard } from "./appPages";
 
 const pageOf = (name: string) => AppPages.pages.find((page) => page.name === name);
@@ -80,6 +81,7 @@ describe("the route table", () => {
     ["/splash", SplashController],
     ["/login", LoginController],
     ["/home", HomeController],
+    ["/webview", WebviewController],
   ])("binds %s to its controller", async (name, type) => {
     const registered: object[] = [];
     await pageOf(name)?.prepare?.();

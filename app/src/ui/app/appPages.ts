@@ -11,6 +11,7 @@ import { LoginPage } from "../pages/login/LoginPage";
 import { accountPages } from "../pages/register/accountRoutes";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
+import { WebviewController } from "../pages/webview/WebviewController";
 import { lazyBindings, lazyPage } from "./lazyPage";
 
 /**
@@ -25,6 +26,7 @@ export function appRouteGuard(name: string): string | undefined {
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
 const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
 const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingPage"));
+const WebviewPage = lazyPage(() => import("../pages/webview/WebviewPage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
@@ -67,6 +69,7 @@ export const AppPages: {
         },
       ),
     },
+    { name: "/webview", page: WebviewPage, binding: (scope) => scope.put(new WebviewController()) },
     ...accountPages,
     ...adminPages,
   ],

@@ -68,6 +68,8 @@ export class GameHomeController extends Lifecycle {
   /** The left menu's selected entry: 0 the game, 1 the asset panel, 2 the card panel. */
   selectedIndex = 0;
   private disposers: (() => void)[] = [];
+  /** The chat's controllers exist once the overlay has opened; they end with the screen. */
+  private isChatLoaded = false;
 
   static get to(): GameHomeController {
     return find(GameHomeController);
@@ -149,6 +151,8 @@ export class GameHomeController extends Lifecycle {
     if (game) game.userGameData = UserGameData.empty();
     this.allHidePanel();
     this.clearTimer();
+    if (this.isChatLoaded)
+      void import("./panels/chat/chatControllers").then((chat) => chat.closeChatControllers());
   }
 
   /** Snackbars over the centre column while the screen is open. */
@@ -290,6 +294,10 @@ export class GameHomeController extends Lifecycle {
 
   openChatPanel(): void {
     this.isShowChatPanel = true;
+    this.isChatLoaded = true;
+    void import("./panels/chat/chatControllers")
+      .then(({ chatControllers }) => chatControllers().chat.onLoadRooms())
+      .catch((error: unknown) => logger.error("AI 도우미를 열지 못했습니다", error));
   }
 
   closeChatPanel(): void {

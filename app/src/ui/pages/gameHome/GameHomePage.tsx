@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
 import { findOrNull } from "../../../core/platform/registry";
 import { GameHomeCenterPanel } from "./centerPanel/GameHomeCenterPanel";
 import { GameHomeController, LEFT_MENU_WIDTH, RIGHT_PANEL_WIDTH } from "./GameHomeController";
@@ -7,6 +8,8 @@ import { GameHomeLeftMenu } from "./panels/GameHomeLeftMenu";
 import { GameHomeRightPanel } from "./panels/GameHomeRightPanel";
 import { GameHomeSlidePanels } from "./panels/slide/GameHomeSlidePanels";
 
+const GameHomeChatOverlay = lazy(() => import("./panels/chat/GameHomeChatOverlay"));
+
 /** The game table: the left menu, the centre panel of the turn, and the player's column. */
 const GameHomePage = observer(function GameHomePage() {
   const home = findOrNull(GameHomeController);
@@ -14,13 +17,25 @@ const GameHomePage = observer(function GameHomePage() {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space closes the panels
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div className={styles.page} onClick={() => home.allHidePanel()}>
+    <div
+      className={styles.page}
+      // A control's own tap (an asset card opening its panel) is not a tap on free space.
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest("button, a, input")))
+          home.allHidePanel();
+      }}
+    >
       <main className={styles.center} style={{ left: LEFT_MENU_WIDTH, right: RIGHT_PANEL_WIDTH }}>
         <GameHomeCenterPanel />
         <GameHomeSlidePanels home={home} />
       </main>
       <GameHomeLeftMenu home={home} />
       <GameHomeRightPanel home={home} />
+      {home.isShowChatPanel && (
+        <Suspense fallback={null}>
+          <GameHomeChatOverlay home={home} />
+        </Suspense>
+      )}
     </div>
   );
 });

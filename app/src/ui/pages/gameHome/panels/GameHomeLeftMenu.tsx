@@ -34,7 +34,11 @@ export const GameHomeLeftMenu = observer(function GameHomeLeftMenu({ home }: { h
       <MenuButton label="홈" icon={<House size={26} />} onTap={() => void home.onTapHome()} />
       <MenuButton label="자산" icon={<PieChart size={26} />} onTap={notReady} />
       <MenuButton label="카드" icon={<Layers size={26} />} onTap={notReady} />
-      <MenuButton label="AI" icon={<Bot size={26} />} onTap={notReady} />
+      <MenuButton
+        label="AI"
+        icon={<Bot size={26} />}
+        onTap={() => (home.isShowChatPanel ? home.closeChatPanel() : home.openChatPanel())}
+      />
     </nav>
   );
 });
