@@ -10,6 +10,7 @@ import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/Gam
 import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
 import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeRightPanelController";
+import { GameHomeLeftPanelController } from "../pages/gameHome/panels/leftMenu/GameHomeLeftPanelController";
 import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
@@ -72,6 +73,7 @@ export const AppPages: {
         scope.put(new GameHomeController(gameHomeDialogs));
         scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
         scope.lazyPut(GameHomeRightPanelController, () => new GameHomeRightPanelController());
+        scope.lazyPut(GameHomeLeftPanelController, () => new GameHomeLeftPanelController());
       },
     },
     ...accountPages,
