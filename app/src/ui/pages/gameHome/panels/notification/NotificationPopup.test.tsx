@@ -18,7 +18,10 @@ function gameScreen(messages: string[]) {
   const snackbars = put(new USnackbarController());
   const game = put(new GameService());
   let clock = new Date(2026, 11, 27, 9, 0, 0).getTime();
-  game.notificationService = new GameNotificationService(() => new Date((clock += 60_000)));
+  game.notificationService = new GameNotificationService(() => {
+    clock += 60_000;
+    return new Date(clock);
+  });
   for (const message of messages) game.notificationService.addMessageWithText(message);
   game.notificationService.refreshNotificationCount();
   const home = put(new GameHomeController(new RecordedDialogs(), () => 1280));
