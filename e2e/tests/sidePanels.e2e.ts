@@ -16,6 +16,14 @@ const count = (page: Page, text: string) => page.getByText(text, { exact: true }
 const entry = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "메뉴" }).getByRole("button", { name });
 
+async function industryCardClosed(page: Page): Promise<void> {
+  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
+  await confirm.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3500);
+  await confirm.tap();
+  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
+}
+
 const isSelected = (page: Page, name: string) => entry(page, name).getAttribute("aria-pressed");
 
 describe("the side panels of the game table", () => {
@@ -118,5 +126,86 @@ describe("the side panels of the game table", () => {
       .toBe(target.wire);
     await expect.poll(() => count(student, "캐릭터를 바꿀 수 있어요!")).toBe(0);
     await screenshot(student, "side-06-character-changed");
+  });
+
+  it("shows the held cards by code, with a use button only on golden-box cards that have a use", async () => {
+    const { teacher, student, studentAccount, roomId, service } = await startedGame(
+      { tablet, backend },
+      "5반 카드 수업",
+      "임선생",
+      "다온",
+    );
+    // The cards are seeded through the teacher's rollback of the first turn.
+    await student.getByText("턴 끝", { exact: true }).tap();
+    await shown(student, "턴을 종료하시겠습니까?");
+    await button(student, "확인").tap();
+    await industryCardClosed(student);
+    await expect
+      .poll(
+        async () =>
+          (await service.from("game_histories").select("turn_count").eq("room_id", roomId)).data?.length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    const { data: histories } = await service
+      .from("game_histories")
+      .select("turn_count")
+      .eq("room_id", roomId);
+    const card = (code: string, used = false, price = 0) => ({
+      code,
+      price,
+      protection_price: 0,
+      is_used: used,
+    });
+    const { error } = await service.from("room_user_game_data").insert({
+      room_id: roomId,
+      user_id: studentAccount.id,
+      turn_count: histories?.[0]?.turn_count,
+      game_data: {
+        user_id: studentAccount.id,
+        character: "pilot",
+        asset_account_korea: 20_000_000,
+        my_cards: [
+          card("card_goldkey_case1"),
+          card("insurance_disease", false, 100_000),
+          card("card_goldkey_case1", true),
+          card("card_goldkey_case4"),
+          card("card_goldkey_case1"),
+          card("insurance_care", false, 50_000),
+          card("card_goldkey_case2", true),
+        ],
+      },
+    });
+    expect(error).toBeNull();
+    await button(teacher, "턴 다시하기").tap();
+    await shown(teacher, "턴을 되돌리시겠습니까?");
+    await button(teacher, "확 인").tap();
+    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+    await industryCardClosed(student);
+    await shown(student, "내 차례예요!");
+
+    await entry(student, "나의 카드").tap();
+    await shown(student, "X2");
+    const risks = student.getByRole("region", { name: "위험 대비 카드" });
+    const boxes = student.getByRole("region", { name: "황금 상자 카드" });
+    // Two insurance tiles and two golden-box tiles: the used cards are gone, the two donation cards one tile.
+    expect(await risks.getByRole("button").count()).toBe(2);
+    expect(await boxes.getByRole("button", { name: "사용하기" }).count()).toBe(1);
+    expect(await boxes.getByText("X2", { exact: true }).count()).toBe(1);
+    await student.waitForTimeout(400);
+    await screenshot(student, "side-02-cards");
+
+    // The summary counts the insurance cards due, twice over for an athlete.
+    const { data: member } = await service
+      .from("room_users")
+      .select("character")
+      .eq("room_id", roomId)
+      .eq("user_id", studentAccount.id);
+    const premiums = member?.[0]?.character === "athlete" ? "300,000" : "150,000";
+    await entry(student, "내 통장").tap();
+    const risk = student.getByRole("listitem").filter({ hasText: "위험 대비 비용" }).first();
+    await expect.poll(() => risk.textContent()).toBe(`위험 대비 비용${premiums}원`);
   });
 });
