@@ -37,7 +37,7 @@ check("lint", run("biome", ["check", "."]));
 check("client build", run("npm", ["run", "build", "--workspace", "app"]));
 
 function firstLine(/** @type {string[]} */ messages) {
-  return (messages[0] ?? "").split("\n")[0].slice(0, 300);
+  return (messages[0] ?? "").split("\n", 1)[0]?.slice(0, 300) ?? "";
 }
 
 /**
@@ -58,7 +58,9 @@ function vitest(name, extra, env) {
     skipped += result.numPendingTests + result.numTodoTests;
     if (result.numFailedTests > 0) {
       // Named again here, since a long run's log is often read from its end only.
-      const names = result.testResults.flatMap((file) =>
+      /** @type {{ name: string, assertionResults: { status: string, fullName: string, failureMessages: string[] }[] }[]} */
+      const files = result.testResults;
+      const names = files.flatMap((file) =>
         file.assertionResults
           .filter((test) => test.status === "failed")
           .map(

@@ -10,6 +10,16 @@ export async function shoot(locator: Locator, name: string): Promise<void> {
 /** Pictures on the page that did not load, and tinted pictures whose mask the server does not have. */
 export async function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
+    // A picture still arriving is waited for (a loaded machine is slow), then judged.
+    const settled = (image: HTMLImageElement) =>
+      image.complete
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            image.addEventListener("load", () => resolve(), { once: true });
+            image.addEventListener("error", () => resolve(), { once: true });
+            setTimeout(resolve, 5000);
+          });
+    await Promise.all([...document.images].map(settled));
     const images = [...document.images].filter((image) => !image.complete || image.naturalWidth === 0);
     const masks = [...document.querySelectorAll<HTMLElement>("span[style*='mask-image']")].map(
       (span) => /url\("(.*)"\)/.exec(span.style.maskImage)?.[1] ?? "",

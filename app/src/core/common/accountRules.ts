@@ -53,6 +53,11 @@ export function regionOf(selected: string): string | null {
   return selected === REGION_PLACEHOLDER ? null : selected;
 }
 
+/** Login ids hold letters, digits, ".", "_" and "-" only: they become the sign-in address's local part. */
+export function isValidLoginId(loginId: string): boolean {
+  return /^[A-Za-z0-9_.-]{2,64}$/.test(loginId);
+}
+
 /** The sign-in address of a login id; the e-mail a user types goes to the profile only. */
 export function signInEmailOf(loginId: string, domain: string): string {
   return `${loginId}@${domain}`;

@@ -12,6 +12,11 @@ export interface AppPage {
   readonly name: string;
   readonly page: ComponentType;
   readonly binding?: (scope: BindingScope) => void;
+  /**
+   * Loads what the binding needs before it runs: a promise while the route's code is still
+   * arriving, undefined once there is nothing left to wait for (the binding then runs at once).
+   */
+  readonly prepare?: () => Promise<unknown> | undefined;
   /** Takes the user's back (the browser's button, Escape) in place of leaving the page. */
   readonly onBackAttempt?: () => void;
 }

@@ -28,6 +28,22 @@ class GameHomeController extends Tracked {}
 class MyCardPanelController extends Tracked {}
 class GameHomeLeftPanelController extends Tracked {}
 class GameHomeRightPanelController extends Tracked {}
+class RoomWaitingController extends Tracked {}
+
+/** A route whose code arrives when the test says so. */
+const lazyRoute = {
+  loaded: false,
+  arrive: () => {},
+  prepare(): Promise<unknown> | undefined {
+    if (this.loaded) return undefined;
+    return new Promise<void>((resolve) => {
+      this.arrive = () => {
+        this.loaded = true;
+        resolve();
+      };
+    });
+  },
+};
 
 const Blank = () => null;
 const pages: AppPage[] = [
@@ -44,6 +60,12 @@ const pages: AppPage[] = [
     },
   },
   { name: "/find-id", page: Blank },
+  {
+    name: "/room-waiting",
+    page: Blank,
+    prepare: () => lazyRoute.prepare(),
+    binding: (scope) => void scope.put(new RoomWaitingController()),
+  },
 ];
 
 function observe(navigator: AppNavigator): string[] {
@@ -60,6 +82,7 @@ function observe(navigator: AppNavigator): string[] {
 
 beforeEach(() => {
   log.length = 0;
+  lazyRoute.loaded = false;
   window.history.replaceState(null, "", "/");
   appNavigator.start(pages, "/splash", window);
 });
@@ -111,6 +134,33 @@ describe("navigator bindings", () => {
     appNavigator.back();
     expect(isRegistered(HomeController)).toBe(true);
     void home;
+  });
+
+  it("binds a route whose code is loading once it has arrived, and at once after that", async () => {
+    appNavigator.toNamed("/room-waiting");
+    const entry = appNavigator.topPage;
+    expect([entry?.isBound, log]).toEqual([false, []]);
+    lazyRoute.arrive();
+    await Promise.resolve();
+    expect([entry?.isBound, log]).toEqual([
+      true,
+      ["new RoomWaitingController", "init RoomWaitingController"],
+    ]);
+    appNavigator.back();
+    log.length = 0;
+    appNavigator.toNamed("/room-waiting");
+    expect([appNavigator.topPage?.isBound, log]).toEqual([
+      true,
+      ["new RoomWaitingController", "init RoomWaitingController"],
+    ]);
+  });
+
+  it("registers nothing for a route that left while its code was loading", async () => {
+    appNavigator.toNamed("/room-waiting");
+    appNavigator.back();
+    lazyRoute.arrive();
+    await Promise.resolve();
+    expect([log, isRegistered(RoomWaitingController)]).toEqual([[], false]);
   });
 
   it("builds fresh controllers when a route opens again after it left", () => {

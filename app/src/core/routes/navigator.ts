@@ -57,6 +57,8 @@ export class PageEntry extends StackEntry {
   readonly isDialog = false;
   readonly registrations: Registration[] = [];
   phase: PagePhase;
+  /** False while the route's code is still loading: its binding has not run, its page is not drawn. */
+  isBound = true;
 
   constructor(
     readonly page: AppPage,
@@ -66,7 +68,7 @@ export class PageEntry extends StackEntry {
   ) {
     super(page.name, args, onSettle);
     this.phase = phase;
-    makeObservable(this, { phase: observable });
+    makeObservable(this, { phase: observable, isBound: observable });
   }
 }
 
@@ -361,12 +363,43 @@ export class AppNavigator {
   ): PageEntry {
     const entry = new PageEntry(this.pageFor(name), args, settle, phase);
     this.entries.push(entry);
+    const loading = this.preload(name);
+    if (!loading) {
+      this.bind(entry);
+      return entry;
+    }
+    entry.isBound = false;
+    const bindLoaded = action(() => {
+      // A page that left while its code was loading registers nothing.
+      if (this.entries.includes(entry)) this.bind(entry);
+      entry.isBound = true;
+    });
+    loading.then(bindLoaded, (error: unknown) => {
+      logger.error(`The code of "${name}" failed to load`, error);
+      bindLoaded();
+    });
+    return entry;
+  }
+
+  /**
+   * Starts loading a route's code ahead of its opening, so that the opening itself is at once;
+   * undefined when there is nothing to wait for.
+   */
+  preload(name: string): Promise<unknown> | undefined {
+    try {
+      return this.pages.get(name)?.prepare?.();
+    } catch (error) {
+      logger.error(`Loading the code of "${name}" failed`, error);
+      return undefined;
+    }
+  }
+
+  private bind(entry: PageEntry): void {
     try {
       entry.page.binding?.(this.scopeFor(entry));
     } catch (error) {
-      logger.error(`The binding of "${name}" failed`, error);
+      logger.error(`The binding of "${entry.name}" failed`, error);
     }
-    return entry;
   }
 
   private scopeFor(entry: PageEntry): BindingScope {

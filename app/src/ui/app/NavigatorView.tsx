@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { type AppNavigator, DialogEntry, type PageEntry } from "../../core/routes/navigator";
 import { DialogContext } from "../widgets/common/DialogContext";
+import { PagePending } from "./lazyPage";
 import styles from "./NavigatorView.module.css";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 
@@ -48,9 +49,7 @@ const PageLayer = observer(function PageLayer({
       data-route={entry.name}
       aria-hidden={covered || undefined}
     >
-      <PageErrorBoundary name={entry.name}>
-        <Page />
-      </PageErrorBoundary>
+      <PageErrorBoundary name={entry.name}>{entry.isBound ? <Page /> : <PagePending />}</PageErrorBoundary>
     </div>
   );
 });

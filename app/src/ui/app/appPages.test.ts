@@ -81,8 +81,9 @@ describe("the route table", () => {
     ["/splash", SplashController],
     ["/login", LoginController],
     ["/home", HomeController],
-  ])("binds %s to its controller", (name, type) => {
+  ])("binds %s to its controller", async (name, type) => {
     const registered: object[] = [];
+    await pageOf(name)?.prepare?.();
     const scope: BindingScope = {
       put: (instance) => {
         registered.push(instance);
@@ -94,8 +95,9 @@ describe("the route table", () => {
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
   });
 
-  it("binds /room-waiting to a new waiting room controller, whose access objects take the app's client", () => {
+  it("binds /room-waiting to a new waiting room controller, whose access objects take the app's client", async () => {
     setSupabaseClient(createClient("http://127.0.0.1:9", "anon-key"));
+    await pageOf("/room-waiting")?.prepare?.();
     try {
       const registered: object[] = [];
       const scope: BindingScope = {
@@ -152,7 +154,7 @@ describe("the route table", () => {
     });
   });
 
-  it("binds /game-home to the game table's controller at once and its centre, right and left panels' when first found", () => {
+  it("binds /game-home to the game table's controller at once and its centre, right and left panels' when first found", async () => {
     const registered: object[] = [];
     const lazy: unknown[] = [];
     const scope: BindingScope = {
@@ -164,6 +166,8 @@ describe("the route table", () => {
         lazy.push(type);
       },
     };
+    await pageOf("/game-home")?.prepare?.();
+    expect(pageOf("/game-home")?.prepare?.()).toBeUndefined();
     pageOf("/game-home")?.binding?.(scope);
     expect([registered.map((instance) => instance.constructor), lazy]).toEqual([
       [GameHomeController],

@@ -6,21 +6,12 @@ import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/appService";
 import { adminPages } from "../pages/admin/adminRoutes";
-import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
-import { gameHomeDialogs } from "../pages/gameHome/dialogs/gameHomeDialogs";
-import { GameHomeController } from "../pages/gameHome/GameHomeController";
-import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeRightPanelController";
-import { GameHomeLeftPanelController } from "../pages/gameHome/panels/leftMenu/GameHomeLeftPanelController";
-import { lobbyDialogs } from "../pages/home/dialogs/lobbyDialogs";
-import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
-import { bindLobbyAccountViews } from "../pages/profile/lobbyAccountViews";
 import { accountPages } from "../pages/register/accountRoutes";
-import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
-import { lazyPage } from "./lazyPage";
+import { lazyBindings, lazyPage } from "./lazyPage";
 
 /**
  * Every page but the splash needs the backend client, which the splash makes: a reload on any
@@ -38,7 +29,8 @@ const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingP
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
  * here when it exists. Every route passes `guard`, and `observers` watch every navigation.
- * The entry pages load with the app; every other page loads when its route first opens.
+ * The entry pages load with the app; every other page, and the controllers its binding makes,
+ * load when its route first opens (or is preloaded).
  */
 export const AppPages: {
   initialRoute: string;
@@ -53,28 +45,27 @@ export const AppPages: {
     {
       name: "/home",
       page: HomePage,
-      binding: (scope) => {
-        scope.put(new HomeController(lobbyDialogs));
-        bindLobbyAccountViews(scope);
-      },
+      ...lazyBindings(() => import("../pages/home/homeRoute").then((route) => route.homeBindings)),
     },
     {
       name: "/room-waiting",
       page: RoomWaitingPage,
-      binding: (scope) => scope.put(new RoomWaitingController()),
-      // Leaving the waiting room asks first.
-      onBackAttempt: () => void findOrNull(RoomWaitingController)?.leaveRoom(),
+      ...lazyBindings(
+        () => import("../pages/roomWaiting/roomWaitingRoute").then((route) => route.roomWaitingBindings),
+        {
+          handlesBack: true,
+        },
+      ),
     },
     {
       name: "/game-home",
       page: GameHomePage,
-      onBackAttempt: () => void findOrNull(GameHomeController)?.onWillPop(),
-      binding: (scope) => {
-        scope.put(new GameHomeController(gameHomeDialogs));
-        scope.lazyPut(GameHomeCenterPanelController, () => new GameHomeCenterPanelController());
-        scope.lazyPut(GameHomeRightPanelController, () => new GameHomeRightPanelController());
-        scope.lazyPut(GameHomeLeftPanelController, () => new GameHomeLeftPanelController());
-      },
+      ...lazyBindings(
+        () => import("../pages/gameHome/gameHomeRoute").then((route) => route.gameHomeBindings),
+        {
+          handlesBack: true,
+        },
+      ),
     },
     ...accountPages,
     ...adminPages,

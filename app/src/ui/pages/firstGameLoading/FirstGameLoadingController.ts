@@ -5,6 +5,7 @@ import { find, Lifecycle } from "../../../core/platform/registry";
 import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
+import { appNavigator } from "../../../core/routes/navigator";
 import { FirstGameLoadingReporter } from "../../../core/services/firstGameLoading";
 import { scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
@@ -29,6 +30,8 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
   items: FirstGameLoadingItem[] = firstGameLoadingItems();
   /** The clearing of the own flag: its set waits for it, or the two could land out of order. */
   private ownFlagCleared: Promise<unknown> = Promise.resolve();
+  /** The game table's code, loading with the game's data so that the table opens at once. */
+  private gameTableCode: Promise<unknown> = Promise.resolve();
   private isStarting = false;
 
   static get to(): FirstGameLoadingController {
@@ -53,6 +56,10 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
 
   override onInit(): void {
     this.report(0, null);
+    this.gameTableCode = (appNavigator.preload("/game-home") ?? Promise.resolve()).catch((error: unknown) =>
+      // The table then loads when it opens.
+      logger.warning(`게임 화면 미리 불러오기 실패: ${errorText(error)}`),
+    );
     void this._roomUsersSubscription().catch((error: unknown) =>
       logger.error(`first_loading:${this.roomId} error: ${errorText(error)}`, error),
     );
@@ -69,7 +76,7 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
     await scheduler().delay(STEP_PAUSE_MS);
     if (this.isClosed) return;
     if (index !== this.items.length - 1 || !everyStepDelivered(this.items)) return;
-    await this.ownFlagCleared;
+    await Promise.all([this.ownFlagCleared, this.gameTableCode]);
     if (this.isClosed) return;
     await new RoomUsersProvider().updateDataLoading(this.roomId, this.userId, true);
     // Our own row's change comes back through the watch too; this covers a watch that failed to join.

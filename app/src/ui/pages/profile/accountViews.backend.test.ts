@@ -410,11 +410,14 @@ describe("the lobby's account views", () => {
     const person = await member({ nickname: "도토리" });
     await signIn(person);
     appNavigator.reset();
+    const lobby = AppPages.pages.find((page) => page.name === "/home");
+    // The lobby's code loaded first, so that its binding runs as the route opens.
+    await lobby?.prepare?.();
     appNavigator.start(
       AppPages.pages.map((page) => ({
         name: page.name,
         page: Blank,
-        ...(page.name === "/home" && page.binding ? { binding: page.binding } : {}),
+        ...(page === lobby && page.binding ? { binding: page.binding } : {}),
       })),
       "/home",
     );

@@ -325,6 +325,17 @@ describe("submitting the form", () => {
     expect(routes().at(-1)).toBe("/register/form");
   });
 
+  it.each(["da ram1", "다람이123"])(
+    "refuses the login id %j, which no sign-in address can hold, before sending",
+    async (loginId) => {
+      const form = await filledForm();
+      await typeLoginId(form, loginId);
+      await form.goToNicknamePage();
+      expect(snackbars().at(-1)).toBe("error: 아이디는 영문, 숫자와 . _ - 만 쓸 수 있어요.");
+      expect(routes().at(-1)).toBe("/register/form");
+    },
+  );
+
   it("refuses an id taken between the lookup and the submission", async () => {
     const person = newPerson();
     const form = await filledForm(person);

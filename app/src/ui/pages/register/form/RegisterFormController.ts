@@ -1,6 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
 import type { RegisterFormData } from "../../../../core/actions/signUp";
-import { isValidPassword, REGION_PLACEHOLDER, REGIONS, regionOf } from "../../../../core/common/accountRules";
+import {
+  isValidLoginId,
+  isValidPassword,
+  REGION_PLACEHOLDER,
+  REGIONS,
+  regionOf,
+} from "../../../../core/common/accountRules";
 import { hideKeyboard } from "../../../../core/common/conveniences";
 import { isJsonObject } from "../../../../core/common/json";
 import { find, Lifecycle } from "../../../../core/platform/registry";
@@ -249,6 +255,7 @@ export class RegisterFormController extends Lifecycle {
       [phone !== "", "휴대전화번호를 입력해주세요."],
       [this.isAuthCodeVerified, "휴대전화 인증을 완료해주세요."],
       [loginId !== "", "아이디를 입력해주세요."],
+      [isValidLoginId(loginId), "아이디는 영문, 숫자와 . _ - 만 쓸 수 있어요."],
       [this.isUserIdAvailable, "아이디 중복확인을 해주세요."],
       [isValidPassword(password), "비밀번호는 6~20자, 영문 소문자/숫자/특수문자 중 2가지 이상 조합해주세요."],
       [password === this.passwordConfirmController.text, "비밀번호가 일치하지 않습니다."],
