@@ -219,7 +219,7 @@ describe("the holdings panels", () => {
 describe("the AI assistant", () => {
   it("answers over the table, keeps the conversation in its history and finds it again", async () => {
     const { student } = await startedGame({ tablet, backend }, "9반 도우미 수업", "한선생", "서바다");
-    await student.getByRole("button", { name: "AI", exact: true }).tap();
+    await student.getByRole("button", { name: "AI 친구", exact: true }).tap();
     const overlay = student.getByTestId("chat-overlay");
     await overlay.waitFor();
     await overlay.getByPlaceholder("메시지를 입력하세요.").fill("  저축은 왜 해요?  ");
@@ -250,7 +250,7 @@ describe("the AI assistant", () => {
     await expect.poll(() => sheet.count()).toBe(0);
     await overlay.getByText("AI 도우미가 아직 설정되지 않았어요. 선생님께 물어봐 주세요.").waitFor();
 
-    await student.getByRole("button", { name: "AI", exact: true }).tap();
+    await student.getByRole("button", { name: "AI 친구", exact: true }).tap();
     await expect.poll(() => overlay.count()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
+import { changeCharacter } from "../actions/changeCharacter";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
 import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
 import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
@@ -195,6 +196,11 @@ export class HeadlessClient {
   }
 
   /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */
+  /** Takes the character, as the character panel does. */
+  changeCharacter(character: CharacterType): Promise<boolean> {
+    return changeCharacter(this.game, CharacterType.fromValue(character.wireValue));
+  }
+
   /** Uses a held donation card, as the card panel does. */
   useGoldBoxGiveAngel(): Promise<boolean> {
     return useGoldBoxGiveAngel(this.game, this.userId);

@@ -15,6 +15,7 @@ import { FindPasswordController } from "../pages/findPassword/FindPasswordContro
 import { GameHomeCenterPanelController } from "../pages/gameHome/centerPanel/GameHomeCenterPanelController";
 import { GameHomeController } from "../pages/gameHome/GameHomeController";
 import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeRightPanelController";
+import { GameHomeLeftPanelController } from "../pages/gameHome/panels/leftMenu/GameHomeLeftPanelController";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
 import { RegisterCompleteController } from "../pages/register/complete/RegisterCompleteController";
@@ -155,7 +156,7 @@ describe("the route table", () => {
     });
   });
 
-  it("binds /game-home to the game table's controller at once and its centre and right panels' when first found", async () => {
+  it("binds /game-home to the game table's controller at once and its centre, right and left panels' when first found", async () => {
     const registered: object[] = [];
     const lazy: unknown[] = [];
     const scope: BindingScope = {
@@ -172,7 +173,7 @@ describe("the route table", () => {
     pageOf("/game-home")?.binding?.(scope);
     expect([registered.map((instance) => instance.constructor), lazy]).toEqual([
       [GameHomeController],
-      [GameHomeCenterPanelController, GameHomeRightPanelController],
+      [GameHomeCenterPanelController, GameHomeRightPanelController, GameHomeLeftPanelController],
     ]);
   });
 });

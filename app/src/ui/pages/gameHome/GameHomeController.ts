@@ -65,7 +65,7 @@ export class GameHomeController extends Lifecycle {
   isShowMyFuturePreparationPanel = false;
   isShowMyRealEstateApartmentPanel = false;
   isMyTurn = false;
-  /** The left menu's selected entry: 0 the game, 1 the asset panel, 2 the card panel. */
+  /** The left menu's selected entry: 0 none, 1 the asset panel, 2 the card panel, 3 the chat. */
   selectedIndex = 0;
   private disposers: (() => void)[] = [];
   /** The chat's controllers exist once the overlay has opened; they end with the screen. */
@@ -432,6 +432,7 @@ class GameHomeScreen extends GameScreen {
     return this.home.dialogs.showShockCardVideoAndCard(crashLoss, effects);
   }
 
+  // The card and asset panels compute their figures from the game data and follow it themselves.
   reloadCardPanel(): void {}
 
   reloadAssetPanel(): void {}

@@ -4,7 +4,7 @@ import { findOrNull } from "../../../core/platform/registry";
 import { GameHomeCenterPanel } from "./centerPanel/GameHomeCenterPanel";
 import { GameHomeController, LEFT_MENU_WIDTH, RIGHT_PANEL_WIDTH } from "./GameHomeController";
 import styles from "./GameHomePage.module.css";
-import { GameHomeLeftMenu } from "./panels/GameHomeLeftMenu";
+import { GameHomeLeftPanel } from "./panels/GameHomeLeftPanel";
 import { GameHomeRightPanel } from "./panels/GameHomeRightPanel";
 import { GameHomeSlidePanels } from "./panels/slide/GameHomeSlidePanels";
 
@@ -29,7 +29,7 @@ const GameHomePage = observer(function GameHomePage() {
         <GameHomeCenterPanel />
         <GameHomeSlidePanels home={home} />
       </main>
-      <GameHomeLeftMenu home={home} />
+      <GameHomeLeftPanel />
       <GameHomeRightPanel home={home} />
       {home.isShowChatPanel && (
         <Suspense fallback={null}>

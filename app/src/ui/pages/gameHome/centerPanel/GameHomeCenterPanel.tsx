@@ -11,6 +11,7 @@ import { useScreenSize } from "../../../widgets/common/useScreenSize";
 import { explanationFigure, UInfoCardType } from "../../../widgets/infoCard/infoCardTypes";
 import { UInfoCard } from "../../../widgets/infoCard/UInfoCard";
 import { GameHomeController } from "../GameHomeController";
+import { NotificationPopup } from "../panels/notification/NotificationPopup";
 import styles from "./centerPanel.module.css";
 import { GameHomeCenterPanelController } from "./GameHomeCenterPanelController";
 import { InterestPageView } from "./InterestPageView";
@@ -154,6 +155,7 @@ export const GameHomeCenterPanel = observer(function GameHomeCenterPanel() {
       <ActionCards center={center} small={small} />
       <div style={{ height: 12 }} />
       {home.isShowSettingPopup ? <SettingPopup onLeave={() => void center.onLeaveRoom()} /> : null}
+      <NotificationPopup home={home} />
     </div>
   );
 });

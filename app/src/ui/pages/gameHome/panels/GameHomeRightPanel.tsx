@@ -18,11 +18,16 @@ const Profile = observer(function Profile({ controller }: { controller: GameHome
   logger.debug(`right panel roomUser: ${member}`);
   if (!member) return <div />;
   return (
-    <UProfile
-      name={member.name}
-      characterType={CharacterType.fromValue(member.character)}
-      onTap={() => controller.onTapPlayer()}
-    />
+    // The page closes every panel on a tap that reaches it: this tap opens one.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps its taps from the page
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div onClick={(event) => event.stopPropagation()}>
+      <UProfile
+        name={member.name}
+        characterType={CharacterType.fromValue(member.character)}
+        onTap={() => controller.onTapPlayer()}
+      />
+    </div>
   );
 });
 
