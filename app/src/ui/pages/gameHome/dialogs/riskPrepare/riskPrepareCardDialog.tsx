@@ -11,14 +11,18 @@ import { UCardButtonType, UCardIconType } from "../../../../widgets/card/cardTyp
 import { UCard } from "../../../../widgets/card/UCard";
 import { UCardClose } from "../../../../widgets/toggle/UCardClose";
 import { GameHomeController } from "../../GameHomeController";
+import { GameHomeLeftPanelController } from "../../panels/leftMenu/GameHomeLeftPanelController";
 import styles from "../cardDialog/cardDialog.module.css";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import own from "./riskPrepare.module.css";
 
 const ILLUSTRATION = "assets/images/card_illust/보험가입.png";
 
+/** The snackbar's confirm shows the new card the way the menu does: entry highlighted, summary closed. */
 function openCardPanel(): void {
-  findOrNull(GameHomeController)?.openCardPanel();
+  const menu = findOrNull(GameHomeLeftPanelController);
+  if (menu) menu.showMyCards();
+  else findOrNull(GameHomeController)?.openCardPanel();
 }
 
 function _RiskPrepareMenuButtons({

@@ -22,7 +22,7 @@ function menu() {
   return { home, left, dialogs, shown };
 }
 
-type Tap = "onTapAccountBank" | "onTapMyCard" | "onTapChat";
+type Tap = "onTapAccountBank" | "onTapMyCard" | "onTapChat" | "showMyCards";
 
 describe("the left menu's entries", () => {
   it.each<[string, Tap[], { selected: number; asset: boolean; card: boolean; chat: boolean }]>([
@@ -59,6 +59,16 @@ describe("the left menu's entries", () => {
     [
       "the cards after the chat close the chat",
       ["onTapChat", "onTapMyCard"],
+      { selected: 2, asset: false, card: true, chat: false },
+    ],
+    [
+      "a new card's snackbar shows the cards in place of the summary",
+      ["onTapAccountBank", "showMyCards"],
+      { selected: 2, asset: false, card: true, chat: false },
+    ],
+    [
+      "a new card's snackbar leaves the open cards open",
+      ["onTapMyCard", "showMyCards"],
       { selected: 2, asset: false, card: true, chat: false },
     ],
   ])("%s", (_case, taps, expected) => {

@@ -19,7 +19,12 @@ export class GameHomeLeftPanelController extends Controller {
 
   constructor(private readonly home: () => GameHomeController = () => GameHomeController.to) {
     super();
-    makeObservable(this, { onTapAccountBank: action, onTapMyCard: action, onTapChat: action });
+    makeObservable(this, {
+      onTapAccountBank: action,
+      onTapMyCard: action,
+      showMyCards: action,
+      onTapChat: action,
+    });
   }
 
   get selectedIndex(): number {
@@ -53,6 +58,12 @@ export class GameHomeLeftPanelController extends Controller {
       home.closeCardPanel();
       return;
     }
+    this.showMyCards();
+  }
+
+  /** Opens the card panel as its entry does, from elsewhere too (a new card's snackbar). */
+  showMyCards(): void {
+    const home = this.home();
     if (this.selectedIndex === LeftMenuIndex.accountBank) home.closeAssetPanel();
     this.selectedIndex = LeftMenuIndex.myCard;
     home.openCardPanel();
