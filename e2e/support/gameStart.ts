@@ -38,3 +38,40 @@ export async function startedGame(
   await shown(student, "내 차례예요!", 30_000);
   return { teacher, student, studentAccount, roomId, service };
 }
+
+export type StartedGame = Awaited<ReturnType<typeof startedGame>>;
+
+/** Closes the industry card a turn's end shows, once its flip has played. */
+export async function industryCardClosed(page: Page): Promise<void> {
+  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
+  await confirm.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(3500);
+  await confirm.tap();
+  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
+}
+
+/**
+ * Replaces the student's saved state through the teacher's rollback of the first turn: the turn
+ * ends, the state of that turn is written, and the rollback reads it back on every tablet.
+ */
+export async function seedPlayerState(game: StartedGame, gameData: Record<string, unknown>): Promise<void> {
+  const { teacher, student, studentAccount, roomId, service } = game;
+  await student.getByText("턴 끝", { exact: true }).tap();
+  await shown(student, "턴을 종료하시겠습니까?");
+  await button(student, "확인").tap();
+  await industryCardClosed(student);
+  const histories = async () =>
+    (await service.from("game_histories").select("turn_count").eq("room_id", roomId)).data ?? [];
+  await expect.poll(async () => (await histories()).length, { timeout: 20_000 }).toBe(1);
+  const { error } = await service.from("room_user_game_data").insert({
+    room_id: roomId,
+    user_id: studentAccount.id,
+    turn_count: (await histories())[0]?.turn_count,
+    game_data: { user_id: studentAccount.id, ...gameData },
+  });
+  expect(error).toBeNull();
+  await button(teacher, "턴 다시하기").tap();
+  await shown(teacher, "턴을 되돌리시겠습니까?");
+  await button(teacher, "확 인").tap();
+  await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+}

@@ -2,14 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { startedGame } from "../support/gameStart";
+import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
 import { button } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
-
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
 const holding = (fields: Record<string, unknown>) => ({ name: "", quantity: 1, ...fields });
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
@@ -87,49 +84,16 @@ const HOLDINGS = [
   }),
 ];
 
-async function industryCardClosed(page: Page): Promise<void> {
-  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
-  await confirm.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(3500);
-  await confirm.tap();
-  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
-}
-
 /** A started game whose player's state the teacher's rollback replaced with these holdings. */
 async function gameWithHoldings(title: string) {
   const game = await startedGame({ tablet, backend }, title, "윤선생", "오하늘");
-  const { teacher, student, studentAccount, roomId, service } = game;
-  await student.getByText("턴 끝", { exact: true }).tap();
-  await shown(student, "턴을 종료하시겠습니까?");
-  await button(student, "확인").tap();
-  await industryCardClosed(student);
-  await expect
-    .poll(
-      async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
-      {
-        timeout: 20_000,
-      },
-    )
-    .toBe(1);
-  const { data: histories } = await service.from("game_histories").select("turn_count").eq("room_id", roomId);
-  const { error } = await service.from("room_user_game_data").insert({
-    room_id: roomId,
-    user_id: studentAccount.id,
-    turn_count: histories?.[0]?.turn_count,
-    game_data: {
-      user_id: studentAccount.id,
-      character: "chef",
-      asset_account_korea: 5_000_000,
-      asset_pension_balance: 1_500_000.7,
-      my_assets: HOLDINGS,
-    },
+  await seedPlayerState(game, {
+    character: "chef",
+    asset_account_korea: 5_000_000,
+    asset_pension_balance: 1_500_000.7,
+    my_assets: HOLDINGS,
   });
-  expect(error).toBeNull();
-  await button(teacher, "턴 다시하기").tap();
-  await shown(teacher, "턴을 되돌리시겠습니까?");
-  await button(teacher, "확 인").tap();
-  await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
-  await industryCardClosed(student);
+  await industryCardClosed(game.student);
   return game;
 }
 

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { startedGame as startedGameOn } from "../support/gameStart";
+import { industryCardClosed, seedPlayerState, startedGame as startedGameOn } from "../support/gameStart";
 import { button, route, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
@@ -18,62 +18,24 @@ async function signedIn(account: { loginId: string; password: string }): Promise
 const startedGame = (title: string, teacherName: string, studentName: string) =>
   startedGameOn({ tablet, backend }, title, teacherName, studentName);
 
-async function industryCardClosed(page: Page): Promise<void> {
-  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
-  await confirm.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(3500);
-  await confirm.tap();
-  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
-}
-
 describe("a home and the golden box on the game table", () => {
   it("buys an apartment with a mortgage: the bankbook pays first, the loan within its limit", async () => {
-    const { teacher, student, studentAccount, roomId, service } = await startedGame(
-      "7반 내 집 수업",
-      "정선생",
-      "한가람",
-    );
+    const game = await startedGame("7반 내 집 수업", "정선생", "한가람");
+    const { student } = game;
     // The player's state is seeded through the teacher's rollback: 40,000,000 won and a bankbook of 15,000,000.
-    await student.getByText("턴 끝", { exact: true }).tap();
-    await shown(student, "턴을 종료하시겠습니까?");
-    await button(student, "확인").tap();
-    await industryCardClosed(student);
-    await expect
-      .poll(
-        async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
+    await seedPlayerState(game, {
+      character: "chef",
+      asset_account_korea: 40_000_000,
+      my_assets: [
         {
-          timeout: 20_000,
+          code: "asset_house_bank",
+          name: "내집통장",
+          quantity: 1,
+          purchase_price: 3_000_000,
+          payment_count: 5,
         },
-      )
-      .toBe(1);
-    const { data: histories } = await service
-      .from("game_histories")
-      .select("turn_count")
-      .eq("room_id", roomId);
-    const { error } = await service.from("room_user_game_data").insert({
-      room_id: roomId,
-      user_id: studentAccount.id,
-      turn_count: histories?.[0]?.turn_count,
-      game_data: {
-        user_id: studentAccount.id,
-        character: "chef",
-        asset_account_korea: 40_000_000,
-        my_assets: [
-          {
-            code: "asset_house_bank",
-            name: "내집통장",
-            quantity: 1,
-            purchase_price: 3_000_000,
-            payment_count: 5,
-          },
-        ],
-      },
+      ],
     });
-    expect(error).toBeNull();
-    await button(teacher, "턴 다시하기").tap();
-    await shown(teacher, "턴을 되돌리시겠습니까?");
-    await button(teacher, "확 인").tap();
-    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
     await industryCardClosed(student);
     await shown(student, "내 차례예요!");
 

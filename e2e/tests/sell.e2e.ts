@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { startedGame } from "../support/gameStart";
+import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
 import { button, route, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
@@ -59,14 +59,6 @@ const HOLDINGS = [
     payment_max_count: 10,
   }),
 ];
-
-async function industryCardClosed(page: Page): Promise<void> {
-  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
-  await confirm.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(3500);
-  await confirm.tap();
-  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
-}
 
 describe("the sell and exchange dialogs on the game table", () => {
   it("shows the tabs the room allows, asks before it sells, exchanges won for dollars in two presses, and follows the room's switches", async () => {
@@ -156,47 +148,11 @@ describe("the sell and exchange dialogs on the game table", () => {
     await screenshot(student, "sell-06-one-tab");
   });
   it("sells a stock, a bond and an apartment in two presses; the apartment's sale repays its mortgage", async () => {
-    const { teacher, student, studentAccount, roomId, service } = await startedGame(
-      { tablet, backend },
-      "6반 팔기 수업",
-      "박선생",
-      "최바다",
-    );
+    const game = await startedGame({ tablet, backend }, "6반 팔기 수업", "박선생", "최바다");
+    const { student } = game;
 
     // The turn's end is recorded; the teacher's rollback reads the player's saved state back.
-    await student.getByText("턴 끝", { exact: true }).tap();
-    await shown(student, "턴을 종료하시겠습니까?");
-    await button(student, "확인").tap();
-    await industryCardClosed(student);
-    await expect
-      .poll(
-        async () => (await service.from("game_histories").select("id").eq("room_id", roomId)).data?.length,
-        {
-          timeout: 20_000,
-        },
-      )
-      .toBe(1);
-    const { data: histories } = await service
-      .from("game_histories")
-      .select("turn_count")
-      .eq("room_id", roomId);
-    const seeded = {
-      user_id: studentAccount.id,
-      character: "creator",
-      asset_account_korea: 0,
-      my_assets: HOLDINGS,
-    };
-    const { error } = await service.from("room_user_game_data").insert({
-      room_id: roomId,
-      user_id: studentAccount.id,
-      turn_count: histories?.[0]?.turn_count,
-      game_data: seeded,
-    });
-    expect(error).toBeNull();
-    await button(teacher, "턴 다시하기").tap();
-    await shown(teacher, "턴을 되돌리시겠습니까?");
-    await button(teacher, "확 인").tap();
-    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+    await seedPlayerState(game, { character: "creator", asset_account_korea: 0, my_assets: HOLDINGS });
 
     // Nothing to invest with as the turn begins: the shortage popup leads to the sell dialog.
     const shortage = student.getByRole("dialog", { name: "돈이 부족해요!" });

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { startedGame } from "../support/gameStart";
+import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
 import { button } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
@@ -15,14 +15,6 @@ const count = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 const entry = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "메뉴" }).getByRole("button", { name });
-
-async function industryCardClosed(page: Page): Promise<void> {
-  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
-  await confirm.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(3500);
-  await confirm.tap();
-  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
-}
 
 const isSelected = (page: Page, name: string) => entry(page, name).getAttribute("aria-pressed");
 
@@ -129,60 +121,28 @@ describe("the side panels of the game table", () => {
   });
 
   it("shows the held cards by code, with a use button only on golden-box cards that have a use", async () => {
-    const { teacher, student, studentAccount, roomId, service } = await startedGame(
-      { tablet, backend },
-      "5반 카드 수업",
-      "임선생",
-      "다온",
-    );
+    const game = await startedGame({ tablet, backend }, "5반 카드 수업", "임선생", "다온");
+    const { student, studentAccount, roomId, service } = game;
     // The cards are seeded through the teacher's rollback of the first turn.
-    await student.getByText("턴 끝", { exact: true }).tap();
-    await shown(student, "턴을 종료하시겠습니까?");
-    await button(student, "확인").tap();
-    await industryCardClosed(student);
-    await expect
-      .poll(
-        async () =>
-          (await service.from("game_histories").select("turn_count").eq("room_id", roomId)).data?.length,
-        {
-          timeout: 20_000,
-        },
-      )
-      .toBe(1);
-    const { data: histories } = await service
-      .from("game_histories")
-      .select("turn_count")
-      .eq("room_id", roomId);
     const card = (code: string, used = false, price = 0) => ({
       code,
       price,
       protection_price: 0,
       is_used: used,
     });
-    const { error } = await service.from("room_user_game_data").insert({
-      room_id: roomId,
-      user_id: studentAccount.id,
-      turn_count: histories?.[0]?.turn_count,
-      game_data: {
-        user_id: studentAccount.id,
-        character: "pilot",
-        asset_account_korea: 20_000_000,
-        my_cards: [
-          card("card_goldkey_case1"),
-          card("insurance_disease", false, 100_000),
-          card("card_goldkey_case1", true),
-          card("card_goldkey_case4"),
-          card("card_goldkey_case1"),
-          card("insurance_care", false, 50_000),
-          card("card_goldkey_case2", true),
-        ],
-      },
+    await seedPlayerState(game, {
+      character: "pilot",
+      asset_account_korea: 20_000_000,
+      my_cards: [
+        card("card_goldkey_case1"),
+        card("insurance_disease", false, 100_000),
+        card("card_goldkey_case1", true),
+        card("card_goldkey_case4"),
+        card("card_goldkey_case1"),
+        card("insurance_care", false, 50_000),
+        card("card_goldkey_case2", true),
+      ],
     });
-    expect(error).toBeNull();
-    await button(teacher, "턴 다시하기").tap();
-    await shown(teacher, "턴을 되돌리시겠습니까?");
-    await button(teacher, "확 인").tap();
-    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
     await industryCardClosed(student);
     await shown(student, "내 차례예요!");
 
