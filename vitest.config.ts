@@ -36,6 +36,8 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Tablets wait on the backend and on animations: a loaded machine needs more than a second.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {

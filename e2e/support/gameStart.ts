@@ -22,7 +22,7 @@ export async function startedGame(
   const form = teacher.getByRole("dialog", { name: "방 만들기" });
   await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
   await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-  await expect.poll(() => route(teacher)).toBe("#/room-waiting");
+  await expect.poll(() => route(teacher), { timeout: 15_000 }).toBe("#/room-waiting");
   const service = backend().serviceClient();
   const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
   const roomId = rooms?.[0]?.id as number;

@@ -387,7 +387,8 @@ describe("the password change", () => {
   it("stores the new password as typed and ends the account's other sessions", async () => {
     const person = await member();
     const change = await openChange(person);
-    const next = ` ${person.password.slice(3, 12)}-9 `;
+    // A letter and a digit of its own: the random part may be digits only, which the rule refuses.
+    const next = ` ${person.password.slice(3, 12)}-x9 `;
     fill(change, person.password, next);
     await change.changePassword();
     expect(snackbars()).toEqual(["success: 비밀번호가 변경되었습니다."]);
