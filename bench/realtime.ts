@@ -10,12 +10,13 @@
 //              5 members subscribed to their room's rows; latency from the REST call and from
 //              the commit (the row's created_at) to receipt, and the REST insert's own time.
 // Run with `npm run bench` (or `tsx bench/realtime.ts --seconds 5` for a short look; `--only storm`,
-// `--only broadcast` or `--only changes` for one part).
+// `--only broadcast` or `--only changes` for one part; `--rooms 2000` for one room count of the broadcast).
 import { type ChildProcess, fork } from "node:child_process";
 import { createClient, type RealtimeChannel, RealtimeClient } from "@supabase/supabase-js";
 import { membersPerRoom, type Ready } from "./realtimeServers.ts";
 
-const roomCounts = [10, 100, 250, 2_000];
+const roomsArg = process.argv.indexOf("--rooms");
+const roomCounts = roomsArg > 0 ? [Number(process.argv[roomsArg + 1])] : [10, 100, 250, 2_000];
 const stormRooms = 2_000;
 const messagesPerRoomPerSecond = 2;
 const writesPerSecond = 100;
