@@ -91,12 +91,13 @@ class Batcher<T> {
  *
  * The right to send is kept per token and topic with the access version it was granted under,
  * and holds only while a reading of the version taken after the send still shows that version:
- * a removal the server has not heard of yet counts as soon as it has moved the version.
+ * a removal the server has not heard of yet counts as soon as it has moved the version. A join's
+ * answer grants it too, to the token asked with and to any token of the very same role and claims.
  */
 export class ChannelAccess {
-  private readonly granted = new Map<string, { access: TopicAccess; until: number }>();
+  private readonly granted = new Map<string, Found>();
   private readonly keysOfUser = new Map<string, Set<string>>();
-  private readonly asking = new Map<string, Promise<TopicAccess>>();
+  private readonly asking = new Map<string, Promise<Found>>();
   /** Per token, the topics it may send on and the version each was granted under. */
   private readonly sendGrants = new WeakMap<Auth, Map<string, Version>>();
   private readonly joins: Batcher<TopicAccess>;
@@ -131,18 +132,26 @@ export class ChannelAccess {
   }
 
   /** The access of `auth` on `topic`; `fresh` asks the database whatever is kept. */
-  of(auth: Auth, topic: string, fresh = false): Promise<TopicAccess> {
+  async of(auth: Auth, topic: string, fresh = false): Promise<TopicAccess> {
     const key = keyOf(auth, topic);
-    if (!fresh) {
-      const kept = this.granted.get(key);
-      if (kept && kept.until > this.now()) return Promise.resolve(kept.access);
-      const pending = this.asking.get(key);
-      if (pending) return pending;
-    }
-    const asked = this.joins.ask(auth, topic).then(({ answer: access, version }) => {
-      this.keep(key, auth, access);
-      this.keepSend(auth, topic, access.write ? version : null);
-      return access;
+    const found = (!fresh && this.keptOrAsking(key)) || this.ask(key, auth, topic);
+    const { access, version, settings } = await found;
+    if (access.write && version !== null && settings === settingsOf(auth))
+      this.keepSend(auth, topic, version);
+    return access;
+  }
+
+  private keptOrAsking(key: string): Promise<Found> | undefined {
+    const kept = this.granted.get(key);
+    if (kept && kept.until > this.now()) return Promise.resolve(kept);
+    return this.asking.get(key);
+  }
+
+  private ask(key: string, auth: Auth, topic: string): Promise<Found> {
+    const asked = this.joins.ask(auth, topic).then(({ answer, version }) => {
+      const found: Found = { access: answer, version, settings: settingsOf(auth), until: 0 };
+      this.keep(key, auth, found);
+      return found;
     });
     const cleared = asked.finally(() => {
       if (this.asking.get(key) === cleared) this.asking.delete(key);
@@ -174,8 +183,8 @@ export class ChannelAccess {
     topics.set(topic, version);
   }
 
-  private keep(key: string, auth: Auth, access: TopicAccess): void {
-    if (!access.read && !access.write) {
+  private keep(key: string, auth: Auth, found: Found): void {
+    if (!found.access.read && !found.access.write) {
       this.granted.delete(key);
       return;
     }
@@ -183,7 +192,7 @@ export class ChannelAccess {
       this.granted.clear();
       this.keysOfUser.clear();
     }
-    this.granted.set(key, { access, until: this.now() + this.options.keepMs });
+    this.granted.set(key, { ...found, until: this.now() + this.options.keepMs });
     const userId = typeof auth.claims.sub === "string" ? auth.claims.sub : "";
     let keys = this.keysOfUser.get(userId);
     if (!keys) {
@@ -193,6 +202,16 @@ export class ChannelAccess {
     keys.add(key);
   }
 }
+
+/** A join's answer as kept: with the version and the role and claims it was given under. */
+interface Found {
+  access: TopicAccess;
+  version: Version | null;
+  settings: string;
+  until: number;
+}
+
+const settingsOf = (auth: Auth): string => `${auth.role}|${JSON.stringify(auth.claims)}`;
 
 function keyOf(auth: Auth, topic: string): string {
   return `${auth.role}|${typeof auth.claims.sub === "string" ? auth.claims.sub : ""}|${topic}`;

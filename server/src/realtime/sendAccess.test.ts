@@ -153,12 +153,19 @@ describe("a kept right to send", () => {
     expect(watch.counts).toMatchObject({ version: 1, check: 0 });
   });
 
-  it("is held per token: another token of the same user is checked on its own", async () => {
+  it("is granted by a kept join answer only to a token of the same role and claims", async () => {
     const watch = watched(t.db);
     const access = new ChannelAccess(watch.db);
-    expect(await access.maySend(authOf(member), topic)).toBe(true);
+    await access.of(authOf(member), topic);
+    const sameClaims = authOf(member);
+    const otherClaims: Auth = { ...authOf(member), claims: { ...authOf(member).claims, session_id: "s-2" } };
+    for (const auth of [sameClaims, otherClaims]) {
+      expect(await access.of(auth, topic)).toEqual({ read: true, write: true });
+    }
     watch.reset();
-    expect(await access.maySend(authOf(member), topic)).toBe(true);
+    expect(await access.maySend(sameClaims, topic)).toBe(true);
+    expect(watch.counts.check).toBe(0);
+    expect(await access.maySend(otherClaims, topic)).toBe(true);
     expect(watch.counts.check).toBe(1);
   });
 });
