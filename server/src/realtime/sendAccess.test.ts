@@ -185,6 +185,21 @@ describe("the readings of the access version", () => {
     expect(watch.counts).toMatchObject({ version: 1, check: 0 });
   });
 
+  it("are taken again after any statement, and, on the embedded database, only then", async () => {
+    const watch = watched(t.db);
+    const access = new ChannelAccess(watch.db);
+    const auth = authOf(member);
+    expect(await access.maySend(auth, topic)).toBe(true);
+    expect(await access.maySend(auth, topic)).toBe(true);
+    watch.reset();
+    expect(await access.maySend(auth, topic)).toBe(true);
+    expect(watch.counts.version).toBe(t.db.kind === "pglite" ? 0 : 1);
+    await t.db.query("select 1");
+    watch.reset();
+    expect(await access.maySend(auth, topic)).toBe(true);
+    expect(watch.counts.version).toBe(1);
+  });
+
   it("never answer a send with a reading started before it arrived", async () => {
     const watch = watched(t.db);
     const access = new ChannelAccess(watch.db);
