@@ -136,8 +136,7 @@ export class ChannelAccess {
     const key = keyOf(auth, topic);
     const found = (!fresh && this.keptOrAsking(key)) || this.ask(key, auth, topic);
     const { access, version, settings } = await found;
-    if (access.write && version !== null && settings === settingsOf(auth))
-      this.keepSend(auth, topic, version);
+    this.keepSend(auth, topic, access.write && settings === settingsOf(auth) ? version : null);
     return access;
   }
 
