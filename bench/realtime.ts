@@ -1,5 +1,5 @@
 // Realtime under a classroom's load, through the local server and through a bare ws relay.
-//   broadcast: N rooms × 5 clients (N = 10, 100, 250) on each room's private channel, self-delivery
+//   broadcast: N rooms × 5 clients (N = 10, 100, 250, 2,000) on each room's private channel, self-delivery
 //              on, 2 messages per second per room for 20 s; send-to-receive latency, delivered vs
 //              sent, the server's memory, and the ratio to the bare relay under the same load.
 //   storm:     2,000 rooms × 5 signed-in clients (10,000 tablets reconnecting after a restart) all
