@@ -1,5 +1,5 @@
 // Realtime under a classroom's load, through the local server and through a bare ws relay.
-//   broadcast: N rooms × 5 clients (N = 10, 100, 250) on each room's private channel, self-delivery
+//   broadcast: N rooms × 5 clients (N = 10, 100, 250, 2,000) on each room's private channel, self-delivery
 //              on, 2 messages per second per room for 20 s; send-to-receive latency, delivered vs
 //              sent, the server's memory, and the ratio to the bare relay under the same load.
 //   storm:     2,000 rooms × 5 signed-in clients (10,000 tablets reconnecting after a restart) all
@@ -9,13 +9,19 @@
 //   changes:   100 inserts per second into room_turn_effects through REST for 20 s, each room's
 //              5 members subscribed to their room's rows; latency from the REST call and from
 //              the commit (the row's created_at) to receipt, and the REST insert's own time.
-// Run with `npm run bench` (or `tsx bench/realtime.ts --seconds 5` for a short look; `--only storm`,
-// `--only broadcast` or `--only changes` for one part).
+// The clients of broadcast and storm live in a few processes of their own (`--client-processes`, 4 by
+// default), each holding whole rooms, so that neither the server nor the relay waits on one busy
+// load generator. Run with `npm run bench` (or `tsx bench/realtime.ts --seconds 5` for a short look;
+// `--only storm`, `--only broadcast` or `--only changes` for one part; `--rooms 2000` for one room count
+// of the broadcast).
 import { type ChildProcess, fork } from "node:child_process";
 import { createClient, type RealtimeChannel, RealtimeClient } from "@supabase/supabase-js";
+import type { ClientKind, Setup, Troubles } from "./realtimeClients.ts";
+import { load, type Send } from "./realtimeLoad.ts";
 import { membersPerRoom, type Ready } from "./realtimeServers.ts";
 
-const roomCounts = [10, 100, 250, 2_000];
+const roomsArg = process.argv.indexOf("--rooms");
+const roomCounts = roomsArg > 0 ? [Number(process.argv[roomsArg + 1])] : [10, 100, 250, 2_000];
 const stormRooms = 2_000;
 const messagesPerRoomPerSecond = 2;
 const writesPerSecond = 100;
@@ -26,6 +32,8 @@ const drainMs = 2_000;
 const onlyArg = process.argv.indexOf("--only");
 const only = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 const runs = (part: string) => only === undefined || only === part;
+const processesArg = process.argv.indexOf("--client-processes");
+const clientProcesses = processesArg > 0 ? Number(process.argv[processesArg + 1]) : 4;
 
 interface Memory {
   /** Started, before any client. */
@@ -41,10 +49,6 @@ interface Run {
   expected: number;
   latencies: number[];
 }
-
-type Send = () => void;
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function child(args: string[]): Promise<{ proc: ChildProcess; ready: Ready }> {
   const proc = fork(new URL("./realtimeServers.ts", import.meta.url).pathname, args, { stdio: "inherit" });
@@ -66,29 +70,6 @@ async function stop(proc: ChildProcess) {
   const exited = new Promise((done) => proc.once("exit", done));
   proc.send({ type: "stop" });
   await exited;
-}
-
-/** For `seconds`, each room sends at `perSecond` from a random one of its senders, rooms staggered. */
-async function load(rooms: Send[][], perSecond: number): Promise<number> {
-  let sent = 0;
-  const timers: NodeJS.Timeout[] = [];
-  for (const senders of rooms) {
-    const start = setTimeout(
-      () => {
-        const every = setInterval(() => {
-          senders[Math.floor(Math.random() * senders.length)]?.();
-          sent++;
-        }, 1000 / perSecond);
-        timers.push(every);
-      },
-      Math.random() * (1000 / perSecond),
-    );
-    timers.push(start);
-  }
-  await pause(seconds * 1000);
-  for (const timer of timers) clearInterval(timer);
-  await pause(drainMs);
-  return sent;
 }
 
 /** Runs the load between readings of the child's memory. */
@@ -113,113 +94,99 @@ const joined = (channel: RealtimeChannel) =>
     ),
   );
 
-// What the game sends most: one price change.
-const message = () => ({
-  sentAt: performance.now(),
-  user_id: "3f2b8a4e-0c1d-4e5f-9a6b-7c8d9e0f1a2b",
-  code_asset_delta: {
-    c: "asset_stock_korea_samsung",
-    p: { current_price: 70_000 },
-    n: { current_price: 71_500 },
-  },
-});
-
-async function broadcastThroughServer(roomCount: number): Promise<Run & { memory: Memory }> {
-  const { proc, ready } = await child(["server", "0"]);
-  const latencies: number[] = [];
-  const clients: RealtimeClient[] = [];
-  const joins: Promise<void>[] = [];
-  const rooms = Array.from({ length: roomCount }, (_, r) =>
-    Array.from({ length: membersPerRoom }, (): Send => {
-      const client = socketClient(ready, ready.serviceKey);
-      clients.push(client);
-      const channel = client.channel(`room:${r + 1}`, {
-        config: { private: true, broadcast: { self: true } },
-      });
-      channel.on("broadcast", { event: "change_code_asset" }, ({ payload }) => {
-        latencies.push(performance.now() - (payload as { sentAt: number }).sentAt);
-      });
-      joins.push(joined(channel));
-      return () => void channel.send({ type: "broadcast", event: "change_code_asset", payload: message() });
-    }),
-  );
-  await Promise.all(joins);
-  const { sent, memory } = await measured(proc, ready, () => load(rooms, messagesPerRoomPerSecond));
-  await Promise.all(clients.map((c) => c.disconnect()));
-  await stop(proc);
-  return { sent, expected: sent * membersPerRoom, latencies, memory };
+/** The next message of `type` from `proc`. */
+function next<T>(proc: ChildProcess, type: string): Promise<T> {
+  return new Promise((resolve) => {
+    const take = (message: { type: string }) => {
+      if (message.type !== type) return;
+      proc.off("message", take);
+      resolve(message as T);
+    };
+    proc.on("message", take);
+  });
 }
 
-async function broadcastThroughRelay(roomCount: number): Promise<Run & { memory: Memory }> {
-  const { proc, ready } = await child(["relay"]);
-  const latencies: number[] = [];
-  const sockets: WebSocket[] = [];
-  const rooms = Array.from({ length: roomCount }, (_, r) =>
-    Array.from({ length: membersPerRoom }, (): Send => {
-      const ws = new WebSocket(`${ready.url}/?room=${r}`);
-      sockets.push(ws);
-      ws.onmessage = (event) => {
-        const { payload } = JSON.parse(String(event.data)) as { payload: { sentAt: number } };
-        latencies.push(performance.now() - payload.sentAt);
-      };
-      // The message the realtime client sends, so that both sides encode and parse alike.
-      return () =>
-        ws.send(JSON.stringify({ type: "broadcast", event: "change_code_asset", payload: message() }));
-    }),
+/** Client processes holding `rooms` between them, every client joined once this resolves. */
+async function clientsOf(kind: ClientKind, ready: Ready, apikey: string, rooms: Setup["rooms"]) {
+  const procs = Array.from({ length: Math.min(clientProcesses, rooms.length) }, () =>
+    fork(new URL("./realtimeClients.ts", import.meta.url).pathname, [], { stdio: "inherit" }),
   );
-  await Promise.all(
-    sockets.map((ws) => new Promise((done) => ws.addEventListener("open", done, { once: true }))),
-  );
-  const { sent, memory } = await measured(proc, ready, () => load(rooms, messagesPerRoomPerSecond));
-  for (const ws of sockets) ws.close();
+  const joined = procs.map((proc) => next<{ troubles: Troubles }>(proc, "joined"));
+  procs.forEach((proc, i) => {
+    const setup: Setup = {
+      kind,
+      url: ready.url,
+      apikey,
+      rooms: rooms.filter((_, r) => r % procs.length === i),
+      members: membersPerRoom,
+      perSecond: messagesPerRoomPerSecond,
+      seconds,
+      drainMs,
+    };
+    proc.send({ type: "setup", ...setup });
+  });
+  const troubles = (await Promise.all(joined)).map((j) => j.troubles);
+  return {
+    troubles: {
+      errors: troubles.reduce((sum, t) => sum + t.errors, 0),
+      timeouts: troubles.reduce((sum, t) => sum + t.timeouts, 0),
+    },
+    /** Every process's load at once; how many were sent and each receipt's latency. */
+    async load(): Promise<{ sent: number; latencies: number[] }> {
+      const loaded = procs.map((proc) => next<{ sent: number; latencies: number[] }>(proc, "loaded"));
+      for (const proc of procs) proc.send({ type: "load" });
+      const all = await Promise.all(loaded);
+      return { sent: all.reduce((sum, l) => sum + l.sent, 0), latencies: all.flatMap((l) => l.latencies) };
+    },
+    async stop() {
+      await Promise.all(
+        procs.map((proc) => {
+          const exited = new Promise((done) => proc.once("exit", done));
+          proc.send({ type: "stop" });
+          return exited;
+        }),
+      );
+    },
+  };
+}
+
+async function broadcastThrough(
+  kind: "server" | "relay",
+  roomCount: number,
+): Promise<Run & { memory: Memory }> {
+  const { proc, ready } = await child(kind === "server" ? ["server", "0"] : ["relay"]);
+  const rooms = Array.from({ length: roomCount }, (_, r) => ({ id: r + 1, tokens: [] }));
+  const clients = await clientsOf(kind, ready, ready.serviceKey, rooms);
+  let latencies: number[] = [];
+  const { sent, memory } = await measured(proc, ready, async () => {
+    const run = await clients.load();
+    latencies = run.latencies;
+    return run.sent;
+  });
+  await clients.stop();
   await stop(proc);
   return { sent, expected: sent * membersPerRoom, latencies, memory };
 }
 
 async function joinStorm(roomCount: number) {
   const { proc, ready } = await child(["storm", String(roomCount)]);
-  const latencies: number[] = [];
-  const clients: RealtimeClient[] = [];
-  const joins: Promise<void>[] = [];
-  const troubles = { errors: 0, timeouts: 0 };
-  let settled = false;
   const started = performance.now();
-  const rooms = ready.rooms.map((room) =>
-    room.tokens.map((token): Send => {
-      // The token is in place before the socket opens, as a signed-in tablet's is.
-      // The client's own time-outs and rejoins, as a tablet has them.
-      const client = new RealtimeClient(`${ready.url.replace(/^http/, "ws")}/realtime/v1`, {
-        params: { apikey: ready.anonKey },
-        logger: () => undefined,
-      });
-      clients.push(client);
-      client.accessTokenValue = token;
-      const channel = client.channel(`room:${room.id}`, {
-        config: { private: true, broadcast: { self: true } },
-      });
-      channel.on("broadcast", { event: "change_code_asset" }, ({ payload }) => {
-        latencies.push(performance.now() - (payload as { sentAt: number }).sentAt);
-      });
-      joins.push(
-        new Promise<void>((done) =>
-          channel.subscribe((status) => {
-            if (status === "SUBSCRIBED") done();
-            else if (settled) return;
-            else if (status === "TIMED_OUT") troubles.timeouts++;
-            else if (status === "CHANNEL_ERROR") troubles.errors++;
-          }),
-        ),
-      );
-      return () => void channel.send({ type: "broadcast", event: "change_code_asset", payload: message() });
-    }),
-  );
-  await Promise.all(joins);
-  settled = true;
+  const clients = await clientsOf("storm", ready, ready.anonKey, ready.rooms);
   const settledMs = performance.now() - started;
-  const { sent, memory } = await measured(proc, ready, () => load(rooms, messagesPerRoomPerSecond));
-  await Promise.all(clients.map((c) => c.disconnect()));
+  let latencies: number[] = [];
+  const { sent, memory } = await measured(proc, ready, async () => {
+    const run = await clients.load();
+    latencies = run.latencies;
+    return run.sent;
+  });
+  await clients.stop();
   await stop(proc);
-  return { settledMs, troubles, run: { sent, expected: sent * membersPerRoom, latencies }, memory };
+  return {
+    settledMs,
+    troubles: clients.troubles,
+    run: { sent, expected: sent * membersPerRoom, latencies },
+    memory,
+  };
 }
 
 async function tableChanges() {
@@ -261,7 +228,9 @@ async function tableChanges() {
         });
     },
   ]);
-  const { sent, memory } = await measured(proc, ready, () => load(rooms, writesPerSecond / rooms.length));
+  const { sent, memory } = await measured(proc, ready, () =>
+    load(rooms, writesPerSecond / rooms.length, seconds, drainMs),
+  );
   await Promise.all(clients.map((c) => c.disconnect()));
   await stop(proc);
   const expected = sent * membersPerRoom;
@@ -300,9 +269,9 @@ if (runs("broadcast")) {
     `broadcast: rooms × ${membersPerRoom} clients, ${messagesPerRoomPerSecond} messages/s per room, self-delivery on, ${seconds} s`,
   );
   for (const n of roomCounts) {
-    const server = await broadcastThroughServer(n);
+    const server = await broadcastThrough("server", n);
     const local = line(`${n} rooms, server`, server, server.memory);
-    const relay = await broadcastThroughRelay(n);
+    const relay = await broadcastThrough("relay", n);
     const bare = line(`${n} rooms, bare relay`, relay, relay.memory);
     console.log(
       `${"".padEnd(22)} server / bare: median ${(local.median / bare.median).toFixed(2)}×  p95 ${(local.p95 / bare.p95).toFixed(2)}×  p99 ${(local.p99 / bare.p99).toFixed(2)}×`,

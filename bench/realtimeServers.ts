@@ -5,7 +5,11 @@
 //                   and a signed access token (as sign-in gives), for a school's tablets at once
 //   relay           a bare ws relay: every frame goes to every socket of the same room, sender too
 // Each reports {type: "ready", ...} and answers {type: "reset"} (its memory now; the peak counts
-// from here), {type: "memory"} (now and peak) and {type: "stop"}.
+// from here), {type: "memory"} (now and peak) and {type: "stop"}. With REALTIME_BENCH_PROFILE set
+// to a folder, each child also writes a CPU profile of the load alone (from reset to memory) there.
+import { writeFile } from "node:fs/promises";
+import { Session } from "node:inspector/promises";
+import { join } from "node:path";
 import { type WebSocket, WebSocketServer } from "ws";
 import { startTestServer } from "../server/src/testing/testServer.ts";
 
@@ -27,14 +31,36 @@ const sample = () => {
   peakRss = Math.max(peakRss, process.memoryUsage().rss);
 };
 
+const profileDir = process.env.REALTIME_BENCH_PROFILE;
+let profiler: Session | undefined;
+
+async function startProfile() {
+  if (!profileDir) return;
+  profiler = new Session();
+  profiler.connect();
+  await profiler.post("Profiler.enable");
+  await profiler.post("Profiler.start");
+}
+
+async function endProfile() {
+  if (!profiler || !profileDir) return;
+  const { profile } = await profiler.post("Profiler.stop");
+  const name = `${process.argv[2] ?? "child"}-${process.pid}.cpuprofile`;
+  await writeFile(join(profileDir, name), JSON.stringify(profile));
+  profiler.disconnect();
+  profiler = undefined;
+}
+
 function serve(ready: Omit<Ready, "type" | "rss">, stop: () => Promise<void>) {
   setInterval(sample, 100).unref();
   process.on("message", async (message: { type: string }) => {
     if (message.type === "reset") {
       peakRss = 0;
+      await startProfile();
       process.send?.({ type: "reset", rss: process.memoryUsage().rss });
     }
     if (message.type === "memory") {
+      await endProfile();
       sample();
       process.send?.({ type: "memory", rss: process.memoryUsage().rss, peakRss });
     }

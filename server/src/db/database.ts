@@ -18,6 +18,12 @@ export interface Database extends Queryable {
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Delivers NOTIFY payloads of a channel until the returned function is called. */
   listen(channel: string, onNotify: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * For a database whose only client is this process (the embedded one): how many statements and
+   * transactions it has been handed so far, and how many of them are not finished. While nothing
+   * runs and the count stands still, nothing in it can have changed.
+   */
+  activity?(): { handed: number; running: number };
   /** Flushes and closes; later calls fail. */
   close(): Promise<void>;
 }

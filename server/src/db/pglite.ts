@@ -5,21 +5,30 @@ import type { Database, Queryable, QueryResult } from "./database.ts";
 /** Embedded PostgreSQL: persisted under `dataDir`, or in memory when none is given. */
 export async function openPglite(dataDir?: string): Promise<Database> {
   const pg = await PGlite.create(dataDir, { extensions: { pgcrypto } });
+  const activity = { handed: 0, running: 0 };
+  async function counted<T>(work: () => Promise<T>): Promise<T> {
+    activity.handed++;
+    activity.running++;
+    try {
+      return await work();
+    } finally {
+      activity.running--;
+    }
+  }
   const wrap = (target: PGlite | Transaction): Queryable => ({
     async query<T>(sql: string, params: readonly unknown[] = []): Promise<QueryResult<T>> {
-      const result = await target.query<T>(sql, params as unknown[]);
+      const result = await counted(() => target.query<T>(sql, params as unknown[]));
       return { rows: result.rows, affectedRows: result.affectedRows ?? 0 };
     },
-    async exec(sql: string) {
-      await target.exec(sql);
-    },
+    exec: (sql: string) => counted(async () => void (await target.exec(sql))),
   });
   const direct = wrap(pg);
   return {
     kind: "pglite",
     query: direct.query,
     exec: direct.exec,
-    transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
+    transaction: (work) => counted(() => pg.transaction((tx) => work(wrap(tx)))),
+    activity: () => ({ ...activity }),
     async listen(channel, onNotify) {
       const stop = await pg.listen(channel, onNotify);
       return async () => {

@@ -1,5 +1,6 @@
 import type { Database } from "../db/database.ts";
 import { type RequestAuth, roleSettings } from "../http/requestAuth.ts";
+import { AccessVersion, settledVersion, type Version } from "./accessVersion.ts";
 
 export type Auth = Pick<RequestAuth, "role" | "claims">;
 
@@ -8,10 +9,16 @@ export interface TopicAccess {
   write: boolean;
 }
 
+/** An answer of the database, and the access version it holds under (null: none known). */
+export interface Answer<T> {
+  answer: T;
+  version: Version | null;
+}
+
 interface Asked<T> {
   topic: string;
   auth: Auth;
-  resolve: (answer: T) => void;
+  resolve: (answer: Answer<T>) => void;
   reject: (error: unknown) => void;
 }
 
@@ -40,8 +47,8 @@ class Batcher<T> {
     private readonly size: number,
   ) {}
 
-  ask(auth: Auth, topic: string): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
+  ask(auth: Auth, topic: string): Promise<Answer<T>> {
+    return new Promise<Answer<T>>((resolve, reject) => {
       this.queue.push({ topic, auth, resolve, reject });
       if (!this.flushing) setImmediate(() => void this.flush());
     });
@@ -58,9 +65,11 @@ class Batcher<T> {
             const settings = roleSettings(auth);
             return [topic, settings.map(([name]) => name), settings.map(([, value]) => value)];
           });
+          // Read before the answers, so that they saw every change the version counts.
+          const version = await settledVersion(this.db);
           const { rows } = await this.db.query<{ answer: string }>(this.query, [JSON.stringify(asked)]);
           batch.forEach((one, i) => {
-            one.resolve(this.answer(rows[i]?.answer ?? ""));
+            one.resolve({ answer: this.answer(rows[i]?.answer ?? ""), version });
           });
         } catch (error) {
           for (const one of batch) one.reject(error);
@@ -79,13 +88,21 @@ class Batcher<T> {
  * membership above all); a refusal is never kept, so a member who has just joined a room gets in.
  * Questions that arrive together go to the database as one statement, so a school's tablets
  * joining at once cost a few statements, not one each.
+ *
+ * The right to send is kept per token and topic with the access version it was granted under,
+ * and holds only while a reading of the version taken after the send still shows that version:
+ * a removal the server has not heard of yet counts as soon as it has moved the version. A join's
+ * answer grants it too, to the token asked with and to any token of the very same role and claims.
  */
 export class ChannelAccess {
-  private readonly granted = new Map<string, { access: TopicAccess; until: number }>();
+  private readonly granted = new Map<string, Found>();
   private readonly keysOfUser = new Map<string, Set<string>>();
-  private readonly asking = new Map<string, Promise<TopicAccess>>();
+  private readonly asking = new Map<string, Promise<Found>>();
+  /** Per token, the topics it may send on and the version each was granted under. */
+  private readonly sendGrants = new WeakMap<Auth, Map<string, Version>>();
   private readonly joins: Batcher<TopicAccess>;
   private readonly sends: Batcher<boolean>;
+  private readonly version: AccessVersion;
 
   constructor(
     db: Database,
@@ -99,28 +116,41 @@ export class ChannelAccess {
       options.batch,
     );
     this.sends = new Batcher(db, batchQuery("may_send"), (text) => text === "true", options.batch);
+    this.version = new AccessVersion(db);
   }
 
   /**
-   * Whether `auth` may send on `topic` now, asked of the database for every send, so that a
-   * removal it has not yet told the server of counts too.
+   * Whether `auth` may send on `topic` now: at once when granted under the version the database
+   * shows after the call, otherwise as the database answers now.
    */
-  maySend(auth: Auth, topic: string): Promise<boolean> {
-    return this.sends.ask(auth, topic);
+  async maySend(auth: Auth, topic: string): Promise<boolean> {
+    const kept = this.sendGrants.get(auth)?.get(topic);
+    if (kept !== undefined && (await this.version.current()) === kept) return true;
+    const { answer, version } = await this.sends.ask(auth, topic);
+    this.keepSend(auth, topic, answer ? version : null);
+    return answer;
   }
 
   /** The access of `auth` on `topic`; `fresh` asks the database whatever is kept. */
-  of(auth: Auth, topic: string, fresh = false): Promise<TopicAccess> {
+  async of(auth: Auth, topic: string, fresh = false): Promise<TopicAccess> {
     const key = keyOf(auth, topic);
-    if (!fresh) {
-      const kept = this.granted.get(key);
-      if (kept && kept.until > this.now()) return Promise.resolve(kept.access);
-      const pending = this.asking.get(key);
-      if (pending) return pending;
-    }
-    const asked = this.joins.ask(auth, topic).then((access) => {
-      this.keep(key, auth, access);
-      return access;
+    const found = (!fresh && this.keptOrAsking(key)) || this.ask(key, auth, topic);
+    const { access, version, settings } = await found;
+    this.keepSend(auth, topic, access.write && settings === settingsOf(auth) ? version : null);
+    return access;
+  }
+
+  private keptOrAsking(key: string): Promise<Found> | undefined {
+    const kept = this.granted.get(key);
+    if (kept && kept.until > this.now()) return Promise.resolve(kept);
+    return this.asking.get(key);
+  }
+
+  private ask(key: string, auth: Auth, topic: string): Promise<Found> {
+    const asked = this.joins.ask(auth, topic).then(({ answer, version }) => {
+      const found: Found = { access: answer, version, settings: settingsOf(auth), until: 0 };
+      this.keep(key, auth, found);
+      return found;
     });
     const cleared = asked.finally(() => {
       if (this.asking.get(key) === cleared) this.asking.delete(key);
@@ -138,8 +168,22 @@ export class ChannelAccess {
     this.keysOfUser.delete(userId);
   }
 
-  private keep(key: string, auth: Auth, access: TopicAccess): void {
-    if (!access.read && !access.write) {
+  /** Keeps a right to send granted under `version`; null forgets it. */
+  private keepSend(auth: Auth, topic: string, version: Version | null): void {
+    let topics = this.sendGrants.get(auth);
+    if (version === null) {
+      topics?.delete(topic);
+      return;
+    }
+    if (!topics) {
+      topics = new Map();
+      this.sendGrants.set(auth, topics);
+    }
+    topics.set(topic, version);
+  }
+
+  private keep(key: string, auth: Auth, found: Found): void {
+    if (!found.access.read && !found.access.write) {
       this.granted.delete(key);
       return;
     }
@@ -147,7 +191,7 @@ export class ChannelAccess {
       this.granted.clear();
       this.keysOfUser.clear();
     }
-    this.granted.set(key, { access, until: this.now() + this.options.keepMs });
+    this.granted.set(key, { ...found, until: this.now() + this.options.keepMs });
     const userId = typeof auth.claims.sub === "string" ? auth.claims.sub : "";
     let keys = this.keysOfUser.get(userId);
     if (!keys) {
@@ -157,6 +201,16 @@ export class ChannelAccess {
     keys.add(key);
   }
 }
+
+/** A join's answer as kept: with the version and the role and claims it was given under. */
+interface Found {
+  access: TopicAccess;
+  version: Version | null;
+  settings: string;
+  until: number;
+}
+
+const settingsOf = (auth: Auth): string => `${auth.role}|${JSON.stringify(auth.claims)}`;
 
 function keyOf(auth: Auth, topic: string): string {
   return `${auth.role}|${typeof auth.claims.sub === "string" ? auth.claims.sub : ""}|${topic}`;
