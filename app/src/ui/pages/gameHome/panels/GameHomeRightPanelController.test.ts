@@ -38,6 +38,15 @@ describe("the right panel's asset cards", () => {
       ],
     ],
     [
+      "a balance with interest in fractions, in whole won",
+      [],
+      { pension: 1_500_000.7 },
+      [
+        ["투자 총합", "0", null, false],
+        ["미래준비", "1,500,000", "0.00%", true],
+      ],
+    ],
+    [
       "a per-payday deposit alone",
       [],
       { deposit: 100_000 },

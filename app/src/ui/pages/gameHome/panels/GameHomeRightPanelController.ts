@@ -109,7 +109,8 @@ export class GameHomeRightPanelController extends Controller {
         : this.isMyAsset(data, assetType);
       if (!shown) continue;
       const amount = pension
-        ? numberFormat(this.holdingsWorth(assetType) + data.assetPensionBalance)
+        ? // Money shows in whole won; the balance earns interest in fractions.
+          numberFormat(Math.floor(this.holdingsWorth(assetType) + data.assetPensionBalance))
         : this.getAssetAmount(assetType);
       cards.push({
         label,
