@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Database } from "../db/database.ts";
 
 const setupFile = join(new URL("../../", import.meta.url).pathname, "sql", "sessions.sql");
-const crowdPauseMs = 5;
+const crowdPauseMs = 20;
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The channel on which the database names each ended session (see server/sql/bootstrap.sql). */

@@ -22,7 +22,7 @@ interface Asked<T> {
   reject: (error: unknown) => void;
 }
 
-const crowdPauseMs = 5;
+const crowdPauseMs = 20;
 
 /** One statement asking `fn` for every (topic, viewer) of a batch, answers in order. */
 const batchQuery = (fn: "topic_access" | "may_send") => `
