@@ -78,8 +78,8 @@ class Batcher<T> {
         }
         // A pause after each batch, so that under a crowd the next takes many questions at once:
         // a statement costs far more than a question more in it. After a quiet while, a question
-        // goes at once.
-        await new Promise<void>((next) => setTimeout(next, crowdPauseMs));
+        // goes at once; a full batch waiting goes at once too.
+        if (this.queue.length < this.size) await new Promise<void>((next) => setTimeout(next, crowdPauseMs));
       }
     } finally {
       this.flushing = false;
