@@ -6,7 +6,8 @@
 //   relay           a bare ws relay: every frame goes to every socket of the same room, sender too
 // Each reports {type: "ready", ...} and answers {type: "reset"} (its memory now; the peak counts
 // from here), {type: "memory"} (now and peak) and {type: "stop"}. With REALTIME_BENCH_PROFILE set
-// to a folder, each child also writes a CPU profile of the load alone (from reset to memory) there.
+// to a folder, each child also writes CPU profiles there: of the clients' arrival and joins (from
+// ready to reset) and of the load alone (from reset to memory).
 import { writeFile } from "node:fs/promises";
 import { Session } from "node:inspector/promises";
 import { join } from "node:path";
@@ -42,10 +43,10 @@ async function startProfile() {
   await profiler.post("Profiler.start");
 }
 
-async function endProfile() {
+async function endProfile(part: string) {
   if (!profiler || !profileDir) return;
   const { profile } = await profiler.post("Profiler.stop");
-  const name = `${process.argv[2] ?? "child"}-${process.pid}.cpuprofile`;
+  const name = `${process.argv[2] ?? "child"}-${part}-${process.pid}.cpuprofile`;
   await writeFile(join(profileDir, name), JSON.stringify(profile));
   profiler.disconnect();
   profiler = undefined;
@@ -56,11 +57,12 @@ function serve(ready: Omit<Ready, "type" | "rss">, stop: () => Promise<void>) {
   process.on("message", async (message: { type: string }) => {
     if (message.type === "reset") {
       peakRss = 0;
+      await endProfile("joins");
       await startProfile();
       process.send?.({ type: "reset", rss: process.memoryUsage().rss });
     }
     if (message.type === "memory") {
-      await endProfile();
+      await endProfile("load");
       sample();
       process.send?.({ type: "memory", rss: process.memoryUsage().rss, peakRss });
     }
@@ -69,7 +71,8 @@ function serve(ready: Omit<Ready, "type" | "rss">, stop: () => Promise<void>) {
       process.exit(0);
     }
   });
-  process.send?.({ type: "ready", ...ready, rss: process.memoryUsage().rss });
+  const rss = process.memoryUsage().rss;
+  void startProfile().then(() => process.send?.({ type: "ready", ...ready, rss }));
 }
 
 async function localServer(roomCount: number) {

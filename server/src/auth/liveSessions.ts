@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Database } from "../db/database.ts";
 
 const setupFile = join(new URL("../../", import.meta.url).pathname, "sql", "sessions.sql");
+const crowdPauseMs = 20;
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The channel on which the database names each ended session (see server/sql/bootstrap.sql). */
@@ -23,6 +24,7 @@ export class LiveSessions {
     resolve: (owner: string | null) => void;
     reject: (error: unknown) => void;
   }[] = [];
+  private lookingUp = false;
 
   constructor(
     private readonly db: Database,
@@ -53,14 +55,30 @@ export class LiveSessions {
     if (!pending) {
       pending = new Promise<string | null>((resolve, reject) => {
         this.waiting.push({ sessionId, resolve, reject });
-        if (this.waiting.length === 1) setImmediate(() => void this.lookUp());
+        if (this.waiting.length === 1 && !this.lookingUp) setImmediate(() => void this.lookUp());
       });
       this.asked.set(sessionId, pending);
     }
     return pending;
   }
 
+  /** One lookup at a time: sessions asked meanwhile wait for the next, together. */
   private async lookUp(): Promise<void> {
+    this.lookingUp = true;
+    try {
+      while (this.waiting.length > 0) {
+        await this.lookUpWaiting();
+        // A pause after each lookup, so that under a crowd the next takes many sessions at once:
+        // a statement costs far more than a session more in it. After a quiet while, a session
+        // is looked up at once.
+        await new Promise<void>((next) => setTimeout(next, crowdPauseMs));
+      }
+    } finally {
+      this.lookingUp = false;
+    }
+  }
+
+  private async lookUpWaiting(): Promise<void> {
     const batch = this.waiting.splice(0);
     try {
       const { rows } = await this.db.query<{ id: string; user_id: string }>(

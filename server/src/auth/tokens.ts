@@ -1,4 +1,5 @@
-import { errors, jwtVerify, SignJWT } from "jose";
+import { createHmac, createSecretKey, type KeyObject, timingSafeEqual } from "node:crypto";
+import { SignJWT } from "jose";
 
 export type Role = "anon" | "authenticated" | "service_role";
 export const roles: readonly Role[] = ["anon", "authenticated", "service_role"];
@@ -20,10 +21,13 @@ const verifiedLimit = 20_000;
 
 export class TokenService {
   private readonly key: Uint8Array;
+  /** The same key, prepared once: preparing it costs more than the HMAC itself. */
+  private readonly hmacKey: KeyObject;
   private readonly verified = new Map<string, Claims>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
+    this.hmacKey = createSecretKey(this.key);
   }
 
   sign(claims: Record<string, unknown>, expiresAt: number, issuedAt: number): Promise<string> {
@@ -44,25 +48,64 @@ export class TokenService {
       }
       return known;
     }
-    const claims = await this.verifyAfresh(token);
+    const claims = this.verifyAfresh(token);
     if (this.verified.size >= verifiedLimit) this.verified.clear();
     this.verified.set(token, Object.freeze(claims));
     return claims;
   }
 
-  private async verifyAfresh(token: string): Promise<Claims> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ["HS256"] });
-      const role = payload.role;
-      if (typeof role !== "string" || !roles.includes(role as Role)) {
-        throw new TokenError("invalid", "JWT carries no known role");
-      }
-      return payload as Claims;
-    } catch (error) {
-      if (error instanceof TokenError) throw error;
-      if (error instanceof errors.JWTExpired) throw new TokenError("expired", "JWT expired");
+  /**
+   * Checks the signature at once, in this thread: a crowd of joins must not queue behind the
+   * thread pool, one asynchronous HMAC each.
+   */
+  private verifyAfresh(token: string): Claims {
+    const parts = token.split(".");
+    const [header, payload, signature] = parts;
+    if (parts.length !== 3 || !header || !payload || !signature || !parts.every(isBase64Url)) {
       throw new TokenError("invalid", "JWT could not be verified");
     }
+    const expected = Buffer.from(
+      createHmac("sha256", this.hmacKey).update(`${header}.${payload}`).digest("base64url"),
+    );
+    const given = Buffer.from(signature);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      throw new TokenError("invalid", "JWT could not be verified");
+    }
+    const head = jsonObject(header);
+    if (head?.alg !== "HS256" || "crit" in head) {
+      throw new TokenError("invalid", "JWT could not be verified");
+    }
+    const claims = jsonObject(payload);
+    if (!claims) throw new TokenError("invalid", "JWT could not be verified");
+    const now = Math.floor(Date.now() / 1000);
+    const { exp, nbf, iat } = claims;
+    for (const date of [exp, nbf, iat]) {
+      if (date !== undefined && typeof date !== "number") {
+        throw new TokenError("invalid", "JWT could not be verified");
+      }
+    }
+    if (typeof nbf === "number" && nbf > now) throw new TokenError("invalid", "JWT could not be verified");
+    if (typeof exp === "number" && exp <= now) throw new TokenError("expired", "JWT expired");
+    const role = claims.role;
+    if (typeof role !== "string" || !roles.includes(role as Role)) {
+      throw new TokenError("invalid", "JWT carries no known role");
+    }
+    return claims as Claims;
+  }
+}
+
+const base64Url = /^[A-Za-z0-9_-]+$/;
+const isBase64Url = (part: string) => base64Url.test(part);
+
+/** A part's JSON object, or null when it is anything else. */
+function jsonObject(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, "base64url").toString("utf8"));
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
   }
 }
 

@@ -22,6 +22,8 @@ interface Asked<T> {
   reject: (error: unknown) => void;
 }
 
+const crowdPauseMs = 20;
+
 /** One statement asking `fn` for every (topic, viewer) of a batch, answers in order. */
 const batchQuery = (fn: "topic_access" | "may_send") => `
   select local_realtime.${fn}(
@@ -74,6 +76,10 @@ class Batcher<T> {
         } catch (error) {
           for (const one of batch) one.reject(error);
         }
+        // A pause after each batch, so that under a crowd the next takes many questions at once:
+        // a statement costs far more than a question more in it. After a quiet while, a question
+        // goes at once; a full batch waiting goes at once too.
+        if (this.queue.length < this.size) await new Promise<void>((next) => setTimeout(next, crowdPauseMs));
       }
     } finally {
       this.flushing = false;
