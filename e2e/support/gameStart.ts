@@ -6,18 +6,25 @@ import { button, route, signIn } from "./tabletActions";
 const shown = (page: Page, text: string, timeout = 15_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
-/** A teacher's room with every lesson switch on, the student in it and the game started. */
-export async function startedGame(
+/**
+ * A teacher's room with these students in it and the game started on every student's tablet;
+ * with `everyLesson` (the default) every lesson switch of the room is on.
+ */
+export async function startedClass(
   app: { tablet: () => Promise<Page>; backend: () => TestServer },
   title: string,
   teacherName: string,
-  studentName: string,
+  studentNames: readonly string[],
+  options: { everyLesson?: boolean } = {},
 ) {
   const { backend } = app;
   const teacherAccount = await backend().createUser({ role: "ADMIN", name: teacherName });
-  const studentAccount = await backend().createUser({ name: studentName });
   const teacher = await signIn(await app.tablet(), teacherAccount);
-  const student = await signIn(await app.tablet(), studentAccount);
+  const students = [];
+  for (const name of studentNames) {
+    const account = await backend().createUser({ name });
+    students.push({ account, page: await signIn(await app.tablet(), account) });
+  }
   await button(teacher, "방 만들기").tap();
   const form = teacher.getByRole("dialog", { name: "방 만들기" });
   await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
@@ -26,15 +33,34 @@ export async function startedGame(
   const service = backend().serviceClient();
   const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
   const roomId = rooms?.[0]?.id as number;
-  expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
-  await shown(student, title);
-  await student.getByText(title, { exact: true }).tap();
-  await shown(student, "입장할까요?");
-  await button(student, "확 인").tap();
-  await button(student, "준비하기").tap();
-  await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
+  if (options.everyLesson ?? true) {
+    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
+  }
+  for (const { page } of students) {
+    await shown(page, title);
+    await page.getByText(title, { exact: true }).tap();
+    await shown(page, "입장할까요?");
+    await button(page, "확 인").tap();
+    await expect.poll(() => route(page)).toBe("#/room-waiting");
+    await button(page, "준비하기").tap();
+  }
+  await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(students.length);
   await button(teacher, "시작하기").tap();
-  await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
+  for (const { page } of students) {
+    await expect.poll(() => route(page), { timeout: 30_000 }).toBe("#/game-home");
+  }
+  return { teacher, students, roomId, service };
+}
+
+/** A teacher's room with every lesson switch on, the student in it and the game started. */
+export async function startedGame(
+  app: { tablet: () => Promise<Page>; backend: () => TestServer },
+  title: string,
+  teacherName: string,
+  studentName: string,
+) {
+  const { teacher, students, roomId, service } = await startedClass(app, title, teacherName, [studentName]);
+  const [{ page: student, account: studentAccount }] = students as [(typeof students)[number]];
   await shown(student, "내 차례예요!", 30_000);
   return { teacher, student, studentAccount, roomId, service };
 }

@@ -2,18 +2,19 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { industryCardClosed, seedPlayerState, startedGame as startedGameOn } from "../support/gameStart";
-import { button, route, signIn } from "../support/tabletActions";
+import {
+  industryCardClosed,
+  seedPlayerState,
+  startedClass,
+  startedGame as startedGameOn,
+} from "../support/gameStart";
+import { button } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
 const shown = (page: Page, text: string, timeout = 15_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
-
-async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  return signIn(await tablet(), account);
-}
 
 const startedGame = (title: string, teacherName: string, studentName: string) =>
   startedGameOn({ tablet, backend }, title, teacherName, studentName);
@@ -73,34 +74,17 @@ describe("a home and the golden box on the game table", () => {
   });
 
   it("asks the richest player's tablet to donate, and the card's player takes no answer to a request it never made", async () => {
-    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "오선생" });
-    const giverAccount = await backend().createUser({ name: "부자나무" });
-    const askerAccount = await backend().createUser({ name: "새싹이" });
-    const teacher = await signedIn(teacherAccount);
-    const giver = await signedIn(giverAccount);
-    const asker = await signedIn(askerAccount);
-    const title = "9반 기부 수업";
-    await button(teacher, "방 만들기").tap();
-    const form = teacher.getByRole("dialog", { name: "방 만들기" });
-    await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
-    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
-    const service = backend().serviceClient();
-    const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
-    const roomId = rooms?.[0]?.id as number;
-    for (const student of [giver, asker]) {
-      await shown(student, title);
-      await student.getByText(title, { exact: true }).tap();
-      await shown(student, "입장할까요?");
-      await button(student, "확 인").tap();
-      await expect.poll(() => route(student)).toBe("#/room-waiting");
-      await button(student, "준비하기").tap();
-    }
-    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(2);
-    await button(teacher, "시작하기").tap();
-    for (const student of [giver, asker]) {
-      await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
-    }
+    const { teacher, students, roomId, service } = await startedClass(
+      { tablet, backend },
+      "9반 기부 수업",
+      "오선생",
+      ["부자나무", "새싹이"],
+      { everyLesson: false },
+    );
+    const [{ account: giverAccount, page: giver }, { account: askerAccount, page: asker }] = students as [
+      (typeof students)[number],
+      (typeof students)[number],
+    ];
     const { data: members } = await service
       .from("room_users")
       .select("user_id, player_no")

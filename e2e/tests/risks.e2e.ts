@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { button, route, signIn } from "../support/tabletActions";
+import { startedClass } from "../support/gameStart";
+import { button } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
@@ -17,10 +18,6 @@ const assetCards = (page: Page) =>
     .getByRole("region", { name: "나의 자산" })
     .getByRole("button")
     .evaluateAll((cards) => cards.map((card) => card.textContent ?? ""));
-
-async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  return signIn(await tablet(), account);
-}
 
 async function wonBalance(page: Page): Promise<number> {
   return won(await rightPanel(page).locator("b").first().textContent());
@@ -41,46 +38,18 @@ describe("risks on the game table", () => {
   it(
     "a world shock reaches both tablets as a clip and a card; the protected player is exempt while the drawer pays",
     async () => {
-      const teacherAccount = await backend().createUser({ role: "ADMIN", name: "김선생" });
-      const haneulAccount = await backend().createUser({ name: "이하늘" });
-      const bomAccount = await backend().createUser({ name: "박봄" });
-      const teacher = await signedIn(teacherAccount);
-      const haneul = await signedIn(haneulAccount);
-      const bom = await signedIn(bomAccount);
-
-      await button(teacher, "방 만들기").tap();
-      const form = teacher.getByRole("dialog", { name: "방 만들기" });
-      await form.getByPlaceholder("방 제목을 입력하세요").fill(TITLE);
-      await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-      await expect.poll(() => route(teacher)).toBe("#/room-waiting");
       // Every lesson switch on: risks, world shocks, the exchange and the home bankbook.
-      const service = backend().serviceClient();
-      const { data: rooms } = await service.from("rooms").select("id").eq("description", TITLE);
-      const roomId = rooms?.[0]?.id as number;
-      expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
-      for (const student of [haneul, bom]) {
-        await shown(student, TITLE);
-        await student.getByText(TITLE, { exact: true }).tap();
-        await shown(student, "입장할까요?");
-        await button(student, "확 인").tap();
-        await expect.poll(() => route(student)).toBe("#/room-waiting");
-        await button(student, "준비하기").tap();
-      }
-      await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(2);
-      await button(teacher, "시작하기").tap();
-      for (const student of [haneul, bom]) {
-        await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
-      }
+      const { students, roomId, service } = await startedClass({ tablet, backend }, TITLE, "김선생", [
+        "이하늘",
+        "박봄",
+      ]);
       const { data: members } = await service
         .from("room_users")
         .select("user_id, player_no")
         .eq("room_id", roomId)
         .gt("player_no", 0)
         .order("player_no");
-      const byUser = new Map([
-        [haneulAccount.id, haneul],
-        [bomAccount.id, bom],
-      ]);
+      const byUser = new Map(students.map(({ account, page }) => [account.id, page]));
       const [first, second] = (members ?? []).map((member) => byUser.get(member.user_id as string)) as [
         Page,
         Page,

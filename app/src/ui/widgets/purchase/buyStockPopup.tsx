@@ -23,6 +23,24 @@ const PERCENT_BUTTONS = [
   [100, "전부 입력"],
 ] as const;
 
+/** The four buttons that fill in a share of the most that can be bought. */
+export function PercentButtons({ onPercent }: { onPercent: (percent: number) => void }) {
+  return (
+    <div className={styles.percentGrid}>
+      {PERCENT_BUTTONS.map(([percent, label]) => (
+        <button
+          key={percent}
+          type="button"
+          className={styles.percentButton}
+          onClick={() => onPercent(percent)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** A second press sooner than this after the first is a double tap, not a confirmation. */
 export const CONFIRM_DEBOUNCE_MS = 1000;
 
@@ -61,18 +79,7 @@ const BuyStockPopupView = observer(function BuyStockPopupView({
           </div>
           <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
         </div>
-        <div className={styles.percentGrid}>
-          {PERCENT_BUTTONS.map(([percent, label]) => (
-            <button
-              key={percent}
-              type="button"
-              className={styles.percentButton}
-              onClick={() => controller.onPercentInput(percent)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <PercentButtons onPercent={(percent) => controller.onPercentInput(percent)} />
       </div>
       <div className={styles.totalRow}>
         <span className={styles.totalLabel}>총 가격</span>

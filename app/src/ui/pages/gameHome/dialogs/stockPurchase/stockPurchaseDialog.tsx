@@ -8,19 +8,13 @@ import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../widgets/image/UImage";
 import styles from "../../../../widgets/purchase/BuyStockPopup.module.css";
+import { PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import { StockPurchaseController } from "./StockPurchaseController";
 import own from "./StockPurchaseDialog.module.css";
 import { closeStockDialogs, openStockDialog } from "./stockPurchaseFlow";
-
-const PERCENT_CHIPS = [
-  [10, "10% 입력"],
-  [25, "25% 입력"],
-  [50, "50% 입력"],
-  [100, "전부 입력"],
-] as const;
 
 const Quantity = observer(function Quantity({ controller }: { controller: StockPurchaseController }) {
   return (
@@ -110,18 +104,7 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
           <Quantity controller={controller} />
           <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
         </div>
-        <div className={styles.percentGrid}>
-          {PERCENT_CHIPS.map(([percent, label]) => (
-            <button
-              key={percent}
-              type="button"
-              className={styles.percentButton}
-              onClick={() => controller.onPercentInput(percent)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <PercentButtons onPercent={(percent) => controller.onPercentInput(percent)} />
       </div>
       <div className={styles.totalRow}>
         <span className={styles.totalLabel}>총 가격</span>
