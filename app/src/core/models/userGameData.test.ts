@@ -293,12 +293,20 @@ describe("totals and profit rates on the default game data", () => {
       }),
       new MyAsset({ code: "asset_realestate_apartment_a", purchasePrice: 90_000_000, id: "a1b2c3d4" }),
       new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 63_000_000, id: "a1b2c3d4" }),
-      new MyAsset({ code: "asset_house_bank", name: "내집통장", purchasePrice: 3_000_000, paymentCount: 2 }),
+      new MyAsset({
+        code: "asset_house_bank",
+        name: "내집통장",
+        purchasePrice: 3_000_000,
+        paymentCount: 2,
+        houseBankInterest: 180_000,
+      }),
     );
     const market = game.market;
     expect(data.myAssetStockTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4);
     expect(data.myAssetApartmentTotal(market)).toBe(100_000_000);
+    // The bankbook at its deposits: its interest was paid into the won account.
     expect(data.myAssetTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4 + 100_000_000 + 6_000_000);
+    expect(data.myAssetAccountHouseProfitRate).toBe(3);
     expect(data.getStockProfitRate(market)).toBeCloseTo(
       ((1_696_000 - (200_000 + Math.floor(250 * 1400) * 4)) / (200_000 + 350_000 * 4)) * 100,
       9,

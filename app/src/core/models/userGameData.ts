@@ -276,11 +276,13 @@ export class UserGameData {
     return this.total(MyAssetType.realEstateApartment, market);
   }
 
-  /** Every holding's worth in won; the pension balance and the mortgages are not in it. */
+  /**
+   * Every holding's worth in won; the pension balance and the mortgages are not in it. The home
+   * bankbook counts at what was deposited: its interest went to the won account when it was paid,
+   * so counting it here again would count it twice.
+   */
   myAssetTotal(market: GameMarket): number {
-    const houseBank = Math.floor(
-      this.assetAccountHouse * this.assetAccountHousePaymentCount + this.assetAccountHouseInterest,
-    );
+    const houseBank = Math.floor(this.assetAccountHouseTotal);
     return (
       this.myAssetLendingTotal(market) +
       this.myAssetStockTotal(market) +

@@ -185,6 +185,8 @@ describe("the payday", () => {
     expect(data.assetPensionBalance).toBe(3_000_000);
     // Third deposit: 3 % of 1,500,000 deposited so far is paid into the won account at once.
     expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 75_000]);
+    // The interest is in the won account now; the bankbook is worth what went into it.
+    expect(data.myAssetTotal(game.market)).toBe(1_500_000);
     // The tax drops by 12 % of the future preparation: 3,969,000 − 120,000.
     const spent = 16_524_000 + 3_849_000;
     // 10,000,000 + 30,600,000 − 1,000,000 − 500,000 + 45,000 − spent, then 1 %.
