@@ -96,17 +96,48 @@ export async function initData(game: GameSession): Promise<void> {
   if (typeof rate !== "number" || !Number.isFinite(rate) || rate <= 0) {
     throw new Error(`환율 응답을 읽을 수 없습니다: ${JSON.stringify(rate)}`);
   }
+  setGameExchangeRate(game, rate);
+  await buildGameCatalogues(game, findFirstGameLoading());
+
+  if (game.room) await resetTurnEffects(game, game.room);
+  logger.info(
+    [
+      "게임 데이터 초기화 완료",
+      `환율: ${game.exchangeRate}`,
+      `한국 금리: ${game.baseRateKorea}`,
+      `미국 금리: ${game.baseRateUsa}`,
+      `아파트: ${game.realEstateApartmentService.apartments.length}`,
+      `주식: ${game.stockService.stocks.length}`,
+      `쇼핑카드: ${game.shoppingCardService.shoppingCards.length}`,
+      `뉴스카드: ${game.newsService.newsCards.length}`,
+      `ETF: ${game.etfService.etfs.length}`,
+      `시장위험: ${game.crashLossService.cases.length}`,
+    ].join("\n"),
+  );
+}
+
+/** The game's exchange rate, also written into the code row that rate news moves. */
+export function setGameExchangeRate(game: GameSession, rate: number): void {
   game.exchangeRate = rate;
   const rateRow = getCodeData(game.codes, "exchage_rate");
   if (rateRow) {
     game.setCodeData(CodeData.fromJson({ ...rateRow.toJson(), value: realText(rate) }));
   }
+}
+
+/**
+ * The base rates, the lesson filter and the catalogues, from the code table in place; each
+ * built catalogue is reported to the loading dialog, when one is open.
+ */
+export async function buildGameCatalogues(
+  game: GameSession,
+  loading: FirstGameLoadingReporter | undefined,
+): Promise<void> {
   const korea = game.getCodeValueDouble("interest_rate_korea");
   if (korea > 0) game.baseRateKorea = korea;
   const usa = game.getCodeValueDouble("interest_rate_usa");
   if (usa > 0) game.baseRateUsa = usa;
 
-  const loading = findFirstGameLoading();
   const steps: (() => number | Promise<number>)[] = [
     () => {
       LessonSettingService.init(game);
@@ -142,22 +173,6 @@ export async function initData(game: GameSession): Promise<void> {
     const count = await run();
     await game._updateFirstGameLoadingIndex(loading, count, offset + 2);
   }
-
-  if (game.room) await resetTurnEffects(game, game.room);
-  logger.info(
-    [
-      "게임 데이터 초기화 완료",
-      `환율: ${game.exchangeRate}`,
-      `한국 금리: ${game.baseRateKorea}`,
-      `미국 금리: ${game.baseRateUsa}`,
-      `아파트: ${game.realEstateApartmentService.apartments.length}`,
-      `주식: ${game.stockService.stocks.length}`,
-      `쇼핑카드: ${game.shoppingCardService.shoppingCards.length}`,
-      `뉴스카드: ${game.newsService.newsCards.length}`,
-      `ETF: ${game.etfService.etfs.length}`,
-      `시장위험: ${game.crashLossService.cases.length}`,
-    ].join("\n"),
-  );
 }
 
 /**

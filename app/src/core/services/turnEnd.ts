@@ -39,7 +39,7 @@ export function filterIndustryCardEffectsByStockLevel(
 }
 
 /** Draws the turn's industry card with the effects that suit the room, each ending with this turn. */
-function drawIndustryCard(game: GameSession, turnCount: number): NewsCard | undefined {
+export function drawIndustryCard(game: GameSession, turnCount: number): NewsCard | undefined {
   const drawn = game.newsService.getRandomIndustryCard();
   if (!drawn) return undefined;
   const card = drawn.copyWith(game._filterIndustryCardEffectsByStockLevel(drawn.turnEffects));
