@@ -35,7 +35,7 @@ export const STRATEGY_RULES: Readonly<Record<Strategy, string>> = {
   homeBuyer:
     "joins the home bankbook; on a buy-home square, the cheapest apartment it can pay, borrowing only what is missing",
   diversified:
-    "one insurance per risk-preparation square (serious illness, care, hospital), then asset protection once 10,000,000 won are in stocks and funds; a quarter of the won account on every stock, easy-purchase and lending square (Korean long-term bonds); 3,000,000 won into the pension account every payday, invested in the Korean stock pension product; joins the home bankbook",
+    "on a risk-preparation square asset protection once 5,000,000 won are in stocks, funds and pension products, else the next insurance (serious illness, care, hospital); a quarter of the won account on every stock, easy-purchase and lending square (Korean long-term bonds); 3,000,000 won into the pension account every payday, invested in the Korean stock pension product; joins the home bankbook",
   random: "on every square where it may choose, a coin decides whether it does, then any choice at any share",
 };
 
@@ -45,7 +45,7 @@ const PERCENTS: readonly Percent[] = [10, 25, 50, 100];
 const INSURANCES = [RiskPrepareType.seriousIllness, RiskPrepareType.care, RiskPrepareType.hospitalFee];
 
 /** A protection card is worth its price only over holdings that a world shock moves. */
-const PROTECTION_FROM = 10_000_000;
+const PROTECTION_FROM = 5_000_000;
 
 function investedInMarkets(tablet: Tablet): number {
   const market = tablet.game.market;
@@ -54,14 +54,13 @@ function investedInMarkets(tablet: Tablet): number {
 }
 
 function prepareDiversified(tablet: Tablet): void {
-  const missing = INSURANCES.find((type) => !tablet.data.isExistMyCard(type.code));
-  if (missing) {
-    subscribe(tablet, missing);
+  const protection = RiskPrepareType.assetProtection;
+  if (!tablet.data.isExistMyCard(protection.code) && investedInMarkets(tablet) >= PROTECTION_FROM) {
+    subscribe(tablet, protection);
     return;
   }
-  const protection = RiskPrepareType.assetProtection;
-  if (!tablet.data.isExistMyCard(protection.code) && investedInMarkets(tablet) >= PROTECTION_FROM)
-    subscribe(tablet, protection);
+  const missing = INSURANCES.find((type) => !tablet.data.isExistMyCard(type.code));
+  if (missing) subscribe(tablet, missing);
 }
 
 type Play = (tablet: Tablet, random: () => number) => void;

@@ -64,7 +64,7 @@ describe("salary and tax on the default game data", () => {
     [CharacterType.chef, 30_000_000, 0, 3_870_000],
     [CharacterType.athlete, 30_000_000, 0, 3_870_000],
     [CharacterType.pilot, 30_000_000, 0, 3_870_000],
-    [CharacterType.creator, 36_000_000, 6_000_000, 4_860_000],
+    [CharacterType.creator, 31_500_000, 1_500_000, 4_117_500],
     [CharacterType.idol, 30_000_000, 0, 3_870_000],
   ])("%s earns %d (bonus %d) and pays %d tax", async (character, salary, bonus, tax) => {
     const { market } = await startTestGame(table, { character });
@@ -86,7 +86,7 @@ describe("salary and tax on the default game data", () => {
       6,
     );
     game.character = CharacterType.creator;
-    expect(data.salaryFinal(game.market)).toBeCloseTo(36_000_000, 6);
+    expect(data.salaryFinal(game.market)).toBeCloseTo(31_500_000, 6);
   });
 
   it("lets the tax go below zero when the deduction exceeds it, and gives 0 without salary rows", async () => {
@@ -259,7 +259,7 @@ describe("JSON form", () => {
       "asset_account_dollar_interest",
       "asset_house_bank_interest",
     ]);
-    expect(json.salary_final).toBeCloseTo(36_000_000, 6);
+    expect(json.salary_final).toBeCloseTo(31_500_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
     expect(read.toJson(read.salaryFinal(market))).toEqual(json);
     expect(read.futurePreparationAmount).toBe(0);
