@@ -47,6 +47,12 @@ const EXPENSES = [
 ];
 const INSURANCE = ["insurance_disease", "insurance_actual", "insurance_care"];
 const SUDDEN_COSTS = ["insurance_loss_disease", "insurance_loss_actual", "insurance_loss_care"];
+/** Each insurance card and the sudden cost it covers. */
+const COVERS = [
+  ["insurance_disease", "insurance_loss_disease"],
+  ["insurance_actual", "insurance_loss_actual"],
+  ["insurance_care", "insurance_loss_care"],
+] as const;
 const CHARACTERS = ["chef", "athlete", "pilot", "creator", "idol"] as const;
 
 /** What a character keeps of a payday, with every insurance card or with none. */
@@ -121,8 +127,7 @@ describe("the default economy", () => {
   });
 
   it("keeps insurance cheap beside what it covers: a payday's premium is below a hundredth of the cost", () => {
-    for (const [premium, cost] of INSURANCE.map((code, index) => [code, SUDDEN_COSTS[index] ?? ""]))
-      expect(number(premium) * 100, premium).toBeLessThan(number(cost));
+    for (const [premium, cost] of COVERS) expect(number(premium) * 100, premium).toBeLessThan(number(cost));
   });
 
   it("prices asset protection below what the mildest world shock takes from a stock", () => {
