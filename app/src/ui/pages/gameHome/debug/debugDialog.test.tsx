@@ -48,7 +48,13 @@ describe("the debug menu", () => {
     expect(within(menu).getByText(/^해상도: \d+\.\d x \d+\.\d$/)).toBeTruthy();
     for (const block of ["기본 데이터", "내 데이터", "내 원화 추가"])
       expect(within(menu).getByRole("heading", { name: block })).toBeTruthy();
-    for (const entry of ["턴 효과 적용", "내 미래준비 초기화", "모든 통장 0으로 초기화", "산업카드뉴스", "턴 효과 초기화"])
+    for (const entry of [
+      "턴 효과 적용",
+      "내 미래준비 초기화",
+      "모든 통장 0으로 초기화",
+      "산업카드뉴스",
+      "턴 효과 초기화",
+    ])
       expect(within(menu).getByRole("button", { name: entry })).toBeTruthy();
     expect(closed()).toBe(false);
     act(() => fireEvent.keyDown(window, { key: "Escape" }));
