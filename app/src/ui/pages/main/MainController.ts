@@ -19,6 +19,8 @@ export class MainController extends Lifecycle {
   /** Null while nobody may log in as a test account: no administrator, or no password set. */
   testLoginPassword: string | null = null;
   private passwordReads = 0;
+  /** The latest read of the password, done once its answer is in place. */
+  passwordRead: Promise<void> = Promise.resolve();
   private stopFollowing: (() => void) | undefined;
 
   static get to(): MainController {
@@ -44,7 +46,9 @@ export class MainController extends Lifecycle {
     this.loadUsers();
     this.stopFollowing = reaction(
       () => LoginService.to.isAdmin,
-      (admin) => void this.readTestLoginPassword(admin),
+      (admin) => {
+        this.passwordRead = this.readTestLoginPassword(admin);
+      },
       { fireImmediately: true },
     );
   }
