@@ -5,6 +5,13 @@ import { AdminCodeTableController } from "../adminCodeTable/AdminCodeTableContro
 import { AppReleaseController } from "../appRelease/AppReleaseController";
 import { AdminController } from "./AdminController";
 
+const developerPages = () => import("./developerPages");
+
+/** A developer page, loaded with the others the first time one of them opens. */
+const developerPage = (
+  name: "MainPage" | "ComponentsPage" | "WidgetPage" | "CardDesignPage" | "TestCardPage",
+) => lazyPage(() => developerPages().then((pages) => ({ default: pages[name] })));
+
 /**
  * The administrators' and developers' pages; the route guard keeps everyone else out. The
  * developer pages load their controllers with them, so that nothing of them is in the first load.
@@ -32,19 +39,19 @@ export const adminPages: readonly AppPage[] = [
   },
   {
     name: "/main",
-    page: lazyPage(() => import("../main/MainPage")),
-    ...lazyBindings(() => import("../main/mainRoute").then((route) => route.mainBindings)),
+    page: developerPage("MainPage"),
+    ...lazyBindings(() => developerPages().then((pages) => pages.mainBindings)),
   },
   {
     name: "/component",
-    page: lazyPage(() => import("../components/ComponentsPage")),
-    ...lazyBindings(() => import("../components/componentsRoute").then((route) => route.componentsBindings)),
+    page: developerPage("ComponentsPage"),
+    ...lazyBindings(() => developerPages().then((pages) => pages.componentsBindings)),
   },
-  { name: "/component/widget", page: lazyPage(() => import("../components/WidgetPage")) },
-  { name: "/component/card-design", page: lazyPage(() => import("../components/CardDesignPage")) },
+  { name: "/component/widget", page: developerPage("WidgetPage") },
+  { name: "/component/card-design", page: developerPage("CardDesignPage") },
   {
     name: "/test_card_page",
-    page: lazyPage(() => import("../testCard/TestCardPage")),
-    ...lazyBindings(() => import("../testCard/testCardRoute").then((route) => route.testCardBindings)),
+    page: developerPage("TestCardPage"),
+    ...lazyBindings(() => developerPages().then((pages) => pages.testCardBindings)),
   },
 ];

@@ -52,7 +52,7 @@ describe("the gallery", () => {
     renderRoot(() => <KeypadSample />);
     const shown = () => screen.getByRole("status").textContent;
     expect(shown()).toBe("숫자를 입력하세요");
-    for (const key of ["1", "00"]) fireEvent.click(screen.getByRole("button", { name: key, exact: true }));
+    for (const key of ["1", "00"]) fireEvent.click(screen.getByRole("button", { name: key }));
     expect(shown()).toBe("100");
     act(() => fireEvent.click(screen.getByRole("button", { name: "초기화" })));
     expect(shown()).toBe("숫자를 입력하세요");
