@@ -207,7 +207,7 @@ async function heldEffects(page: Page, picture?: string): Promise<{ label: strin
 
 describe("the in-game debug dialog", () => {
   it("shows an administrator's tablet its views, and a turn effect it stores and resets reaches the other tablet", async () => {
-    const { students } = await startedClass({ tablet, backend }, "개발 확인 수업", "김선생", [
+    const { students, roomId } = await startedClass({ tablet, backend }, "개발 확인 수업", "김선생", [
       "하나",
       "두리",
     ]);
@@ -259,11 +259,11 @@ describe("the in-game debug dialog", () => {
       .serviceClient()
       .from("room_turn_effects")
       .select("code, applied")
-      .limit(10);
+      .eq("room_id", roomId);
     const code = (stored.data ?? []).find((row) => String(row.code).startsWith("effect_card_news_"))?.code;
     expect(code).toBeTruthy();
     await expect.poll(async () => (await heldEffects(two.page)).codes, { timeout: 20_000 }).toContain(code);
-    await screenshot(two.page, "developer-15-effect-on-second-tablet");
+    await heldEffects(two.page, "developer-15-effect-on-second-tablet");
 
     const again = await debugMenu(page);
     await again.getByRole("button", { name: "턴 효과 초기화" }).tap();
