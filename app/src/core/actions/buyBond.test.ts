@@ -38,11 +38,16 @@ afterEach(() => {
 function setCode(code: string, value: string | null): void {
   const others = game.codes.filter((row) => row.code !== code.toLowerCase());
   game.codes =
-    value === null ? others : [...others, new CodeData({ rowNo: 0, name: code, code: code.toLowerCase(), value })];
+    value === null
+      ? others
+      : [...others, new CodeData({ rowNo: 0, name: code, code: code.toLowerCase(), value })];
 }
 
 const snackbars = () => USnackbarController.to.snackbars.map((shown) => [shown.title ?? null, shown.message]);
-const accounts = () => [game.userGameData.assetAccountKorea, Math.round(game.userGameData.assetAccountDollar * 100) / 100];
+const accounts = () => [
+  game.userGameData.assetAccountKorea,
+  Math.round(game.userGameData.assetAccountDollar * 100) / 100,
+];
 const bonds = () => game.userGameData.getMyAssets(MyAssetType.bond);
 
 // The default data: 100,000 won or 100 dollars a bond; Korea 2.5 % + 0.5 (short) or 1.0 (long),
@@ -178,7 +183,8 @@ describe("lending money", () => {
   });
 
   it("gives every purchase a holding of its own, even of the same product", async () => {
-    for (const quantity of [1, 2]) buyBond(game, { country: CountryType.usa, term: LendingProductType.shortTerm, quantity });
+    for (const quantity of [1, 2])
+      buyBond(game, { country: CountryType.usa, term: LendingProductType.shortTerm, quantity });
     const held = bonds();
     expect(held.map((each) => [each.code, each.quantity])).toEqual([
       ["asset_bond_USA_shortterm", 1],
@@ -215,9 +221,9 @@ describe("lending money", () => {
     if (missingAsset) {
       game.codeAssets = game.codeAssets.filter((asset) => asset.code !== "asset_bond_korea_shortterm");
     }
-    expect(buyBond(game, { country: CountryType.korea, term: LendingProductType.shortTerm, quantity })).toEqual(
-      outcome,
-    );
+    expect(
+      buyBond(game, { country: CountryType.korea, term: LendingProductType.shortTerm, quantity }),
+    ).toEqual(outcome);
     expect([accounts(), bonds(), snackbars()]).toEqual([[1_000_000, 1_000], [], texts]);
   });
 });

@@ -69,7 +69,12 @@ function buyListedStock(game: GameService, code: string, quantity: number): bool
   if (!stock) throw new Error(code);
   const price = stockCurrentPrice(game.market, code, stock.currentPrice, { type: MyAssetType.stock });
   const purchase = {
-    stock: { code, name: stock.name, ticker: stock.ticker, countryType: CountryType.fromString(stock.country) },
+    stock: {
+      code,
+      name: stock.name,
+      ticker: stock.ticker,
+      countryType: CountryType.fromString(stock.country),
+    },
     unitPrice: purchaseUnitPrice(price),
     quantity,
   };
@@ -160,8 +165,12 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
     name: "a US industry fund at 99.99 dollars",
     prepare: (game) => listFundAt(game, "asset_etf_usa_industry_1", 99.99),
     trade: (game) =>
-      buyEtf(game, { code: "asset_etf_usa_industry_1", country: CountryType.usa, quantity: 999, industryName: "반도체" })
-        .ok && sellEtf(game, { code: "asset_etf_usa_industry_1", quantity: 999 }).ok,
+      buyEtf(game, {
+        code: "asset_etf_usa_industry_1",
+        country: CountryType.usa,
+        quantity: 999,
+        industryName: "반도체",
+      }).ok && sellEtf(game, { code: "asset_etf_usa_industry_1", quantity: 999 }).ok,
   },
   {
     name: "a US industry fund at 40 dollars under a world shock of -3.3 %",
@@ -169,15 +178,23 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
       game.turnEffects = [shock("asset_etf_usa_industry", "-3.3%")];
     },
     trade: (game) =>
-      buyEtf(game, { code: "asset_etf_usa_industry_2", country: CountryType.usa, quantity: 321, industryName: "자동차" })
-        .ok && sellEtf(game, { code: "asset_etf_usa_industry_2", quantity: 321 }).ok,
+      buyEtf(game, {
+        code: "asset_etf_usa_industry_2",
+        country: CountryType.usa,
+        quantity: 321,
+        industryName: "자동차",
+      }).ok && sellEtf(game, { code: "asset_etf_usa_industry_2", quantity: 321 }).ok,
   },
   {
     name: "the US inverse fund at 41.2 dollars",
     prepare: (game) => listFundAt(game, "asset_etf_usa_inverse", 41.2),
     trade: (game) =>
-      buyEtf(game, { code: "asset_etf_usa_inverse", country: CountryType.usa, quantity: 73, industryName: null }).ok &&
-      sellEtf(game, { code: "asset_etf_usa_inverse", quantity: 73 }).ok,
+      buyEtf(game, {
+        code: "asset_etf_usa_inverse",
+        country: CountryType.usa,
+        quantity: 73,
+        industryName: null,
+      }).ok && sellEtf(game, { code: "asset_etf_usa_inverse", quantity: 73 }).ok,
   },
   {
     name: "three Korean short-term bonds",

@@ -40,18 +40,18 @@ describe("a lending product's schedule", () => {
     { interval: null, duration: 12, seconds: 360, count: 2, shown: "6" },
     { interval: "9".repeat(400), duration: 12, seconds: 360, count: 2, shown: "6" },
     { interval: "6", duration: 0, seconds: 360, count: 0, shown: "6" },
-  ])("interval $interval and $duration minutes: every $seconds s, $count coupons", ({
-    interval,
-    duration,
-    seconds,
-    count,
-    shown,
-  }) => {
-    const view = market(interval === null ? {} : { interest_period_bond: interval });
-    const intervalSeconds = bondPaymentIntervalSeconds(view);
-    expect([intervalSeconds, bondPaymentCount(duration, intervalSeconds), intervalMinutesText(intervalSeconds)])
-      .toEqual([seconds, count, shown]);
-  });
+  ])(
+    "interval $interval and $duration minutes: every $seconds s, $count coupons",
+    ({ interval, duration, seconds, count, shown }) => {
+      const view = market(interval === null ? {} : { interest_period_bond: interval });
+      const intervalSeconds = bondPaymentIntervalSeconds(view);
+      expect([
+        intervalSeconds,
+        bondPaymentCount(duration, intervalSeconds),
+        intervalMinutesText(intervalSeconds),
+      ]).toEqual([seconds, count, shown]);
+    },
+  );
 });
 
 describe("a lending product's figures", () => {

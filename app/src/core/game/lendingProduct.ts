@@ -54,7 +54,11 @@ export function lendingUnitPrice(asset: { currentPrice: number; startingPrice: n
 }
 
 /** The coupon rate in percent: the country's representative rate plus the product's premium. */
-export function lendingInterestRate(market: GameMarket, country: CountryType, term: LendingProductType): number {
+export function lendingInterestRate(
+  market: GameMarket,
+  country: CountryType,
+  term: LendingProductType,
+): number {
   return (
     market.codeValueDouble(`interest_rate_${country.wireValue}`) +
     market.codeValueDouble(`premium_Asset_bond_${country.wireValue}_${term.wireValue}`)
@@ -85,6 +89,10 @@ export function lendingRateImpactText(
 }
 
 /** How a world shock moves the product's price, as written in its row: "-10.0%". */
-export function lendingShockImpactText(market: GameMarket, country: CountryType, term: LendingProductType): string {
+export function lendingShockImpactText(
+  market: GameMarket,
+  country: CountryType,
+  term: LendingProductType,
+): string {
   return percentText(market.codeValueDouble(`crash_loss_asset_bond_${country.wireValue}_${term.wireValue}`));
 }
