@@ -1,16 +1,11 @@
-import { action, makeObservable, observable } from "mobx";
-import { CountryType } from "../../../../../core/constants/countryType";
+import type { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { easyPurchaseCode } from "../../../../../core/game/easyPurchase";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
-import { scheduler } from "../../../../../core/services/timer/scheduler";
 import { logger } from "../../../../../core/utils/logger";
+import { CountryChooserController } from "../trading/CountryChooserController";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
-
-/** How long a tapped tile shows pressed before the next dialog opens above the chooser. */
-export const EASY_PURCHASE_NEXT_DELAY_MS = 200;
 
 /** The dialogs the easy-purchase choosers open above themselves. */
 export interface EasyPurchaseDialogs {
@@ -24,32 +19,13 @@ export interface EasyPurchaseDialogs {
 }
 
 /** The easy-purchase chooser: the product and, when the room has US rates, the country. */
-export class EasyPurchaseController extends Lifecycle {
-  selectedCountry: CountryType = CountryType.korea;
-  selectedProduct: EasyPurchaseProductType | null = null;
-  private dialog: DialogHandle | undefined;
-  private isOpeningNext = false;
-
+export class EasyPurchaseController extends CountryChooserController<EasyPurchaseProductType> {
   static get to(): EasyPurchaseController {
     return find(EasyPurchaseController);
   }
 
   constructor(private readonly dialogs: EasyPurchaseDialogs) {
     super();
-    makeObservable(this, {
-      selectedCountry: observable,
-      selectedProduct: observable,
-      selectCountryByIndex: action,
-      selectProduct: action,
-    });
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   /** The products on offer: the industry funds always, the inverse fund in rooms that teach it. */
@@ -63,19 +39,8 @@ export class EasyPurchaseController extends Lifecycle {
     return GameService.to.roomSetting.interestUsa;
   }
 
-  selectCountryByIndex(index: number): void {
-    this.selectedCountry = index === 0 ? CountryType.korea : CountryType.usa;
-  }
-
-  selectProduct(product: EasyPurchaseProductType): void {
-    this.selectedProduct = product;
-    // A second tap while the first one's dialog is on its way opens nothing more.
-    if (this.isOpeningNext) return;
-    this.isOpeningNext = true;
-    scheduler().after(EASY_PURCHASE_NEXT_DELAY_MS, () => {
-      this.isOpeningNext = false;
-      this._onSelectProduct(product);
-    });
+  protected override openNext(product: EasyPurchaseProductType): void {
+    this._onSelectProduct(product);
   }
 
   /** Opens the next dialog above the chooser, which stays open beneath it; nothing waits for it. */
