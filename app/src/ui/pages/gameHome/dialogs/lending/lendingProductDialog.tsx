@@ -11,6 +11,7 @@ import { logger } from "../../../../../core/utils/logger";
 import { UImage } from "../../../../widgets/image/UImage";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
 import { sellBuyDialog } from "../sellBuyDialog";
+import info from "../stockPurchaseInfo/StockPurchaseInfo.module.css";
 import { LearningPage, ProductDialogFrame } from "../trading/ProductDialogFrame";
 import frame from "../trading/trading.module.css";
 import { LendingProductController } from "./LendingProductController";
@@ -66,12 +67,12 @@ function ImpactCell({ value, word, tone }: { value: string; word: string; tone: 
 function GameEffect({ controller }: { controller: LendingProductController }) {
   return (
     <div>
-      <section className={styles.section}>
-        <h3 className={styles.sectionHeading}>이자는 얼마나 받아요?</h3>
-        <div className={styles.card}>
+      <section className={info.section}>
+        <h3 className={info.sectionHeading}>이자는 얼마나 받아요?</h3>
+        <div className={info.effectCard}>
           <p>
             {controller.interestPaymentInterval}분 마다 내가 빌려준 돈의{" "}
-            <b className={styles.up}>{controller.interestPaymentPercent}</b>를 받아요!
+            <b className={info.up}>{controller.interestPaymentPercent}</b>를 받아요!
           </p>
           <p>
             이자는 총 <b>{controller.interestPaymentCount}</b>번 받고 <b>{controller.lendingDuration}</b>분
@@ -80,15 +81,15 @@ function GameEffect({ controller }: { controller: LendingProductController }) {
           <p>전부 돌려 받아요!</p>
         </div>
       </section>
-      <section className={styles.section}>
-        <h3 className={styles.sectionHeading}>대표 이자율에 얼마나 영향을 받아요?</h3>
-        <div className={`${styles.card} ${styles.impactTable}`}>
+      <section className={info.section}>
+        <h3 className={info.sectionHeading}>대표 이자율에 얼마나 영향을 받아요?</h3>
+        <div className={`${info.effectCard} ${info.effectTable}`}>
           {["많이 내릴때", "조금 내릴때", "대표 이자율", "조금 오를때", "많이 오를때"].map((label) => (
-            <span key={label} className={styles.impactLabel}>
+            <span key={label} className={info.effectLabel}>
               {label}
             </span>
           ))}
-          <span className={styles.divider} />
+          <span className={info.divider} />
           <ImpactCell value={controller.fallALotImpact} word="올라요" tone="up" />
           <ImpactCell value={controller.fallALittleImpact} word="올라요" tone="up" />
           <ImpactCell value="빌려주기" word="상품 가격" tone="plain" />
@@ -96,12 +97,12 @@ function GameEffect({ controller }: { controller: LendingProductController }) {
           <ImpactCell value={controller.riseALotImpact} word="내려요" tone="down" />
         </div>
       </section>
-      <section className={styles.section}>
-        <h3 className={styles.sectionHeading}>전세계 충격이 오면 어떻게 돼요?</h3>
-        <div className={styles.card}>
+      <section className={info.section}>
+        <h3 className={info.sectionHeading}>전세계 충격이 오면 어떻게 돼요?</h3>
+        <div className={info.effectCard}>
           <p>
             <b>{controller.productTitle}</b>의 가격은{" "}
-            <b className={styles.down}>{controller.globalShockImpact}</b> 내려가요!
+            <b className={info.down}>{controller.globalShockImpact}</b> 내려가요!
           </p>
         </div>
       </section>
