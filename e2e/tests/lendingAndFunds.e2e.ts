@@ -12,6 +12,8 @@ const { backend } = app;
 
 const shown = (page: Page, text: string, timeout = 15_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
+const gone = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: "hidden", timeout: 15_000 });
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
 const openDialogs = (page: Page) =>
   page.getByRole("dialog").evaluateAll((dialogs) => dialogs.map((each) => each.getAttribute("aria-label")));
@@ -132,6 +134,8 @@ describe("lending money on the game table", () => {
     await button(student, "바꿀래요!").tap();
     await button(student, "네, 바꿀래요!").tap();
     await shown(student, "돈 바꾸기 완료!");
+    // The snackbar lies over the bottom row of cards until it goes.
+    await gone(student, "돈 바꾸기 완료!");
 
     await actionCard(student, "빌려주기").tap();
     const chooser = dialog(student, "빌려주기");
@@ -192,6 +196,7 @@ describe("lending money on the game table", () => {
     await shown(student, "거꾸로 돈벌기 상품 사기 완료!");
     await expect.poll(() => openDialogs(student)).toEqual([]);
     await screenshot(student, "funds-06-bought");
+    await gone(student, "거꾸로 돈벌기 상품 사기 완료!");
 
     // The turn's end saves the holdings.
     await student.getByText("턴 끝", { exact: true }).tap();
