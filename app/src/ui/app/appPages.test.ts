@@ -86,6 +86,9 @@ describe("the route table", () => {
     ["/login", LoginController],
     ["/home", HomeController],
     ["/webview", WebviewController],
+    ["/main", MainController],
+    ["/component", ComponentsController],
+    ["/test_card_page", TestCardController],
   ])("binds %s to its controller", async (name, type) => {
     const registered: object[] = [];
     await pageOf(name)?.prepare?.();
@@ -97,23 +100,6 @@ describe("the route table", () => {
       lazyPut: () => undefined,
     };
     pageOf(name)?.binding?.(scope);
-    expect(registered.map((instance) => instance.constructor)).toEqual([type]);
-  });
-
-  it.each<[string, Type<object>]>([
-    ["/main", MainController],
-    ["/component", ComponentsController],
-    ["/test_card_page", TestCardController],
-  ])("binds the developer page %s to its controller once its code has loaded", async (name, type) => {
-    const registered: object[] = [];
-    await pageOf(name)?.prepare?.();
-    pageOf(name)?.binding?.({
-      put: (instance) => {
-        registered.push(instance);
-        return instance;
-      },
-      lazyPut: () => undefined,
-    });
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
   });
 

@@ -12,19 +12,25 @@ import styles from "./gallery.module.css";
 
 const CARD_CENTER = <SvgPicture src="assets/vectors/card_center_icon.svg" width={140} tint="#FFFFFF" />;
 
+/** The two button rows of the samples: "확인" and "취소" of the alert type, and the confirm type's own. */
+const ALERT = { buttonType: UCardButtonType.alert, confirmText: "확인", cancelText: "취소" } as const;
+const JOIN = {
+  buttonType: UCardButtonType.confirm,
+  confirmText: "가입하기",
+  cancelText: "뒤로 가기",
+} as const;
+
+/** The sample face: a title, a body and the exchange-rate picture, with the news icon. */
+const SAMPLE = {
+  iconType: UCardIconType.news,
+  title: "Title Name",
+  text: "This is the body text area.",
+  image: "assets/images/card_illust/환율인하.png",
+  ...ALERT,
+} as const;
+
 function SampleFace() {
-  return (
-    <UCard
-      color={UCardColor.primary}
-      iconType={UCardIconType.news}
-      title="Title Name"
-      text="This is the body text area."
-      image="assets/images/card_illust/환율인하.png"
-      buttonType={UCardButtonType.alert}
-      confirmText="확인"
-      cancelText="취소"
-    />
-  );
+  return <UCard color={UCardColor.primary} {...SAMPLE} />;
 }
 
 /** A card face beside its back, and below them a flip card of the two that turns on every tap. */
@@ -47,18 +53,7 @@ export function CardColoursSample() {
   return (
     <div className={styles.row}>
       {UCardColor.values.slice(0, 5).map((color) => (
-        <UCard
-          key={color.name}
-          color={color}
-          iconType={UCardIconType.news}
-          title="Title Name"
-          text="This is the body text area."
-          image="assets/images/card_illust/환율인하.png"
-          buttonType={UCardButtonType.alert}
-          confirmText="확인"
-          cancelText="취소"
-          isAfter4Turns={color === UCardColor.green}
-        />
+        <UCard key={color.name} color={color} {...SAMPLE} isAfter4Turns={color === UCardColor.green} />
       ))}
     </div>
   );
@@ -83,9 +78,7 @@ export function NewsCardsSample() {
         image="assets/images/card_illust/금리인상.png"
         countries={[CountryType.korea, CountryType.usa]}
         turnEffects={chips(5)}
-        buttonType={UCardButtonType.alert}
-        confirmText="확인"
-        cancelText="취소"
+        {...ALERT}
       />
       <UCard
         color={UCardColor.blue}
@@ -96,9 +89,7 @@ export function NewsCardsSample() {
         image="assets/images/card_illust/금리인하.png"
         countries={[CountryType.korea]}
         turnEffects={chips(2)}
-        buttonType={UCardButtonType.alert}
-        confirmText="확인"
-        cancelText="취소"
+        {...ALERT}
       />
     </div>
   );
@@ -132,9 +123,7 @@ export function InsuranceCardsSample() {
           "정해져요. 전 세계 충격이 왔을 때 사용하면",
           "내 자산의 가격이 떨어지는 걸 막아준답니다!",
         ].join("\n")}
-        buttonType={UCardButtonType.confirm}
-        confirmText="가입하기"
-        cancelText="뒤로 가기"
+        {...JOIN}
       />
     </div>
   );
@@ -163,9 +152,7 @@ export function GoldenBoxCardsSample() {
           title="자산보호 위험대비!"
           text={lines.join("\n")}
           image="assets/images/card_illust/황금상자.png"
-          buttonType={UCardButtonType.confirm}
-          confirmText="가입하기"
-          cancelText="뒤로 가기"
+          {...JOIN}
         />
       ))}
     </div>
