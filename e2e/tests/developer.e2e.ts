@@ -171,14 +171,15 @@ async function promote(page: Page, userId: string): Promise<void> {
     .update({ role: "ADMIN" })
     .eq("id", userId);
   expect(error).toBeNull();
-  // The role reaches the tablet with its next session; the session is made due and the tab shown again.
+  // The role reaches the tablet with its next session: the stored one is made due, and the client
+  // told that the tab is shown again, on which it renews a due session at once.
   await page.evaluate(() => {
     const key = Object.keys(localStorage).find((name) => name.endsWith("-auth-token"));
     if (!key) throw new Error("no stored session");
     const session = JSON.parse(localStorage.getItem(key) ?? "{}");
     session.expires_at = Math.floor(Date.now() / 1000) - 1;
     localStorage.setItem(key, JSON.stringify(session));
-    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new Event("visibilitychange"));
   });
   await page.getByRole("button", { name: "디버그" }).waitFor({ timeout: 20_000 });
 }
