@@ -1,5 +1,7 @@
 // The moves a child makes with the game's own actions: buying, exchanging, selling to raise
 // cash. Each move is what a tap of the card's dialog does; the bench only picks the buttons.
+
+import { buyBond } from "../../app/src/core/actions/buyBond.ts";
 import { buyEtf, etfPurchasePrice } from "../../app/src/core/actions/buyEtf.ts";
 import {
   apartmentsOnOffer,
@@ -16,11 +18,11 @@ import { sellBond } from "../../app/src/core/actions/sellBond.ts";
 import { sellEtf } from "../../app/src/core/actions/sellEtf.ts";
 import { sellPension } from "../../app/src/core/actions/sellPension.ts";
 import { sellStock } from "../../app/src/core/actions/sellStock.ts";
-import { takeMoney } from "../../app/src/core/actions/takeMoney.ts";
 import { CountryType } from "../../app/src/core/constants/countryType.ts";
-import type { PurchaseStockType } from "../../app/src/core/constants/tradingProducts.ts";
+import type { LendingProductType, PurchaseStockType } from "../../app/src/core/constants/tradingProducts.ts";
 import { exchangePrice } from "../../app/src/core/game/exchange.ts";
 import { maxLoanAmount } from "../../app/src/core/game/homePurchase.ts";
+import { lendingProductCode, lendingUnitPrice } from "../../app/src/core/game/lendingProduct.ts";
 import { maxExchangeableAmount } from "../../app/src/core/game/moneyExchange.ts";
 import {
   apartmentCurrentPrice,
@@ -35,8 +37,7 @@ import {
   purchaseUnitPrice,
 } from "../../app/src/core/game/stockPurchase.ts";
 import { etfBuy } from "../../app/src/core/game/trades.ts";
-import { MyAsset, MyAssetType } from "../../app/src/core/models/myAsset.ts";
-import { scheduler } from "../../app/src/core/services/timer/scheduler.ts";
+import { type MyAsset, MyAssetType } from "../../app/src/core/models/myAsset.ts";
 import type { Tablet } from "./tablet.ts";
 
 /** The quantity popup's chips: a share of what the account can buy. */
@@ -106,49 +107,20 @@ export function buyIndustryFund(
   if (outcome.ok) tablet.ledger.funds.paid += won(tablet, outcome.total, country);
 }
 
-/**
- * The lending card's purchase: whole units of the bond at its listed price, one holding per
- * purchase carrying its rate (the country's rate plus the product's premium) and its schedule,
- * which the bond timer then pays.
- */
+/** The lending card: bonds of the country and term, as many as the chip's share buys. */
 export function lendTo(
   tablet: Tablet,
   country: CountryType,
-  term: "shortterm" | "longterm",
+  term: LendingProductType,
   percent: Percent,
 ): void {
   const game = tablet.game;
   if (tablet.data.assetAccountKorea <= 0) return;
-  const c = country === CountryType.korea ? "korea" : "USA";
-  const code = `asset_bond_${c}_${term}`;
-  const asset = game.getCodeAsset(code);
-  if (!asset) return;
-  const unitPrice = Math.trunc(asset.currentPrice || asset.startingPrice);
-  const rate =
-    game.getCodeValueDouble(`interest_rate_${c}`) +
-    game.getCodeValueDouble(`premium_Asset_bond_${c}_${term}`);
-  const interval = Math.trunc(game.getCodeValueDouble("interest_period_bond"));
-  const payments =
-    interval > 0
-      ? Math.trunc(Math.trunc(game.getCodeValueDouble(`interest_period_bond_${c}_${term}`)) / interval)
-      : 0;
+  const asset = game.getCodeAsset(lendingProductCode(country, term));
+  const unitPrice = asset ? lendingUnitPrice(asset) : 0;
+  if (unitPrice < 1) return;
   const quantity = quantityFor(tablet, country, unitPrice, percent);
-  if (quantity < 1 || payments < 1) return;
-  if (!takeMoney(tablet.data, unitPrice * quantity, country)) return;
-  tablet.data.myAssets.push(
-    new MyAsset({
-      code,
-      name: "",
-      quantity,
-      purchasePrice: unitPrice,
-      countryType: country,
-      paymentCount: 0,
-      paymentMaxCount: payments,
-      timerStartAt: new Date(scheduler().now()),
-      interestRate: rate,
-    }),
-  );
-  game.refreshUserGameData();
+  if (quantity >= 1) buyBond(game, { country, term, quantity });
 }
 
 /** The future-preparation card's deposit: moved from the won account at every payday. */

@@ -1,5 +1,5 @@
 import { CountryType } from "../../app/src/core/constants/countryType.ts";
-import { PurchaseStockType } from "../../app/src/core/constants/tradingProducts.ts";
+import { LendingProductType, PurchaseStockType } from "../../app/src/core/constants/tradingProducts.ts";
 import { RiskPrepareType } from "../../app/src/core/game/riskPrepare.ts";
 import type { Square } from "./board.ts";
 import {
@@ -86,7 +86,7 @@ const PLAYS: Readonly<Record<Exclude<Strategy, "random">, Plays>> = {
     stock: stockAnyGroup(25),
     easypurchase: (tablet, random) =>
       buyIndustryFund(tablet, pickOne(COUNTRIES, random), pickOne(INDUSTRIES, random), 25),
-    lend: (tablet) => lendTo(tablet, CountryType.korea, "longterm", 25),
+    lend: (tablet) => lendTo(tablet, CountryType.korea, LendingProductType.longTerm, 25),
     futurePreparation: (tablet) => {
       setPensionDeposit(tablet, 3_000_000);
       buyPensionProduct(tablet, "korea", 100);
@@ -108,7 +108,7 @@ const RANDOM_PLAYS: Plays = {
     lendTo(
       tablet,
       pickOne(COUNTRIES, random),
-      pickOne(["shortterm", "longterm"] as const, random),
+      pickOne(LendingProductType.values, random),
       pickOne(PERCENTS, random),
     ),
   futurePreparation: (tablet, random) => {
