@@ -19,6 +19,8 @@ export interface GameHomeDialogs {
   newsCardDialog(): Promise<void>;
   /** The stock card's chooser; completes when the chooser has closed. */
   stockPurchaseSelectDialog(): Promise<void>;
+  /** The future-preparation card: the pension sign-up, or the menu once signed up. */
+  futurePreparationDialog(): Promise<void>;
   buyHomeCardDialog(): Promise<void>;
   goldenBoxCardDialog(): Promise<void>;
   goldBoxGiveAngelTargetDialog(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined>;

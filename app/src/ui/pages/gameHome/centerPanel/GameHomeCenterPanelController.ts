@@ -178,6 +178,8 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.newsCardDialog());
       case UActionCardType.sale:
         return opened(() => dialogs.sellBuyDialog());
+      case UActionCardType.futurePreparation:
+        return opened(() => dialogs.futurePreparationDialog());
       case UActionCardType.stock:
         try {
           await dialogs.stockPurchaseSelectDialog();

@@ -32,6 +32,10 @@ export const gameHomeDialogs: GameHomeDialogs = {
     const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseSelectDialog");
     await stockPurchaseSelectDialog();
   },
+  async futurePreparationDialog() {
+    const { futurePreparationDialog } = await import("./futurePreparation/futurePreparationDialog");
+    await futurePreparationDialog();
+  },
   buyHomeCardDialog,
   goldenBoxCardDialog: () => goldenBoxCardDialog(),
   goldBoxGiveAngelTargetDialog: showGoldBoxGiveAngelTargetDialog,

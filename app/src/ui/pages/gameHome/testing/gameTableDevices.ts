@@ -52,6 +52,9 @@ export class RecordedDialogs implements GameHomeDialogs {
   async stockPurchaseSelectDialog() {
     this.opened.push("stock");
   }
+  async futurePreparationDialog() {
+    this.opened.push("futurePreparation");
+  }
   async buyHomeCardDialog() {
     this.opened.push("buyHome");
   }
