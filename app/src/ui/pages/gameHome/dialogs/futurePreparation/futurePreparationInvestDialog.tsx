@@ -44,6 +44,7 @@ function _buildInvestTypeButton(
       className={styles.type}
       data-selected={controller.selectedType === type || undefined}
       aria-pressed={controller.selectedType === type}
+      aria-label={controller.getETFName(type)}
       onClick={() => controller.selectType(type)}
     >
       {_buildETFIcon(controller, type)}
