@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setSignedInUserIdSource } from "../../../../../core/common/signedInUser";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting } from "../../../../../core/models/room";
-import { isRegistered } from "../../../../../core/platform/registry";
+import { isRegistered, type Type } from "../../../../../core/platform/registry";
 import { appNavigator } from "../../../../../core/routes/navigator";
 import type { GameService } from "../../../../../core/services/gameService";
 import { GameSupabaseListener } from "../../../../../core/services/gameSupabaseListener";
@@ -44,7 +44,7 @@ const table = {
 };
 let game: GameService;
 
-const CONTROLLERS = [
+const CONTROLLERS: readonly Type<object>[] = [
   FuturePreparationAmountController,
   FuturePreparationInvestController,
   FuturePreparationProductController,
