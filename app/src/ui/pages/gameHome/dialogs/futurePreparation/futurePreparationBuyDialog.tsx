@@ -54,7 +54,6 @@ function _buildQuantityInputSection(controller: FuturePreparationBuyController) 
             hintText="개수를 입력하세요"
             label="구매 개수"
             textAlign="right"
-            enabled={false}
             readOnly
           />
         </div>
