@@ -1,7 +1,7 @@
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
-import styles from "./FuturePreparation.module.css";
+import styles from "../../../../widgets/purchase/BuyStockPopup.module.css";
 
-/** The close mark in a dialog's top right corner. */
+/** The close mark in a dialog's top right corner, as the purchase popup has it. */
 export function FuturePreparationClose({ onClose }: { onClose: () => void }) {
   return (
     <button type="button" className={styles.close} aria-label="닫기" onClick={onClose}>

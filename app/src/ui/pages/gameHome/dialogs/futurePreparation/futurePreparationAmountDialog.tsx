@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { FuturePreparationAmountMode } from "../../../../../core/constants/futurePreparationAmountMode";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
+import { KeypadAndButtons } from "../../../../widgets/purchase/buyStockPopup";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
-import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";
 import { FuturePreparationAmountController } from "./FuturePreparationAmountController";
@@ -64,39 +62,15 @@ function _buildTaxSection(controller: FuturePreparationAmountController) {
   );
 }
 
-function _buildKeypad(controller: FuturePreparationAmountController) {
-  return (
-    <div className={styles.keypadBox}>
-      <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
-    </div>
-  );
-}
-
 function _buildButtons(controller: FuturePreparationAmountController) {
   return (
-    <div className={styles.buttons}>
-      {controller.isConfirming ? <p className={styles.ask}>{controller.question}</p> : null}
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.filled}
-          size={UButtonSize.m}
-          onPressed={controller.canConfirm ? () => void controller.onConfirm() : undefined}
-        >
-          {controller.confirmButtonText}
-        </UButton>
-      </span>
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.outlined}
-          size={UButtonSize.m}
-          onPressed={() => controller.onBack()}
-        >
-          뒤로 가기
-        </UButton>
-      </span>
-    </div>
+    <KeypadAndButtons
+      onKey={(key) => controller.onKeypadInput(key)}
+      question={controller.isConfirming ? controller.question : undefined}
+      confirmText={controller.confirmButtonText}
+      onConfirm={controller.canConfirm ? () => void controller.onConfirm() : undefined}
+      onBack={() => controller.onBack()}
+    />
   );
 }
 
@@ -114,10 +88,7 @@ const _FuturePreparationAmountDialog = observer(function _FuturePreparationAmoun
       {_buildDescription()}
       {_buildInputSection(controller)}
       {_buildTaxSection(controller)}
-      <div className={styles.bottomRow}>
-        {_buildKeypad(controller)}
-        {_buildButtons(controller)}
-      </div>
+      {_buildButtons(controller)}
       <FuturePreparationClose onClose={() => controller.onBack()} />
     </div>
   );

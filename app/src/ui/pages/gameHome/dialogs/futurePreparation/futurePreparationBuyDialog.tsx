@@ -2,13 +2,10 @@ import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../core/common/formats";
 import type { FuturePreparationInvestType } from "../../../../../core/constants/tradingProducts";
 import { logger } from "../../../../../core/utils/logger";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import popup from "../../../../widgets/purchase/BuyStockPopup.module.css";
-import { PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
+import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
-import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";
 import { FuturePreparationBuyController } from "./FuturePreparationBuyController";
@@ -87,34 +84,13 @@ function _buildKeypadAndButtons(controller: FuturePreparationBuyController) {
     step().catch((error: unknown) => logger.error("미래 준비 상품 사기 오류", error));
   };
   return (
-    <div className={popup.bottomRow}>
-      <div className={popup.keypadBox}>
-        <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
-      </div>
-      <div className={popup.buttons}>
-        {controller.isConfirming ? <p className={popup.ask}>구입할까요?</p> : null}
-        <span className={popup.buttonSlot}>
-          <UButton
-            color={UButtonColor.primary}
-            type={UButtonType.filled}
-            size={UButtonSize.m}
-            onPressed={controller.canBuy ? run(() => controller.onConfirm()) : undefined}
-          >
-            {controller.confirmButtonText}
-          </UButton>
-        </span>
-        <span className={popup.buttonSlot}>
-          <UButton
-            color={UButtonColor.primary}
-            type={UButtonType.outlined}
-            size={UButtonSize.m}
-            onPressed={run(() => controller.onBack())}
-          >
-            뒤로 가기
-          </UButton>
-        </span>
-      </div>
-    </div>
+    <KeypadAndButtons
+      onKey={(key) => controller.onKeypadInput(key)}
+      question={controller.isConfirming ? "구입할까요?" : undefined}
+      confirmText={controller.confirmButtonText}
+      onConfirm={controller.canBuy ? run(() => controller.onConfirm()) : undefined}
+      onBack={run(() => controller.onBack())}
+    />
   );
 }
 

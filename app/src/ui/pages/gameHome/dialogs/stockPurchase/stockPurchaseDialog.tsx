@@ -3,14 +3,11 @@ import { numberFormat } from "../../../../../core/common/formats";
 import type { Stock } from "../../../../../core/models/assetRecords";
 import { deleteController } from "../../../../../core/platform/controller";
 import { put } from "../../../../../core/platform/registry";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../widgets/image/UImage";
 import styles from "../../../../widgets/purchase/BuyStockPopup.module.css";
-import { PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
+import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
-import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import { StockPurchaseController } from "./StockPurchaseController";
 import own from "./StockPurchaseDialog.module.css";
@@ -52,31 +49,15 @@ const Total = observer(function Total({ controller }: { controller: StockPurchas
   );
 });
 
-const Buttons = observer(function Buttons({ controller }: { controller: StockPurchaseController }) {
+const Controls = observer(function Controls({ controller }: { controller: StockPurchaseController }) {
   return (
-    <div className={styles.buttons}>
-      {controller.isConfirming ? <p className={styles.ask}>구입할까요?</p> : null}
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.filled}
-          size={UButtonSize.m}
-          onPressed={controller.canBuy ? () => controller.onConfirm() : undefined}
-        >
-          {controller.confirmButtonText}
-        </UButton>
-      </span>
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.outlined}
-          size={UButtonSize.m}
-          onPressed={() => controller.handleBack()}
-        >
-          뒤로 가기
-        </UButton>
-      </span>
-    </div>
+    <KeypadAndButtons
+      onKey={(key) => controller.onKeypadInput(key)}
+      question={controller.isConfirming ? "구입할까요?" : undefined}
+      confirmText={controller.confirmButtonText}
+      onConfirm={controller.canBuy ? () => controller.onConfirm() : undefined}
+      onBack={() => controller.handleBack()}
+    />
   );
 });
 
@@ -110,12 +91,7 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
         <span className={styles.totalLabel}>총 가격</span>
         <Total controller={controller} />
       </div>
-      <div className={styles.bottomRow}>
-        <div className={styles.keypadBox}>
-          <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
-        </div>
-        <Buttons controller={controller} />
-      </div>
+      <Controls controller={controller} />
       <button
         type="button"
         className={styles.close}
