@@ -63,8 +63,11 @@ async function signUp(student: Page, keys: readonly string[], shot?: string): Pr
   await expect.poll(() => signUp.count()).toBe(0);
 }
 
+/** Ends the turn once the turn card takes a tap, and puts the next turn's industry card away. */
 async function endTurn(page: Page): Promise<void> {
-  await button(page, "턴 끝").tap();
+  const card = button(page, "턴 끝");
+  await expect.poll(() => card.getAttribute("aria-disabled")).toBe("false");
+  await card.tap();
   await shown(page, "턴을 종료하시겠습니까?");
   await button(page, "확인").tap();
   await industryCardClosed(page);
