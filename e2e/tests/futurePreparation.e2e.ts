@@ -61,6 +61,8 @@ async function signUp(student: Page, keys: readonly string[], shot?: string): Pr
   await signUp.getByRole("button", { name: "네 할래요!", exact: true }).tap();
   await shown(student, "미래 준비 통장 가입 완료!");
   await expect.poll(() => signUp.count()).toBe(0);
+  // The snackbar lies over the turn card until it goes.
+  await gone(student, "미래 준비 통장 가입 완료!");
 }
 
 /** Ends the turn once the turn card takes a tap, and puts the next turn's industry card away. */
@@ -110,6 +112,8 @@ describe("the future-preparation card", () => {
     await screenshot(student, "future-04-signed-up");
     await expect.poll(() => wonBalance(student)).toBe(startingWon - 300_000);
     await expect.poll(() => pensionCard(student)).toBe(300_000);
+    // The snackbar lies over the bottom of the screen until it goes.
+    await gone(student, "미래 준비 통장 가입 완료!");
 
     // A payday takes the deposit from the won account into the pension account.
     await student.clock.fastForward("06:05");

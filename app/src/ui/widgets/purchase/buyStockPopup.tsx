@@ -53,6 +53,8 @@ export interface KeypadAndButtonsProps {
   onConfirm: (() => void) | undefined;
   onBack: () => void;
   confirmDebounce?: number | undefined;
+  /** The button column's width, for a longer question; the popup's own otherwise. */
+  buttonWidth?: number | undefined;
 }
 
 /** The bottom row of a purchase popup: the keypad, and beside it the confirm button above "뒤로 가기". */
@@ -63,15 +65,17 @@ export function KeypadAndButtons({
   onConfirm,
   onBack,
   confirmDebounce,
+  buttonWidth,
 }: KeypadAndButtonsProps) {
+  const width = buttonWidth === undefined ? undefined : { width: buttonWidth };
   return (
     <div className={styles.bottomRow}>
       <div className={styles.keypadBox}>
         <UKeypad onKey={onKey} />
       </div>
-      <div className={styles.buttons}>
+      <div className={styles.buttons} style={width}>
         {question ? <p className={styles.ask}>{question}</p> : null}
-        <span className={styles.buttonSlot}>
+        <span className={styles.buttonSlot} style={width}>
           <UButton
             color={UButtonColor.primary}
             type={UButtonType.filled}
@@ -82,7 +86,7 @@ export function KeypadAndButtons({
             {confirmText}
           </UButton>
         </span>
-        <span className={styles.buttonSlot}>
+        <span className={styles.buttonSlot} style={width}>
           <UButton
             color={UButtonColor.primary}
             type={UButtonType.outlined}

@@ -70,6 +70,7 @@ function _buildButtons(controller: FuturePreparationAmountController) {
       confirmText={controller.confirmButtonText}
       onConfirm={controller.canConfirm ? () => void controller.onConfirm() : undefined}
       onBack={() => controller.onBack()}
+      buttonWidth={160}
     />
   );
 }
