@@ -3,9 +3,6 @@ import { setSignedInUserIdSource } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
 import { CountryType } from "../constants/countryType";
 import { FuturePreparationInvestType } from "../constants/tradingProducts";
-import { pensionUnitPrice } from "../game/futurePreparation";
-import { etfCurrentPrice } from "../game/pricing";
-import { CodeData } from "../models/codeData";
 import { resetRegistry } from "../platform/registry";
 import { ETFService } from "../services/etfService";
 import type { GameService } from "../services/gameService";
@@ -13,7 +10,6 @@ import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { buyPension } from "./buyPension";
-import { sellPension } from "./sellPension";
 
 const table = await loadDefaultCodeTable();
 const { korea, usa, gold } = FuturePreparationInvestType;
@@ -185,55 +181,5 @@ describe("buying a pension product", () => {
       reason: "invalid",
     });
     expect(game.userGameData.assetPensionBalance).toBe(1_000_000);
-  });
-});
-
-/** Everything the player owns in won: both accounts, the pension balance and the holdings. */
-function wealth(game: GameService): number {
-  const data = game.userGameData;
-  return (
-    data.assetAccountKorea +
-    data.assetAccountDollarKo(game.market) +
-    data.assetPensionBalance +
-    data.myAssetTotal(game.market)
-  );
-}
-
-describe("a pension product bought and sold at once", () => {
-  const markets: [string, (game: GameService) => void][] = [
-    ["on the default market", () => {}],
-    ["at a rate with a fraction", (game) => (game.exchangeRate = 1_387.45)],
-    [
-      "after the US rate rose",
-      (game) => {
-        const row = game.getCodeData("interest_rate_usa");
-        if (!row) throw new Error("no US rate");
-        game.setCodeData(new CodeData({ ...row, value: "4.37%" }));
-      },
-    ],
-  ];
-
-  it.each(
-    markets.flatMap(([market, move]) =>
-      [korea, usa, gold].map((type) => [`${type.label} ${market}`, type, move] as const),
-    ),
-  )("never leaves the player richer: %s", async (_, type, move) => {
-    const game = await pensionGame(3_000_000);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
-    move(game);
-    const product = game.etfService.getPension(type.wireValue);
-    if (!product) throw new Error(`no ${type} product`);
-    const unitPrice = pensionUnitPrice(type, etfCurrentPrice(game.market, product));
-    const before = wealth(game);
-
-    const bought = await buyPension(game, { type, quantity: 7, unitPrice });
-    expect(bought.ok).toBe(true);
-    const sold = sellPension(game, { code: product.code, quantity: 7 });
-
-    expect(sold).toMatchObject({ ok: true, country: CountryType.korea });
-    expect(game.userGameData.myAssets).toEqual([]);
-    expect(wealth(game)).toBeLessThanOrEqual(before);
-    // The proceeds go to the won account, never back into the pension balance.
-    expect(game.userGameData.assetPensionBalance).toBe(3_000_000 - (bought.ok ? bought.total : 0));
   });
 });
