@@ -12,6 +12,7 @@ export interface HomeLoanFigures {
   readonly shortfall: number;
   readonly maxLoanAmount: number;
   readonly loanAmount: number;
+  /** What the loan timer will take each year for the entered loan, in whole won. */
   readonly yearlyPayment: number;
   readonly isLoanValid: boolean;
 }
@@ -29,6 +30,15 @@ export function maxLoanAmount(market: GameMarket, price: number): number {
 /** The yearly mortgage rate as a fraction. */
 export function mortgageRate(market: GameMarket): number {
   return market.formulaValue("expense_mortgage_interest_percentage");
+}
+
+/**
+ * One yearly repayment of a mortgage, as the loan timer takes it: an equal share of the
+ * principal plus the interest on the whole principal; 0 without a repayment period.
+ */
+export function mortgageInstalment(principal: number, years: number, rate: number): number {
+  if (years === 0) return 0;
+  return principal / years + principal * rate;
 }
 
 /** The number of yearly repayments; 30 when the row is missing or not a whole number of years. */
@@ -65,7 +75,9 @@ export function homeLoanFigures(
     shortfall: Math.max(price - availableMoney, 0),
     maxLoanAmount: max,
     loanAmount,
-    yearlyPayment: Math.floor(loanAmount * mortgageRate(market)),
+    yearlyPayment: Math.floor(
+      mortgageInstalment(loanAmount, mortgagePeriodYears(market), mortgageRate(market)),
+    ),
     isLoanValid: price - (loanAmount + availableMoney) <= 0 && loanAmount <= max,
   };
 }

@@ -3,6 +3,7 @@ import { rateFormat } from "../common/formats";
 import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
 import { CountryType } from "../constants/countryType";
 import { exchangePrice } from "../game/exchange";
+import { mortgageInstalment } from "../game/homePurchase";
 import type { GameMarket, MarketApartment, MarketStock } from "../game/market";
 import { holdingCurrentPrice } from "../game/pricing";
 import { logger } from "../utils/logger";
@@ -156,10 +157,11 @@ export class MyAsset {
 
   /** One mortgage instalment: a share of the principal plus the interest on the whole amount. */
   yearlyPayment(market: GameMarket): number {
-    const instalments = this.paymentMaxCount ?? 0;
-    if (instalments === 0) return 0;
-    const interest = market.formulaValue("expense_mortgage_interest_percentage");
-    return this.purchasePrice / instalments + this.purchasePrice * interest;
+    return mortgageInstalment(
+      this.purchasePrice,
+      this.paymentMaxCount ?? 0,
+      market.formulaValue("expense_mortgage_interest_percentage"),
+    );
   }
 
   codeName(market: GameMarket): string {
