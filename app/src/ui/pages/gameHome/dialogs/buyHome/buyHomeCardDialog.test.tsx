@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { numberFormat } from "../../../../../core/common/formats";
+import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { appNavigator } from "../../../../../core/routes/navigator";
 import { AssetService } from "../../../../../core/services/assetService";
-import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyApp } from "../../../../app/MyApp";
