@@ -22,6 +22,7 @@ import { followRoomRows } from "../../../core/services/room/roomRows";
 import { SoundService } from "../../../core/services/soundService";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
+import { scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
 import { USnackbarController } from "../../../core/utils/snackbar";
 import type { GameHomeDialogs } from "./gameHomeDialogs";
@@ -215,7 +216,8 @@ export class GameHomeController extends Lifecycle {
     if (!room) return;
     new RoomUsersProvider()
       .deleteRoomUser(room.id, signedInUserId())
-      .catch((error: unknown) => logger.error("방 나가기 실패", error));
+      .catch((error: unknown) => logger.error("방 나가기 실패", error))
+      .then(() => refreshLobbyAfterLeaving());
   }
 
   /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
@@ -227,7 +229,7 @@ export class GameHomeController extends Lifecycle {
   /** Asks before leaving the game for the lobby. */
   async onTapHome(): Promise<void> {
     const answer = await showPopup({
-      icon: "question",
+      icon: "warning",
       message: "메인 화면으로 이동하시겠습니까?",
       confirmText: "확인",
       cancelText: "취소",
@@ -379,6 +381,18 @@ export class GameHomeController extends Lifecycle {
     this.selectedIndex = 0;
     this.closeCharacterPanel();
     this.allCloseMyAssetPanel();
+  }
+}
+
+/** The lobby read its list before the room changed with the leaving: it reads it again. */
+async function refreshLobbyAfterLeaving(): Promise<void> {
+  try {
+    await scheduler().delay(500);
+    // Loaded on demand: the lobby's module stays out of the game table's first load.
+    const { HomeController } = await import("../home/HomeController");
+    await findOrNull(HomeController)?.refreshRooms();
+  } catch {
+    // The lobby reads its list again on its next change anyway.
   }
 }
 
