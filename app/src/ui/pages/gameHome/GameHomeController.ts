@@ -265,8 +265,20 @@ export class GameHomeController extends Lifecycle {
     );
   }
 
+  /**
+   * One slide panel at a time: they share the centre column, and one left open under another
+   * would hide the other's close button.
+   */
+  private closeSlidePanelsBut(kept: "asset" | "card" | "character" | "holdings"): void {
+    if (kept !== "asset") this.closeAssetPanel();
+    if (kept !== "card") this.closeCardPanel();
+    if (kept !== "character") this.closeCharacterPanel();
+    if (kept !== "holdings") this.allCloseMyAssetPanel();
+  }
+
   openAssetPanel(): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("asset");
     this.isShowAssetPanel = true;
   }
 
@@ -277,6 +289,7 @@ export class GameHomeController extends Lifecycle {
 
   openCardPanel(): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("card");
     this.isShowCardPanel = true;
   }
 
@@ -287,6 +300,7 @@ export class GameHomeController extends Lifecycle {
 
   openCharacterPanel(): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("character");
     this.isShowCharacterPanel = true;
   }
 
@@ -306,9 +320,10 @@ export class GameHomeController extends Lifecycle {
     this.isShowChatPanel = false;
   }
 
-  /** Shows one holdings panel; the holdings panels are shown one at a time. */
+  /** Shows one holdings panel, alone. */
   openHoldingsPanel(flag: HoldingsFlag): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("holdings");
     this.allCloseMyAssetPanel();
     this[flag] = true;
   }

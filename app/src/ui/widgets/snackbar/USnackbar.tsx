@@ -1,10 +1,12 @@
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { findOrNull } from "../../../core/platform/registry";
+import { appNavigator } from "../../../core/routes/navigator";
 import { USnackbarController, type USnackbarModel } from "../../../core/utils/snackbar";
 import { BoldMarkupText } from "../common/BoldMarkupText";
 import { SvgPicture } from "../common/SvgPicture";
+import { type ScreenBox, SNACKBAR_CLEAR_ATTRIBUTE, snackbarLift } from "./snackbarClearance";
 import styles from "./USnackbar.module.css";
 
 /** Runs after the current frame has been drawn. */
@@ -64,16 +66,75 @@ function badgeUrl(type: string): string {
   return `${import.meta.env?.BASE_URL ?? "/"}assets/vectors/snackbar/bg-snackbar-${type}.svg`;
 }
 
-/** Draws the snackbar queue above its child: one column near the bottom, the oldest on top. */
+/** The page's marked buttons that can be seen and tapped: none while a dialog lies over the page. */
+function keepClearBoxes(): ScreenBox[] {
+  if (appNavigator.topEntry?.isDialog) return [];
+  return [...document.querySelectorAll(`[${SNACKBAR_CLEAR_ATTRIBUTE}]`)]
+    .filter((element) => !element.closest('[aria-hidden="true"], [inert]'))
+    .map((element) => element.getBoundingClientRect());
+}
+
+/**
+ * How far the column stands above the screen's bottom to leave the page's main buttons
+ * uncovered; measured again while snackbars show, as pages come and go under them.
+ */
+function useLift(column: RefObject<HTMLDivElement | null>, count: number): number {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element || count === 0 || typeof MutationObserver === "undefined") {
+      setLift(0);
+      return;
+    }
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const entries = [...element.children].map((entry) => entry.getBoundingClientRect());
+      if (entries.length === 0) return;
+      const extent = {
+        left: Math.min(...entries.map((entry) => entry.left)),
+        right: Math.max(...entries.map((entry) => entry.right)),
+        height: element.getBoundingClientRect().height,
+      };
+      setLift(snackbarLift(extent, keepClearBoxes(), window.innerHeight));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+
+    measure();
+    const pages = new MutationObserver(schedule);
+    pages.observe(document.body, { childList: true, subtree: true });
+    window.addEventListener("resize", schedule);
+    return () => {
+      pages.disconnect();
+      window.removeEventListener("resize", schedule);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [column, count]);
+  return lift;
+}
+
+/**
+ * Draws the snackbar queue above its child: one column near the bottom, the oldest on top,
+ * standing above the page's main buttons.
+ */
 export const USnackbar = observer(function USnackbar({ children }: { children: ReactNode }) {
   const controller = findOrNull(USnackbarController);
+  const column = useRef<HTMLDivElement>(null);
+  const lift = useLift(column, controller?.snackbars.length ?? 0);
   return (
     <>
       {children}
       {controller ? (
         <div
+          ref={column}
           className={styles.column}
-          style={{ left: controller.left, right: controller.right }}
+          style={{
+            left: controller.left,
+            right: controller.right,
+            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${lift}px)`,
+          }}
           aria-live="polite"
         >
           {controller.snackbars.map((model) => (

@@ -1,0 +1,3 @@
+import { Hono } from "hono";
+import type { ServerContext } from "../http/context.ts";
+export declare function authRoutes(ctx: ServerContext): Hono;

@@ -1,0 +1,2 @@
+import type { ServerModuleFactory } from "./serverModule.ts";
+export declare const serverModules: ServerModuleFactory[];

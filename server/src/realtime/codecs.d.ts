@@ -1,0 +1,2 @@
+import type { Codec, Vsn } from "./protocol.ts";
+export declare const codecs: Record<Vsn, Codec>;

@@ -1,0 +1,2 @@
+import type { SettingSection } from "./types";
+export declare const alarmSettings: SettingSection;

@@ -1,0 +1,2 @@
+import type { AssetRow } from "./types";
+export declare const apartments: readonly AssetRow[];
