@@ -1,3 +1,0 @@
-import { Hono } from "hono";
-import type { ServerContext } from "../http/context.ts";
-export declare function authRoutes(ctx: ServerContext): Hono;

@@ -1,2 +1,0 @@
-import type { ServerModuleFactory } from "./serverModule.ts";
-export declare const serverModules: ServerModuleFactory[];

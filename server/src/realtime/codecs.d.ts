@@ -1,2 +1,0 @@
-import type { Codec, Vsn } from "./protocol.ts";
-export declare const codecs: Record<Vsn, Codec>;

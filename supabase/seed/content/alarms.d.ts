@@ -1,2 +1,0 @@
-import type { SettingSection } from "./types";
-export declare const alarmSettings: SettingSection;

@@ -1,2 +1,0 @@
-import type { AssetRow } from "./types";
-export declare const apartments: readonly AssetRow[];
