@@ -59,6 +59,18 @@ const groupLabels = (page: Page) =>
         .filter((text) => text !== "" && !text.includes("국")),
     );
 
+const exchangeDialog = (page: Page) => page.getByRole("dialog", { name: "돈 교환하기" });
+
+/** Changes the typed won into dollars in the open exchange dialog, in its two presses. */
+async function exchangeWon(page: Page, digits: string): Promise<void> {
+  const exchange = exchangeDialog(page);
+  await exchange.waitFor();
+  for (const digit of digits) await exchange.getByRole("button", { name: digit, exact: true }).tap();
+  await button(page, "바꿀래요!").tap();
+  await button(page, "네, 바꿀래요!").tap();
+  await shown(page, "돈 바꾸기 완료!");
+}
+
 async function typeQuantity(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await buyDialog(page).getByRole("button", { name: digit, exact: true }).tap();
 }
@@ -117,12 +129,7 @@ describe("buying stocks on the game table", () => {
 
     // Dollars first, then a small US company bought with "전부 입력".
     await button(student, "돈 교환하기").first().tap();
-    const exchange = student.getByRole("dialog", { name: "돈 교환하기" });
-    await exchange.waitFor();
-    for (const digit of "200000") await exchange.getByRole("button", { name: digit, exact: true }).tap();
-    await button(student, "바꿀래요!").tap();
-    await button(student, "네, 바꿀래요!").tap();
-    await shown(student, "돈 바꾸기 완료!");
+    await exchangeWon(student, "200000");
     await openChooser(student);
     await chooser(student).getByRole("tab", { name: "미 국" }).tap();
     await screenshot(student, "stocks-09-chooser-usa");
@@ -200,13 +207,8 @@ describe("buying stocks on the game table", () => {
     await button(student, "살래요!").tap();
     await popup.waitFor();
     await popup.getByRole("button", { name: "돈 교환하기", exact: true }).tap();
-    const exchange = student.getByRole("dialog", { name: "돈 교환하기" });
-    await exchange.waitFor();
-    for (const digit of "2000000") await exchange.getByRole("button", { name: digit, exact: true }).tap();
-    await button(student, "바꿀래요!").tap();
-    await button(student, "네, 바꿀래요!").tap();
-    await shown(student, "돈 바꾸기 완료!");
-    await expect.poll(() => exchange.count(), { timeout: 10_000 }).toBe(0);
+    await exchangeWon(student, "2000000");
+    await expect.poll(() => exchangeDialog(student).count(), { timeout: 10_000 }).toBe(0);
 
     // Back at the buy dialog, which counts the new dollars.
     await expect
