@@ -2,11 +2,9 @@ import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { findOrNull } from "../../../core/platform/registry";
-import { appNavigator } from "../../../core/routes/navigator";
 import { USnackbarController, type USnackbarModel } from "../../../core/utils/snackbar";
 import { BoldMarkupText } from "../common/BoldMarkupText";
 import { SvgPicture } from "../common/SvgPicture";
-import { type ScreenBox, SNACKBAR_CLEAR_ATTRIBUTE, snackbarLift } from "./snackbarClearance";
 import styles from "./USnackbar.module.css";
 
 /** Runs after the current frame has been drawn. */
@@ -66,50 +64,32 @@ function badgeUrl(type: string): string {
   return `${import.meta.env?.BASE_URL ?? "/"}assets/vectors/snackbar/bg-snackbar-${type}.svg`;
 }
 
-/** The page's marked buttons that can be seen and tapped: none while a dialog lies over the page. */
-function keepClearBoxes(): ScreenBox[] {
-  if (appNavigator.topEntry?.isDialog) return [];
-  return [...document.querySelectorAll(`[${SNACKBAR_CLEAR_ATTRIBUTE}]`)]
-    .filter((element) => !element.closest('[aria-hidden="true"], [inert]'))
-    .map((element) => element.getBoundingClientRect());
-}
-
 /**
  * How far the column stands above the screen's bottom to leave the page's main buttons
- * uncovered; measured again while snackbars show, as pages come and go under them.
+ * uncovered; measured again while snackbars show, as pages come and go under them. The
+ * measuring loads with the first snackbar.
  */
 function useLift(column: RefObject<HTMLDivElement | null>, count: number): number {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
     const element = column.current;
-    if (!element || count === 0 || typeof MutationObserver === "undefined") {
-      setLift(0);
-      return;
-    }
+    if (!element || count === 0) return;
     let frame = 0;
     const measure = () => {
       frame = 0;
-      const entries = [...element.children].map((entry) => entry.getBoundingClientRect());
-      if (entries.length === 0) return;
-      const extent = {
-        left: Math.min(...entries.map((entry) => entry.left)),
-        right: Math.max(...entries.map((entry) => entry.right)),
-        height: element.getBoundingClientRect().height,
-      };
-      setLift(snackbarLift(extent, keepClearBoxes(), window.innerHeight));
+      import("./snackbarLift").then(
+        ({ columnLift }) => setLift(columnLift(element)),
+        () => {},
+      );
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-
     measure();
-    const pages = new MutationObserver(schedule);
+    const pages = new MutationObserver(() => {
+      frame ||= requestAnimationFrame(measure);
+    });
     pages.observe(document.body, { childList: true, subtree: true });
-    window.addEventListener("resize", schedule);
     return () => {
       pages.disconnect();
-      window.removeEventListener("resize", schedule);
-      if (frame !== 0) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
     };
   }, [column, count]);
   return lift;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type ScreenBox, snackbarLift } from "./snackbarClearance";
+import { type ScreenBox, snackbarLift } from "./snackbarLift";
 
 const box = (left: number, top: number, right: number, bottom: number): ScreenBox => ({
   left,
