@@ -32,6 +32,9 @@ const FlowDialogLayer = observer(function FlowDialogLayer({
 export class DialogStack {
   private readonly openDialogs = observable.array<DialogHandle>([], { deep: false });
 
+  /** `hideCovered`: a dialog of the flow under another of them is not shown until it is on top again. */
+  constructor(private readonly options: { hideCovered?: boolean } = {}) {}
+
   /** Closes every dialog of the flow that is still open, the top one first. */
   closeAll(): void {
     const open = runInAction(() => this.openDialogs.splice(0));
@@ -44,7 +47,10 @@ export class DialogStack {
     attach: (dialog: DialogHandle) => void = () => {},
   ): Promise<T | undefined> {
     const shown = openDialog<T>(
-      (dialog) => createElement(FlowDialogLayer, { stack: this.openDialogs, dialog, content: render(dialog) }),
+      (dialog) =>
+        this.options.hideCovered
+          ? createElement(FlowDialogLayer, { stack: this.openDialogs, dialog, content: render(dialog) })
+          : render(dialog),
       { barrierDismissible: true, barrierColor: "transparent" },
     );
     // The dialog is on the navigator's stack at once; it is drawn later.
