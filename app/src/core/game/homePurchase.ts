@@ -1,3 +1,4 @@
+import { mortgageInstalment } from "../models/myAsset";
 import type { GameMarket } from "./market";
 
 /** The loan entry holds at most this many characters. */
@@ -30,15 +31,6 @@ export function maxLoanAmount(market: GameMarket, price: number): number {
 /** The yearly mortgage rate as a fraction. */
 export function mortgageRate(market: GameMarket): number {
   return market.formulaValue("expense_mortgage_interest_percentage");
-}
-
-/**
- * One yearly repayment of a mortgage, as the loan timer takes it: an equal share of the
- * principal plus the interest on the whole principal; 0 without a repayment period.
- */
-export function mortgageInstalment(principal: number, years: number, rate: number): number {
-  if (years === 0) return 0;
-  return principal / years + principal * rate;
 }
 
 /** The number of yearly repayments; 30 when the row is missing or not a whole number of years. */

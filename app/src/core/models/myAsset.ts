@@ -3,7 +3,6 @@ import { rateFormat } from "../common/formats";
 import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
 import { CountryType } from "../constants/countryType";
 import { exchangePrice } from "../game/exchange";
-import { mortgageInstalment } from "../game/homePurchase";
 import type { GameMarket, MarketApartment, MarketStock } from "../game/market";
 import { holdingCurrentPrice } from "../game/pricing";
 import { logger } from "../utils/logger";
@@ -30,6 +29,15 @@ export interface MyAssetFields {
   timerStartAt?: Date | null;
   timerEndAt?: Date | null;
   houseBankInterest?: number | null;
+}
+
+/**
+ * One yearly repayment of a mortgage, as the loan timer takes it: an equal share of the
+ * principal plus the interest on the whole principal; 0 without a repayment period.
+ */
+export function mortgageInstalment(principal: number, years: number, rate: number): number {
+  if (years === 0) return 0;
+  return principal / years + principal * rate;
 }
 
 /**

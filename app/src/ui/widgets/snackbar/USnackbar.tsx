@@ -66,30 +66,24 @@ function badgeUrl(type: string): string {
 
 /**
  * How far the column stands above the screen's bottom to leave the page's main buttons
- * uncovered; measured again while snackbars show, as pages come and go under them. The
- * measuring loads with the first snackbar.
+ * uncovered, followed while snackbars show; the measuring loads with the first snackbar.
  */
 function useLift(column: RefObject<HTMLDivElement | null>, count: number): number {
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
     const element = column.current;
     if (!element || count === 0) return;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      import("./snackbarLift").then(
-        ({ columnLift }) => setLift(columnLift(element)),
-        () => {},
-      );
-    };
-    measure();
-    const pages = new MutationObserver(() => {
-      frame ||= requestAnimationFrame(measure);
-    });
-    pages.observe(document.body, { childList: true, subtree: true });
+    let stop: (() => void) | undefined;
+    let ended = false;
+    import("./snackbarLift").then(
+      ({ followColumnLift }) => {
+        if (!ended) stop = followColumnLift(element, setLift);
+      },
+      () => {},
+    );
     return () => {
-      pages.disconnect();
-      cancelAnimationFrame(frame);
+      ended = true;
+      stop?.();
     };
   }, [column, count]);
   return lift;

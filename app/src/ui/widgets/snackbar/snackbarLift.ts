@@ -42,7 +42,7 @@ function keepClearBoxes(): ScreenBox[] {
 }
 
 /** The lift of the drawn column over the page as it stands now. */
-export function columnLift(column: HTMLElement): number {
+function columnLift(column: HTMLElement): number {
   const entries = [...column.children].map((entry) => entry.getBoundingClientRect());
   const extent = {
     left: Math.min(...entries.map((entry) => entry.left)),
@@ -50,4 +50,25 @@ export function columnLift(column: HTMLElement): number {
     height: column.offsetHeight,
   };
   return snackbarLift(extent, keepClearBoxes(), window.innerHeight);
+}
+
+/**
+ * Reports the column's lift now and again whenever pages come and go under it, once a frame at
+ * most; the returned function stops it.
+ */
+export function followColumnLift(column: HTMLElement, onLift: (lift: number) => void): () => void {
+  let frame = 0;
+  const measure = () => {
+    frame = 0;
+    onLift(columnLift(column));
+  };
+  measure();
+  const pages = new MutationObserver(() => {
+    frame ||= requestAnimationFrame(measure);
+  });
+  pages.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    pages.disconnect();
+    cancelAnimationFrame(frame);
+  };
 }
