@@ -3,12 +3,14 @@ import { numberFormat } from "../../../../../core/common/formats";
 import type { Stock } from "../../../../../core/models/assetRecords";
 import { deleteController } from "../../../../../core/platform/controller";
 import { put } from "../../../../../core/platform/registry";
+import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../widgets/image/UImage";
 import styles from "../../../../widgets/purchase/BuyStockPopup.module.css";
 import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../../widgets/textField/UTextField";
+import { showExchangeMoneyPanel } from "../exchange/ExchangeMoneyPanel";
 import { StockPurchaseController } from "./StockPurchaseController";
 import own from "./StockPurchaseDialog.module.css";
 import { closeStockDialogs, openStockDialog } from "./stockPurchaseFlow";
@@ -28,6 +30,11 @@ const Quantity = observer(function Quantity({ controller }: { controller: StockP
       />
     </div>
   );
+});
+
+// Follows the balance: an exchange opened from the dialog changes what can be bought.
+const Affordable = observer(function Affordable({ controller }: { controller: StockPurchaseController }) {
+  return <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>;
 });
 
 const Total = observer(function Total({ controller }: { controller: StockPurchaseController }) {
@@ -83,7 +90,7 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
       <div className={styles.quantityRow}>
         <div className={styles.quantityColumn}>
           <Quantity controller={controller} />
-          <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
+          <Affordable controller={controller} />
         </div>
         <PercentButtons onPercent={(percent) => controller.onPercentInput(percent)} />
       </div>
@@ -107,10 +114,14 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
 /** Opens the buy dialog above the information dialog; a purchase closes every stock dialog. */
 export async function stockPurchaseDialog(stock: Stock): Promise<void> {
   const controller = put(new StockPurchaseController(stock, closeStockDialogs));
-  await openStockDialog(
+  const closed = openStockDialog(
     () => <_StockPurchaseDialog controller={controller} />,
     (dialog) => controller.attachDialog(dialog),
   );
+  controller
+    .offerDollarExchange(() => showExchangeMoneyPanel())
+    .catch((error: unknown) => logger.error("달러 부족 안내 오류", error));
+  await closed;
   // The controller outlives the closing frame, which still draws it.
   await new Promise((resolve) => setTimeout(resolve, 16));
   await deleteController(StockPurchaseController);
