@@ -9,6 +9,7 @@ import {
   homeAvailableMoney,
   purchaseApartment,
 } from "../../app/src/core/actions/buyHome.ts";
+import { buyPension } from "../../app/src/core/actions/buyPension.ts";
 import { buyStock } from "../../app/src/core/actions/buyStock.ts";
 import { exchangeMoney } from "../../app/src/core/actions/exchangeMoney.ts";
 import { isBankbookJoined, joinBankbook } from "../../app/src/core/actions/joinBankbook.ts";
@@ -18,9 +19,20 @@ import { sellBond } from "../../app/src/core/actions/sellBond.ts";
 import { sellEtf } from "../../app/src/core/actions/sellEtf.ts";
 import { sellPension } from "../../app/src/core/actions/sellPension.ts";
 import { sellStock } from "../../app/src/core/actions/sellStock.ts";
+import { signUpPension } from "../../app/src/core/actions/signUpPension.ts";
 import { CountryType } from "../../app/src/core/constants/countryType.ts";
-import type { LendingProductType, PurchaseStockType } from "../../app/src/core/constants/tradingProducts.ts";
+import type {
+  FuturePreparationInvestType,
+  LendingProductType,
+  PurchaseStockType,
+} from "../../app/src/core/constants/tradingProducts.ts";
 import { exchangePrice } from "../../app/src/core/game/exchange.ts";
+import {
+  pensionLimitation,
+  pensionMaxQuantity,
+  pensionUnitPrice,
+  pensionWonUnitPrice,
+} from "../../app/src/core/game/futurePreparation.ts";
 import { maxLoanAmount } from "../../app/src/core/game/homePurchase.ts";
 import { lendingProductCode, lendingUnitPrice } from "../../app/src/core/game/lendingProduct.ts";
 import { maxExchangeableAmount } from "../../app/src/core/game/moneyExchange.ts";
@@ -36,7 +48,6 @@ import {
   percentQuantity,
   purchaseUnitPrice,
 } from "../../app/src/core/game/stockPurchase.ts";
-import { etfBuy } from "../../app/src/core/game/trades.ts";
 import { type MyAsset, MyAssetType } from "../../app/src/core/models/myAsset.ts";
 import type { Tablet } from "./tablet.ts";
 
@@ -123,34 +134,31 @@ export function lendTo(
   if (quantity >= 1) buyBond(game, { country, term, quantity });
 }
 
-/** The future-preparation card's deposit: moved from the won account at every payday. */
-export function setPensionDeposit(tablet: Tablet, amount: number): void {
-  const limit = tablet.game.getCodeValueDouble("pension_limitation");
-  tablet.data.futurePreparationAmount = Math.max(0, Math.min(amount, limit));
-}
-
-/** The pension product purchase: whole units paid from the pension account, in won. */
-export function buyPensionProduct(tablet: Tablet, key: "korea" | "usa" | "gold", percent: Percent): void {
+/**
+ * The future-preparation card: the first visit signs the child up with the deposit (moved at
+ * once, and again at every payday); a later one invests the pension balance in a product.
+ */
+export async function prepareFuture(
+  tablet: Tablet,
+  deposit: number,
+  type: FuturePreparationInvestType,
+  percent: Percent,
+): Promise<void> {
   const game = tablet.game;
-  const product = game.etfService.getPension(key);
-  if (!product) return;
-  const unitPrice = Math.trunc(etfCurrentPrice(game.market, product));
-  const wonUnit =
-    product.country === CountryType.usa ? game.exchangePrice(unitPrice, CountryType.korea) : unitPrice;
-  if (wonUnit < 1) return;
-  const balance = Math.trunc(tablet.data.assetPensionBalance);
-  const quantity = percentQuantity(percent, Math.trunc(balance / wonUnit));
-  if (quantity < 1) return;
-  etfBuy(tablet.data, {
-    code: product.code,
-    countryType: product.country,
-    name: product.name,
-    quantity,
-    price: wonUnit,
-    purchaseCountryType: CountryType.korea,
-  });
-  tablet.data.assetPensionBalance -= quantity * wonUnit;
-  game.refreshUserGameData();
+  if (tablet.data.futurePreparationAmount <= 0) {
+    const amount = Math.min(
+      deposit,
+      pensionLimitation(game.market),
+      Math.trunc(tablet.data.assetAccountKorea),
+    );
+    if (amount >= 1) signUpPension(game, amount);
+    return;
+  }
+  const product = game.etfService.getPension(type.wireValue);
+  const unitPrice = pensionUnitPrice(type, product ? etfCurrentPrice(game.market, product) : undefined);
+  const wonUnit = pensionWonUnitPrice(type, unitPrice, game.exchangeRate);
+  const quantity = percentQuantity(percent, pensionMaxQuantity(tablet.data.assetPensionBalance, wonUnit));
+  if (quantity >= 1) await buyPension(game, { type, quantity, unitPrice });
 }
 
 /** The risk-preparation card's subscription of one card, at the price it shows now. */

@@ -246,7 +246,7 @@ class Lesson {
         this.goldenBox(tablet);
         return;
       default:
-        playChoice(tablet.seat.strategy, tablet, square, this.random);
+        await playChoice(tablet.seat.strategy, tablet, square, this.random);
     }
   }
 

@@ -1,16 +1,19 @@
 import { CountryType } from "../../app/src/core/constants/countryType.ts";
-import { LendingProductType, PurchaseStockType } from "../../app/src/core/constants/tradingProducts.ts";
+import {
+  FuturePreparationInvestType,
+  LendingProductType,
+  PurchaseStockType,
+} from "../../app/src/core/constants/tradingProducts.ts";
 import { RiskPrepareType } from "../../app/src/core/game/riskPrepare.ts";
 import type { Square } from "./board.ts";
 import {
   buyCheapestHome,
   buyIndustryFund,
-  buyPensionProduct,
   buyStockOf,
   joinHomeBankbook,
   lendTo,
   type Percent,
-  setPensionDeposit,
+  prepareFuture,
   subscribe,
 } from "./choices.ts";
 import { pickOne } from "./rng.ts";
@@ -35,7 +38,7 @@ export const STRATEGY_RULES: Readonly<Record<Strategy, string>> = {
   homeBuyer:
     "joins the home bankbook; on a buy-home square, the cheapest apartment it can pay, borrowing only what is missing",
   diversified:
-    "on a risk-preparation square asset protection once 5,000,000 won are in stocks, funds and pension products, else the next insurance (serious illness, care, hospital); a quarter of the won account on every stock, easy-purchase and lending square (Korean long-term bonds); 3,000,000 won into the pension account every payday, invested in the Korean stock pension product; joins the home bankbook",
+    "on a risk-preparation square asset protection once 5,000,000 won are in stocks, funds and pension products, else the next insurance (serious illness, care, hospital); a quarter of the won account on every stock, easy-purchase and lending square (Korean long-term bonds); signs up for the pension account with 3,000,000 won a payday, and on later future-preparation squares invests all of its balance in the Korean stock pension product; joins the home bankbook",
   random: "on every square where it may choose, a coin decides whether it does, then any choice at any share",
 };
 
@@ -63,7 +66,8 @@ function prepareDiversified(tablet: Tablet): void {
   if (missing) subscribe(tablet, missing);
 }
 
-type Play = (tablet: Tablet, random: () => number) => void;
+/** A choice; some complete later (a pension purchase tells its notice first). */
+type Play = (tablet: Tablet, random: () => number) => unknown;
 type Plays = Partial<Record<Square, Play>>;
 
 const stockAnyGroup =
@@ -87,10 +91,7 @@ const PLAYS: Readonly<Record<Exclude<Strategy, "random">, Plays>> = {
     easypurchase: (tablet, random) =>
       buyIndustryFund(tablet, pickOne(COUNTRIES, random), pickOne(INDUSTRIES, random), 25),
     lend: (tablet) => lendTo(tablet, CountryType.korea, LendingProductType.longTerm, 25),
-    futurePreparation: (tablet) => {
-      setPensionDeposit(tablet, 3_000_000);
-      buyPensionProduct(tablet, "korea", 100);
-    },
+    futurePreparation: (tablet) => prepareFuture(tablet, 3_000_000, FuturePreparationInvestType.korea, 100),
     bankbook: joinHomeBankbook,
   },
 };
@@ -111,10 +112,13 @@ const RANDOM_PLAYS: Plays = {
       pickOne(LendingProductType.values, random),
       pickOne(PERCENTS, random),
     ),
-  futurePreparation: (tablet, random) => {
-    setPensionDeposit(tablet, pickOne([1, 2, 3, 4, 5, 6], random) * 1_000_000);
-    buyPensionProduct(tablet, pickOne(["korea", "usa", "gold"] as const, random), pickOne(PERCENTS, random));
-  },
+  futurePreparation: (tablet, random) =>
+    prepareFuture(
+      tablet,
+      pickOne([1, 2, 3, 4, 5, 6], random) * 1_000_000,
+      pickOne(FuturePreparationInvestType.values, random),
+      pickOne(PERCENTS, random),
+    ),
   riskprepare: (tablet, random) => {
     const type = pickOne(RiskPrepareType.values, random);
     if (!tablet.data.isExistMyCard(type.code)) subscribe(tablet, type);
@@ -124,11 +128,16 @@ const RANDOM_PLAYS: Plays = {
 };
 
 /** The child's choice on a square where the child chooses; nothing on the others. */
-export function playChoice(strategy: Strategy, tablet: Tablet, square: Square, random: () => number): void {
+export async function playChoice(
+  strategy: Strategy,
+  tablet: Tablet,
+  square: Square,
+  random: () => number,
+): Promise<void> {
   if (strategy === "random") {
     const play = RANDOM_PLAYS[square];
-    if (play && random() < 0.5) play(tablet, random);
+    if (play && random() < 0.5) await play(tablet, random);
     return;
   }
-  PLAYS[strategy][square]?.(tablet, random);
+  await PLAYS[strategy][square]?.(tablet, random);
 }
