@@ -38,7 +38,7 @@ export const STRATEGY_RULES: Readonly<Record<Strategy, string>> = {
   homeBuyer:
     "joins the home bankbook; on a buy-home square, the cheapest apartment it can pay, borrowing only what is missing",
   diversified:
-    "on a risk-preparation square asset protection once 5,000,000 won are in stocks, funds and pension products, else the next insurance (serious illness, care, hospital); a quarter of the won account on every stock, easy-purchase and lending square (Korean long-term bonds); signs up for the pension account with 3,000,000 won a payday, and on later future-preparation squares invests all of its balance in the Korean stock pension product; joins the home bankbook",
+    "on a risk-preparation square asset protection once 3,000,000 won are in stocks, funds and pension products, else the next insurance (serious illness, care, hospital); a quarter of the won account on every stock, easy-purchase and lending square (Korean long-term bonds); signs up for the pension account with 3,000,000 won a payday, and on later future-preparation squares invests all of its balance in the Korean stock pension product; joins the home bankbook",
   random: "on every square where it may choose, a coin decides whether it does, then any choice at any share",
 };
 
@@ -48,7 +48,7 @@ const PERCENTS: readonly Percent[] = [10, 25, 50, 100];
 const INSURANCES = [RiskPrepareType.seriousIllness, RiskPrepareType.care, RiskPrepareType.hospitalFee];
 
 /** A protection card is worth its price only over holdings that a world shock moves. */
-const PROTECTION_FROM = 5_000_000;
+const PROTECTION_FROM = 3_000_000;
 
 function investedInMarkets(tablet: Tablet): number {
   const market = tablet.game.market;
