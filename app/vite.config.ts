@@ -23,5 +23,5 @@ export default defineConfig({
   plugins: [react()],
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion()) },
   // Our own pictures, sounds and fonts live under public/assets; the bundles go beside them.
-  build: { outDir: "dist", sourcemap: true, assetsDir: "static" },
+  build: { outDir: "dist", sourcemap: true, assetsDir: "static", manifest: true },
 });
