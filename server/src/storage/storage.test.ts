@@ -58,6 +58,53 @@ describe("public buckets", () => {
   });
 });
 
+describe("pictures asked for again", () => {
+  it("answer 304 without the bytes while the picture is unchanged, and the new bytes once it changed", async () => {
+    const store = t.serviceClient().storage.from("industry");
+    const upload = (text: string) =>
+      store.upload("pictures/steel.png", bytes(text), { contentType: "image/png", upsert: true });
+    expect((await upload("first picture")).error).toBeNull();
+    const url = `${t.url}/storage/v1/object/public/industry/pictures/steel.png`;
+    const first = await fetch(url);
+    const etag = first.headers.get("etag") ?? "";
+    const lastModified = first.headers.get("last-modified") ?? "";
+    expect([first.status, etag, lastModified.length > 0]).toEqual([200, expect.stringMatching(/^"\w+"$/), true]);
+    const asked = async (headers: Record<string, string>) => {
+      const res = await fetch(url, { headers });
+      return [res.status, await res.text()];
+    };
+    const unchanged: [Record<string, string>, number, string][] = [
+      [{ "if-none-match": etag }, 304, ""],
+      [{ "if-none-match": `"other", W/${etag}` }, 304, ""],
+      [{ "if-modified-since": lastModified }, 304, ""],
+      [{ "if-none-match": '"other"' }, 200, "first picture"],
+      // The tag decides when both are sent.
+      [{ "if-none-match": '"other"', "if-modified-since": lastModified }, 200, "first picture"],
+      [{ "if-modified-since": new Date(Date.parse(lastModified) - 60_000).toUTCString() }, 200, "first picture"],
+    ];
+    for (const [headers, status, body] of unchanged) expect(await asked(headers)).toEqual([status, body]);
+    const revalidated = await fetch(url, { headers: { "if-none-match": etag } });
+    expect(revalidated.headers.get("etag")).toBe(etag);
+
+    expect((await upload("second picture")).error).toBeNull();
+    expect(await asked({ "if-none-match": etag })).toEqual([200, "second picture"]);
+  });
+
+  it("check the caller's access before they answer 304", async () => {
+    await admin.client.storage.from("code_excel").upload("guarded.xlsx", bytes("xlsx"), { upsert: true });
+    const info = await admin.client.storage.from("code_excel").info("guarded.xlsx");
+    const etag = String(info.data?.etag ?? "");
+    const asStudent = await fetch(`${t.url}/storage/v1/object/authenticated/code_excel/guarded.xlsx`, {
+      headers: {
+        apikey: t.anonKey,
+        authorization: `Bearer ${(await student.client.auth.getSession()).data.session?.access_token}`,
+        "if-none-match": etag,
+      },
+    });
+    expect([etag.length > 2, asStudent.status]).toEqual([true, 404]);
+  });
+});
+
 describe("the code workbook bucket", () => {
   it("keeps an archive copy without overwrite and the latest copy with upsert, for admins only", async () => {
     const bucket = admin.client.storage.from("code_excel");
