@@ -234,7 +234,10 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     if (isNotModified(req.headers, validators)) return notModified(headers);
     const bytes = await files.get(bucket, row.name);
     if (!bytes) throw notFound();
-    headers.set("content-type", typeof meta.mimetype === "string" ? meta.mimetype : "application/octet-stream");
+    headers.set(
+      "content-type",
+      typeof meta.mimetype === "string" ? meta.mimetype : "application/octet-stream",
+    );
     headers.set("content-length", String(bytes.byteLength));
     const body = req.method === "HEAD" ? null : (bytes as Uint8Array<ArrayBuffer>);
     return new Response(body, { status: 200, headers });

@@ -68,7 +68,11 @@ describe("pictures asked for again", () => {
     const first = await fetch(url);
     const etag = first.headers.get("etag") ?? "";
     const lastModified = first.headers.get("last-modified") ?? "";
-    expect([first.status, etag, lastModified.length > 0]).toEqual([200, expect.stringMatching(/^"\w+"$/), true]);
+    expect([first.status, etag, lastModified.length > 0]).toEqual([
+      200,
+      expect.stringMatching(/^"\w+"$/),
+      true,
+    ]);
     const asked = async (headers: Record<string, string>) => {
       const res = await fetch(url, { headers });
       return [res.status, await res.text()];
@@ -80,7 +84,11 @@ describe("pictures asked for again", () => {
       [{ "if-none-match": '"other"' }, 200, "first picture"],
       // The tag decides when both are sent.
       [{ "if-none-match": '"other"', "if-modified-since": lastModified }, 200, "first picture"],
-      [{ "if-modified-since": new Date(Date.parse(lastModified) - 60_000).toUTCString() }, 200, "first picture"],
+      [
+        { "if-modified-since": new Date(Date.parse(lastModified) - 60_000).toUTCString() },
+        200,
+        "first picture",
+      ],
     ];
     for (const [headers, status, body] of unchanged) expect(await asked(headers)).toEqual([status, body]);
     const revalidated = await fetch(url, { headers: { "if-none-match": etag } });
