@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RawReply, rawGet } from "../testing/rawGet.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
@@ -44,28 +44,9 @@ afterAll(async () => {
   rmSync(clientDir, { recursive: true, force: true });
 });
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
+const get = (path: string, headers: Record<string, string> = {}) => rawGet(t.url, path, headers);
 
-/** A request answered byte for byte as sent: fetch would undo the compression. */
-function rawGet(path: string, headers: Record<string, string> = {}): Promise<Raw> {
-  return new Promise((done, fail) => {
-    const req = request(new URL(path, t.url), { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () =>
-        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on("error", fail);
-    req.end();
-  });
-}
-
-const decoded = (res: Raw) => {
+const decoded = (res: RawReply) => {
   const encoding = res.headers["content-encoding"];
   const bytes =
     encoding === "br"
@@ -86,7 +67,7 @@ describe("the client's files", () => {
     ["/manifest.webmanifest", "br", "br", "no-cache"],
     ["/assets/images/coin.png", "gzip, br", undefined, "no-cache"],
   ])("%s for %j goes as %s with %s", async (path, accepted, encoding, cacheControl) => {
-    const res = await rawGet(path, accepted ? { "accept-encoding": accepted } : {});
+    const res = await get(path, accepted ? { "accept-encoding": accepted } : {});
     expect(res.status).toBe(200);
     expect(res.headers["content-encoding"]).toBe(encoding);
     expect(res.headers["cache-control"]).toBe(cacheControl);
@@ -105,8 +86,8 @@ describe("the client's files", () => {
       ["/", "gzip, deflate, br"],
     ] as const) {
       const headers: Record<string, string> = accepted ? { "accept-encoding": accepted } : {};
-      const first = await rawGet(path, headers);
-      const again = await rawGet(path, { ...headers, "if-none-match": String(first.headers.etag) });
+      const first = await get(path, headers);
+      const again = await get(path, { ...headers, "if-none-match": String(first.headers.etag) });
       expect([again.status, again.body.byteLength, again.headers["content-encoding"]]).toEqual([
         304,
         0,
@@ -114,10 +95,10 @@ describe("the client's files", () => {
       ]);
       expect([again.headers.etag, again.headers["cache-control"]]).toEqual([first.headers.etag, "no-cache"]);
     }
-    const br = await rawGet("/index.html", { "accept-encoding": "br" });
-    const gzip = await rawGet("/index.html", { "accept-encoding": "gzip" });
+    const br = await get("/index.html", { "accept-encoding": "br" });
+    const gzip = await get("/index.html", { "accept-encoding": "gzip" });
     expect(br.headers.etag).not.toBe(gzip.headers.etag);
-    const stale = await rawGet("/index.html", {
+    const stale = await get("/index.html", {
       "accept-encoding": "gzip",
       "if-none-match": String(br.headers.etag),
     });
@@ -125,17 +106,17 @@ describe("the client's files", () => {
   });
 
   it("give the index page for the client's routes, but a 404 for a hashed file that is gone", async () => {
-    const route = await rawGet("/home");
+    const route = await get("/home");
     expect([route.status, decoded(route), route.headers["cache-control"]]).toEqual([
       200,
       built["index.html"]?.text,
       "no-cache",
     ]);
-    expect((await rawGet("/static/index-0ldbu1ld.js")).status).toBe(404);
+    expect((await get("/static/index-0ldbu1ld.js")).status).toBe(404);
   });
 
   it("keep config.json revalidated", async () => {
-    const res = await rawGet("/config.json");
+    const res = await get("/config.json");
     expect([res.status, res.headers["cache-control"]]).toEqual([200, "no-cache"]);
   });
 });

@@ -1,6 +1,6 @@
-import { request } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rawGet } from "../testing/rawGet.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 import { COMPRESSION_THRESHOLD, type ContentEncoding, preferredEncoding } from "./compression.ts";
 
@@ -39,27 +39,9 @@ afterAll(async () => {
   await t?.close();
 });
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** A request answered byte for byte as sent: fetch would undo the compression. */
-function rawGet(path: string, headers: Record<string, string>): Promise<Raw> {
-  return new Promise((done, fail) => {
-    const url = new URL(path, t.url);
-    const req = request(url, { headers: { apikey: t.serviceKey, ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () =>
-        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on("error", fail);
-    req.end();
-  });
-}
+/** With the service key, so that the codes are readable. */
+const get = (path: string, headers: Record<string, string>) =>
+  rawGet(t.url, path, { apikey: t.serviceKey, ...headers });
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -73,9 +55,9 @@ describe("answers of the REST and API doors", () => {
     ["gzip, deflate", "gzip"],
     ["identity", "none"],
   ])("go to a client that accepts %j encoded as %s", async (accepted, encoding) => {
-    const plain = await rawGet("/rest/v1/codes?select=*&order=id", {});
+    const plain = await get("/rest/v1/codes?select=*&order=id", {});
     expect(plain.body.byteLength).toBeGreaterThan(COMPRESSION_THRESHOLD);
-    const res = await rawGet("/rest/v1/codes?select=*&order=id", { "accept-encoding": accepted });
+    const res = await get("/rest/v1/codes?select=*&order=id", { "accept-encoding": accepted });
     expect(res.status).toBe(200);
     expect(res.headers["content-encoding"] ?? "none").toBe(encoding);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
@@ -86,14 +68,14 @@ describe("answers of the REST and API doors", () => {
   });
 
   it("send a small answer as it is, and leave other doors alone", async () => {
-    const small = await rawGet("/rest/v1/codes?select=code&limit=1", { "accept-encoding": "br, gzip" });
+    const small = await get("/rest/v1/codes?select=code&limit=1", { "accept-encoding": "br, gzip" });
     expect(small.body.byteLength).toBeLessThan(COMPRESSION_THRESHOLD);
     expect(small.headers["content-encoding"]).toBeUndefined();
     expect(small.headers.vary).toMatch(/accept-encoding/i);
-    const api = await rawGet("/api/game/exchange-rate", { "accept-encoding": "br, gzip" });
+    const api = await get("/api/game/exchange-rate", { "accept-encoding": "br, gzip" });
     expect([api.status, api.headers["content-encoding"]]).toEqual([200, undefined]);
     expect(JSON.parse(api.body.toString("utf8"))).toMatchObject({ result: true });
-    const auth = await rawGet("/auth/v1/settings", { "accept-encoding": "br, gzip" });
+    const auth = await get("/auth/v1/settings", { "accept-encoding": "br, gzip" });
     expect(auth.headers.vary ?? "").not.toMatch(/accept-encoding/i);
   });
 

@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rawGet } from "../testing/rawGet.ts";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer.ts";
 
 let t: TestServer;
@@ -23,20 +24,7 @@ afterAll(async () => {
 });
 
 /** A request whose path reaches the server byte for byte (fetch would resolve "..") . */
-function rawGet(path: string): Promise<number> {
-  return new Promise((done, fail) => {
-    const url = new URL(t.url);
-    const req = request(
-      { host: url.hostname, port: url.port, path, headers: { apikey: t.anonKey } },
-      (res) => {
-        res.resume();
-        done(res.statusCode ?? 0);
-      },
-    );
-    req.on("error", fail);
-    req.end();
-  });
-}
+const rawStatus = async (path: string) => (await rawGet(t.url, path, { apikey: t.anonKey })).status;
 
 describe("public buckets", () => {
   it("serve objects to everyone, signed in or not, and take writes only from the operator", async () => {
@@ -189,7 +177,7 @@ describe("object paths", () => {
     "/storage/v1/object/public/admin/a%5C..%5Cb",
     "/storage/v1/object/public/admin/%00",
   ])("refuses %s with 400", async (path) => {
-    expect(await rawGet(path)).toBe(400);
+    expect(await rawStatus(path)).toBe(400);
   });
 });
 
