@@ -58,7 +58,9 @@ export function compressAnswers(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const reply = c.res;
-    if (!reply.body || c.req.method === "HEAD" || reply.status === 206) return;
+    // A byte range is a slice of the uncompressed answer (the REST door's 206 counts rows instead).
+    const byteRange = /^\s*bytes\b/i.test(reply.headers.get("content-range") ?? "");
+    if (!reply.body || c.req.method === "HEAD" || byteRange) return;
     if (
       reply.headers.has("content-encoding") ||
       !COMPRESSIBLE.test(reply.headers.get("content-type") ?? "")
