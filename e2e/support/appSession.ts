@@ -39,8 +39,11 @@ const vite = join(
  */
 async function buildClient(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "money-class-client-"));
-  // The bundle-size advice is for the product build, which reports its own figures.
+  // The bundle-size advice is for the product build, which reports its own figures. Test files
+  // build side by side, each into a folder of its own, which Vite's lock of one build per project
+  // would refuse.
   const options = ["--outDir", outDir, "--emptyOutDir", "--sourcemap", "false", "--logLevel", "error"];
+  options.push("--bypass-lock");
   await promisify(execFile)(process.execPath, [vite, "build", ...options], {
     cwd: app,
     env: { ...process.env, NODE_ENV: "production" },
