@@ -19,6 +19,10 @@ export interface GameHomeDialogs {
   newsCardDialog(): Promise<void>;
   /** The stock card's chooser; completes when the chooser has closed. */
   stockPurchaseSelectDialog(): Promise<void>;
+  /** The lending card's chooser of a bond. */
+  lendingDialog(): Promise<void>;
+  /** The easy-purchase card's chooser of a fund. */
+  easyPurchaseDialog(): Promise<void>;
   buyHomeCardDialog(): Promise<void>;
   goldenBoxCardDialog(): Promise<void>;
   goldBoxGiveAngelTargetDialog(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined>;

@@ -52,6 +52,12 @@ export class RecordedDialogs implements GameHomeDialogs {
   async stockPurchaseSelectDialog() {
     this.opened.push("stock");
   }
+  async lendingDialog() {
+    this.opened.push("lending");
+  }
+  async easyPurchaseDialog() {
+    this.opened.push("easyPurchase");
+  }
   async buyHomeCardDialog() {
     this.opened.push("buyHome");
   }
