@@ -18,6 +18,9 @@ const fileOf = (module: string) => manifest()[module]?.file ?? `no chunk for ${m
 /** One download as Chromium's network layer saw it. */
 interface Transfer {
   path: string;
+  /** The document the download belongs to: a reload makes a new one. */
+  loaderId: string;
+  isDocument: boolean;
   status: number;
   headers: Record<string, string>;
   acceptEncoding: string;
@@ -38,6 +41,8 @@ async function recordTransfers(page: Page): Promise<{ cdp: CDPSession; transfers
     if (!transfer) {
       transfer = {
         path: "",
+        loaderId: "",
+        isDocument: false,
         status: 0,
         headers: {},
         acceptEncoding: "",
@@ -51,7 +56,10 @@ async function recordTransfers(page: Page): Promise<{ cdp: CDPSession; transfers
     return transfer;
   };
   cdp.on("Network.requestWillBeSent", (event) => {
-    of(event.requestId).path = new URL(event.request.url).pathname;
+    const transfer = of(event.requestId);
+    transfer.path = new URL(event.request.url).pathname;
+    transfer.loaderId = event.loaderId;
+    transfer.isDocument = event.type === "Document";
   });
   cdp.on("Network.requestWillBeSentExtraInfo", (event) => {
     const headers = event.headers as Record<string, string>;
@@ -84,13 +92,24 @@ async function recordTransfers(page: Page): Promise<{ cdp: CDPSession; transfers
   return { cdp, transfers };
 }
 
-/** The splash is up, and every download it started has finished. */
+/**
+ * The splash is up, and every download of its document has finished (those of the page it
+ * replaced may be cut off without a word).
+ */
 async function splashLoaded(page: Page, transfers: Map<string, Transfer>): Promise<Transfer[]> {
   await button(page, "시작하기").waitFor();
+  const documents = [...transfers.values()].filter((transfer) => transfer.isDocument);
+  const loaderId = documents.at(-1)?.loaderId;
+  expect(loaderId).toBeDefined();
+  const ofTheSplash = () => [...transfers.values()].filter((transfer) => transfer.loaderId === loaderId);
   await expect
-    .poll(() => [...transfers.values()].filter((transfer) => transfer.path !== "" && !transfer.finished))
+    .poll(() =>
+      ofTheSplash()
+        .filter((transfer) => !transfer.finished)
+        .map((transfer) => `${transfer.path} ${transfer.status}`),
+    )
     .toEqual([]);
-  return [...transfers.values()];
+  return ofTheSplash();
 }
 
 describe("downloads for a class on one Wi-Fi", () => {
