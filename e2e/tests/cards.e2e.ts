@@ -316,9 +316,9 @@ describe("trading buttons and small cards", () => {
     expect(await shown()).toBe("/assets/images/bg_stock_button_red_on.png");
     await page.mouse.up();
     expect(await shown()).toBe("/assets/images/bg_stock_button_red.png");
-    expect((await results(page)).tap).toBe("기술주");
+    await page.getByRole("status").filter({ hasText: "기술주 선택" }).waitFor();
     await section(page, "주식 버튼").getByRole("button", { name: "고를 수 없어요" }).click({ force: true });
-    expect((await results(page)).tap).toBe("기술주");
+    expect((await results(page)).tap).toBeUndefined();
   });
 
   it("count with the plus and minus buttons, the disabled ones doing nothing", async () => {
@@ -335,9 +335,11 @@ describe("trading buttons and small cards", () => {
   it("hand the small cards' taps to their actions", async () => {
     const page = await cardPage("/kit/trading");
     const cards = section(page, "작은 카드");
-    await cards.getByRole("button", { name: "카드 효과 보기" }).last().click();
+    await cards.getByRole("button", { name: "카드 효과 보기" }).nth(1).click();
     await cards.getByRole("button", { name: "사용하기" }).first().click();
     await cards.getByText("X3").click();
-    expect(await results(page)).toMatchObject({ effect: "green", smallUse: "yellow", smallTile: "green" });
+    for (const said of ["green 카드 효과 탭", "yellow 카드 사용하기 버튼 탭"])
+      await page.getByRole("status").filter({ hasText: said }).waitFor();
+    expect(await results(page)).toMatchObject({ smallTile: "green" });
   });
 });

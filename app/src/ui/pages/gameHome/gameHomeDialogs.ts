@@ -30,6 +30,8 @@ export interface GameHomeDialogs {
   riskCardDialog(): Promise<void>;
   shockCardDialog(): Promise<void>;
   showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void>;
+  /** The administrator's debug menu; completes when it has been dismissed. */
+  debugDialog(): Promise<void>;
   /** Closes the topmost dialog, when one is open. */
   closeTopDialog(): void;
   /** A card or panel whose screen comes later. */

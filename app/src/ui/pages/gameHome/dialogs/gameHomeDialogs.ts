@@ -47,6 +47,11 @@ export const gameHomeDialogs: GameHomeDialogs = {
   riskCardDialog,
   shockCardDialog,
   showShockCardVideoAndCard,
+  // An administrator's tool: none of it loads with the game table.
+  async debugDialog() {
+    const { onShowDebugDialog } = await import("../debug/debugDialog");
+    await onShowDebugDialog();
+  },
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

@@ -77,6 +77,9 @@ export class RecordedDialogs implements GameHomeDialogs {
   async shockCardDialog() {
     this.opened.push("shock");
   }
+  async debugDialog() {
+    this.opened.push("debug");
+  }
   async showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]) {
     this.shocks.push({ crashLoss, effects });
   }
