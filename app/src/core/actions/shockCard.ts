@@ -1,11 +1,16 @@
 import { runInAction } from "mobx";
 import { ChannelEvent } from "../constants/channelEvent";
-import { crashLossTurnEffects, playersLeftAfterProtection } from "../game/crashLoss";
+import {
+  crashLossTurnEffects,
+  playersAfterProtectionAnswer,
+  playersLeftAfterProtection,
+} from "../game/crashLoss";
 import { type CrashLoss, CrashLossEffect } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import type { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { addTurnEffects } from "../services/room/turnEffectFollowers";
 import { logger } from "../utils/logger";
 
 export const ASSET_PROTECTION_CODE = "insurance_option";
@@ -30,7 +35,8 @@ export async function drawShockCard(game: GameService): Promise<DrawnShock | und
   if (room && effects.length > 0) {
     const stored = await new RoomTurnEffectProvider().addTurnEffects(room.id, crashLossTurnEffects(effects));
     if (stored.length === 0) return undefined;
-    runInAction(() => (game.turnEffects = [...game.turnEffects, ...stored]));
+    // The room's change feed may have delivered the new rows before the insert answered.
+    addTurnEffects(game, stored);
     effects.forEach((effect, index) => {
       effect.id = stored[index]?.id ?? null;
     });
@@ -50,7 +56,8 @@ export function canProtectFromShock(game: GameService): boolean {
 /**
  * Spends an asset-protection card on the shock's effects: the backend takes this player out of
  * each effect's players in one step, so protected players never undo each other. The local list
- * follows what the backend stored (or, when it did not answer, leaves this player out).
+ * follows what the backend stored, less any player another protection's update has taken out
+ * meanwhile (or, when it did not answer, leaves this player out).
  */
 export async function protectFromShock(
   game: GameService,
@@ -66,8 +73,10 @@ export async function protectFromShock(
   runInAction(() => {
     game.turnEffects = game.turnEffects.map((effect) => {
       if (effect.id === null || !ids.includes(effect.id)) return effect;
-      const players =
-        stored.get(effect.id) ?? playersLeftAfterProtection(effect.applyPlayerNos, game.room, own);
+      const answer = stored.get(effect.id);
+      const players = answer
+        ? playersAfterProtectionAnswer(answer, effect.applyPlayerNos)
+        : playersLeftAfterProtection(effect.applyPlayerNos, game.room, own);
       return new TurnEffect({
         id: effect.id,
         code: effect.code,
