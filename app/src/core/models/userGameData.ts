@@ -5,6 +5,7 @@ import { CountryType } from "../constants/countryType";
 import { exchangePrice } from "../game/exchange";
 import type { GameMarket } from "../game/market";
 import { logger } from "../utils/logger";
+import { type ClockChange, clockChangeFromJson } from "./clockChange";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
 
 const HOUSE_BANK_CODE = "asset_house_bank";
@@ -85,6 +86,8 @@ export class UserGameData {
   buyAssets: MyAsset[] = [];
   sellAssets: MyAsset[] = [];
   useCards: UseCard[] = [];
+  /** What the clock paid and took (paydays, coupons, instalments), oldest first. */
+  clockChanges: ClockChange[] = [];
   /** 원화통장 */
   assetAccountKorea: number;
   /** 달러통장 */
@@ -394,6 +397,7 @@ export class UserGameData {
       sell_assets: this.sellAssets.map((asset) => asset.toJson()),
       use_cards: this.useCards.map((card) => card.toJson()),
       ...amounts(["assetAccountKoreaInterest", "assetAccountDollarInterest", "assetHouseBankInterest"]),
+      clock_changes: this.clockChanges.map((change) => change.toJson()),
     };
   }
 
@@ -413,6 +417,7 @@ export class UserGameData {
     data.buyAssets = assets("buy_assets");
     data.sellAssets = assets("sell_assets");
     data.useCards = (f.listOrNull("use_cards") ?? []).map((card) => UseCard.fromJson(card));
+    data.clockChanges = (f.listOrNull("clock_changes") ?? []).map((change) => clockChangeFromJson(change));
     const legacyDeposit = f.real("asset_account_house", 0);
     if (data._houseBankAsset === undefined && legacyDeposit > 0) {
       data.myAssets.push(

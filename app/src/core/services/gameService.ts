@@ -214,8 +214,8 @@ export class GameService extends MarketState implements GameSession {
    * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
    * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
    * It asks nothing: the caller has asked the player (`confirmEndTurn`). With `isRollBack`
-   * (every device, after the teacher's rollback) there is no history, and only the device of
-   * the ended turn's player draws, applies and tells.
+   * (every device, after the teacher's rollback) there is no history, and only the device
+   * whose call passes the turn on draws, applies and tells.
    */
   endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
     return endTurn(this, options);
