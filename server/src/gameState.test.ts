@@ -551,13 +551,20 @@ describe("seats and saved states", () => {
     expect((await save(me, r, first)).error).toBeNull();
     const second = (await takeSeat(me, r)).data as string;
     expect(second).not.toBe(first);
-    for (const refused of [await save(me, r, first), await snapshot(me, r, first), await snapshot(me, r, undefined)]) {
+    for (const refused of [
+      await save(me, r, first),
+      await snapshot(me, r, first),
+      await snapshot(me, r, undefined),
+    ]) {
       expect([refused.status, refused.error?.code]).toEqual([409, "PT409"]);
     }
     expect((await save(me, r, second, { won: 2 })).error).toBeNull();
     expect((await snapshot(me, r, second)).error).toBeNull();
     expect(
-      await one("select state, revision from room_user_states where room_id = $1 and user_id = $2", [r.id, me.id]),
+      await one("select state, revision from room_user_states where room_id = $1 and user_id = $2", [
+        r.id,
+        me.id,
+      ]),
     ).toEqual({ state: { won: 2 }, revision: 2 });
     // The stored snapshot keeps no seat.
     expect(await one("select seat_token from room_user_game_data where room_id = $1", [r.id])).toEqual({
@@ -585,7 +592,8 @@ describe("seats and saved states", () => {
       .from("room_user_states")
       .insert({ room_id: r.id, user_id: two.id, state: {} });
     expect(written.error?.code).toBe("42501");
-    const read = (user: TestUser) => user.client.from("room_user_states").select("user_id").eq("room_id", r.id);
+    const read = (user: TestUser) =>
+      user.client.from("room_user_states").select("user_id").eq("room_id", r.id);
     expect((await read(one1)).data).toEqual([{ user_id: one1.id }]);
     expect((await read(two)).data).toEqual([]);
     // A membership added by hand carries no seat.

@@ -33,18 +33,17 @@ function restoredState(): UserGameData {
 describe("a payday paid again on a restored state", () => {
   // 30,000,000 − 20,000,000 − 1,000,000 + 100,000 of interest, less what is still held.
   it.each([
-    ["everything held", () => undefined, 8_215_000, [3, 45_000]],
-    ["the insurance card gone", (s: UserGameData) => void (s.myCards = []), 8_615_000, [3, 45_000]],
+    ["everything held", {}, 8_215_000, [3, 45_000]],
+    ["the insurance card gone", { myCards: [] }, 8_615_000, [3, 45_000]],
     [
       "the insurance card used",
-      (s: UserGameData) => void (s.myCards = [new MyCard("insurance_disease", 400_000, 0, true)]),
+      { myCards: [new MyCard("insurance_disease", 400_000, 0, true)] },
       8_615_000,
       [3, 45_000],
     ],
-    ["the home bankbook gone", (s: UserGameData) => void (s.myAssets = []), 8_700_000, [0, 0]],
-  ])("with %s", (_case, change, won, [payments, houseInterest]) => {
-    const state = restoredState();
-    change(state);
+    ["the home bankbook gone", { myAssets: [] }, 8_700_000, [0, 0]],
+  ] as const)("with %s", (_case, change, won, [payments, houseInterest]) => {
+    const state = Object.assign(restoredState(), change);
     reapplyClockChanges(state, [payday]);
     expect(state.assetAccountKorea).toBe(won);
     expect([state.assetAccountHousePaymentCount, state.assetAccountHouseInterest]).toEqual([
