@@ -2,7 +2,12 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { signedInUserId } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
 import type { CodeAsset, CodeData } from "../models/codeData";
-import { type CodeAssetDelta, type CodeDataDelta, computeCodeAssetDelta } from "../models/codeDelta";
+import {
+  type CodeAssetDelta,
+  type CodeDataDelta,
+  type CodeTables,
+  computeCodeAssetDelta,
+} from "../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../models/myAsset";
 import { type Room, RoomSetting, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
@@ -15,10 +20,12 @@ import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
-import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
+import { initCodeData, initData, initGame, resumeGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 import { MarketState } from "./marketState";
 import { tellPlayerStateFollowers } from "./playerStateChanges";
+import { PlayerStateSaves } from "./playerStateSaves";
+import { checkSeat } from "./seat";
 import { endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
 import { applyTurnEffectToCodeData } from "./turnRules";
@@ -53,11 +60,19 @@ export class GameService extends MarketState implements GameSession {
    * applied): set by the set-up, the end of a turn, its receipt and a catch-up from the room.
    */
   syncedTurnCount = 1;
+  seatToken: string | null = null;
+  setUpTables: CodeTables | null = null;
+  paydayStartedAt: number | null = null;
   /** Asset changes of this turn, each also broadcast at once. */
   codeAssetDeltas: CodeAssetDelta[] = [];
   codeDataDeltas: CodeDataDelta[] = [];
   /** Set when the play time is over and the end of the game has been announced. */
   isGameOver = false;
+
+  /** The saves of the player's game while its screen is open. */
+  readonly stateSaves = new PlayerStateSaves(this, () => {
+    checkSeat(this).catch((error: unknown) => logger.error("자리 확인 실패", error));
+  });
 
   private currentUserGameData: UserGameData = UserGameData.empty();
   /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
@@ -77,6 +92,7 @@ export class GameService extends MarketState implements GameSession {
       isActionEnabled: observable,
       isNewCard: observable,
       isGameOver: observable,
+      paydayStartedAt: observable,
       currentUserGameData: observableRef,
       userGameDataRevision: observable,
       refreshUserGameData: action,
@@ -93,6 +109,7 @@ export class GameService extends MarketState implements GameSession {
   override onClose(): void {
     setSnackbarNotificationRecorder(undefined);
     this.stopReactions();
+    this.stateSaves.stop();
   }
 
   /** The player's state; readers rebuild when it is replaced or refreshed. */
@@ -190,6 +207,15 @@ export class GameService extends MarketState implements GameSession {
   /** Sets the game up on this device; completes when it is done or has failed, and never raises. */
   init(room: Room, roomUser: RoomUser): Promise<void> {
     return initGame(this, room, roomUser);
+  }
+
+  /**
+   * Takes a running game back up on this device (a reload, or another tablet of the account)
+   * without a new game's steps: the player's game as last saved, caught up with the room. A
+   * failure reaches the caller.
+   */
+  resume(room: Room, roomUser: RoomUser): Promise<void> {
+    return resumeGame(this, room, roomUser);
   }
 
   /** Loads the code table and then the tradable assets. */

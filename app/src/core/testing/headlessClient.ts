@@ -26,12 +26,14 @@ import {
   type GoldBoxGiveAngelAsk,
   NoGameScreen,
   type SalaryDialogData,
+  type SeatLoss,
 } from "../services/gameScreen";
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { LoginService } from "../services/loginService";
 import type { KeptChannel } from "../services/room/keptChannel";
 import { followRoomRows } from "../services/room/roomRows";
+import { checkSeat } from "../services/seat";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
@@ -82,6 +84,12 @@ class HeadlessScreen extends NoGameScreen {
     this.device.wentHome++;
   }
 
+  override leaveLostSeat(loss: SeatLoss): void {
+    this.device.lostSeat = loss;
+    this.device.game.stateSaves.stop();
+    this.device.wentHome++;
+  }
+
   override async salaryDialog(summary: SalaryDialogData): Promise<void> {
     this.device.salaryDialogs.push(summary);
   }
@@ -125,6 +133,8 @@ export class HeadlessClient {
   readonly shocks: DrawnShock[] = [];
   /** How often the screen left for the lobby: the player's leaving or the game's end. */
   wentHome = 0;
+  /** Why the device stopped playing, once it did. */
+  lostSeat: SeatLoss | undefined;
   /** The donation requests this device's player was asked, and how the player answers them. */
   readonly giveAngelAsks: GoldBoxGiveAngelAsk[] = [];
   answerGiveAngel: GoldBoxGiveAngelAnswer | undefined = "give";
@@ -311,6 +321,16 @@ export class HeadlessClient {
     await this.listener.init(this.game);
     this.roomRows = followRoomRows(this.client, this.game, roomId, this.userId);
     await this.roomRows.join();
+    this.game.stateSaves.start();
+    await checkSeat(this.game);
+  }
+
+  /** Takes the running game back up, as the lobby does when the app opens again. */
+  async resume(roomId: number): Promise<void> {
+    const membership = await this.membership(roomId);
+    const room = await new RoomProvider().getRoomById(roomId);
+    if (!room) throw new Error(`no room ${roomId}`);
+    await this.game.resume(room, membership);
   }
 
   async membership(roomId: number): Promise<RoomUser> {
@@ -322,6 +342,9 @@ export class HeadlessClient {
   async close(): Promise<void> {
     this.salaryBarRunning = false;
     this.cancelSalaryBar?.();
+    this.game.stateSaves.stop();
+    // A save waiting for the test's clock to try again is not waited for long.
+    await Promise.race([this.game.stateSaves.settled(), new Promise((resolve) => setTimeout(resolve, 2000))]);
     await this.roomRows?.leave();
     // Receipts still under way would reach the registry after it is reset. One waiting for the
     // test's clock is not waited for long.

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { signedInUserId } from "../../../core/common/signedInUser";
 import { supabase } from "../../../core/common/supabase";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
+import type { Room } from "../../../core/models/room";
 import { UserGameData } from "../../../core/models/userGameData";
 import { showPopup } from "../../../core/platform/popup";
 import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platform/registry";
@@ -13,12 +14,14 @@ import {
   type GoldBoxGiveAngelAnswer,
   type GoldBoxGiveAngelAsk,
   type SalaryDialogData,
+  type SeatLoss,
 } from "../../../core/services/gameScreen";
 import { GameService } from "../../../core/services/gameService";
 import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
 import type { KeptChannel } from "../../../core/services/room/keptChannel";
 import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
 import { followRoomRows } from "../../../core/services/room/roomRows";
+import { checkSeat } from "../../../core/services/seat";
 import { SoundService } from "../../../core/services/soundService";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
@@ -70,6 +73,7 @@ export class GameHomeController extends Lifecycle {
   private disposers: (() => void)[] = [];
   /** The chat's controllers exist once the overlay has opened; they end with the screen. */
   private isChatLoaded = false;
+  private hasLeft = false;
 
   static get to(): GameHomeController {
     return find(GameHomeController);
@@ -123,6 +127,10 @@ export class GameHomeController extends Lifecycle {
     listener.init(this.game).catch((error: unknown) => logger.error("방 채널을 열지 못했습니다", error));
     void this.checkMyTurn();
     this.initSubscriptions();
+    // From now on every change of the player's game is saved; the seat may have been taken
+    // over while the game loaded.
+    this.game.stateSaves.start();
+    void checkSeat(this.game);
     this.disposers.push(
       reaction(
         () => this.isShowNotificationPopup,
@@ -148,6 +156,7 @@ export class GameHomeController extends Lifecycle {
     await channel?.leave();
     await GameSupabaseListener.reset();
     const game = findOrNull(GameService);
+    game?.stateSaves.stop();
     if (game) game.userGameData = UserGameData.empty();
     this.allHidePanel();
     this.clearTimer();
@@ -210,6 +219,7 @@ export class GameHomeController extends Lifecycle {
    * the last player, and resets the room then: a count held here could be stale.
    */
   goHome(): void {
+    if (!this.beginLeaving()) return;
     const room = this.game.room;
     void offAllNamed("/home");
     if (!room) return;
@@ -220,8 +230,45 @@ export class GameHomeController extends Lifecycle {
 
   /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
   leaveEndedGame(): void {
+    if (!this.beginLeaving()) return;
     this.dialogs.closeTopDialog();
     void offAllNamed("/home");
+  }
+
+  /**
+   * This device no longer plays the game (its player removed, or its seat taken by another
+   * device of the account): the saves and timers stop, the screen leaves for the lobby without
+   * a word to the backend (which could reset the room), and the player is told why.
+   */
+  leaveLostSeat(loss: SeatLoss): void {
+    if (!this.beginLeaving()) return;
+    this.game.stateSaves.stop();
+    this.clearTimer();
+    this.dialogs.closeTopDialog();
+    void offAllNamed("/home");
+    void showPopup({
+      icon: "warning",
+      message:
+        loss === "removed" ? "선생님이 방에서 내보냈어요." : "다른 기기에서 같은 아이디로 게임에 들어왔어요.",
+      confirmText: "확인",
+      showCloseButton: true,
+    });
+  }
+
+  /** Whose turn it is, from the room's row as it changed. */
+  takeTurnFrom(room: Room): void {
+    const me = this.game.myRoomUser;
+    if (!me || this.isClosed) return;
+    runInAction(() => {
+      this.isMyTurn = (room.turnPlayerNo ?? 1) === me.playerNo;
+    });
+  }
+
+  /** The first way out wins: a second one (the game's end arriving as the player leaves) does nothing. */
+  private beginLeaving(): boolean {
+    if (this.hasLeft) return false;
+    this.hasLeft = true;
+    return true;
   }
 
   /** Asks before leaving the game for the lobby. */
@@ -410,6 +457,14 @@ class GameHomeScreen extends GameScreen {
 
   leaveEndedGame(): void {
     this.home.leaveEndedGame();
+  }
+
+  override leaveLostSeat(loss: SeatLoss): void {
+    this.home.leaveLostSeat(loss);
+  }
+
+  override takeTurnFrom(room: Room): void {
+    this.home.takeTurnFrom(room);
   }
 
   industryCardDialog(card: NewsCard): Promise<void> {

@@ -5,6 +5,7 @@ import { find, Lifecycle } from "../../../core/platform/registry";
 import { deployments } from "../../../core/platform/servedConfig";
 import { offNamed } from "../../../core/routes/navigator";
 import { AppService } from "../../../core/services/appService";
+import { askToResumeGame } from "../../../core/services/gameResume";
 import { LoginService } from "../../../core/services/loginService";
 import { logger } from "../../../core/utils/logger";
 import { showVersionPopup } from "./dialogs/versionPopup";
@@ -120,6 +121,7 @@ export class SplashController extends Lifecycle {
       return;
     }
     const session = await login.refreshSession();
+    if (session) askToResumeGame();
     void offNamed(session ? "/home" : "/login");
   }
 
