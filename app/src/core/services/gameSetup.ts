@@ -58,11 +58,12 @@ function closeOpenDialog(): void {
 export async function initGame(game: GameSession, room: Room, roomUser: RoomUser): Promise<void> {
   try {
     beginSetUp(game, room, roomUser);
+    // First: the game may start, and its screen watch the members, as soon as the steps report.
+    game.seatToken = await takeSeatOrNone(room.id);
     await game.initCodeData();
     await game._updateFirstGameLoadingIndex(findFirstGameLoading(), game.codes.length, 1);
     await game.initData();
     keepSetUpTables(game);
-    game.seatToken = await takeSeatOrNone(room.id);
   } catch (error) {
     logger.error(`게임 데이터 초기화 실패: ${errorText(error)}`, error);
     closeOpenDialog();
@@ -90,6 +91,7 @@ function beginSetUp(game: GameSession, room: Room, roomUser: RoomUser): void {
     game.character = CharacterType.fromValue(roomUser.character);
     game.paydayStartedAt = null;
     game.seatToken = null;
+    game.setUpTables = null;
     game.codeAssetDeltas = [];
     game.codeDataDeltas = [];
   });

@@ -12,8 +12,7 @@ export const SAVE_RETRY_MS = 2000;
 
 /** The player's game as this device holds it, in the form a reload restores. */
 export function savedStateOf(game: GameSession): SavedPlayerState {
-  const setUp = game.setUpTables ?? { codes: game.codes, codeAssets: game.codeAssets };
-  const deltas = codeTableDeltas(setUp, game);
+  const deltas = codeTableDeltas(game.setUpTables ?? game, game);
   return new SavedPlayerState({
     turnCount: game.syncedTurnCount,
     turnPlayerNo: game.turnPlayerNo,
@@ -90,7 +89,9 @@ export class PlayerStateSaves {
       this.dirty = false;
       const game = this.game;
       const room = game.room;
-      if (!room || !game.myRoomUser?.isPlayer) return;
+      // Nothing to save before the set-up has made the player's state.
+      if (!room || !game.myRoomUser?.isPlayer || game.setUpTables === null || game.userGameData.userId === "")
+        return;
       try {
         await new PlayerStateProvider().save(room.id, game.seatToken, savedStateOf(game).toJson());
       } catch (error) {
