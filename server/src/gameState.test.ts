@@ -369,6 +369,22 @@ describe("rollback_turn", () => {
     });
   });
 
+  it("puts the room back where the turn's end left it, so that the turn is passed on again", async () => {
+    const r = await started(3);
+    await player(r, 1).client.rpc("end_turn", { p_room_id: r.id, p_turn_count: 1, p_next_player_no: 2 });
+    // A first rollback passed the turn on to player 3 already.
+    await t.db.query("update rooms set turn_player_no = 3 where id = $1", [r.id]);
+    expect((await teacher.client.rpc("rollback_turn", { p_room_id: r.id })).error).toBeNull();
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 2, turn_count: 2 });
+    const advanced = await player(r, 3).client.rpc("advance_rolled_back_turn", {
+      p_room_id: r.id,
+      p_turn_count: 1,
+      p_ended_player_no: 2,
+      p_next_player_no: 3,
+    });
+    expect(advanced.data).toMatchObject({ advanced: true });
+  });
+
   it("keeps the paydays' house-price rises, which no turn made", async () => {
     const r = await started(2);
     await player(r, 1).client.rpc("end_turn", { p_room_id: r.id, p_turn_count: 1, p_next_player_no: 2 });

@@ -1,13 +1,16 @@
 -- A rollback undoes one turn, not the clock: the house-price rises of the paydays stay, and the
 -- rolled-back turn is ended again by whichever device passes it on first, so that it never waits
--- on the device of a player who is gone.
+-- on the device of a player who is gone, nor on a room whose turn moved since.
 
 -- The teacher's rollback: the room's latest ended turn, and the effects added from it on removed,
--- but the paydays' house-price rises, which the clock made and no turn undoes.
+-- but the paydays' house-price rises, which the clock made and no turn undoes. The room is put
+-- back where that turn's end left it (its next player to play), so that the devices can pass the
+-- turn on again even when it moved since (a second rollback, or that player gone).
 create or replace function public.rollback_turn(p_room_id bigint) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp
 as $$
 declare
+  v_trust text;
   v_history public.game_histories;
 begin
   if not (public.is_admin() and public.is_room_member(p_room_id)) then
@@ -21,6 +24,10 @@ begin
   delete from public.room_turn_effects
   where room_id = p_room_id and added_turn_count >= v_history.turn_count
     and code is distinct from 'effect_inflation_realestate';
+  v_trust := public._trust();
+  update public.rooms set turn_player_no = v_history.next_player_no, turn_count = v_history.turn_count + 1
+  where id = p_room_id;
+  perform public._untrust(v_trust);
   return to_jsonb(v_history);
 end
 $$;
