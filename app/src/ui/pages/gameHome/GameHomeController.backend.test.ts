@@ -234,6 +234,37 @@ describe("a lesson through reloads, removals and second tablets", () => {
     ]);
   });
 
+  it("catches a tablet that was away up with the turns that passed meanwhile", async () => {
+    const { roomId, tables } = await play([1, 2]);
+    const [one, two] = tables as [GameTable, GameTable];
+    await one.center().onTapActionCard(card(one, "endOfTurn"));
+    await turnArrived([one.device, two.device], 2, 2);
+    await saved(one);
+    one.navigator.reset();
+    await one.device.close();
+    // While player 1's tablet is away, player 2 buys of a fund and ends the turn.
+    const fund = two.device.game.getCodeAsset("asset_pension_etf_gold");
+    if (!fund) throw new Error("no gold fund");
+    fund.availableQuantity -= 7;
+    two.device.game.setCodeAssetData(fund);
+    await two.center().onTapActionCard(card(two, "endOfTurn"));
+    await vi.waitFor(async () =>
+      expect(await roomRow(roomId)).toMatchObject({ turn_count: 3, turn_player_no: 1 }),
+    );
+
+    const back = await (current as GameTables).another(0);
+    await vi.waitFor(() => expect(back.home().isMyTurn).toBe(true));
+    expect([back.device.game.turnCount, back.device.game.syncedTurnCount]).toEqual([3, 3]);
+    expect(back.device.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(
+      fund.availableQuantity,
+    );
+    expect(codeTables(back.device)).toEqual(codeTables(two.device));
+    const snapshots = await rows("room_user_game_data", roomId);
+    expect(
+      snapshots.filter((row) => row.user_id === back.device.userId).map((row) => row.turn_count),
+    ).toEqual([2, 3]);
+  });
+
   it("passes the turn at once when the teacher removes the player on turn, and tells the removed tablet without resetting the room", async () => {
     const { roomId, teacher, tables } = await play([1, 2]);
     const [one, two] = tables as [GameTable, GameTable];
