@@ -8,15 +8,16 @@ const shown = (page: Page, text: string, timeout = 15_000) =>
 
 /**
  * A teacher's room with these students in it and the game started on every student's tablet;
- * with `everyLesson` (the default) every lesson switch of the room is on. With `clock`, the
- * students' tablets run on a clock the test can move on, so that a payday need not be waited for.
+ * with `everyLesson` (the default) every lesson switch of the room is on, and `setting` turns
+ * the switches it names on or off. With `clock`, the students' tablets run on a clock the test
+ * can move on, so that a payday need not be waited for.
  */
 export async function startedClass(
   app: { tablet: () => Promise<Page>; backend: () => TestServer },
   title: string,
   teacherName: string,
   studentNames: readonly string[],
-  options: { everyLesson?: boolean; clock?: boolean } = {},
+  options: { everyLesson?: boolean; setting?: Record<string, boolean>; clock?: boolean } = {},
 ) {
   const { backend } = app;
   const teacherAccount = await backend().createUser({ role: "ADMIN", name: teacherName });
@@ -39,8 +40,9 @@ export async function startedClass(
   const service = backend().serviceClient();
   const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
   const roomId = rooms?.[0]?.id as number;
-  if (options.everyLesson ?? true) {
-    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
+  const setting = options.setting ?? ((options.everyLesson ?? true) ? {} : undefined);
+  if (setting) {
+    expect((await service.from("rooms").update({ setting }).eq("id", roomId)).error).toBeNull();
   }
   for (const { page } of students) {
     await shown(page, title);

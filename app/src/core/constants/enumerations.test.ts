@@ -6,6 +6,7 @@ import { CharacterType } from "./characterType";
 import { Constants, isScreenSmall } from "./constants";
 import { CountryType } from "./countryType";
 import type { Enumeration } from "./enumeration";
+import { FuturePreparationAmountMode } from "./futurePreparationAmountMode";
 import { GameMode } from "./gameMode";
 import {
   EasyPurchaseProductType,
@@ -28,6 +29,7 @@ const enumerations: [string, readonly Enumeration[]][] = [
   ["LendingProductType", LendingProductType.values],
   ["PurchaseStockType", PurchaseStockType.values],
   ["FuturePreparationInvestType", FuturePreparationInvestType.values],
+  ["FuturePreparationAmountMode", FuturePreparationAmountMode.values],
 ];
 
 describe("enumerations", () => {
@@ -42,8 +44,9 @@ describe("enumerations", () => {
   it("looks channel events up by exact wire name", () => {
     expect(ChannelEvent.fromName("turn_end")).toBe(ChannelEvent.turnEnd);
     expect(() => ChannelEvent.fromName("turnEnd")).toThrow();
-    expect(ChannelEvent.values).toHaveLength(19);
+    expect(ChannelEvent.values).toHaveLength(20);
     expect(ChannelEvent.shockCard.label).toBe("전세계 충격 카드");
+    expect(ChannelEvent.fromName("turn_effects_reset")).toBe(ChannelEvent.turnEffectsReset);
   });
 
   it.each([

@@ -29,6 +29,7 @@ import { LessonSettingService } from "./lessonSettingService";
 import { NewsService } from "./newsService";
 import { RealEstateApartmentService } from "./realEstateApartmentService";
 import { ShoppingCardService } from "./shoppingCardService";
+import { checkStockPrices } from "./stockService";
 import { resyncFromRoom } from "./turnResync";
 import { playerNumbers } from "./turnRules";
 
@@ -251,7 +252,10 @@ export async function initData(game: GameSession): Promise<void> {
       runInAction(() => (game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets)));
       return game.realEstateApartmentService.apartments.length;
     },
-    async () => (await game.rebuildStocks({ reloadFinancialData: true })).stocks.length,
+    async () => {
+      checkStockPrices(game.codeAssets);
+      return (await game.rebuildStocks({ reloadFinancialData: true })).stocks.length;
+    },
     () => {
       const shopping = ShoppingCardService.init(game.codes);
       runInAction(() => {

@@ -78,7 +78,12 @@ describe("the game table", () => {
     await one.center().onTapActionCard(card(one, "travel"));
     await one.center().onTapActionCard(card(one, "news"));
     await one.center().onTapActionCard(card(one, "stock"));
-    expect([one.dialogs.opened, one.dialogs.notReadyCount]).toEqual([["travel", "news", "stock"], 0]);
+    await one.center().onTapActionCard(card(one, "lend"));
+    await one.center().onTapActionCard(card(one, "easypurchase"));
+    expect([one.dialogs.opened, one.dialogs.notReadyCount]).toEqual([
+      ["travel", "news", "stock", "lending", "easyPurchase"],
+      0,
+    ]);
   });
 
   it("leaves every tablet for the lobby when the teacher ends the game, closing an open dialog", async () => {
@@ -121,7 +126,9 @@ describe("the game table", () => {
     one.device.answerPopup = (request) => request.cancelResult;
     one.navigator.userBack();
     await vi.waitFor(() =>
-      expect(one.device.popups.map((popup) => popup.message)).toEqual(["메인 화면으로 이동하시겠습니까?"]),
+      expect(one.device.popups.map((popup) => [popup.icon, popup.message])).toEqual([
+        ["warning", "메인 화면으로 이동하시겠습니까?"],
+      ]),
     );
     expect(one.route()).toBe("/game-home");
     one.device.answerPopup = (request) => request.confirmResult;

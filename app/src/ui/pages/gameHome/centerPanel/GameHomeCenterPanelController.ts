@@ -204,6 +204,12 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.newsCardDialog());
       case UActionCardType.sale:
         return opened(() => dialogs.sellBuyDialog());
+      case UActionCardType.lend:
+        return opened(() => dialogs.lendingDialog());
+      case UActionCardType.easypurchase:
+        return opened(() => dialogs.easyPurchaseDialog());
+      case UActionCardType.futurePreparation:
+        return opened(() => dialogs.futurePreparationDialog());
       case UActionCardType.stock:
         try {
           await dialogs.stockPurchaseSelectDialog();
