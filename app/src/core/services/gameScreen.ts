@@ -45,6 +45,11 @@ export abstract class GameScreen {
   abstract reloadCardPanel(): void;
   /** The asset panel re-reads the player's state. */
   abstract reloadAssetPanel(): void;
+  /** Whether the screen still shows the game: not once it has begun to leave it. */
+  isShowingGame(): boolean {
+    return true;
+  }
+
   /** The room's row changed: whose turn it is follows it at once (a player on turn may have gone). */
   takeTurnFrom(_room: Room): void {}
 
@@ -81,6 +86,9 @@ export interface GoldBoxGiveAngelAsk {
  * watch.
  */
 export class NoGameScreen extends GameScreen {
+  override isShowingGame(): boolean {
+    return false;
+  }
   async checkMyTurn(): Promise<void> {}
   isMyTurn(): boolean {
     return false;

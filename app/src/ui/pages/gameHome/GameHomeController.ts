@@ -266,6 +266,11 @@ export class GameHomeController extends Lifecycle {
     });
   }
 
+  /** Whether the screen still shows the game: not once it has begun to leave it. */
+  get isShowingGame(): boolean {
+    return !this.hasLeft && !this.isClosed;
+  }
+
   /** The first way out wins: a second one (the game's end arriving as the player leaves) does nothing. */
   private beginLeaving(): boolean {
     if (this.hasLeft) return false;
@@ -490,6 +495,10 @@ class GameHomeScreen extends GameScreen {
 
   override leaveLostSeat(loss: SeatLoss): void {
     this.home.leaveLostSeat(loss);
+  }
+
+  override isShowingGame(): boolean {
+    return this.home.isShowingGame;
   }
 
   override takeTurnFrom(room: Room): void {
