@@ -20,12 +20,10 @@ import type { FirstGameLoadingReporter } from "./firstGameLoading";
 import { GameNotificationService } from "./gameNotificationService";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
-import { initCodeData, initData, initGame, resumeGame, updateFirstGameLoadingIndex } from "./gameSetup";
+import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "./gameSetup";
 import { GameSupabaseListener } from "./gameSupabaseListener";
 import { MarketState } from "./marketState";
 import { tellPlayerStateFollowers } from "./playerStateChanges";
-import { PlayerStateSaves } from "./playerStateSaves";
-import { checkSeat } from "./seat";
 import { endTurn, filterIndustryCardEffectsByStockLevel } from "./turnEnd";
 import { turnRollback } from "./turnRollback";
 import { applyTurnEffectToCodeData } from "./turnRules";
@@ -69,11 +67,6 @@ export class GameService extends MarketState implements GameSession {
   /** Set when the play time is over and the end of the game has been announced. */
   isGameOver = false;
 
-  /** The saves of the player's game while its screen is open. */
-  readonly stateSaves = new PlayerStateSaves(this, () => {
-    checkSeat(this).catch((error: unknown) => logger.error("자리 확인 실패", error));
-  });
-
   private currentUserGameData: UserGameData = UserGameData.empty();
   /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
   private userGameDataRevision = 0;
@@ -109,7 +102,6 @@ export class GameService extends MarketState implements GameSession {
   override onClose(): void {
     setSnackbarNotificationRecorder(undefined);
     this.stopReactions();
-    this.stateSaves.stop();
   }
 
   /** The player's state; readers rebuild when it is replaced or refreshed. */
@@ -214,8 +206,10 @@ export class GameService extends MarketState implements GameSession {
    * without a new game's steps: the player's game as last saved, caught up with the room. A
    * failure reaches the caller.
    */
-  resume(room: Room, roomUser: RoomUser): Promise<void> {
-    return resumeGame(this, room, roomUser);
+  async resume(room: Room, roomUser: RoomUser): Promise<void> {
+    // Loaded when first needed: the first page has no use for it.
+    const { resumeGame } = await import("./gameResumeSetUp");
+    await resumeGame(this, room, roomUser);
   }
 
   /** Loads the code table and then the tradable assets. */

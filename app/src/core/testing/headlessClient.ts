@@ -32,6 +32,7 @@ import {
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { LoginService } from "../services/loginService";
+import { PlayerStateSaves } from "../services/playerStateSaves";
 import type { KeptChannel } from "../services/room/keptChannel";
 import { followRoomRows } from "../services/room/roomRows";
 import { checkSeat } from "../services/seat";
@@ -87,7 +88,7 @@ class HeadlessScreen extends NoGameScreen {
 
   override leaveLostSeat(loss: SeatLoss): void {
     this.device.lostSeat = loss;
-    this.device.game.stateSaves.stop();
+    this.device.saves?.stop();
     this.device.wentHome++;
   }
 
@@ -136,6 +137,8 @@ export class HeadlessClient {
   wentHome = 0;
   /** Why the device stopped playing, once it did. */
   lostSeat: SeatLoss | undefined;
+  /** The saves of the player's game while the game is "open", as the game screen makes them. */
+  saves: PlayerStateSaves | null = null;
   /** The donation requests this device's player was asked, and how the player answers them. */
   readonly giveAngelAsks: GoldBoxGiveAngelAsk[] = [];
   answerGiveAngel: GoldBoxGiveAngelAnswer | undefined = "give";
@@ -327,8 +330,10 @@ export class HeadlessClient {
     await this.listener.init(this.game);
     this.roomRows = followRoomRows(this.client, this.game, roomId, this.userId);
     await this.roomRows.join();
-    this.game.stateSaves.start();
-    await checkSeat(this.game);
+    const game = this.game;
+    this.saves = new PlayerStateSaves(game, () => void checkSeat(game));
+    this.saves.start();
+    await checkSeat(game);
   }
 
   /** Takes the running game back up, as the lobby does when the app opens again. */
@@ -348,9 +353,9 @@ export class HeadlessClient {
   async close(): Promise<void> {
     this.salaryBarRunning = false;
     this.cancelSalaryBar?.();
-    this.game.stateSaves.stop();
+    this.saves?.stop();
     // A save waiting for the test's clock to try again is not waited for long.
-    await Promise.race([this.game.stateSaves.settled(), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    await Promise.race([this.saves?.settled(), new Promise((resolve) => setTimeout(resolve, 2000))]);
     await this.roomRows?.leave();
     // Receipts still under way would reach the registry after it is reset. One waiting for the
     // test's clock is not waited for long.

@@ -186,7 +186,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
   const saved = async (table: GameTables["tables"][number]) => {
     // Past the reaction that asks for the save.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await table.device.game.stateSaves.settled();
+    await table.home().saves?.settled();
   };
 
   it("takes each tablet back where it was after a reload, on turn and off turn, deleting none of the room's effects", async () => {
@@ -276,6 +276,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const { roomId, teacher, tables } = await play([1, 2]);
     const [one, two] = tables as [GameTable, GameTable];
     await vi.waitFor(() => expect([one.home().isMyTurn, two.home().isMyTurn]).toEqual([true, false]));
+    const removedScreen = one.home();
     two.device.answerPopup = (request) => request.cancelResult;
     const effects = await rows("room_turn_effects", roomId);
     const { error } = await teacher.client.rpc("room_users_delete", {
@@ -287,7 +288,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     await vi.waitFor(() => expect(two.home().isMyTurn).toBe(true));
     await vi.waitFor(() => expect(one.route()).toBe("/home"));
     expect(one.device.popups.map((popup) => popup.message)).toContain("선생님이 방에서 내보냈어요.");
-    expect(one.device.game.stateSaves.isSaving).toBe(false);
+    expect(removedScreen.saves?.isSaving).toBe(false);
     // The turn passes within the turn under way; the room plays on with its effects.
     expect(await roomRow(roomId)).toEqual({ turn_count: 1, turn_player_no: 2, is_playing: true });
     expect(await members(roomId)).toContain(two.device.userId);
@@ -302,6 +303,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const { roomId, tables } = await play([1, 2]);
     const [one] = tables as [GameTable];
     await vi.waitFor(() => expect(one.home().isMyTurn).toBe(true));
+    const firstScreen = one.home();
     one.device.game.userGameData.assetAccountKorea -= 1_234;
     one.device.game.refreshUserGameData();
     await saved(one);
@@ -312,7 +314,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     expect(one.device.popups.map((popup) => popup.message)).toContain(
       "다른 기기에서 같은 아이디로 게임에 들어왔어요.",
     );
-    expect(one.device.game.stateSaves.isSaving).toBe(false);
+    expect(firstScreen.saves?.isSaving).toBe(false);
     expect(second.device.game.userGameData.toJson(0)).toEqual(state);
     await vi.waitFor(() => expect(second.home().isMyTurn).toBe(true));
 

@@ -18,6 +18,7 @@ import {
 } from "../../../core/services/gameScreen";
 import { GameService } from "../../../core/services/gameService";
 import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
+import { PlayerStateSaves } from "../../../core/services/playerStateSaves";
 import type { KeptChannel } from "../../../core/services/room/keptChannel";
 import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
 import { followRoomRows } from "../../../core/services/room/roomRows";
@@ -75,6 +76,8 @@ export class GameHomeController extends Lifecycle {
   /** The chat's controllers exist once the overlay has opened; they end with the screen. */
   private isChatLoaded = false;
   private hasLeft = false;
+  /** The saves of the player's game while the screen is open. */
+  saves: PlayerStateSaves | null = null;
 
   static get to(): GameHomeController {
     return find(GameHomeController);
@@ -130,8 +133,10 @@ export class GameHomeController extends Lifecycle {
     this.initSubscriptions();
     // From now on every change of the player's game is saved; the seat may have been taken
     // over while the game loaded.
-    this.game.stateSaves.start();
-    void checkSeat(this.game);
+    const game = this.game;
+    this.saves = new PlayerStateSaves(game, () => void checkSeat(game));
+    this.saves.start();
+    void checkSeat(game);
     this.disposers.push(
       reaction(
         () => this.isShowNotificationPopup,
@@ -156,8 +161,8 @@ export class GameHomeController extends Lifecycle {
     if (findOrNull(GameScreen) === this.screen) remove(GameScreen);
     await channel?.leave();
     await GameSupabaseListener.reset();
+    this.saves?.stop();
     const game = findOrNull(GameService);
-    game?.stateSaves.stop();
     if (game) game.userGameData = UserGameData.empty();
     this.allHidePanel();
     this.clearTimer();
@@ -244,7 +249,7 @@ export class GameHomeController extends Lifecycle {
    */
   leaveLostSeat(loss: SeatLoss): void {
     if (!this.beginLeaving()) return;
-    this.game.stateSaves.stop();
+    this.saves?.stop();
     this.clearTimer();
     this.dialogs.closeTopDialog();
     void offAllNamed("/home");
