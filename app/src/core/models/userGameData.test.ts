@@ -5,6 +5,7 @@ import { CountryType } from "../constants/countryType";
 import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
+import { HoldingPayment, PaydayChange } from "./clockChange";
 import { CodeData } from "./codeData";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
 import { UserGameData } from "./userGameData";
@@ -225,6 +226,24 @@ describe("JSON form", () => {
       }),
     );
     data.useCards.push(new UseCard(3, 62_000, table.codes[0] as CodeData));
+    data.clockChanges.push(
+      new PaydayChange({
+        salary: 36_000_000,
+        expenses: 14_997_301.6,
+        premiums: [{ code: "insurance_disease", amount: 400_000 }],
+        pension: 1_000_000,
+        houseBank: { deposit: 500_000, interest: 12_500 },
+        wonInterest: 30_864.2,
+        dollarInterest: 0.25,
+      }),
+      new HoldingPayment("coupon", {
+        holdingId: "bond-1",
+        amount: 9.5,
+        country: CountryType.usa,
+        paymentCount: 2,
+        isLast: false,
+      }),
+    );
     const json = data.toJson(data.salaryFinal(market));
     expect(Object.keys(json)).toEqual([
       "user_id",
@@ -259,6 +278,7 @@ describe("JSON form", () => {
       "asset_account_dollar_interest",
       "asset_house_bank_interest",
       "future_preparation_amount",
+      "clock_changes",
     ]);
     expect(json.salary_final).toBeCloseTo(31_500_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));

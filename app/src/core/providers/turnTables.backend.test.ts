@@ -257,23 +257,26 @@ describe("TurnProvider and GameHistoryProvider", () => {
     await setTurn(1);
   });
 
-  it("pass a rolled-back turn on once, with the ender's effects", async () => {
+  it("pass a rolled-back turn on once, with the effects of the call that passed it on", async () => {
     await new RoomTurnEffectProvider().deleteAllTurnEffects(roomId);
     await setTurn(3, 1);
     const turn = { roomId, turnCount: 2, endedPlayerNo: 1, nextPlayerNo: 2 };
     installClient(playerB.client);
-    expect(await new TurnProvider().advanceRolledBackTurn(turn)).toEqual({
-      advanced: true,
-      effectIds: [],
-      appliedEffectIds: [],
-    });
-    installClient(playerA.client);
     const ender = await new TurnProvider().advanceRolledBackTurn({
       ...turn,
       effects: [effect("industry", 3)],
     });
-    expect(ender).toMatchObject({ advanced: false, effectIds: [expect.any(String)] });
+    expect(ender).toMatchObject({ advanced: true, effectIds: [expect.any(String)] });
     expect(ender.appliedEffectIds).toEqual(ender.effectIds);
+    // The rolled-back turn's player comes too late: nothing more is stored.
+    installClient(playerA.client);
+    expect(
+      await new TurnProvider().advanceRolledBackTurn({ ...turn, effects: [effect("industry", 3)] }),
+    ).toEqual({
+      advanced: false,
+      effectIds: [],
+      appliedEffectIds: [],
+    });
     await setTurn(1);
   });
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../../constants/characterType";
+import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, MyCard } from "../../models/myAsset";
 import { Room, RoomSetting } from "../../models/room";
+import { UserGameData } from "../../models/userGameData";
 import { type PopupRequest, setPopupPresenter } from "../../platform/popup";
 import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
@@ -216,6 +218,36 @@ describe("the payday", () => {
     expect(data.assetAccountKoreaInterest).toBe(0);
     expect(dialogs[0]).toMatchObject({ wonInterest: null, dollarInterest: null });
     expect(dialogs[0]?.houseBankInterest).toBeCloseTo(10_000, 6);
+  });
+});
+
+/** The state in its written form, money to the micro-won: sums made in another order agree. */
+const written = (data: UserGameData) =>
+  JSON.parse(JSON.stringify(data.toJson(0)), (_key, value) =>
+    typeof value === "number" ? Math.round(value * 1e6) / 1e6 : value,
+  );
+
+describe("the payday's record", () => {
+  it.each([
+    ["a pilot with savings", CharacterType.pilot, 10_000_000],
+    ["an athlete in debt", CharacterType.athlete, -40_000_000],
+  ])("pays %s again on the state before it as it paid then", async (_case, character, won) => {
+    const { game, timers } = await payday({ character, wonBalance: won });
+    const data = game.userGameData;
+    data.futurePreparationAmount = 1_000_000;
+    data.assetAccountDollar = 1_000;
+    data.myCards = [new MyCard("insurance_disease", 400_000), new MyCard("insurance_care", 300_000, 0, true)];
+    data.myAssets = [new MyAsset({ code: "asset_house_bank", purchasePrice: 500_000, paymentCount: 2 })];
+    const before = UserGameData.fromJson(data.toJson(0));
+    await timers.onTimeBarComplete();
+    await timers.onTimeBarComplete();
+    expect(data.clockChanges).toHaveLength(2);
+
+    const restored = UserGameData.fromJson(before.toJson(0));
+    reapplyClockChanges(restored, clockChangesSince(restored, data));
+    expect(written(restored)).toEqual(written(data));
+    // Paid once: a second rollback to the same state finds nothing new in it.
+    expect(clockChangesSince(restored, data)).toEqual([]);
   });
 });
 
