@@ -161,7 +161,7 @@ describe("codes the game reads", () => {
     );
     expect(problems()).toEqual([]);
     expect(Object.entries(values).filter(([, value]) => !(value > 0))).toEqual([]);
-    expect(values.salary_final).toBeCloseTo(getFormulaValueByCode(codes, "salary_basic") * 1.05);
+    expect(values.salary_final).toBeCloseTo(getFormulaValueByCode(codes, "salary_basic") * 1.15);
   });
 
   it("hold plain whole numbers where the payday raises them by inflation", () => {

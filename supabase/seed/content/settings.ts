@@ -17,13 +17,13 @@ export const moneySettings: SettingSection = {
     {
       code: "salary_basic",
       name: "기본 연봉",
-      value: 30000000,
+      value: 18000000,
       description: "월급날마다 받는 연봉. 물가 상승률만큼 매번 올라요",
     },
     {
       code: "salary_additional_percentage",
       name: "크리에이터 보너스 비율",
-      value: "5%",
+      value: "15%",
       description: "크리에이터는 기본 연봉에 이 비율만큼 보너스를 더 받아요",
     },
     {
@@ -41,13 +41,13 @@ export const expenseSettings: SettingSection = {
     {
       code: "expense_house_rental",
       name: "집에 사는 비용",
-      value: 2000000,
+      value: 1400000,
       description: "아이돌은 내지 않아요",
     },
-    { code: "expense_food", name: "먹는 비용", value: 2000000, description: "요리사는 내지 않아요" },
-    { code: "expense_phone", name: "핸드폰 요금", value: 2400000 },
-    { code: "expense_transportation", name: "대중교통 비용", value: 3600000 },
-    { code: "expense_necessities", name: "생활용품 비용", value: 6200000 },
+    { code: "expense_food", name: "먹는 비용", value: 1400000, description: "요리사는 내지 않아요" },
+    { code: "expense_phone", name: "핸드폰 요금", value: 1000000 },
+    { code: "expense_transportation", name: "대중교통 비용", value: 1200000 },
+    { code: "expense_necessities", name: "생활용품 비용", value: 800000 },
     {
       code: "expense_travel_anywhere",
       name: "여행 비용",
@@ -223,7 +223,7 @@ export const insuranceSettings: SettingSection = {
       value: 12000000,
       description: "갑작스런 위험 카드에서 대비 카드가 없으면 내는 돈",
     },
-    { code: "insurance_loss_actual", name: "병원비", value: 4000000 },
+    { code: "insurance_loss_actual", name: "병원비", value: 6000000 },
     { code: "insurance_loss_care", name: "돌봄 비용", value: 8000000 },
   ],
 };

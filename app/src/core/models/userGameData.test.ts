@@ -62,16 +62,16 @@ describe("money", () => {
 
 describe("salary and tax on the default game data", () => {
   it.each([
-    [CharacterType.chef, 30_000_000, 0, 3_870_000],
-    [CharacterType.athlete, 30_000_000, 0, 3_870_000],
-    [CharacterType.pilot, 30_000_000, 0, 3_870_000],
-    [CharacterType.creator, 31_500_000, 1_500_000, 4_117_500],
-    [CharacterType.idol, 30_000_000, 0, 3_870_000],
+    [CharacterType.chef, 18_000_000, 0, 1_890_000],
+    [CharacterType.athlete, 18_000_000, 0, 1_890_000],
+    [CharacterType.pilot, 18_000_000, 0, 1_890_000],
+    [CharacterType.creator, 20_700_000, 2_700_000, 2_335_500],
+    [CharacterType.idol, 18_000_000, 0, 1_890_000],
   ])("%s earns %d (bonus %d) and pays %d tax", async (character, salary, bonus, tax) => {
     const { market } = await startTestGame(table, { character });
     // The record's own character text never decides the salary.
     const data = player({ character: "creator" });
-    expect(data.salaryBasic(market)).toBe(30_000_000);
+    expect(data.salaryBasic(market)).toBe(18_000_000);
     expect(data.salaryFinal(market)).toBeCloseTo(salary, 6);
     expect(data.salaryAdditional(market)).toBeCloseTo(bonus, 6);
     expect(data.accountBookExpenseTaxPercentage(market)).toBeCloseTo(tax, 6);
@@ -83,11 +83,11 @@ describe("salary and tax on the default game data", () => {
     const data = player();
     data.futurePreparationAmount = 6_000_000;
     expect(data.finalTax(game.market, game.getCodeValueDouble("pension_deduction"))).toBeCloseTo(
-      3_870_000 - 720_000,
+      1_890_000 - 720_000,
       6,
     );
     game.character = CharacterType.creator;
-    expect(data.salaryFinal(game.market)).toBeCloseTo(31_500_000, 6);
+    expect(data.salaryFinal(game.market)).toBeCloseTo(20_700_000, 6);
   });
 
   it("lets the tax go below zero when the deduction exceeds it, and gives 0 without salary rows", async () => {
@@ -280,7 +280,7 @@ describe("JSON form", () => {
       "future_preparation_amount",
       "clock_changes",
     ]);
-    expect(json.salary_final).toBeCloseTo(31_500_000, 6);
+    expect(json.salary_final).toBeCloseTo(20_700_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
     expect(read.toJson(read.salaryFinal(market))).toEqual(json);
     expect(read.futurePreparationAmount).toBe(1_000_000);

@@ -46,7 +46,7 @@ describe("code lookups on the default game data", () => {
     expect(game.getCodeValue("INTEREST_RATE_KOREA")).toBe("2.50%");
     expect(game.getCodeValueDouble("interest_rate_korea")).toBe(2.5);
     expect(game.getFormulaValueByCode("interest_rate_korea")).toBe(0.025);
-    expect(game.getFormulaValueByCode("salary_final")).toBeCloseTo(31_500_000, 6);
+    expect(game.getFormulaValueByCode("salary_final")).toBeCloseTo(20_700_000, 6);
     expect(errors).toEqual([]);
     expect([game.getCodeData("Nope"), game.getCodeValue("nope"), game.getCodeValueDouble("nope")]).toEqual([
       undefined,
@@ -350,7 +350,7 @@ describe("the market view", () => {
     asset.availableQuantity = 5;
     game.setCodeAssetData(asset);
     expect([codes === game.codes, assets === game.codeAssets]).toEqual([false, false]);
-    expect(market.codeValueDouble("salary_basic")).toBe(30_000_000);
+    expect(market.codeValueDouble("salary_basic")).toBe(18_000_000);
     expect(market.codeAsset("asset_etf_korea_inverse")?.availableQuantity).toBe(200_000);
     expect(game.market.codeAsset("asset_etf_korea_inverse")?.availableQuantity).toBe(5);
   });

@@ -89,19 +89,19 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   await payPeriod(1);
   await inStep(3, 1, 2);
   for (const device of players) {
-    expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([30_600_000]);
-    expect(device.game.getCodeValue("salary_basic")).toBe("30600000");
+    expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([18_360_000]);
+    expect(device.game.getCodeValue("salary_basic")).toBe("18360000");
   }
-  // The chef eats for free: 2,040,000 less of the basic expenses.
-  expect(one.salaryDialogs[0]?.spent).toBe(20_493_000);
-  expect(two.salaryDialogs[0]?.spent).toBe(20_493_000 - 2_040_000);
+  // The chef eats for free: 1,428,000 less of the basic expenses.
+  expect(one.salaryDialogs[0]?.spent).toBe(7_865_400);
+  expect(two.salaryDialogs[0]?.spent).toBe(7_865_400 - 1_428_000);
   expect([bond.paymentCount, loan.paymentCount]).toEqual([1, 1]);
   await endTurns();
 
   await payPeriod(2);
   await inStep(5, 1, 4);
   for (const device of players) {
-    expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([30_600_000, 31_212_000]);
+    expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([18_360_000, 18_727_200]);
   }
   await endTurns();
 
@@ -114,14 +114,14 @@ it("plays a two-player game of several turns and paydays with the same code tabl
     expect([device.wentHome, device.salaryDialogs.length]).toEqual([1, 2]);
   }
   await inStep(7, 1, 4);
-  // Pilot: (15,000,000 + 30,600,000 − 20,493,000) × 1.01 + 1,000, then
-  // (that + 31,212,000 − 20,924,460) × 1.01 + 51,000 at the bond's maturity.
-  expect(one.salaryDialogs.map((summary) => summary.spent)).toEqual([20_493_000, 20_924_460]);
-  expect(one.game.userGameData.assetAccountKorea).toBeCloseTo(36_054_076.1, 4);
-  // Chef: (15,000,000 + 30,600,000 − 18,453,000) × 1.01 − 3,360,000, then
-  // (that + 31,212,000 − 18,843,660) × 1.01 − 3,360,000 twice.
-  expect(two.salaryDialogs.map((summary) => summary.spent)).toEqual([18_453_000, 18_843_660]);
-  expect(two.game.userGameData.assetAccountKorea).toBeCloseTo(30_071_078.1, 4);
+  // Pilot: (15,000,000 + 18,360,000 − 7,865,400) × 1.01 + 1,000, then
+  // (that + 18,727,200 − 8,044,308) × 1.01 + 51,000 at the bond's maturity.
+  expect(one.salaryDialogs.map((summary) => summary.spent)).toEqual([7_865_400, 8_044_308]);
+  expect(one.game.userGameData.assetAccountKorea).toBeCloseTo(36_848_772.38, 4);
+  // Chef: (15,000,000 + 18,360,000 − 6,437,400) × 1.01 − 3,360,000, then
+  // (that + 18,727,200 − 6,587,748) × 1.01 − 3,360,000 twice.
+  expect(two.salaryDialogs.map((summary) => summary.spent)).toEqual([6_437_400, 6_587_748]);
+  expect(two.game.userGameData.assetAccountKorea).toBeCloseTo(29_610_990.78, 4);
   expect([one.game.userGameData.myAssets, two.game.userGameData.myAssets]).toEqual([[], []]);
   expect([one.bonds.isRunning, two.loans.isRunning]).toEqual([false, false]);
   const { data: rises } = await games

@@ -82,9 +82,9 @@ function roomStarted(game: GameService, secondsAgo: number, minutes = 30): void 
   });
 }
 
-// The default data: salary 30,000,000 and inflation 2 %, so the first salary is 30,600,000; the
-// five basic expenses after inflation come to 16,524,000 and the tax to 30,600,000 × 16.5 % −
-// 1,080,000 = 3,969,000; the won account earns 2.5 − 1.5 = 1 %, the dollar account 4 − 2 = 2 %,
+// The default data: salary 18,000,000 and inflation 2 %, so the first salary is 18,360,000; the
+// five basic expenses after inflation come to 5,916,000 and the tax to 18,360,000 × 16.5 % −
+// 1,080,000 = 1,949,400; the won account earns 2.5 − 1.5 = 1 %, the dollar account 4 − 2 = 2 %,
 // the home bankbook 2.5 − 0.5 = 2 %.
 describe("the payday", () => {
   it("inflates the table, pays the salary, charges the expenses and tax, pays interest and sums it up", async () => {
@@ -101,16 +101,16 @@ describe("the payday", () => {
         "expense_necessities",
         "expense_Travel_Anywhere",
       ].map((code) => game.getCodeValue(code)),
-    ).toEqual(["30600000", "2040000", "2040000", "2448000", "3672000", "6324000", "1020000"]);
-    // 10,000,000 + 30,600,000 − 16,524,000 − 3,969,000 = 20,107,000, then 1 % interest.
-    expect(game.userGameData.assetAccountKorea).toBeCloseTo(20_308_070, 6);
-    expect(game.userGameData.assetAccountKoreaInterest).toBeCloseTo(201_070, 6);
+    ).toEqual(["18360000", "1428000", "1428000", "1020000", "1224000", "816000", "1020000"]);
+    // 10,000,000 + 18,360,000 − 5,916,000 − 1,949,400 = 20,494,600, then 1 % interest.
+    expect(game.userGameData.assetAccountKorea).toBeCloseTo(20_699_546, 6);
+    expect(game.userGameData.assetAccountKoreaInterest).toBeCloseTo(204_946, 6);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toEqual({
-      earned: 30_600_000,
-      spent: 20_493_000,
-      left: 10_107_000,
-      wonInterest: expect.closeTo(201_070, 6),
+      earned: 18_360_000,
+      spent: 7_865_400,
+      left: 10_494_600,
+      wonInterest: expect.closeTo(204_946, 6),
       dollarInterest: null,
       houseBankInterest: null,
     });
@@ -121,8 +121,8 @@ describe("the payday", () => {
 
     // Inflation compounds: the second payday raises the raised rows again.
     await timers.onTimeBarComplete();
-    expect(game.getCodeValue("salary_basic")).toBe("31212000");
-    expect(dialogs[1]?.earned).toBe(31_212_000);
+    expect(game.getCodeValue("salary_basic")).toBe("18727200");
+    expect(dialogs[1]?.earned).toBe(18_727_200);
   });
 
   it("raises the rows before the first salary and leaves a value that is no plain number as it is", async () => {
@@ -133,20 +133,20 @@ describe("the payday", () => {
     await timers.onTimeBarComplete();
     expect(game.getCodeValue("expense_food")).toBe("660000");
     expect(game.getCodeValue("expense_phone")).toBe("1,200,000");
-    expect(dialogs[0]?.earned).toBe(33_000_000);
+    expect(dialogs[0]?.earned).toBe(19_800_000);
   });
 
-  // Spent holds only the basic expenses and the tax: 16,524,000 + 3,969,000 for everyone here.
+  // Spent holds only the basic expenses and the tax: 5,916,000 + 1,949,400 for everyone here.
   it.each([
-    [CharacterType.pilot, 20_493_000],
-    [CharacterType.idol, 20_493_000 - 2_040_000],
-    [CharacterType.chef, 20_493_000 - 2_040_000],
-    [CharacterType.athlete, 20_493_000],
+    [CharacterType.pilot, 7_865_400],
+    [CharacterType.idol, 7_865_400 - 1_428_000],
+    [CharacterType.chef, 7_865_400 - 1_428_000],
+    [CharacterType.athlete, 7_865_400],
   ])("the %s spends %d of the basic expenses and the tax", async (character, spent) => {
     const { timers } = await payday({ character });
     await timers.onTimeBarComplete();
     expect(dialogs[0]?.spent).toBe(spent);
-    expect(dialogs[0]?.left).toBe(30_600_000 - spent);
+    expect(dialogs[0]?.left).toBe(18_360_000 - spent);
   });
 
   // The disease (400,000) and care (300,000) cards are charged; a used card and the asset
@@ -164,8 +164,8 @@ describe("the payday", () => {
       new MyCard("shopping_phone", 900_000),
     ];
     await timers.onTimeBarComplete();
-    expect(game.userGameData.assetAccountKorea).toBeCloseTo((20_107_000 - premiums) * 1.01, 6);
-    expect(dialogs[0]?.spent).toBe(20_493_000);
+    expect(game.userGameData.assetAccountKorea).toBeCloseTo((20_494_600 - premiums) * 1.01, 6);
+    expect(dialogs[0]?.spent).toBe(7_865_400);
   });
 
   it("moves the future preparation into the pension with its tax deduction, pays into the home bankbook and pays both accounts' interest", async () => {
@@ -189,17 +189,17 @@ describe("the payday", () => {
     expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 60_000]);
     // The interest is in the won account now; the bankbook is worth what went into it.
     expect(data.myAssetTotal(game.market)).toBe(1_500_000);
-    // The tax drops by 12 % of the future preparation: 3,969,000 − 120,000.
-    const spent = 16_524_000 + 3_849_000;
-    // 10,000,000 + 30,600,000 − 1,000,000 − 500,000 + 30,000 − spent, then 1 %.
-    expect(data.assetAccountKorea).toBeCloseTo(18_757_000 * 1.01, 6);
+    // The tax drops by 12 % of the future preparation: 1,949,400 − 120,000.
+    const spent = 5_916_000 + 1_829_400;
+    // 10,000,000 + 18,360,000 − 1,000,000 − 500,000 + 30,000 − spent, then 1 %.
+    expect(data.assetAccountKorea).toBeCloseTo(19_144_600 * 1.01, 6);
     expect(data.assetAccountDollar).toBeCloseTo(1_020, 9);
     expect(data.assetAccountDollarInterest).toBeCloseTo(20, 9);
     expect(dialogs[0]).toEqual({
-      earned: 30_600_000,
+      earned: 18_360_000,
       spent,
-      left: 30_600_000 - spent,
-      wonInterest: expect.closeTo(187_570, 6),
+      left: 18_360_000 - spent,
+      wonInterest: expect.closeTo(191_446, 6),
       dollarInterest: expect.closeTo(20, 9),
       houseBankInterest: expect.closeTo(30_000, 6),
     });
@@ -207,7 +207,7 @@ describe("the payday", () => {
 
   it("charges everything below zero and pays no interest on a negative won account", async () => {
     // After the salary and the expenses this leaves −100,000 before the home bankbook.
-    const { game, timers } = await payday({ wonBalance: -100_000 - 30_600_000 + 20_493_000 });
+    const { game, timers } = await payday({ wonBalance: -100_000 - 18_360_000 + 7_865_400 });
     const data = game.userGameData;
     data.assetAccountDollar = -50;
     data.myAssets = [new MyAsset({ code: "asset_house_bank", purchasePrice: 500_000 })];
@@ -290,7 +290,7 @@ describe("the game clock", () => {
     const stop = logger.addOutput((event) => void (event.level === "error" && errors.push(event.message)));
     await timers.onTimeBarComplete();
     stop();
-    expect(dialogs.map((summary) => summary.earned)).toEqual([30_600_000]);
+    expect(dialogs.map((summary) => summary.earned)).toEqual([18_360_000]);
     expect(game.turnEffects).toEqual([]);
     expect(errors).toEqual(["집값 상승 효과를 저장하지 못했습니다"]);
   });
@@ -309,7 +309,7 @@ describe("the game clock", () => {
     expect([game.userGameData.assetAccountKorea, dialogs.length, screen.timeBarResets]).toEqual([
       10_000_000, 0, 0,
     ]);
-    expect(game.getCodeValue("salary_basic")).toBe("30000000");
+    expect(game.getCodeValue("salary_basic")).toBe("18000000");
 
     timers.init();
     expect(timers.isGameOver).toBe(false);

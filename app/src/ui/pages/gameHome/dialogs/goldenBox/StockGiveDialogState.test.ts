@@ -17,7 +17,7 @@ describe("the stock gift dialog", () => {
   it("limits a stock to the salary beside the cart's others, confirms in two presses, and adds the shares", async () => {
     const game = await startTestGame(table);
     const salary = game.userGameData.salaryFinal(game.market);
-    expect(salary).toBe(30_000_000);
+    expect(salary).toBe(18_000_000);
     const [first, second] = game.stockService.stocks;
     if (!first || !second) throw new Error("no stocks");
     const a = held(first.code, 1_200_000);
@@ -26,26 +26,26 @@ describe("the stock gift dialog", () => {
     game.addMyCard(GOLD_BOX_STOCK_GIVE, false);
     const state = new StockGiveDialogState([a, b]);
     state.select(0);
-    expect(state.max).toBe(25);
+    expect(state.max).toBe(15);
     state.setQuantity(99);
-    expect(state.quantity).toBe(25);
+    expect(state.quantity).toBe(15);
     state.setQuantity(10);
     state.add();
     state.select(1);
-    // 30,000,000 − 12,000,000 of the first line leaves room for 18 at 1,000,000.
-    expect(state.max).toBe(18);
-    state.setQuantity(18);
+    // 18,000,000 − 12,000,000 of the first line leaves room for 6 at 1,000,000.
+    expect(state.max).toBe(6);
+    state.setQuantity(6);
     state.add();
-    expect([state._selectedTotalPrice, state._availablePrice]).toEqual([30_000_000, 0]);
+    expect([state._selectedTotalPrice, state._availablePrice]).toEqual([18_000_000, 0]);
     expect(state.confirm()).toBeUndefined();
     expect(state.isConfirm).toBe(true);
     const cart = state.confirm();
-    expect(cart?.map((line) => line.quantity)).toEqual([10, 18]);
+    expect(cart?.map((line) => line.quantity)).toEqual([10, 6]);
     receiveStockGive(game, cart ?? []);
     const stocks = game.userGameData.getMyAssets(MyAssetType.stock);
     expect(stocks.map((s) => [s.quantity, s.purchasePrice])).toEqual([
       [12, 1_200_000],
-      [20, 1_000_000],
+      [8, 1_000_000],
     ]);
     expect(game.userGameData.isExistMyCard(GOLD_BOX_STOCK_GIVE)).toBe(false);
   });
