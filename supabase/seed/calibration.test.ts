@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { CharacterType } from "../../app/src/core/constants/characterType";
 import { CountryType } from "../../app/src/core/constants/countryType";
 import { crashLossTurnEffects } from "../../app/src/core/game/crashLoss";
 import {
@@ -14,6 +15,9 @@ import { resetRegistry } from "../../app/src/core/platform/registry";
 import type { GameService } from "../../app/src/core/services/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../app/src/core/testing/gameFixture";
 import { getFormulaValueByCode } from "../../app/src/core/utils/formula";
+import { characterLook } from "../../app/src/ui/widgets/profile/characterLooks";
+import { bonds } from "./content/bonds";
+import { mortgageSettings } from "./content/settings";
 import { loadDefaultGameData } from "./loadDefaultGameData";
 
 /*
@@ -186,6 +190,38 @@ describe("the default economy", () => {
         expect(coupon).toBeLessThan(number("effect_card_industry_good_asset_stock_korea_smallcap"));
       }
     }
+  });
+});
+
+/** Every number a text states, in order. */
+const numbersIn = (text = "") => [...text.matchAll(/\d+(?:\.\d+)?/g)].map((match) => Number(match[0]));
+
+describe("the texts of the default game", () => {
+  const mortgagePremium =
+    (formula("expense_mortgage_interest_percentage") - formula("interest_rate_korea")) * 100;
+  const mortgageText = mortgageSettings.rows.find(
+    (row) => row.code === "expense_mortgage_interest_percentage",
+  )?.description;
+  const bondTexts = bonds.flatMap((bond): [string, number[], number[]][] => {
+    const product = bond.code.replace("asset_bond_", "");
+    const term = number(`interest_period_bond_${product}`);
+    return [
+      [`${bond.code}: its rate`, numbersIn(bond.interestRate), [number(`premium_asset_bond_${product}`)]],
+      [`${bond.code}: its term`, numbersIn(bond.interestPeriod), [term]],
+      [`${bond.code}: its explanation`, numbersIn(bond.explanation), [term, number("interest_period_bond")]],
+    ];
+  });
+
+  it.each<[string, number[], number[]]>([
+    [
+      "the creator's introduction",
+      numbersIn(characterLook(CharacterType.creator).rule),
+      [number("salary_additional_percentage")],
+    ],
+    ["the mortgage rate's description", numbersIn(mortgageText), [Math.round(mortgagePremium * 100) / 100]],
+    ...bondTexts,
+  ])("state what the data does: %s", (_, stated, done) => {
+    expect(stated).toEqual(done);
   });
 });
 
