@@ -5,11 +5,11 @@ import { createAccount, type ProfileRole } from "../admin/accounts.ts";
 import { signInAddressOf } from "../auth/signInAddress.ts";
 import { configFromEnv, type ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
-import { openPglite } from "../db/pglite.ts";
 import { openPostgres } from "../db/postgres.ts";
 import { createLog, type Log } from "../log.ts";
 import { type RunningServer, startServer } from "../server.ts";
 import { fetchFromAddress } from "./fetchFromAddress.ts";
+import { openMigratedPglite } from "./migratedTemplate.ts";
 
 /**
  * The one way tests start the backend: in this process, on an ephemeral port, on in-memory
@@ -91,7 +91,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const databaseUrl = process.env.DATABASE_URL;
   const { db, drop } = databaseUrl
     ? await freshPostgres(databaseUrl)
-    : { db: await openPglite(), drop: async () => undefined };
+    : { db: await openMigratedPglite(), drop: async () => undefined };
   const config: ServerConfig = {
     ...configFromEnv({}),
     port: 0,
