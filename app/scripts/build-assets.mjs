@@ -84,6 +84,10 @@ for (const name of ["good_news", "bad_news"]) {
   render(join(images, `${name}.svg`), join(served, `assets/images/${name}.png`), 144);
 }
 render(join(images, "card_effect_icon.svg"), join(served, "assets/images/card_effect_icon.png"), 124);
+// The lending products' buildings, shown up to 300 wide.
+for (const name of ["building_ko", "building_en"]) {
+  render(join(images, `${name}.svg`), join(served, `assets/images/${name}.png`), 600);
+}
 render(join(images, "icon_chat_bot.svg"), join(served, "assets/images/icon_chat_bot.png"), 100);
 for (const file of readdirSync(join(images, "card_illust"))) {
   const name = file.replace(/\.svg$/, "");

@@ -5,7 +5,16 @@ import { openDialog } from "../../app/src/core/platform/dialogs";
 import type { AppPage } from "../../app/src/core/routes/appPage";
 import { appSnackbar } from "../../app/src/core/utils/snackbar";
 import {
-  CHIP_EFFECTS,
+  LendButtonsSample,
+  SmallCardSample,
+  StockButtonsSample,
+} from "../../app/src/ui/pages/components/gallery/buttonSamples";
+import {
+  CardColoursSample,
+  InsuranceCardsSample,
+  NewsCardsSample,
+} from "../../app/src/ui/pages/components/gallery/cardSamples";
+import {
   EXCHANGE_RISE,
   INDUSTRY_BAD,
   INDUSTRY_GOOD,
@@ -34,13 +43,12 @@ import { USmallCard, USmallCardType } from "../../app/src/ui/widgets/smallCard/U
 import {
   LendButtonColor,
   LendButtonPeriod,
-  LendButtonType,
   StockButtonColor,
   StockButtonSize,
   UseButtonColor,
   UUpDownButtonType,
 } from "../../app/src/ui/widgets/tradeButton/tradeButtonTypes";
-import { LendButton, ULendButton } from "../../app/src/ui/widgets/tradeButton/ULendButton";
+import { ULendButton } from "../../app/src/ui/widgets/tradeButton/ULendButton";
 import { UStockButton } from "../../app/src/ui/widgets/tradeButton/UStockButton";
 import { UseButton } from "../../app/src/ui/widgets/tradeButton/UseButton";
 import { UUpDownButton } from "../../app/src/ui/widgets/tradeButton/UUpDownButton";
@@ -96,19 +104,7 @@ export function CardFacesPage() {
   return (
     <>
       <Section title="카드 색">
-        <div className={styles.cards}>
-          {UCardColor.values.slice(0, 5).map((color) => (
-            <UCard
-              key={color.name}
-              color={color}
-              title="카드 이름"
-              text="카드 본문이 들어가는 자리예요."
-              image="assets/images/card_illust/환율인하.png"
-              isAfter4Turns={color === UCardColor.green}
-              onConfirm={() => record("color", color.name)}
-            />
-          ))}
-        </div>
+        <CardColoursSample />
       </Section>
       <Section title="카드 앞면">
         <div className={styles.cards}>
@@ -124,15 +120,6 @@ export function CardFacesPage() {
             cancelText="안할래요"
             onConfirm={() => record("travel", true)}
             onCancel={() => record("travel", false)}
-          />
-          <UCard
-            color={UCardColor.red}
-            title="대표 이자율 인상!"
-            text={"한국의 물가가 올라서\n대표이자율을 조금 올린대요!"}
-            image="assets/images/card_illust/금리인상.png"
-            countries={[CountryType.korea, CountryType.usa]}
-            turnEffects={CHIP_EFFECTS}
-            isAfter4Turns
           />
           <UCard
             color={UCardColor.red}
@@ -154,24 +141,6 @@ export function CardFacesPage() {
                 치료비 내기
               </UButton>,
             ]}
-          />
-          <UCard
-            color={UCardColor.green}
-            iconType={UCardIconType.insuranceSubscription}
-            title="위험 대비"
-            text="다양한 위험에 미리 대비해야 해요!"
-            image="assets/images/card_illust/보험가입.png"
-            height={480}
-            buttons={["큰 병", "병원비", "돌 봄", "자산보호"].map((label) => (
-              <UButton
-                key={label}
-                color={UButtonColor.green}
-                type={UButtonType.outlined}
-                onPressed={() => record("prepare", label)}
-              >
-                {label}
-              </UButton>
-            ))}
           />
           <UCard
             color={UCardColor.yellow}
@@ -216,6 +185,8 @@ export function CardFacesPage() {
             }
           />
         </div>
+        <NewsCardsSample />
+        <InsuranceCardsSample />
       </Section>
       <Section title="뒷면과 틀">
         <div className={styles.cards}>
@@ -391,14 +362,6 @@ export function NewsCardsPage() {
   );
 }
 
-const STOCK_TILES: [string, StockButtonColor, string][] = [
-  ["큰 기업", StockButtonColor.orange, "assets/vectors/stock_purchase/large_gap.svg"],
-  ["작은 기업", StockButtonColor.blue, "assets/vectors/stock_purchase/small_gap.svg"],
-  ["기술주", StockButtonColor.red, "assets/vectors/stock_purchase/technology.svg"],
-  ["가치주", StockButtonColor.purple, "assets/vectors/stock_purchase/value.svg"],
-  ["경기 순환주", StockButtonColor.green, "assets/vectors/stock_purchase/cyclical.svg"],
-];
-
 export function TradingPage() {
   const [amount, setAmount] = useState(3);
   const tap = (label: string) => () => {
@@ -408,30 +371,8 @@ export function TradingPage() {
   return (
     <>
       <Section title="주식 버튼">
+        <StockButtonsSample />
         <div className={styles.tiles}>
-          {STOCK_TILES.map(([label, color, icon], index) => (
-            <UStockButton
-              key={label}
-              icon={<SvgPicture src={icon} width={64} />}
-              text={index === 0 ? `${label}\n큰기업` : label}
-              color={color}
-              size={index === 0 ? StockButtonSize.m : StockButtonSize.s}
-              onTap={tap(label)}
-            />
-          ))}
-        </div>
-        <div className={styles.tiles}>
-          {STOCK_TILES.slice(0, 2).map(([label, color, icon]) => (
-            <UStockButton
-              key={label}
-              icon={<SvgPicture src={icon} width={64} />}
-              text={label}
-              color={color}
-              size={StockButtonSize.s}
-              selected
-              onTap={tap(label)}
-            />
-          ))}
           <UStockButton
             icon={<SvgPicture src="assets/vectors/stock_purchase/value.svg" width={64} />}
             text="고를 수 없어요"
@@ -458,6 +399,7 @@ export function TradingPage() {
         </div>
       </Section>
       <Section title="빌려주기 버튼">
+        <LendButtonsSample />
         <div className={styles.tiles}>
           {LendButtonColor.values.flatMap((color) =>
             LendButtonPeriod.values.map((period) => (
@@ -470,9 +412,6 @@ export function TradingPage() {
               />
             )),
           )}
-          {LendButtonType.values.map((type) => (
-            <LendButton key={type.name} type={type} text="짧게 빌려주기" />
-          ))}
         </div>
       </Section>
       <Section title="작은 버튼">
@@ -522,28 +461,8 @@ export function TradingPage() {
         </div>
       </Section>
       <Section title="작은 카드">
+        <SmallCardSample />
         <div className={styles.smallCards}>
-          {USmallCardType.values.map((type) => (
-            <USmallCard
-              key={`effect-${type.name}`}
-              type={type}
-              icon="assets/vectors/chest.svg"
-              onEffectTap={() => record("effect", type.name)}
-            />
-          ))}
-          {USmallCardType.values.map((type) => (
-            <USmallCard key={`plain-${type.name}`} type={type} icon="assets/vectors/chest.svg" />
-          ))}
-          {USmallCardType.values.map((type) => (
-            <USmallCard
-              key={`use-${type.name}`}
-              type={type}
-              icon="assets/vectors/chest.svg"
-              title="기부 천사"
-              buttonText="사용하기"
-              onButtonTap={() => record("smallUse", type.name)}
-            />
-          ))}
           <USmallCard
             type={USmallCardType.green}
             icon="assets/vectors/shield.svg"

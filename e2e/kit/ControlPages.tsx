@@ -5,10 +5,14 @@ import { TurnEffect } from "../../app/src/core/models/turnEffect";
 import { openDialog } from "../../app/src/core/platform/dialogs";
 import type { AppPage } from "../../app/src/core/routes/appPage";
 import { appSnackbar } from "../../app/src/core/utils/snackbar";
+import { SegmentedBarSample } from "../../app/src/ui/pages/components/gallery/inputSamples";
+import {
+  AssetCardsDefaultSample,
+  PlayerCardsSample,
+  ProfileIntroSample,
+} from "../../app/src/ui/pages/components/gallery/playerSamples";
 import { UActionCardType } from "../../app/src/ui/widgets/actionCard/actionCardTypes";
 import { UActionCard } from "../../app/src/ui/widgets/actionCard/UActionCard";
-import { AssetCardState, AssetCardType } from "../../app/src/ui/widgets/asset/assetCardTypes";
-import { UAssetCard } from "../../app/src/ui/widgets/asset/UAssetCard";
 import { UAssetContainer } from "../../app/src/ui/widgets/asset/UAssetContainer";
 import { UBankbookContainer } from "../../app/src/ui/widgets/asset/UBankbookContainer";
 import { UButtonColor, UButtonType } from "../../app/src/ui/widgets/button/buttonTypes";
@@ -22,10 +26,8 @@ import {
 import { UInfoCard } from "../../app/src/ui/widgets/infoCard/UInfoCard";
 import { UPopupIconType } from "../../app/src/ui/widgets/popup/popupTypes";
 import { UPopup } from "../../app/src/ui/widgets/popup/UPopup";
-import { UPlayerCard } from "../../app/src/ui/widgets/profile/UPlayerCard";
 import { UProfile } from "../../app/src/ui/widgets/profile/UProfile";
 import { ProfileContainerType, UProfileContainer } from "../../app/src/ui/widgets/profile/UProfileContainer";
-import { UProfileIntro } from "../../app/src/ui/widgets/profile/UProfileIntro";
 import { RoomWaitingCardType, URoomWaitingCard } from "../../app/src/ui/widgets/profile/URoomWaitingCard";
 import { buyStockPopup } from "../../app/src/ui/widgets/purchase/buyStockPopup";
 import { BuyStockCurrency, type CheckMoney } from "../../app/src/ui/widgets/purchase/buyStockTypes";
@@ -137,19 +139,11 @@ const FLAG_TABS = [CountryType.korea, CountryType.usa].map((country) => (
 ));
 
 function TabsCard() {
-  const [segment, setSegment] = useState(0);
   const [country, setCountry] = useState(0);
   const [tab, setTab] = useState(0);
   return (
     <Card title="탭">
-      <USegmentedBar
-        labels={["주 식", "간편사기", "빌려주기", "미래 준비", "부동산"]}
-        selectedIndex={segment}
-        onTap={setSegment}
-        width={520}
-        height={46}
-      />
-      <Output id="segment">{`선택된 탭: ${segment + 1}`}</Output>
+      <SegmentedBarSample />
       <div className={styles.row}>
         <USegmentedBar
           labels={[CountryType.korea.spacedLabel, CountryType.usa.spacedLabel]}
@@ -336,9 +330,7 @@ function PlayersPage() {
         </div>
       </Card>
       <Card title="캐릭터 소개">
-        {[CharacterType.athlete, CharacterType.pilot, CharacterType.idol].map((character) => (
-          <UProfileIntro key={character.name} characterType={character} />
-        ))}
+        <ProfileIntroSample />
       </Card>
       <Card title="대기실">
         <div className={styles.waitingGrid}>
@@ -361,11 +353,7 @@ function PlayersPage() {
         </div>
       </Card>
       <Card title="플레이어 카드" wide>
-        <div className={styles.row}>
-          {CharacterType.values.map((character) => (
-            <UPlayerCard key={character.name} characterType={character} />
-          ))}
-        </div>
+        <PlayerCardsSample />
       </Card>
       <Card title="내 통장" wide>
         <div className={styles.bankbooks}>
@@ -393,28 +381,8 @@ function PlayersPage() {
           />
         </div>
       </Card>
-      <Card title="나의 자산표">
-        <div className={styles.assetColumn}>
-          <UAssetCard
-            title="투자 총합"
-            amountText="410,000,000"
-            cardType={AssetCardType.myAssetTotal}
-            cardState={AssetCardState.normal}
-            showEnterIcon={false}
-          />
-          {ASSET_SAMPLES.map(([type, amount, rate]) => (
-            <UAssetCard
-              key={type.name}
-              title={type.label}
-              amountText={amount}
-              rateText={rate}
-              cardType={type}
-              cardState={type === AssetCardType.lend ? AssetCardState.active : AssetCardState.normal}
-              showEnterIcon={type !== AssetCardType.homeBank}
-              onTap={() => appSnackbar(`${type.label} 카드 탭`)}
-            />
-          ))}
-        </div>
+      <Card title="나의 자산표" wide>
+        <AssetCardsDefaultSample />
       </Card>
       <Card title="자산 요약">
         <UAssetContainer
@@ -432,15 +400,6 @@ function PlayersPage() {
     </KitFrame>
   );
 }
-
-const ASSET_SAMPLES: readonly (readonly [AssetCardType, string, string])[] = [
-  [AssetCardType.stock, "100,000,000", "-00.00%"],
-  [AssetCardType.easyPurchase, "50,000,000", "+15.23%"],
-  [AssetCardType.lend, "30,000,000", "+05.50%"],
-  [AssetCardType.futurePreparation, "80,000,000", "-02.10%"],
-  [AssetCardType.myHome, "150,000,000", "+08.75%"],
-  [AssetCardType.homeBank, "3,000,000", "+01.20%"],
-];
 
 /** The game's figures the indicator cards read, as on a game's third turn. */
 const TURN_COUNT = 3;

@@ -8,6 +8,8 @@ import type { AppPage } from "../../app/src/core/routes/appPage";
 import { appNavigator, offNamed, toNamed } from "../../app/src/core/routes/navigator";
 import { Loading } from "../../app/src/core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, appSnackbarSuccess } from "../../app/src/core/utils/snackbar";
+import { KeypadSample } from "../../app/src/ui/pages/components/gallery/inputSamples";
+import { AccountBookIconsSample } from "../../app/src/ui/pages/components/gallery/playerSamples";
 import {
   UButtonColor,
   UButtonSize,
@@ -18,7 +20,6 @@ import { UButton } from "../../app/src/ui/widgets/button/UButton";
 import { UMainButton } from "../../app/src/ui/widgets/button/UMainButton";
 import { RebuildById } from "../../app/src/ui/widgets/common/RebuildById";
 import { SvgPicture } from "../../app/src/ui/widgets/common/SvgPicture";
-import { AccountBankIcon, AccountBankIconType } from "../../app/src/ui/widgets/image/AccountBankIcon";
 import { UCharacterIcon } from "../../app/src/ui/widgets/image/UCharacterIcon";
 import { UImage } from "../../app/src/ui/widgets/image/UImage";
 import { UJobLabel } from "../../app/src/ui/widgets/image/UJobLabel";
@@ -31,7 +32,6 @@ import { UPasswordPopup } from "../../app/src/ui/widgets/popup/UPasswordPopup";
 import { UPopup } from "../../app/src/ui/widgets/popup/UPopup";
 import { TextEditingController } from "../../app/src/ui/widgets/textField/textEditingController";
 import { UTextFieldSize, UTextFieldStateType } from "../../app/src/ui/widgets/textField/textFieldTypes";
-import { UKeypad } from "../../app/src/ui/widgets/textField/UKeypad";
 import { UTextField } from "../../app/src/ui/widgets/textField/UTextField";
 import { CARD_TABS, cardRoutes } from "./CardPages";
 import styles from "./Kit.module.css";
@@ -224,7 +224,7 @@ function ButtonsPage() {
 
 const quantity = new TextEditingController("");
 const InputsPage = observer(function InputsPage() {
-  const [typed, setTyped] = useState("");
+  const [_typed, _setTyped] = useState("");
   return (
     <KitFrame>
       <Card title="입력 칸" tall>
@@ -264,16 +264,7 @@ const InputsPage = observer(function InputsPage() {
         </div>
       </Card>
       <Card title="숫자 키패드">
-        <output className={styles.keypadDisplay} data-testid="keypad-display">
-          {typed || "숫자를 눌러 보세요"}
-        </output>
-        <div className={styles.keypadPanel}>
-          <UKeypad
-            onKey={(key) =>
-              setTyped((text) => (key === "backspace" ? text.slice(0, -1) : (text + key).slice(0, 12)))
-            }
-          />
-        </div>
+        <KeypadSample />
       </Card>
       <Card title="로딩과 진행">
         <div className={styles.row}>
@@ -319,11 +310,7 @@ function ImagesPage() {
         </div>
       </Card>
       <Card title="통장 아이콘">
-        <div className={styles.iconGrid}>
-          {AccountBankIconType.values.map((type) => (
-            <AccountBankIcon key={type.name} type={type} />
-          ))}
-        </div>
+        <AccountBookIconsSample />
       </Card>
       <Card title="국기와 돈">
         <div className={styles.row}>

@@ -8,14 +8,15 @@ const shown = (page: Page, text: string, timeout = 15_000) =>
 
 /**
  * A teacher's room with these students in it and the game started on every student's tablet;
- * with `everyLesson` (the default) every lesson switch of the room is on.
+ * with `everyLesson` (the default) every lesson switch of the room is on, and `setting` turns
+ * the switches it names on or off.
  */
 export async function startedClass(
   app: { tablet: () => Promise<Page>; backend: () => TestServer },
   title: string,
   teacherName: string,
   studentNames: readonly string[],
-  options: { everyLesson?: boolean } = {},
+  options: { everyLesson?: boolean; setting?: Record<string, boolean> } = {},
 ) {
   const { backend } = app;
   const teacherAccount = await backend().createUser({ role: "ADMIN", name: teacherName });
@@ -33,8 +34,9 @@ export async function startedClass(
   const service = backend().serviceClient();
   const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
   const roomId = rooms?.[0]?.id as number;
-  if (options.everyLesson ?? true) {
-    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
+  const setting = options.setting ?? ((options.everyLesson ?? true) ? {} : undefined);
+  if (setting) {
+    expect((await service.from("rooms").update({ setting }).eq("id", roomId)).error).toBeNull();
   }
   for (const { page } of students) {
     await shown(page, title);

@@ -184,20 +184,48 @@ describe("news, industry and world-shock faces", () => {
 describe("flip cards", () => {
   it("spin a news card to its front and close with true from its last step", async () => {
     const page = await cardPage("/kit/card-news");
+    // The page's own clock from the card's first showing, so that a slow test process cannot stretch it.
+    const shown = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const watch = new MutationObserver(() => {
+            if (!document.querySelector("[data-testid='card-flip']")) return;
+            watch.disconnect();
+            resolve(performance.now());
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await page.getByRole("button", { name: "뉴스 카드" }).click();
     const dialog = page.getByTestId("dialog-barrier");
     const flip = dialog.getByTestId("card-flip");
     await flip.waitFor();
+    const shownAt = await shown;
+    // The spin lasts 3 seconds, so it still turns 2 seconds after the card showed; measured while the
+    // picture is taken, so that neither stretches the other.
+    const atTwoSeconds = flip.evaluate(
+      (node, from) =>
+        new Promise<{ transform: string; settled: string | null; elapsed: number }>((resolve) => {
+          setTimeout(
+            () =>
+              resolve({
+                transform: getComputedStyle(node.lastElementChild as Element).transform,
+                settled: node.getAttribute("data-settled"),
+                elapsed: performance.now() - from,
+              }),
+            Math.max(0, from + 2000 - performance.now()),
+          );
+        }),
+      shownAt,
+    );
     await page.waitForTimeout(250);
     await screenshot(page, "cards-08-news-flip-spinning", { keepAnimations: true });
-    const transform = await flip
-      .locator("> div")
-      .last()
-      .evaluate((node) => getComputedStyle(node).transform);
-    expect(transform).toMatch(/^matrix3d\(/);
-    // The spin lasts 3 seconds, so it still turns after 2; a slow machine only makes it later.
-    await page.waitForTimeout(1750);
-    expect(await flip.getAttribute("data-settled")).toBe("false");
+    const spin = await atTwoSeconds;
+    // A starved page may only get there after the spin's end; then the card has rightly settled.
+    if (spin.elapsed < 2950) {
+      expect(spin.settled).toBe("false");
+      expect(spin.transform).toMatch(/^matrix3d\(/);
+    }
     await dialog.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 10_000 });
     expect(
       await flip
@@ -288,9 +316,9 @@ describe("trading buttons and small cards", () => {
     expect(await shown()).toBe("/assets/images/bg_stock_button_red_on.png");
     await page.mouse.up();
     expect(await shown()).toBe("/assets/images/bg_stock_button_red.png");
-    expect((await results(page)).tap).toBe("기술주");
+    await page.getByRole("status").filter({ hasText: "기술주 선택" }).waitFor();
     await section(page, "주식 버튼").getByRole("button", { name: "고를 수 없어요" }).click({ force: true });
-    expect((await results(page)).tap).toBe("기술주");
+    expect((await results(page)).tap).toBeUndefined();
   });
 
   it("count with the plus and minus buttons, the disabled ones doing nothing", async () => {
@@ -307,9 +335,11 @@ describe("trading buttons and small cards", () => {
   it("hand the small cards' taps to their actions", async () => {
     const page = await cardPage("/kit/trading");
     const cards = section(page, "작은 카드");
-    await cards.getByRole("button", { name: "카드 효과 보기" }).last().click();
+    await cards.getByRole("button", { name: "카드 효과 보기" }).nth(1).click();
     await cards.getByRole("button", { name: "사용하기" }).first().click();
     await cards.getByText("X3").click();
-    expect(await results(page)).toMatchObject({ effect: "green", smallUse: "yellow", smallTile: "green" });
+    for (const said of ["green 카드 효과 탭", "yellow 카드 사용하기 버튼 탭"])
+      await page.getByRole("status").filter({ hasText: said }).waitFor();
+    expect(await results(page)).toMatchObject({ smallTile: "green" });
   });
 });

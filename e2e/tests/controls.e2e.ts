@@ -53,7 +53,7 @@ describe("toggles and tab bars", () => {
     const page = await kitPage("/kit/controls");
     const tabs = card(page, "탭");
     await tabs.getByRole("tab", { name: "빌려주기" }).click();
-    expect(await text(page, "segment")).toBe("선택된 탭: 3");
+    await tabs.getByText("선택된 탭: 3").waitFor();
     const usa = tabs.getByRole("tab", { name: "미 국" });
     await usa.click();
     expect(await style(usa, "background-color")).toBe("rgb(255, 66, 95)");
@@ -65,7 +65,7 @@ describe("toggles and tab bars", () => {
     expect(await widths(["Home", "Search", "Profile", "More"])).toEqual([75, 75, 75, 75]);
     expect(await widths(["상품 소개", "게임 영향", "공부하기"])).toEqual([110, 110, 110]);
     const segments = await widths(["주 식", "간편사기", "빌려주기", "미래 준비", "부동산"]);
-    expect(segments.every((width) => width === 102)).toBe(true);
+    expect(segments.every((width) => width === 119)).toBe(true);
     await shoot(tabs, "controls-02-tabs");
   });
 

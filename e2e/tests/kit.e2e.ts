@@ -196,14 +196,15 @@ describe("inputs", () => {
     const keypad = page.getByRole("region", { name: "숫자 키패드" });
     for (const key of ["1", "2", "00", "지우기", "7"])
       await keypad.getByRole("button", { name: key, exact: true }).click();
-    await expect.poll(() => text(page, "keypad-display")).toBe("1207");
+    const typed = () => keypad.locator("output").textContent();
+    await expect.poll(typed).toBe("1207");
     const five = await keypad.getByRole("button", { name: "5", exact: true }).boundingBox();
     if (!five) throw new Error("no key 5");
     await page.mouse.move(five.x + five.width / 2, five.y + five.height / 2);
     await page.mouse.down();
     await page.mouse.move(five.x + five.width / 2, five.y - 60, { steps: 4 });
     await page.mouse.up();
-    expect(await text(page, "keypad-display")).toBe("1207");
+    expect(await typed()).toBe("1207");
   });
 
   it("outline a focused field in the focus blue and a field in error in red", async () => {

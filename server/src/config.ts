@@ -55,6 +55,11 @@ export interface ServerConfig {
   aiModel?: string;
   /** Chat webhook that receives uploaded log files; without one they go to the "app_logs" bucket. */
   logWebhookUrl?: string;
+  /**
+   * The password of the test accounts that the developer page logs in as; handed to signed-in
+   * admins only, never written to config.json or a log. Without it the test logins are off.
+   */
+  testLoginPassword?: string;
   /** Realtime limits other than their defaults (tests shorten the heartbeat timeout). */
   realtime?: { maxPayloadBytes?: number; maxChannelsPerConnection?: number; heartbeatTimeoutMs?: number };
 }
@@ -165,6 +170,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     aiApiKey: optional(env, "AI_API_KEY"),
     aiModel,
     logWebhookUrl: logWebhookUrl && httpUrl("LOG_WEBHOOK_URL", logWebhookUrl),
+    // A password is taken as it is written, spaces included.
+    testLoginPassword: env.TEST_LOGIN_PASSWORD || undefined,
   };
   for (const [key, value] of Object.entries(optionals)) {
     if (value !== undefined) Object.assign(config, { [key]: value });

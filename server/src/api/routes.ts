@@ -10,6 +10,7 @@ import { ApiRefusal, envelope } from "./http.ts";
 import { logRelayRoutes } from "./logRelay.ts";
 import { releaseRoutes } from "./releases.ts";
 import { type ApiSeams, type ApiServices, apiServices } from "./services.ts";
+import { testLoginRoutes } from "./testLogin.ts";
 
 export function apiRoutes(api: ApiServices): Hono {
   const app = new Hono();
@@ -20,6 +21,7 @@ export function apiRoutes(api: ApiServices): Hono {
     chatRoutes,
     releaseRoutes,
     logRelayRoutes,
+    testLoginRoutes,
   ]) {
     app.route("/", area(api));
   }

@@ -34,8 +34,8 @@ describe("selling a stock", () => {
     const price = holding.currentPrice(game.market);
     expect(price).toBe(listed.startingPrice + 5_000);
 
-    expect(sellStock(game, { code, quantity: 2 })).toMatchObject({ ok: true, total: Math.floor(price * 2) });
-    expect(balances(game)).toEqual([Math.floor(price * 2), 0]);
+    expect(sellStock(game, { code, quantity: 2 })).toMatchObject({ ok: true, total: Math.trunc(price) * 2 });
+    expect(balances(game)).toEqual([Math.trunc(price) * 2, 0]);
   });
 });
 
@@ -76,7 +76,7 @@ describe("selling a bond", () => {
     const game = await startTestGame(table, { wonBalance: 0 });
     const holding = bond();
     game.userGameData.myAssets.push(holding);
-    const total = Math.floor(holding.currentPrice(game.market) * quantity);
+    const total = Math.trunc(holding.currentPrice(game.market)) * quantity;
 
     const outcome = sellBond(game, { id: "bond-1", code, quantity });
 
@@ -100,7 +100,7 @@ describe("selling a bond", () => {
       purchasePrice: 100,
     });
     game.userGameData.myAssets.push(holding);
-    const total = Math.floor(holding.currentPrice(game.market) * 2);
+    const total = Math.trunc(holding.currentPrice(game.market)) * 2;
     sellBond(game, { id: "bond-1", code: holding.code, quantity: 2 });
     expect(balances(game)).toEqual([0, total]);
     expect(snackbars()[0]?.[1]).toBe(`나의 달러 통장에 ${total}달러이 추가됐어요!`);

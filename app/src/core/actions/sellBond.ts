@@ -1,6 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { recordBondSale } from "../game/bondSale";
+import { saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import type { GameService } from "../services/gameService";
@@ -14,8 +15,9 @@ export function bondCountry(bond: MyAsset): CountryType {
 }
 
 /**
- * Sells units of one bond holding (by id and code) at its present value: floor(price × units)
- * goes into the bond's account and the rest of the holding keeps its coupon schedule.
+ * Sells units of one bond holding (by id and code) at its present value: the whole unit price
+ * times the units goes into the bond's account and the rest of the holding keeps its coupon
+ * schedule.
  */
 export function sellBond(
   game: GameService,
@@ -32,8 +34,7 @@ export function sellBond(
     appSnackbarError("보유 수량보다 많이 팔 수 없어요");
     return { ok: false, reason: "notHeld" };
   }
-  const unitPrice = holding.currentPrice(game.market);
-  const total = Math.floor(unitPrice * quantity);
+  const { unitPrice, total } = saleProceeds(holding.currentPrice(game.market), quantity);
   const country = bondCountry(holding);
   logger.debug(`빌려주기 매도: ${holding.codeName(game.market)} ${quantity}개, ${numberFormat(total)}원`);
   data.addMoney(total, country);

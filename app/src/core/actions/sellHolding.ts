@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import type { GameMarket } from "../game/market";
-import { recordSale, type SaleQuote } from "../game/trades";
+import { recordSale, type SaleQuote, saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import type { MyAssetType } from "../models/myAssetType";
 import type { GameService } from "../services/gameService";
@@ -19,8 +19,9 @@ export interface SaleKind {
 }
 
 /**
- * Sells units of the first holding of the code at its quote: the floored total goes into the
- * quote's account. Sales change no code asset and tell the room nothing.
+ * Sells units of the first holding of the code at its quote: the whole unit price times the
+ * units goes into the quote's account, and that unit price is the sale's recorded price. Sales
+ * change no code asset and tell the room nothing.
  */
 export function sellHolding(
   game: GameService,
@@ -35,19 +36,21 @@ export function sellHolding(
   const data = game.userGameData;
   const holding = data.getMyAssets(kind.type).find((asset) => asset.code === code);
   const quote = holding ? kind.quote(game.market, holding) : undefined;
+  const proceeds = quote ? saleProceeds(quote.unitPrice, quantity) : undefined;
   const sold =
     holding !== undefined &&
     quote !== undefined &&
+    proceeds !== undefined &&
     recordSale(
       data,
-      { code, quantity, sellPrice: quote.unitPrice },
+      { code, quantity, sellPrice: proceeds.unitPrice },
       kind.isFund ? { purchaseCountryType: quote.purchaseCountryType } : null,
     );
-  if (!holding || !quote || !sold) {
+  if (!holding || !quote || !proceeds || !sold) {
     appSnackbarError(`${kind.label} 매도가 실패했습니다.`);
     return { ok: false, reason: "notHeld" };
   }
-  const total = Math.floor(quote.unitPrice * quantity);
+  const { total } = proceeds;
   logger.debug(
     `${kind.label} 판매: ${holding.name}(${holding.ticker ?? ""}) ${quantity}개, ${numberFormat(total)}원`,
   );

@@ -71,6 +71,13 @@ export class ChannelEvent extends Enumeration {
   );
   static readonly newsCard = new ChannelEvent(17, "newsCard", "news_card", "뉴스카드");
   static readonly shockCard = new ChannelEvent(18, "shockCard", "shock_card", "전세계 충격 카드");
+  /** The room's turn effects were deleted: every device reads them again. */
+  static readonly turnEffectsReset = new ChannelEvent(
+    19,
+    "turnEffectsReset",
+    "turn_effects_reset",
+    "턴 효과 초기화",
+  );
 
   static readonly values: readonly ChannelEvent[] = [
     ChannelEvent.codeUpdate,
@@ -92,6 +99,7 @@ export class ChannelEvent extends Enumeration {
     ChannelEvent.goldBoxCardStealResult,
     ChannelEvent.newsCard,
     ChannelEvent.shockCard,
+    ChannelEvent.turnEffectsReset,
   ];
 
   private constructor(

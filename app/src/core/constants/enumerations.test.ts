@@ -42,8 +42,9 @@ describe("enumerations", () => {
   it("looks channel events up by exact wire name", () => {
     expect(ChannelEvent.fromName("turn_end")).toBe(ChannelEvent.turnEnd);
     expect(() => ChannelEvent.fromName("turnEnd")).toThrow();
-    expect(ChannelEvent.values).toHaveLength(19);
+    expect(ChannelEvent.values).toHaveLength(20);
     expect(ChannelEvent.shockCard.label).toBe("전세계 충격 카드");
+    expect(ChannelEvent.fromName("turn_effects_reset")).toBe(ChannelEvent.turnEffectsReset);
   });
 
   it.each([

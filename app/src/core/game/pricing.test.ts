@@ -227,6 +227,11 @@ describe("bond prices", () => {
     ["no coupon left", { paymentCount: 5 }, 100_000],
     ["a yield equal to its rate", { interestRate: 5 }, 100_000],
     ["a yield of −100 % or less", { countryType: CountryType.usa }, 100_000],
+    // Damaged counts from a saved state must not hang the tablet in the discounting loop.
+    ["payments in all without end", { paymentMaxCount: Number.POSITIVE_INFINITY }, 100_000],
+    ["payments in all that are no number", { paymentMaxCount: Number.NaN }, 100_000],
+    ["a fractional count left", { paymentMaxCount: 5.5 }, 100_000],
+    ["more than ten thousand coupons left", { paymentMaxCount: 10_003 }, 100_000],
   ])("a bond with %s is worth %d", (_, fields, value) => {
     const market = new MarketView({
       codes: [

@@ -138,11 +138,15 @@ export interface HoldingTerms {
   readonly paymentMaxCount: number | null;
 }
 
+/** More coupons than any lesson pays: a saved count beyond it is damaged, not a long bond. */
+export const MAX_BOND_PAYMENTS = 10_000;
+
 /** The present value of a held bond's remaining coupons and principal at its market yield, floored. */
 export function bondCurrentPrice(market: GameMarket, bond: HoldingTerms): number {
   const remaining = (bond.paymentMaxCount ?? 0) - (bond.paymentCount ?? 0);
   const principal = bond.purchasePrice;
-  if (remaining <= 0) return principal;
+  // A count that is no whole number (Infinity, NaN) or absurdly large would loop without end.
+  if (!Number.isSafeInteger(remaining) || remaining <= 0 || remaining > MAX_BOND_PAYMENTS) return principal;
   const ownRate = bond.interestRate ?? 0;
   const coupon = (principal * ownRate) / 100;
   const countryRate = valueDouble(

@@ -10,6 +10,7 @@ import {
   maxExchangeableAmount,
   recordExchange,
 } from "./moneyExchange";
+import { saleProceeds } from "./trades";
 
 const player = (won = 0, dollars = 0) =>
   new UserGameData({ userId: "u", character: "pilot", assetAccountKorea: won, assetAccountDollar: dollars });
@@ -44,13 +45,17 @@ function bondHolder() {
 }
 
 describe("bond sale bookkeeping", () => {
-  it("sells 4 of 10 at 98.7 and keeps 6 on the same coupon schedule", () => {
+  it("sells 4 of 10 worth 98.7 each and keeps 6 on the same coupon schedule", () => {
     const data = bondHolder();
-    expect(recordBondSale(data, { id: "bond-1", code: BOND, quantity: 4, sellPrice: 98.7 })).toBe(true);
-    expect(Math.floor(98.7 * 4)).toBe(394);
+    // A unit is sold at the whole price a purchase would charge: 98, so four bring 392.
+    const proceeds = saleProceeds(98.7, 4);
+    expect(proceeds).toEqual({ unitPrice: 98, total: 392 });
+    expect(
+      recordBondSale(data, { id: "bond-1", code: BOND, quantity: 4, sellPrice: proceeds.unitPrice }),
+    ).toBe(true);
     expect(
       data.sellAssets.map((a) => [a.id, a.quantity, a.sellPrice, a.purchasePrice, a.interestRate]),
-    ).toEqual([["bond-1", 4, 98.7, 100, 3.5]]);
+    ).toEqual([["bond-1", 4, 98, 100, 3.5]]);
     const rest = data.myAssets.find((a) => a.id === "bond-1");
     expect([
       rest?.quantity,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
 import { UserGameData } from "../models/userGameData";
-import { addMyAsset, etfBuy, recordSale, removeHouseBank, stockBuy } from "./trades";
+import { addMyAsset, etfBuy, recordSale, removeHouseBank, saleProceeds, stockBuy } from "./trades";
 
 const KOREAN_TECH = "asset_stock_korea_tech_industry_1_01";
 
@@ -112,5 +112,18 @@ describe("buying and selling", () => {
     expect(data.myAssets).toEqual([apartment]);
     expect(data.buyAssets[0]).toBe(apartment);
     expect(data.sellAssets).toEqual([bankbook]);
+  });
+});
+
+describe("what a sale pays", () => {
+  it.each([
+    [187.6, 3, { unitPrice: 187, total: 561 }],
+    [98.7, 4, { unitPrice: 98, total: 392 }],
+    [99.99, 999, { unitPrice: 99, total: 98_901 }],
+    [120_000, 2, { unitPrice: 120_000, total: 240_000 }],
+    [0.9, 10, { unitPrice: 0, total: 0 }],
+    [Number.NaN, 1, { unitPrice: 0, total: 0 }],
+  ])("%d a unit, %d units: %j", (price, quantity, proceeds) => {
+    expect(saleProceeds(price, quantity)).toEqual(proceeds);
   });
 });

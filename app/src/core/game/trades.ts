@@ -4,6 +4,7 @@ import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
 import { exchangePrice } from "./exchange";
 import type { GameMarket } from "./market";
+import { purchaseUnitPrice } from "./stockPurchase";
 
 // The bookkeeping of the player's own holdings. The caller moves the money and refreshes the
 // session's observable state.
@@ -102,6 +103,21 @@ export function addMyAsset(data: UserGameData, asset: MyAsset): void {
 export function removeHouseBank(data: UserGameData): void {
   data.sellAssets.push(...data.getMyAssets(MyAssetType.houseBank));
   removeAssetsWhere(data.myAssets, (asset) => asset.type === MyAssetType.houseBank);
+}
+
+/** What a sale pays: the whole unit price, and that price times the units. */
+export interface SaleProceeds {
+  readonly unitPrice: number;
+  readonly total: number;
+}
+
+/**
+ * A sale pays the whole-unit price a purchase of the holding would charge now, times the units,
+ * so that buying and selling at once never leaves the player richer.
+ */
+export function saleProceeds(price: number, quantity: number): SaleProceeds {
+  const unitPrice = purchaseUnitPrice(price);
+  return { unitPrice, total: unitPrice * quantity };
 }
 
 /** What a holding sells for now: the unit price, the account it is paid into, the purchase country recorded. */

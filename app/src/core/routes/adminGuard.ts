@@ -9,6 +9,7 @@ export function isAdminRoute(name: string): boolean {
     name.startsWith("/admin/") ||
     name === "/main" ||
     name === "/component" ||
+    name.startsWith("/component/") ||
     name === "/test_card_page"
   );
 }

@@ -5,6 +5,7 @@ import { confirmEndTurn } from "../actions/confirmEndTurn";
 import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
 import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
 import { confirmNewsCard, drawNewsCard } from "../actions/newsCard";
+import { resetTurnEffects } from "../actions/resetTurnEffects";
 import { type DrawnShock, drawShockCard, protectFromShock } from "../actions/shockCard";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { setSupabaseClient } from "../common/supabase";
@@ -218,6 +219,11 @@ export class HeadlessClient {
 
   async endTurn(): Promise<void> {
     if (await confirmEndTurn()) await this.game.endTurn();
+  }
+
+  /** An admin's reset of the room's turn effects, as the debug dialog does it. */
+  resetTurnEffects(): Promise<void> {
+    return resetTurnEffects(this.game);
   }
 
   /** The world-shock card drawn on this device. */

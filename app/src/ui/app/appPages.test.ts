@@ -9,6 +9,7 @@ import type { BindingScope } from "../../core/routes/appPage";
 import { AppService } from "../../core/services/appService";
 import { LoginService } from "../../core/services/loginService";
 import { USnackbarController } from "../../core/utils/snackbar";
+import { ComponentsController } from "../pages/components/ComponentsController";
 import { FindIdController } from "../pages/findId/FindIdController";
 import { FindPasswordChangeController } from "../pages/findPassword/change/FindPasswordChangeController";
 import { FindPasswordController } from "../pages/findPassword/FindPasswordController";
@@ -18,6 +19,7 @@ import { GameHomeRightPanelController } from "../pages/gameHome/panels/GameHomeR
 import { GameHomeLeftPanelController } from "../pages/gameHome/panels/leftMenu/GameHomeLeftPanelController";
 import { HomeController } from "../pages/home/HomeController";
 import { LoginController } from "../pages/login/LoginController";
+import { MainController } from "../pages/main/MainController";
 import { RegisterCompleteController } from "../pages/register/complete/RegisterCompleteController";
 import { RegisterFormController } from "../pages/register/form/RegisterFormController";
 import { RegisterNicknameController } from "../pages/register/nickname/RegisterNicknameController";
@@ -25,6 +27,7 @@ import { RegisterSelectTypeController } from "../pages/register/selectType/Regis
 import { RegisterTermsController } from "../pages/register/terms/RegisterTermsController";
 import { RoomWaitingController } from "../pages/roomWaiting/RoomWaitingController";
 import { SplashController } from "../pages/splash/SplashController";
+import { TestCardController } from "../pages/testCard/TestCardController";
 import { WebviewController } from "../pages/webview/WebviewController";
 import { AppPages, appRouteGuard } from "./appPages";
 
@@ -83,6 +86,9 @@ describe("the route table", () => {
     ["/login", LoginController],
     ["/home", HomeController],
     ["/webview", WebviewController],
+    ["/main", MainController],
+    ["/component", ComponentsController],
+    ["/test_card_page", TestCardController],
   ])("binds %s to its controller", async (name, type) => {
     const registered: object[] = [];
     await pageOf(name)?.prepare?.();
@@ -96,6 +102,13 @@ describe("the route table", () => {
     pageOf(name)?.binding?.(scope);
     expect(registered.map((instance) => instance.constructor)).toEqual([type]);
   });
+
+  it.each(["/component/widget", "/component/card-design"])(
+    "offers the gallery page %s without a controller",
+    (name) => {
+      expect(pageOf(name)?.binding).toBeUndefined();
+    },
+  );
 
   it("binds /room-waiting to a new waiting room controller, whose access objects take the app's client", async () => {
     setSupabaseClient(createClient("http://127.0.0.1:9", "anon-key"));

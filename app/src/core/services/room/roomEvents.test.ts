@@ -21,6 +21,7 @@ describe("the room listener's events", () => {
       "room_users_changed",
       "news_card",
       "shock_card",
+      "turn_effects_reset",
     ]);
     const unheard = ChannelEvent.values.filter((event) => !roomEventHandlers.has(event));
     expect(unheard.map((event) => event.wireValue)).toEqual([

@@ -9,6 +9,7 @@ import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
 import { receiveRoomUsersChanged } from "./roomUsersChangedEvent";
 import { receiveShockCard } from "./shockCardEvent";
+import { receiveTurnEffectsReset } from "./turnEffectsResetEvent";
 import { receiveTurnEndEvent } from "./turnEndEvent";
 import { receiveTurnRollbackEvent } from "./turnRollbackEvent";
 
@@ -37,4 +38,5 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.roomUsersChanged, receiveRoomUsersChanged],
   [ChannelEvent.newsCard, receiveNewsCard],
   [ChannelEvent.shockCard, receiveShockCard],
+  [ChannelEvent.turnEffectsReset, receiveTurnEffectsReset],
 ]);

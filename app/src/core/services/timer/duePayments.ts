@@ -1,16 +1,13 @@
+import { DEFAULT_PAYMENT_INTERVAL_SECONDS, paymentIntervalSecondsOf } from "../../game/lendingProduct";
 import type { MyAsset } from "../../models/myAsset";
 import { logger } from "../../utils/logger";
 import { GameService } from "../gameService";
 import { scheduler } from "./scheduler";
 
-/** Seconds between two payments when the code table gives none. */
-export const DEFAULT_PAYMENT_INTERVAL_SECONDS = 360;
-
 /** The seconds between two coupons or instalments: the minutes of `interest_period_bond` × 60. */
 export function paymentIntervalSeconds(): number {
   try {
-    const seconds = Math.trunc(GameService.to.getCodeValueDouble("interest_period_bond") * 60);
-    return seconds > 0 ? seconds : DEFAULT_PAYMENT_INTERVAL_SECONDS;
+    return paymentIntervalSecondsOf(GameService.to.getCodeValueDouble("interest_period_bond"));
   } catch (error) {
     logger.error("이자 간격을 읽지 못했습니다", error);
     return DEFAULT_PAYMENT_INTERVAL_SECONDS;

@@ -1,11 +1,21 @@
 import type { AppPage } from "../../../core/routes/appPage";
-import { lazyPage } from "../../app/lazyPage";
+import { lazyBindings, lazyPage } from "../../app/lazyPage";
 import { AdminCodeSettingController } from "../adminCodeSetting/AdminCodeSettingController";
 import { AdminCodeTableController } from "../adminCodeTable/AdminCodeTableController";
 import { AppReleaseController } from "../appRelease/AppReleaseController";
 import { AdminController } from "./AdminController";
 
-/** The administrators' pages; the route guard keeps everyone else out of "/admin…". */
+const developerPages = () => import("./developerPages");
+
+/** A developer page, loaded with the others the first time one of them opens. */
+const developerPage = (
+  name: "MainPage" | "ComponentsPage" | "WidgetPage" | "CardDesignPage" | "TestCardPage",
+) => lazyPage(() => developerPages().then((pages) => ({ default: pages[name] })));
+
+/**
+ * The administrators' and developers' pages; the route guard keeps everyone else out. The
+ * developer pages load their controllers with them, so that nothing of them is in the first load.
+ */
 export const adminPages: readonly AppPage[] = [
   {
     name: "/admin",
@@ -26,5 +36,22 @@ export const adminPages: readonly AppPage[] = [
     name: "/app-release",
     page: lazyPage(() => import("../appRelease/AppReleasePage")),
     binding: (scope) => scope.put(new AppReleaseController()),
+  },
+  {
+    name: "/main",
+    page: developerPage("MainPage"),
+    ...lazyBindings(() => developerPages().then((pages) => pages.mainBindings)),
+  },
+  {
+    name: "/component",
+    page: developerPage("ComponentsPage"),
+    ...lazyBindings(() => developerPages().then((pages) => pages.componentsBindings)),
+  },
+  { name: "/component/widget", page: developerPage("WidgetPage") },
+  { name: "/component/card-design", page: developerPage("CardDesignPage") },
+  {
+    name: "/test_card_page",
+    page: developerPage("TestCardPage"),
+    ...lazyBindings(() => developerPages().then((pages) => pages.testCardBindings)),
   },
 ];

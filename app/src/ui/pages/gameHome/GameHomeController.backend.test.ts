@@ -77,7 +77,12 @@ describe("the game table", () => {
     await one.center().onTapActionCard(card(one, "travel"));
     await one.center().onTapActionCard(card(one, "news"));
     await one.center().onTapActionCard(card(one, "stock"));
-    expect([one.dialogs.opened, one.dialogs.notReadyCount]).toEqual([["travel", "news", "stock"], 0]);
+    await one.center().onTapActionCard(card(one, "lend"));
+    await one.center().onTapActionCard(card(one, "easypurchase"));
+    expect([one.dialogs.opened, one.dialogs.notReadyCount]).toEqual([
+      ["travel", "news", "stock", "lending", "easyPurchase"],
+      0,
+    ]);
   });
 
   it("leaves every tablet for the lobby when the teacher ends the game, closing an open dialog", async () => {

@@ -19,6 +19,10 @@ export interface GameHomeDialogs {
   newsCardDialog(): Promise<void>;
   /** The stock card's chooser; completes when the chooser has closed. */
   stockPurchaseSelectDialog(): Promise<void>;
+  /** The lending card's chooser of a bond. */
+  lendingDialog(): Promise<void>;
+  /** The easy-purchase card's chooser of a fund. */
+  easyPurchaseDialog(): Promise<void>;
   buyHomeCardDialog(): Promise<void>;
   goldenBoxCardDialog(): Promise<void>;
   goldBoxGiveAngelTargetDialog(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined>;
@@ -26,6 +30,8 @@ export interface GameHomeDialogs {
   riskCardDialog(): Promise<void>;
   shockCardDialog(): Promise<void>;
   showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void>;
+  /** The administrator's debug menu; completes when it has been dismissed. */
+  debugDialog(): Promise<void>;
   /** Closes the topmost dialog, when one is open. */
   closeTopDialog(): void;
   /** A card or panel whose screen comes later. */

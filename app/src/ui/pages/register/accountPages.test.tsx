@@ -98,3 +98,20 @@ describe("the registration form", () => {
     expect(screen.getByRole("button", { name: "여자" }).getAttribute("aria-pressed")).toBe("true");
   });
 });
+
+describe("the registration form opened without a user type", () => {
+  it("gives way to the user-type page, from which going back returns to where it was opened", async () => {
+    // The address may still name the page an earlier test left open.
+    act(() => {
+      void appNavigator.offAllNamed("/login");
+    });
+    act(() => {
+      void appNavigator.toNamed("/register/form");
+    });
+    await waitFor(() => expect(appNavigator.currentRoute).toBe("/register/select-type"));
+    expect(appNavigator.entries.map((entry) => ("name" in entry ? entry.name : "dialog"))).toEqual([
+      "/login",
+      "/register/select-type",
+    ]);
+  });
+});

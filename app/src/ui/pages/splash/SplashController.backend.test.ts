@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 /** A fresh run of the app on this device: its settings, its stored session and the services. */
-function splash(options: { userWaitMs?: number } = {}): SplashController {
+function splash(options: { userWaitMs?: number; askedRoute?: string } = {}): SplashController {
   login = put(new LoginService());
   app = put(
     new AppService({
@@ -70,7 +70,11 @@ function splash(options: { userWaitMs?: number } = {}): SplashController {
       readVersion: () => APP_VERSION,
     }),
   );
-  return new SplashController({ store: new KeyValueStore(settings), userWaitMs: options.userWaitMs ?? 2000 });
+  return new SplashController({
+    store: new KeyValueStore(settings),
+    userWaitMs: options.userWaitMs ?? 2000,
+    askedRoute: options.askedRoute ?? "",
+  });
 }
 
 /**
@@ -166,6 +170,23 @@ describe("the start", () => {
     expect(controller.isStarting).toBe(false);
     expect([appNavigator.currentRoute, appNavigator.entries.length]).toEqual(["/home", 1]);
     expect(login.userId).toBe(student.id);
+  });
+
+  it.each([
+    ["the lobby for an address of another page", "/game-home", "/home"],
+    ["the developer page the address named", "/main", "/main"],
+    ["the administration page the address named", "/admin/code-table", "/admin/code-table"],
+  ])("opens %s", async (_case, askedRoute, opened) => {
+    appNavigator.reset();
+    appNavigator.start(
+      ["/splash", "/login", "/home", "/main", "/admin/code-table"].map((name) => ({ name, page: Blank })),
+      "/splash",
+    );
+    await storeSession(student);
+    const controller = splash({ askedRoute });
+    await controller.initServer();
+    await controller.onTapStart();
+    expect(appNavigator.currentRoute).toBe(opened);
   });
 
   it("opens the next page once however often 시작하기 is tapped while it starts", async () => {

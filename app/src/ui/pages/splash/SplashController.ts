@@ -3,6 +3,7 @@ import { Constants, type SupabaseServer } from "../../../core/constants/constant
 import { type KeyValueStore, keyValueStore } from "../../../core/platform/keyValueStore";
 import { find, Lifecycle } from "../../../core/platform/registry";
 import { deployments } from "../../../core/platform/servedConfig";
+import { isAdminRoute } from "../../../core/routes/adminGuard";
 import { offNamed } from "../../../core/routes/navigator";
 import { AppService } from "../../../core/services/appService";
 import { LoginService } from "../../../core/services/loginService";
@@ -20,6 +21,13 @@ const SERVER_KEY = "supabaseServer";
 export interface SplashControllerOptions {
   store?: KeyValueStore;
   userWaitMs?: number;
+  /** The page the address named when the app opened; by default the window's. */
+  askedRoute?: string;
+}
+
+/** The page the window's address names, before the splash takes its place. */
+function addressRoute(): string {
+  return typeof window === "undefined" ? "" : decodeURIComponent(window.location.hash.replace(/^#/, ""));
 }
 
 /** The first page: applies the chosen deployment, checks the version and restores the session. */
@@ -30,6 +38,11 @@ export class SplashController extends Lifecycle {
 
   private readonly store: KeyValueStore;
   private readonly userWaitMs: number;
+  /**
+   * Where a signed-in start goes: the lobby, or an administration or developer page that the
+   * address named (they are reached by their address only; the route guard still decides).
+   */
+  private readonly nextRoute: string;
   private start: Promise<void> | undefined;
 
   static get to(): SplashController {
@@ -40,6 +53,8 @@ export class SplashController extends Lifecycle {
     super();
     this.store = options.store ?? keyValueStore;
     this.userWaitMs = options.userWaitMs ?? SPLASH_USER_WAIT_MS;
+    const asked = options.askedRoute ?? addressRoute();
+    this.nextRoute = isAdminRoute(asked) ? asked : "/home";
     makeObservable<SplashController, "setStarting">(this, {
       showServerButtons: observable,
       isStarting: observable,
@@ -120,7 +135,7 @@ export class SplashController extends Lifecycle {
       return;
     }
     const session = await login.refreshSession();
-    void offNamed(session ? "/home" : "/login");
+    void offNamed(session ? this.nextRoute : "/login");
   }
 
   private async choose(server: SupabaseServer, isStart: boolean): Promise<void> {

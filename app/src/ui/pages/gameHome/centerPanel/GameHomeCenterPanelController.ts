@@ -178,6 +178,10 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.newsCardDialog());
       case UActionCardType.sale:
         return opened(() => dialogs.sellBuyDialog());
+      case UActionCardType.lend:
+        return opened(() => dialogs.lendingDialog());
+      case UActionCardType.easypurchase:
+        return opened(() => dialogs.easyPurchaseDialog());
       case UActionCardType.stock:
         try {
           await dialogs.stockPurchaseSelectDialog();

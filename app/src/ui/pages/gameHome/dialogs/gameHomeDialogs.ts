@@ -27,10 +27,18 @@ export const gameHomeDialogs: GameHomeDialogs = {
   shoppingCardDialog,
   bankbookCardDialog,
   newsCardDialog: () => newsCardDialog(),
-  // The stock dialogs bring the charts with them, so they load when first opened.
+  // The trading dialogs load when first opened (the stock dialogs bring the charts with them).
   async stockPurchaseSelectDialog() {
     const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseSelectDialog");
     await stockPurchaseSelectDialog();
+  },
+  async lendingDialog() {
+    const { lendingDialog } = await import("./lending/lendingDialog");
+    await lendingDialog();
+  },
+  async easyPurchaseDialog() {
+    const { easyPurchaseDialog } = await import("./easyPurchase/easyPurchaseDialog");
+    await easyPurchaseDialog();
   },
   buyHomeCardDialog,
   goldenBoxCardDialog: () => goldenBoxCardDialog(),
@@ -39,6 +47,11 @@ export const gameHomeDialogs: GameHomeDialogs = {
   riskCardDialog,
   shockCardDialog,
   showShockCardVideoAndCard,
+  // An administrator's tool: none of it loads with the game table.
+  async debugDialog() {
+    const { onShowDebugDialog } = await import("../debug/debugDialog");
+    await onShowDebugDialog();
+  },
   closeTopDialog() {
     if (appNavigator.topEntry?.isDialog) appNavigator.back();
   },

@@ -64,9 +64,10 @@ describe("the left menu", () => {
     expect(screen.getByTestId("new-card-dot")).toBeTruthy();
   });
 
-  it("opens the placeholder from the debug icon", () => {
+  it("opens the debug menu from the debug icon", () => {
     const { dialogs } = leftMenu({ role: "ADMIN" });
     fireEvent.click(entry("디버그"));
-    expect(dialogs.notReadyCount).toBe(1);
+    expect(dialogs.opened).toEqual(["debug"]);
+    expect(dialogs.notReadyCount).toBe(0);
   });
 });

@@ -52,6 +52,12 @@ export class RecordedDialogs implements GameHomeDialogs {
   async stockPurchaseSelectDialog() {
     this.opened.push("stock");
   }
+  async lendingDialog() {
+    this.opened.push("lending");
+  }
+  async easyPurchaseDialog() {
+    this.opened.push("easyPurchase");
+  }
   async buyHomeCardDialog() {
     this.opened.push("buyHome");
   }
@@ -70,6 +76,9 @@ export class RecordedDialogs implements GameHomeDialogs {
   }
   async shockCardDialog() {
     this.opened.push("shock");
+  }
+  async debugDialog() {
+    this.opened.push("debug");
   }
   async showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]) {
     this.shocks.push({ crashLoss, effects });

@@ -14,7 +14,7 @@ import { AuthProvider } from "../../../../core/providers/authProvider";
 import { errorText } from "../../../../core/providers/baseProvider";
 import { SmsProvider } from "../../../../core/providers/smsProvider";
 import { UserProvider } from "../../../../core/providers/userProvider";
-import { routeArguments, toNamed } from "../../../../core/routes/navigator";
+import { offNamed, routeArguments, toNamed } from "../../../../core/routes/navigator";
 import { type Cancel, scheduler } from "../../../../core/services/timer/scheduler";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../core/utils/snackbar";
@@ -86,6 +86,11 @@ export class RegisterFormController extends Lifecycle {
     const userType = isJsonObject(args) ? args.user_type : undefined;
     this.userType = typeof userType === "string" ? userType : "";
     this.initInputListener();
+  }
+
+  /** Every account needs its user type: a form opened without one gives way to the type page. */
+  override onReady(): void {
+    if (this.userType === "") void offNamed("/register/select-type");
   }
 
   override onClose(): void {

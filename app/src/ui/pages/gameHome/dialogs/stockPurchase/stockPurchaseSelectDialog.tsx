@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { CountryType } from "../../../../../core/constants/countryType";
 import { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
 import { deleteController } from "../../../../../core/platform/controller";
 import { showPopup } from "../../../../../core/platform/popup";
@@ -7,12 +6,12 @@ import { put } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
-import { USegmentedBar } from "../../../../widgets/tab/USegmentedBar";
 import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";
 import { UStockButton } from "../../../../widgets/tradeButton/UStockButton";
 import { sellBuyDialog } from "../sellBuyDialog";
 import { stockPurchaseInfoDialog } from "../stockPurchaseInfo/stockPurchaseInfoDialog";
 import { stockPurchaseInfoSimpleDialog } from "../stockPurchaseInfo/stockPurchaseInfoSimpleDialog";
+import { CountryBar } from "../trading/CountryBar";
 import { StockPurchaseSelectController } from "./StockPurchaseSelectController";
 import styles from "./StockPurchaseSelectDialog.module.css";
 import { openStockDialog } from "./stockPurchaseFlow";
@@ -24,36 +23,6 @@ const TYPE_LOOKS = new Map<PurchaseStockType, { color: StockButtonColor; icon: s
   [PurchaseStockType.value, { color: StockButtonColor.purple, icon: "value" }],
   [PurchaseStockType.cyclical, { color: StockButtonColor.green, icon: "cyclical" }],
 ]);
-
-const COUNTRY_COLORS = new Map([
-  [CountryType.korea, "#3058C5"],
-  [CountryType.usa, "#FF425F"],
-]);
-
-const CountryBar = observer(function CountryBar({
-  controller,
-}: {
-  controller: StockPurchaseSelectController;
-}) {
-  if (!controller.isCountryBarShown) return null;
-  const country = controller.selectedCountry;
-  return (
-    <USegmentedBar
-      labels={CountryType.values.map((each) => each.spacedLabel)}
-      tabs={CountryType.values.map((each) => (
-        <span key={each.name} className={styles.flagTab}>
-          <SvgPicture src={each.image} width={36} height={24} />
-          {each.spacedLabel}
-        </span>
-      ))}
-      selectedIndex={country === CountryType.korea ? 0 : 1}
-      onTap={(index) => controller.selectCountryByIndex(index)}
-      width={244}
-      height={52}
-      selectedColor={COUNTRY_COLORS.get(country)}
-    />
-  );
-});
 
 const _StockPurchaseDialog = observer(function _StockPurchaseDialog({
   controller,
@@ -85,7 +54,12 @@ const _StockPurchaseDialog = observer(function _StockPurchaseDialog({
           ) : null;
         })}
       </div>
-      <CountryBar controller={controller} />
+      {controller.isCountryBarShown ? (
+        <CountryBar
+          country={controller.selectedCountry}
+          onSelectIndex={(index) => controller.selectCountryByIndex(index)}
+        />
+      ) : null}
       <button
         type="button"
         className={styles.close}

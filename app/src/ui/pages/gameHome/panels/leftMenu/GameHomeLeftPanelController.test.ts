@@ -1,8 +1,10 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { Room, RoomUser } from "../../../../../core/models/room";
-import { UserMetaData } from "../../../../../core/models/user";
+import { AppUser, UserMetaData } from "../../../../../core/models/user";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
+import { LoginService } from "../../../../../core/services/loginService";
 import { GameHomeController } from "../../GameHomeController";
 import { RecordedDialogs } from "../../testing/gameTableDevices";
 import { GameHomeLeftPanelController } from "./GameHomeLeftPanelController";
@@ -90,10 +92,20 @@ describe("the left menu's entries", () => {
     expect(shown().card).toBe(true);
   });
 
-  it("opens the placeholder from the debug icon", () => {
+  it.each([
+    ["nobody signed in", undefined, []],
+    ["a player", "USER", []],
+    ["an administrator", "ADMIN", ["debug"]],
+  ] as const)("opens the debug menu from the debug icon for %s as %j", (_who, role, opened) => {
+    const login = put(new LoginService());
+    if (role) {
+      runInAction(() => {
+        login.user = new AppUser({ id: "me" } as never, new UserMetaData({ role }));
+      });
+    }
     const { left, dialogs } = menu();
     left.onTapDebug();
-    expect(dialogs.notReadyCount).toBe(1);
+    expect(dialogs.opened).toEqual(opened);
   });
 });
 

@@ -3,6 +3,7 @@ import { Controller } from "../../../../../core/platform/controller";
 import { find, findOrNull } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
 import { LoginService } from "../../../../../core/services/loginService";
+import { logger } from "../../../../../core/utils/logger";
 import { GameHomeController } from "../../GameHomeController";
 
 /** The left menu's entries: none selected, the asset summary, the card panel, the chat. */
@@ -81,8 +82,12 @@ export class GameHomeLeftPanelController extends Controller {
     home.openChatPanel();
   }
 
+  /** The debug menu, for an administrator only (the menu asks again before it opens). */
   onTapDebug(): void {
-    this.home().dialogs.notReady();
+    if (!this.isAdmin) return;
+    this.home()
+      .dialogs.debugDialog()
+      .catch((error: unknown) => logger.error("디버그 메뉴를 열지 못했습니다", error));
   }
 
   get isAdmin(): boolean {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { digitText, numberFormat } from "../../../../../../core/common/formats";
 import { parseInteger } from "../../../../../../core/common/numbers";
 import { roundHalfAwayFromZero } from "../../../../../../core/common/rounding";
+import { saleProceeds } from "../../../../../../core/game/trades";
 import { Controller } from "../../../../../../core/platform/controller";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";
@@ -24,7 +25,7 @@ export interface QuantityTabTexts {
 
 /**
  * The part the stock and the lending tab share: a selected row, a quantity typed on the keypad
- * or set by a share button, its floored total and the two-press confirm.
+ * or set by a share button, the total the sale pays and the two-press confirm.
  */
 export abstract class QuantitySaleTab<Row extends QuantityRow> extends Controller {
   readonly quantityController = new TextEditingController();
@@ -140,7 +141,7 @@ export abstract class QuantitySaleTab<Row extends QuantityRow> extends Controlle
   }
 
   protected _calculateTotalAmount(): void {
-    this.totalAmount = this.selected ? Math.floor(this.selected.currentPrice * this.quantity) : 0;
+    this.totalAmount = this.selected ? saleProceeds(this.selected.currentPrice, this.quantity).total : 0;
   }
 
   /** "뒤로 가기": leaves the confirm step, else closes the dialog. */

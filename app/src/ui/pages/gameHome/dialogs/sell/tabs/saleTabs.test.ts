@@ -114,14 +114,15 @@ describe("the stock tab's quantity", () => {
 });
 
 describe("selling in the stock tab", () => {
-  it("a US stock at 187.6 dollars, 3 units: 562 dollars, in two presses", async () => {
+  // A purchase at this price costs 187 a share, and a sale pays no more.
+  it("a US stock at 187.6 dollars, 3 units: 561 dollars, in two presses", async () => {
     const { game: g, close } = await game([new MyAsset({ code: US, purchasePrice: 150, quantity: 5 })]);
     await listAt(g, US, 187.6);
     const tab = stockTab();
     tab.selectStock(tab.stocks[0] as never);
     tab.onKey("3");
     expect([tab.totalAmount, tab.currencyWord, tab.isUSAStock, tab.totalFieldState]).toEqual([
-      562,
+      561,
       "달러",
       true,
       UTextFieldStateType.exchangeRate,
@@ -130,9 +131,10 @@ describe("selling in the stock tab", () => {
     tab.processStock();
     expect([tab.isConfirming, g.userGameData.assetAccountDollar, close.mock.calls]).toEqual([true, 0, []]);
     tab.processStock();
-    expect(g.userGameData.assetAccountDollar).toBe(562);
+    expect(g.userGameData.assetAccountDollar).toBe(561);
+    expect(g.userGameData.sellAssets.map((sold) => [sold.quantity, sold.sellPrice])).toEqual([[3, 187]]);
     expect(close.mock.calls).toEqual([[true]]);
-    expect(messages()).toEqual(["나의 달러 통장에 562 달러가 추가됐어요!"]);
+    expect(messages()).toEqual(["나의 달러 통장에 561 달러가 추가됐어요!"]);
     expect([tab.selectedStock, tab.quantity, tab.isConfirming]).toEqual([null, 0, false]);
   });
 
@@ -144,7 +146,7 @@ describe("selling in the stock tab", () => {
     const tab = stockTab(SellDialogState.easyBuy);
     tab.selectStock(tab.stocks[0] as never);
     tab.setPercentage(1);
-    const dollars = Math.floor((tab.stocks[0]?.currentPrice ?? Number.NaN) * 10);
+    const dollars = Math.trunc(tab.stocks[0]?.currentPrice ?? Number.NaN) * 10;
     expect([tab.totalAmount, tab.currencyWord]).toEqual([dollars, "달러"]);
     tab.processStock();
     tab.processStock();

@@ -1,0 +1,78 @@
+import { observer } from "mobx-react-lite";
+import type { CountryType } from "../../../../../core/constants/countryType";
+import { put, remove } from "../../../../../core/platform/registry";
+import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
+import { UButton } from "../../../../widgets/button/UButton";
+import { UIndustryIcon } from "../../../../widgets/image/UIndustryIcon";
+import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";
+import { UStockButton } from "../../../../widgets/tradeButton/UStockButton";
+import { TradeChooser } from "../trading/TradeChooser";
+import frame from "../trading/trading.module.css";
+import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
+import styles from "./easyPurchase.module.css";
+import { easyPurchaseDialogs } from "./easyPurchaseFlow";
+import { easyPurchaseProductDialog } from "./easyPurchaseProductDialog";
+
+const _EasyPurchaseIndustryDialog = observer(function _EasyPurchaseIndustryDialog({
+  controller,
+}: {
+  controller: EasyPurchaseIndustryController;
+}) {
+  return (
+    <TradeChooser
+      label="간편사기 산업"
+      title="사고 싶은 간편사기 상품을 선택해 볼까요?"
+      onTapTitle={() => controller.loadIndustries()}
+      onClose={() => controller.closeDialog()}
+    >
+      <div className={styles.industryGrid}>
+        {controller.industries.map((item) => (
+          <span key={item.index} className={styles.tile}>
+            <UStockButton
+              icon={
+                <UIndustryIcon industryCode={controller.referenceCodeOf(item)} color="#FFFFFF" size={48} />
+              }
+              text={item.name}
+              color={StockButtonColor.orange}
+              size={StockButtonSize.m}
+              selected={item === controller.selectedIndustry}
+              onTap={() => controller.selectIndustry(item)}
+            />
+          </span>
+        ))}
+      </div>
+      <div className={frame.productButtons}>
+        <span className={frame.buttonSlot}>
+          <UButton
+            color={UButtonColor.primary}
+            type={UButtonType.outlined}
+            size={UButtonSize.m}
+            onPressed={() => controller.closeDialog()}
+          >
+            뒤로 가기
+          </UButton>
+        </span>
+        <span className={frame.buttonSlot}>
+          <UButton
+            color={UButtonColor.primary}
+            type={UButtonType.filled}
+            size={UButtonSize.m}
+            onPressed={controller.canConfirm ? () => controller.onConfirm() : undefined}
+          >
+            선 택
+          </UButton>
+        </span>
+      </div>
+    </TradeChooser>
+  );
+});
+
+/** The industry chooser, above the easy-purchase chooser; it stays open under the product dialog. */
+export async function easyPurchaseIndustryDialog(country: CountryType): Promise<void> {
+  const controller = put(new EasyPurchaseIndustryController(country, easyPurchaseProductDialog));
+  await easyPurchaseDialogs.open(
+    () => <_EasyPurchaseIndustryDialog controller={controller} />,
+    (dialog) => controller.attachDialog(dialog),
+  );
+  remove(EasyPurchaseIndustryController);
+}
