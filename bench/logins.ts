@@ -1,9 +1,9 @@
 // A class logging in at once: 30 right logins together, then 40 wrong ones, on the embedded
 // backend at the default password cost, while a signed-in tablet keeps reading one small row
-// (a read starts every 10 ms, whether or not the last one has finished). The logins come from
-// another process (bench/loginBurstClients.ts). Prints median and p95 of the small reads when
-// idle and during each burst, and how long each burst took. Run with `npm run bench` (or
-// `tsx bench/logins.ts`).
+// (a read is due every 10 ms, whether or not the last one has finished, and is timed from then,
+// so that a held thread shows as the reads' wait). The logins come from another process
+// (bench/loginBurstClients.ts). Prints median and p95 of the small reads when idle and during each
+// burst, and how long each burst took. Run with `npm run bench` (or `tsx bench/logins.ts`).
 import { fork } from "node:child_process";
 import { configFromEnv } from "../server/src/config.ts";
 import { startTestServer, type TestUser } from "../server/src/testing/testServer.ts";
@@ -30,21 +30,26 @@ try {
     if (error) throw error;
   };
 
-  /** Small reads started every few milliseconds until `work` ends; their times, and the work's. */
-  async function during(work: () => Promise<unknown>): Promise<{ reads: number[]; workMs: number }> {
+  /**
+   * Small reads due every few milliseconds until `work` ends, each timed from when it was due: a
+   * read that could not even start while the server's thread was held waited all that time too.
+   */
+  async function during(work: () => Promise<unknown>): Promise<{ reads: number[] }> {
     const reads: Promise<number>[] = [];
+    const begin = performance.now();
+    let due = 0;
     const timer = setInterval(() => {
-      const start = performance.now();
-      reads.push(smallRead().then(() => performance.now() - start));
+      for (; begin + due * readEveryMs <= performance.now(); due++) {
+        const dueAt = begin + due * readEveryMs;
+        reads.push(smallRead().then(() => performance.now() - dueAt));
+      }
     }, readEveryMs);
-    const start = performance.now();
     try {
       await work();
     } finally {
       clearInterval(timer);
     }
-    const workMs = performance.now() - start;
-    return { reads: await Promise.all(reads), workMs };
+    return { reads: await Promise.all(reads) };
   }
 
   const idle: number[] = [];
