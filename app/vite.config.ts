@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 /** "1.2.0+15": the package version and a build number (APP_BUILD_NUMBER, else the commit count). */
 function appVersion(): string {
@@ -19,9 +19,28 @@ function appVersion(): string {
   return `${version}+${build}`;
 }
 
+const version = appVersion();
+
+/**
+ * Writes the build's own version beside it, in the version file's form ("-" for "+"), for the
+ * server to publish: a tablet then finds the version it runs and is asked for no update.
+ */
+function versionFile(): Plugin {
+  return {
+    name: "app-version-file",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "app_version.json",
+        source: JSON.stringify({ version: version.replaceAll("+", "-"), from_client_build: true }),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
-  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion()) },
+  plugins: [react(), versionFile()],
+  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
   // Our own pictures, sounds and fonts live under public/assets; the bundles go beside them.
   build: { outDir: "dist", sourcemap: true, assetsDir: "static" },
 });

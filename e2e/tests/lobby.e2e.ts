@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
@@ -62,5 +62,20 @@ describe("the lobby", () => {
     await shown(student, "준비하기");
     expect(await route(student)).toBe("#/room-waiting");
     await screenshot(student, "lobby-05-entered");
+  });
+
+  it("writes in the app's font in its text fields and drop-downs", async () => {
+    const teacher = await signedIn(await backend().createUser({ role: "ADMIN", name: "박선생" }));
+    const font = (control: Locator) => control.evaluate((element) => getComputedStyle(element).fontFamily);
+    const pageFont = await teacher.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(pageFont).toMatch(/^"NPS font"/);
+    const search = teacher.getByPlaceholder("지킴이를 검색하세요!");
+    await search.fill("김선생");
+    await button(teacher, "방 만들기").tap();
+    const form = teacher.getByRole("dialog", { name: "방 만들기" });
+    const title = form.getByPlaceholder("방 제목을 입력하세요");
+    await title.fill("4반 저축 수업");
+    const controls = [search, title, form.getByLabel("교육 차시"), form.getByLabel("게임 시간")];
+    expect(await Promise.all(controls.map(font))).toEqual(controls.map(() => pageFont));
   });
 });

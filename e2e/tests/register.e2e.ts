@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { coveredBySnackbar, snackbarBoxes } from "../support/layout";
 import { brokenPictures } from "../support/pictures";
 import { button, route } from "../support/tabletActions";
 
@@ -98,6 +99,9 @@ describe("a newcomer's account", () => {
     await page.getByLabel("지역").selectOption("부산");
     await fill(page, "휴대전화번호", person.phone);
     await receiveCode(page, person.phone);
+    // The code's snackbar stands above the page's main button.
+    expect((await snackbarBoxes(page)).length).toBeGreaterThan(0);
+    await expect.poll(() => coveredBySnackbar(page, button(page, "확 인")), eventually).toBe(false);
     await fill(page, "아이디", person.loginId);
     await fill(page, "비밀번호", person.password);
     await fill(page, "비밀번호 확인", person.password);
@@ -158,6 +162,8 @@ describe("a newcomer's account", () => {
     await expect.poll(() => route(page), eventually).toBe("#/find-password/change");
     await fill(page, "새 비밀번호", newPassword);
     await fill(page, "비밀번호 확인", newPassword);
+    // A snackbar of the page before, if still shown, leaves this page's main button free.
+    await expect.poll(() => coveredBySnackbar(page, button(page, "확 인")), eventually).toBe(false);
     await screenshot(page, "register-10-new-password");
     await submit(page, "확 인");
     await popupSays(page, "비밀번호가 변경되었어요!");

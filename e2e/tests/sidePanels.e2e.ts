@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
+import { coveredBySnackbar, isOnTop } from "../support/layout";
 import { button } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
@@ -17,6 +18,8 @@ const entry = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "메뉴" }).getByRole("button", { name });
 
 const isSelected = (page: Page, name: string) => entry(page, name).getAttribute("aria-pressed");
+
+const slide = (page: Page, name: string) => page.locator(`[data-slide="${name}"]`);
 
 describe("the side panels of the game table", () => {
   it("opens and closes the asset summary and the cards from the left menu", async () => {
@@ -167,5 +170,55 @@ describe("the side panels of the game table", () => {
     await entry(student, "내 통장").tap();
     const risk = student.getByRole("listitem").filter({ hasText: "위험 대비 비용" }).first();
     await expect.poll(() => risk.textContent()).toBe(`위험 대비 비용${premiums}원`);
+  });
+
+  it("keeps snackbars off the action cards and one side panel open at a time, its close button free", async () => {
+    const { student } = await startedGame({ tablet, backend }, "6반 화면 수업", "권선생", "새봄");
+
+    // The interest cards' hint fits its card.
+    const hint = student.getByText("좌우 스와이프로 국가별 금리를 비교해보세요", { exact: true });
+    expect(
+      await hint.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        const card = (element.parentElement as HTMLElement).getBoundingClientRect();
+        return (
+          element.scrollWidth <= element.clientWidth &&
+          own.left >= card.left &&
+          own.right <= card.right &&
+          own.top >= card.top
+        );
+      }),
+    ).toBe(true);
+
+    // A refusal's snackbar stands above the action cards; "턴 끝" stays free.
+    await student.getByText("집 사기", { exact: true }).tap();
+    await shown(student, "‘내 집 통장’에 가입한 사람만 집을 살 수 있어요.");
+    const cards = student.getByRole("region", { name: "액션 카드" });
+    await expect.poll(() => coveredBySnackbar(student, cards)).toBe(false);
+    expect(await isOnTop(student.getByText("턴 끝", { exact: true }))).toBe(true);
+    await screenshot(student, "side-07-snackbar-above-cards");
+
+    // The character panel replaces the asset summary, and nothing lies over its close button.
+    await entry(student, "내 통장").tap();
+    await slide(student, "MyAssetSlidePanel").getByText("일해서 버는 돈").waitFor();
+    await student.getByRole("button").filter({ hasText: "새봄" }).first().tap();
+    const character = slide(student, "CharacterPanelSlide");
+    await character.getByText("나의 순자산").waitFor();
+    await expect.poll(() => slide(student, "MyAssetSlidePanel").count()).toBe(0);
+    expect(await isSelected(student, "내 통장")).toBe("false");
+    const close = character.getByRole("button", { name: "패널 닫기" });
+    await expect.poll(() => isOnTop(close)).toBe(true);
+    await screenshot(student, "side-08-character-alone");
+    await close.tap();
+    await expect.poll(() => character.count()).toBe(0);
+
+    // The cards open alone; the closed panels stay closed.
+    await entry(student, "나의 카드").tap();
+    await slide(student, "MyCardSlidePanel").getByText("위험 대비 카드").waitFor();
+    await student.getByRole("button").filter({ hasText: "새봄" }).first().tap();
+    await character.getByText("나의 순자산").waitFor();
+    await expect.poll(() => slide(student, "MyCardSlidePanel").count()).toBe(0);
+    expect(await slide(student, "MyAssetSlidePanel").count()).toBe(0);
+    await expect.poll(() => isOnTop(close)).toBe(true);
   });
 });

@@ -59,6 +59,18 @@ const groupLabels = (page: Page) =>
         .filter((text) => text !== "" && !text.includes("국")),
     );
 
+const exchangeDialog = (page: Page) => page.getByRole("dialog", { name: "돈 교환하기" });
+
+/** Changes the typed won into dollars in the open exchange dialog, in its two presses. */
+async function exchangeWon(page: Page, digits: string): Promise<void> {
+  const exchange = exchangeDialog(page);
+  await exchange.waitFor();
+  for (const digit of digits) await exchange.getByRole("button", { name: digit, exact: true }).tap();
+  await button(page, "바꿀래요!").tap();
+  await button(page, "네, 바꿀래요!").tap();
+  await shown(page, "돈 바꾸기 완료!");
+}
+
 async function typeQuantity(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await buyDialog(page).getByRole("button", { name: digit, exact: true }).tap();
 }
@@ -79,6 +91,8 @@ describe("buying stocks on the game table", () => {
     const info = student.getByRole("dialog", { name: "큰 기업 주식" });
     await info.waitFor();
     await shown(student, "어떤 회사인가요?");
+    // The chooser waits unseen under the information dialog.
+    await expect.poll(() => chooser(student).isVisible()).toBe(false);
     await screenshot(student, "stocks-02-company");
     await info.getByRole("tab", { name: "성적표" }).tap();
     await info.getByTestId("bar-chart").locator(".recharts-bar-rectangle").first().waitFor();
@@ -103,6 +117,7 @@ describe("buying stocks on the game table", () => {
     // Two presses buy 2 shares from the won account.
     await button(student, "살래요!").tap();
     await buyDialog(student).waitFor();
+    await expect.poll(() => info.isVisible()).toBe(false);
     await typeQuantity(student, "2");
     await buyDialog(student).getByRole("button", { name: "살래요!", exact: true }).tap();
     await shown(student, "구입할까요?");
@@ -114,12 +129,7 @@ describe("buying stocks on the game table", () => {
 
     // Dollars first, then a small US company bought with "전부 입력".
     await button(student, "돈 교환하기").first().tap();
-    const exchange = student.getByRole("dialog", { name: "돈 교환하기" });
-    await exchange.waitFor();
-    for (const digit of "200000") await exchange.getByRole("button", { name: digit, exact: true }).tap();
-    await button(student, "바꿀래요!").tap();
-    await button(student, "네, 바꿀래요!").tap();
-    await shown(student, "돈 바꾸기 완료!");
+    await exchangeWon(student, "200000");
     await openChooser(student);
     await chooser(student).getByRole("tab", { name: "미 국" }).tap();
     await screenshot(student, "stocks-09-chooser-usa");
@@ -174,5 +184,44 @@ describe("buying stocks on the game table", () => {
     await screenshot(student, "stocks-13-simple-effect");
     await button(student, "안살래요").tap();
     await chooser(student).waitFor();
+  });
+
+  it("points a player without dollars from a US stock to the exchange, and buys with the dollars", async () => {
+    const { student } = await playing("9반 주식 수업", {});
+    await openChooser(student);
+    await chooser(student).getByRole("tab", { name: "미 국" }).tap();
+    await button(student, "기술주").tap();
+    await student.getByRole("dialog", { name: "기술주 주식" }).waitFor();
+    await button(student, "살래요!").tap();
+    await buyDialog(student).waitFor();
+    const popup = student.getByRole("dialog").filter({ hasText: "투자에 쓸 수 있는 달러가 부족해요!" });
+    await popup.waitFor();
+    expect(await popup.textContent()).toContain("'돈 교환하기'를 통해 원화를 달러로 교환해보세요!");
+    expect(await buyDialog(student).textContent()).toContain("*0 개를 살 수 있어요!");
+    await screenshot(student, "stocks-14-no-dollars");
+
+    // "뒤로 가기" leaves the buy dialog; a second look offers the exchange again.
+    await popup.getByRole("button", { name: "뒤로 가기", exact: true }).tap();
+    await expect.poll(() => popup.count()).toBe(0);
+    await buyDialog(student).getByRole("button", { name: "뒤로 가기", exact: true }).tap();
+    await button(student, "살래요!").tap();
+    await popup.waitFor();
+    await popup.getByRole("button", { name: "돈 교환하기", exact: true }).tap();
+    await exchangeWon(student, "2000000");
+    await expect.poll(() => exchangeDialog(student).count(), { timeout: 10_000 }).toBe(0);
+
+    // Back at the buy dialog, which counts the new dollars.
+    await expect
+      .poll(() =>
+        buyDialog(student)
+          .getByText(/^\*[1-9][\d,]* 개를 살 수 있어요!$/)
+          .count(),
+      )
+      .toBe(1);
+    await button(student, "전부 입력").tap();
+    await buyDialog(student).getByRole("button", { name: "살래요!", exact: true }).tap();
+    await buyDialog(student).getByRole("button", { name: "네, 살래요!", exact: true }).tap();
+    await shown(student, "주식 사기 완료!");
+    await expect.poll(() => student.getByRole("dialog").count(), { timeout: 10_000 }).toBe(0);
   });
 });

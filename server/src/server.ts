@@ -18,6 +18,7 @@ import { createLog, type Log } from "./log.ts";
 import { serverModules } from "./modules.ts";
 import { type Catalog, loadCatalog } from "./rest/catalog.ts";
 import { loadSecrets } from "./secrets.ts";
+import { publishClientVersion } from "./seed/clientVersion.ts";
 import { seedDefaultGameData } from "./seed/seed.ts";
 import type { ServerModule } from "./serverModule.ts";
 
@@ -167,6 +168,9 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
         force: options.seed === "force",
       });
     }
+    await publishClientVersion(ctx, (path, init) => Promise.resolve(app.request(path, init))).catch(
+      (error: unknown) => log.warning("the served client's version was not published", { error }),
+    );
     const server = createAdaptorServer({ fetch: app.fetch, hostname: config.host });
     server.on("upgrade", (request, socket, head) => {
       for (const module of modules) if (module.upgrade?.(request, socket, head)) return;

@@ -38,10 +38,11 @@ async function hasCodes(db: Queryable): Promise<boolean> {
   return rows[0]?.present === true;
 }
 
-async function upload(
+/** Stores one object as the service role through the storage routes, replacing one of that name. */
+export async function upload(
   request: ServerRequest,
   serviceKey: string,
-  object: { bucket: string; path: string; bytes: Uint8Array; contentType: string },
+  object: { bucket: string; path: string; bytes: Uint8Array; contentType: string; cacheControl?: string },
 ): Promise<void> {
   const path = object.path.split("/").map(encodeURIComponent).join("/");
   const response = await request(`/storage/v1/object/${encodeURIComponent(object.bucket)}/${path}`, {
@@ -50,7 +51,7 @@ async function upload(
       apikey: serviceKey,
       authorization: `Bearer ${serviceKey}`,
       "content-type": object.contentType,
-      "cache-control": "max-age=3600",
+      "cache-control": object.cacheControl ?? "max-age=3600",
       "x-upsert": "true",
     },
     body: object.bytes as Uint8Array<ArrayBuffer>,

@@ -77,13 +77,36 @@ describe("the loan calculation", () => {
     expect(homeLoanFigures(game.market, 100_000_003, 0, "").maxLoanAmount).toBe(70_000_002);
   });
 
-  it("pays the entered loan times the rate each year, rounded down; a missing rate pays nothing", async () => {
+  it.each([
+    // rate row, period row, entry, yearly payment
+    ["4%", "20년", "12345678", 1_111_111],
+    ["4.5%", "20년", "70000000", 6_650_000],
+    [null, "20년", "12345678", 617_283],
+    ["4%", "0년", "12345678", 0],
+    ["4%", "20년", "", 0],
+  ])(
+    "asks rate %s over %s of %s the yearly instalment the loan timer takes, %i",
+    async (rate, period, entry, yearly) => {
+      const game = await startTestGame(table);
+      if (rate === null)
+        game.codes = game.codes.filter((row) => row.code !== "expense_mortgage_interest_percentage");
+      else setRow(game, "expense_mortgage_interest_percentage", rate);
+      setRow(game, "period_asset_realestate_mortgage", period);
+      const figures = homeLoanFigures(game.market, 100_000_000, 0, entry);
+      expect(figures.yearlyPayment).toBe(yearly);
+      const mortgage = new MyAsset({
+        code: MORTGAGE_CODE,
+        purchasePrice: figures.loanAmount,
+        paymentMaxCount: mortgagePeriodYears(game.market),
+      });
+      expect(Math.floor(mortgage.yearlyPayment(game.market))).toBe(yearly);
+    },
+  );
+
+  it("reads the rate as a fraction", async () => {
     const game = await startTestGame(table);
     setRow(game, "expense_mortgage_interest_percentage", "4%");
     expect(mortgageRate(game.market)).toBeCloseTo(0.04, 10);
-    expect(homeLoanFigures(game.market, 100_000_000, 0, "12345678").yearlyPayment).toBe(493_827);
-    game.codes = game.codes.filter((row) => row.code !== "expense_mortgage_interest_percentage");
-    expect(homeLoanFigures(game.market, 100_000_000, 0, "12345678").yearlyPayment).toBe(0);
   });
 
   it.each([

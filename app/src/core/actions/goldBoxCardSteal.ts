@@ -16,20 +16,22 @@ export interface StealPlayer {
   readonly character: CharacterType;
 }
 
-/** Every other current player with the unused cards of the previous turn's snapshot; none without one. */
+/**
+ * Every other current player with the unused cards of the previous turn's snapshot. A game's
+ * first turn has no snapshot (they are saved as a turn begins), so until one exists each
+ * player's newest saved state stands in; none without any.
+ */
 export async function _collectPlayerCards(
   game: GameSession,
   userId: string,
 ): Promise<{ player: StealPlayer; cards: MyCard[] }[] | undefined> {
   const room = game.room;
   if (!room) return undefined;
-  const snapshots = await new RoomUserGameDataProvider().getLatestAllByTurnCount(
-    userId,
-    room.id,
-    game.turnCount - 1,
-  );
+  const provider = new RoomUserGameDataProvider();
+  let snapshots = await provider.getLatestAllByTurnCount(userId, room.id, game.turnCount - 1);
+  if (snapshots.length === 0) snapshots = await provider.getLatestAll(userId, room.id);
   if (snapshots.length === 0) {
-    logger.error("카드뺏기: 이전 턴의 플레이어 정보가 없습니다");
+    logger.error("카드뺏기: 저장된 플레이어 정보가 없습니다");
     return undefined;
   }
   const entries = [];

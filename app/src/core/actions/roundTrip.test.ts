@@ -1,11 +1,11 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../constants/countryType";
-import { LendingProductType } from "../constants/tradingProducts";
-import { exchangePrice } from "../game/exchange";
+import { FuturePreparationInvestType, LendingProductType } from "../constants/tradingProducts";
+import { pensionUnitPrice } from "../game/futurePreparation";
 import { apartmentCurrentPrice, etfCurrentPrice, stockCurrentPrice } from "../game/pricing";
 import { purchaseUnitPrice } from "../game/stockPurchase";
-import { etfBuy } from "../game/trades";
+import { CodeData } from "../models/codeData";
 import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { TurnEffect } from "../models/turnEffect";
@@ -17,6 +17,7 @@ import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { buyBond } from "./buyBond";
 import { buyEtf } from "./buyEtf";
 import { purchaseApartment } from "./buyHome";
+import { buyPension } from "./buyPension";
 import { buyStock } from "./buyStock";
 import { HOUSE_BANK_CODE } from "./joinBankbook";
 import { sellApartment } from "./sellApartment";
@@ -24,7 +25,6 @@ import { sellBond } from "./sellBond";
 import { sellEtf } from "./sellEtf";
 import { sellPension } from "./sellPension";
 import { sellStock } from "./sellStock";
-import { takeMoney } from "./takeMoney";
 
 const table = await loadDefaultCodeTable();
 
@@ -37,11 +37,12 @@ const KOREAN = "asset_stock_korea_tech_industry_1_01";
 const US = "asset_stock_usa_tech_industry_1_01";
 const US_VALUE = "asset_stock_usa_value_industry_4_01";
 
-/** Everything the player could spend: both accounts and the home bankbook's deposit. */
+/** Everything the player could spend: both accounts, the home bankbook's deposit and the pension balance. */
 const money = (game: GameService) =>
   game.userGameData.assetAccountKorea +
   game.userGameData.assetAccountDollar +
-  game.userGameData.assetAccountHouseTotal;
+  game.userGameData.assetAccountHouseTotal +
+  game.userGameData.assetPensionBalance;
 
 async function listStockAt(game: GameService, code: string, price: number): Promise<void> {
   const listed = game.codeAssets.find((asset) => asset.code === code);
@@ -81,27 +82,18 @@ function buyListedStock(game: GameService, code: string, quantity: number): bool
   return buyStock(game, purchase).ok;
 }
 
-/**
- * Until pension products can be bought, units are held as the fund bookkeeping records them,
- * paid with their won unit price now (a US product's at the rounded rate).
- */
-function holdPension(game: GameService, code: string, quantity: number): boolean {
-  const etf = game.etfService.etfs.find((each) => each.code === code);
-  if (!etf) throw new Error(code);
-  const price = etfCurrentPrice(game.market, etf);
-  const wonPrice = purchaseUnitPrice(
-    etf.country === CountryType.usa ? exchangePrice(price, CountryType.korea, game.exchangeRate) : price,
-  );
-  if (!takeMoney(game.userGameData, wonPrice * quantity, CountryType.korea)) return false;
-  etfBuy(game.userGameData, {
-    code,
-    countryType: etf.country,
-    name: etf.name,
-    quantity,
-    price,
-    purchaseCountryType: CountryType.korea,
-  });
-  return true;
+/** Buys as the pension purchase dialog does: the product's whole unit price now, from the pension balance. */
+async function buyListedPension(game: GameService, type: FuturePreparationInvestType, quantity: number) {
+  const product = game.etfService.getPension(type.wireValue);
+  if (!product) throw new Error(type.name);
+  const unitPrice = pensionUnitPrice(type, etfCurrentPrice(game.market, product));
+  return (await buyPension(game, { type, quantity, unitPrice })).ok;
+}
+
+/** Buys the pension product of the type and at once sells every unit, for won. */
+async function pensionRoundTrip(game: GameService, type: FuturePreparationInvestType, quantity: number) {
+  const code = game.etfService.getPension(type.wireValue)?.code ?? "";
+  return (await buyListedPension(game, type, quantity)) && sellPension(game, { code, quantity }).ok;
 }
 
 /** Only a member of the home bankbook buys a home; its deposit pays first. */
@@ -135,7 +127,7 @@ interface RoundTrip {
   /** The market before the purchase: listed prices and turn effects. */
   readonly prepare?: (game: GameService) => void | Promise<void>;
   /** Buys and at once sells everything bought; false when a step was refused. */
-  readonly trade: (game: GameService) => boolean;
+  readonly trade: (game: GameService) => boolean | Promise<boolean>;
   /** What the round trip may cost; it never pays. */
   readonly loss?: number;
 }
@@ -212,15 +204,36 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
   },
   {
     name: "the Korean stock pension product",
-    trade: (game) =>
-      holdPension(game, "asset_pension_etf_stock_korea", 12) &&
-      sellPension(game, { code: "asset_pension_etf_stock_korea", quantity: 12 }).ok,
+    trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.korea, 12),
   },
   {
     name: "the US stock pension product, paid in won",
-    trade: (game) =>
-      holdPension(game, "asset_pension_etf_stock_usa", 12) &&
-      sellPension(game, { code: "asset_pension_etf_stock_usa", quantity: 12 }).ok,
+    trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.usa, 12),
+  },
+  {
+    name: "the gold pension product",
+    trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.gold, 12),
+  },
+  {
+    name: "the gold pension product after the US rate rose",
+    prepare: (game) => {
+      const row = game.getCodeData("interest_rate_usa");
+      if (!row) throw new Error("no US rate");
+      game.setCodeData(new CodeData({ ...row, value: "4.37%" }));
+    },
+    trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.gold, 7),
+  },
+  {
+    // Without US stocks to average, the product keeps its listed price, dollar fraction and all.
+    name: "the US stock pension product at 8.5 dollars",
+    prepare: async (game) => {
+      runInAction(() => {
+        game.codeAssets = game.codeAssets.filter((asset) => !asset.code.startsWith("asset_stock_usa"));
+      });
+      await game.rebuildStocks({ reloadFinancialData: false });
+      listFundAt(game, "asset_pension_etf_stock_usa", 8.5);
+    },
+    trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.usa, 12),
   },
   {
     name: "an apartment paid in full",
@@ -239,11 +252,12 @@ describe("buying and at once selling", () => {
     const game = await startTestGame(table, { wonBalance: 200_000_000 });
     game.exchangeRate = 1_399.6;
     game.userGameData.assetAccountDollar = 200_000;
+    game.userGameData.assetPensionBalance = 5_000_000;
     vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
     await prepare?.(game);
     const before = money(game);
 
-    expect(trade(game)).toBe(true);
+    expect(await trade(game)).toBe(true);
 
     // Everything bought was sold again, and what came back is at most what was paid.
     const left = game.userGameData.myAssets.filter((asset) => asset.type !== MyAssetType.houseBank);

@@ -6,6 +6,7 @@ import { CharacterType } from "./characterType";
 import { Constants, isScreenSmall } from "./constants";
 import { CountryType } from "./countryType";
 import type { Enumeration } from "./enumeration";
+import { FuturePreparationAmountMode } from "./futurePreparationAmountMode";
 import { GameMode } from "./gameMode";
 import {
   EasyPurchaseProductType,
@@ -28,6 +29,7 @@ const enumerations: [string, readonly Enumeration[]][] = [
   ["LendingProductType", LendingProductType.values],
   ["PurchaseStockType", PurchaseStockType.values],
   ["FuturePreparationInvestType", FuturePreparationInvestType.values],
+  ["FuturePreparationAmountMode", FuturePreparationAmountMode.values],
 ];
 
 describe("enumerations", () => {

@@ -95,15 +95,6 @@ export function houseBankCost(data: UserGameData): number {
   return data.getMyAssets(MyAssetType.houseBank).reduce((sum, asset) => sum + asset.purchasePrice, 0);
 }
 
-export function mortgagePayment(asset: MyAsset, market: GameMarket): number {
-  const instalments = asset.paymentMaxCount ?? 0;
-  if (instalments === 0) return 0;
-  return (
-    asset.purchasePrice / instalments +
-    asset.purchasePrice * market.formulaValue("expense_mortgage_interest_percentage")
-  );
-}
-
 export function finalTax(data: UserGameData, market: GameMarket): number {
   return data.finalTax(market, market.codeValueDouble("pension_deduction"));
 }
@@ -142,7 +133,7 @@ export class AssetSummary {
     this.decreasingItems = new Map(
       data
         .getMyAssets(MyAssetType.realEstateMortgage)
-        .map((asset, index) => [`갚을 돈(아파트${index + 1})`, mortgagePayment(asset, market)]),
+        .map((asset, index) => [`갚을 돈(아파트${index + 1})`, asset.yearlyPayment(market)]),
     );
     this.futureItems = new Map([
       ["위험 대비 비용", riskPrepareCost(data, market)],

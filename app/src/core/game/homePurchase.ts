@@ -1,3 +1,4 @@
+import { mortgageInstalment } from "../models/myAsset";
 import type { GameMarket } from "./market";
 
 /** The loan entry holds at most this many characters. */
@@ -12,6 +13,7 @@ export interface HomeLoanFigures {
   readonly shortfall: number;
   readonly maxLoanAmount: number;
   readonly loanAmount: number;
+  /** What the loan timer will take each year for the entered loan, in whole won. */
   readonly yearlyPayment: number;
   readonly isLoanValid: boolean;
 }
@@ -65,7 +67,9 @@ export function homeLoanFigures(
     shortfall: Math.max(price - availableMoney, 0),
     maxLoanAmount: max,
     loanAmount,
-    yearlyPayment: Math.floor(loanAmount * mortgageRate(market)),
+    yearlyPayment: Math.floor(
+      mortgageInstalment(loanAmount, mortgagePeriodYears(market), mortgageRate(market)),
+    ),
     isLoanValid: price - (loanAmount + availableMoney) <= 0 && loanAmount <= max,
   };
 }

@@ -144,14 +144,14 @@ export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
 }
 
 /**
- * A pension product is paid out in won: a US product's price is converted at the rounded rate
- * and the won account is credited.
+ * A pension product is paid out in won: a US product's whole-dollar price, as its purchase
+ * charges it, is converted at the rounded rate and the won account is credited.
  */
 export function pensionSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
   const price = holding.currentPrice(market);
   const unitPrice =
     holding.countryType === CountryType.usa
-      ? exchangePrice(price, CountryType.korea, market.exchangeRate)
+      ? exchangePrice(purchaseUnitPrice(price), CountryType.korea, market.exchangeRate)
       : price;
   return {
     unitPrice,

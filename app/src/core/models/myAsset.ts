@@ -32,6 +32,15 @@ export interface MyAssetFields {
 }
 
 /**
+ * One yearly repayment of a mortgage, as the loan timer takes it: an equal share of the
+ * principal plus the interest on the whole principal; 0 without a repayment period.
+ */
+export function mortgageInstalment(principal: number, years: number, rate: number): number {
+  if (years === 0) return 0;
+  return principal / years + principal * rate;
+}
+
+/**
  * One holding of the player, or one record of a purchase or a sale. Prices are computed on
  * every read from the catalogues and the running game; nothing is cached here.
  */
@@ -156,10 +165,11 @@ export class MyAsset {
 
   /** One mortgage instalment: a share of the principal plus the interest on the whole amount. */
   yearlyPayment(market: GameMarket): number {
-    const instalments = this.paymentMaxCount ?? 0;
-    if (instalments === 0) return 0;
-    const interest = market.formulaValue("expense_mortgage_interest_percentage");
-    return this.purchasePrice / instalments + this.purchasePrice * interest;
+    return mortgageInstalment(
+      this.purchasePrice,
+      this.paymentMaxCount ?? 0,
+      market.formulaValue("expense_mortgage_interest_percentage"),
+    );
   }
 
   codeName(market: GameMarket): string {

@@ -258,17 +258,31 @@ describe("JSON form", () => {
       "asset_account_korea_interest",
       "asset_account_dollar_interest",
       "asset_house_bank_interest",
+      "future_preparation_amount",
     ]);
     expect(json.salary_final).toBeCloseTo(36_000_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
     expect(read.toJson(read.salaryFinal(market))).toEqual(json);
-    expect(read.futurePreparationAmount).toBe(0);
+    expect(read.futurePreparationAmount).toBe(1_000_000);
     expect(read.myAssets[0]?.id).toBe(data.myAssets[0]?.id);
+  });
+
+  it.each([
+    ["a state saved before the deposit was kept", {}, 0],
+    ["a deposit saved as null", { future_preparation_amount: null }, 0],
+    ["a whole deposit", { future_preparation_amount: 300_000 }, 300_000],
+    ["a deposit with a fraction", { future_preparation_amount: 12_345.5 }, 12_345.5],
+  ])("keeps the pension deposit through the saved state: %s", (_, saved, deposit) => {
+    const read = UserGameData.fromJson({ asset_pension_balance: 600_000, ...saved });
+    expect([read.futurePreparationAmount, read.assetPensionBalance]).toEqual([deposit, 600_000]);
+    expect(read.toJson(0).future_preparation_amount).toBe(deposit);
+    expect(UserGameData.fromJson(read.toJson(0)).futurePreparationAmount).toBe(deposit);
   });
 
   it.each([
     [{ asset_account_korea: "100" }, /asset_account_korea: expected a number/],
     [{ my_assets: {} }, /my_assets: expected a list/],
+    [{ future_preparation_amount: "300000" }, /future_preparation_amount: expected a number/],
     [
       { asset_account_house_payment_count: 1.5, asset_account_house: 1 },
       /payment_count: expected an integer/,

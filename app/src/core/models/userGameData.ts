@@ -28,6 +28,7 @@ const AMOUNTS = {
   expenseInterestExpense: ["expense_interest_expense", 0],
   expenseTravelAnywhere: ["expense_travel_anywhere", 1_000_000],
   exchangeRate: ["exchange_rate", 1400],
+  futurePreparationAmount: ["future_preparation_amount", 0],
 } as const;
 
 type AmountField = keyof typeof AMOUNTS;
@@ -107,8 +108,11 @@ export class UserGameData {
   expenseInsurance!: number;
   expenseInterestExpense!: number;
   expenseTravelAnywhere!: number;
-  /** Won moved into the pension account at every payday; never saved. */
-  futurePreparationAmount = 0;
+  /**
+   * Won moved into the pension account at every payday; above 0 once the player has signed up.
+   * Saved with the state, so a rollback or a reload keeps the subscription.
+   */
+  futurePreparationAmount!: number;
   /** The rate when the record was built; conversions use the game's current rate. */
   exchangeRate!: number;
 
@@ -393,7 +397,12 @@ export class UserGameData {
       buy_assets: this.buyAssets.map((asset) => asset.toJson()),
       sell_assets: this.sellAssets.map((asset) => asset.toJson()),
       use_cards: this.useCards.map((card) => card.toJson()),
-      ...amounts(["assetAccountKoreaInterest", "assetAccountDollarInterest", "assetHouseBankInterest"]),
+      ...amounts([
+        "assetAccountKoreaInterest",
+        "assetAccountDollarInterest",
+        "assetHouseBankInterest",
+        "futurePreparationAmount",
+      ]),
     };
   }
 

@@ -45,13 +45,25 @@ export class RoomUserGameDataProvider extends BaseProvider {
     roomId: number,
     turnCount: number,
   ): Promise<RoomUserGameData[]> {
+    return this.newestPerOtherUser(excludedUserId, roomId, turnCount);
+  }
+
+  /** Each other user's newest snapshot of any turn of the room, newest turn first. */
+  async getLatestAll(excludedUserId: string, roomId: number): Promise<RoomUserGameData[]> {
+    return this.newestPerOtherUser(excludedUserId, roomId, null);
+  }
+
+  private async newestPerOtherUser(
+    excludedUserId: string,
+    roomId: number,
+    turnCount: number | null,
+  ): Promise<RoomUserGameData[]> {
     try {
+      let query = this.supabase.from("room_user_game_data").select("*").eq("room_id", roomId);
+      if (turnCount !== null) query = query.eq("turn_count", turnCount);
       const rows = await this.rows(
-        this.supabase
-          .from("room_user_game_data")
-          .select("*")
-          .eq("room_id", roomId)
-          .eq("turn_count", turnCount)
+        query
+          .order("turn_count", { ascending: false })
           .order("created_at", { ascending: false, nullsFirst: false }),
       );
       const newest = new Map<string, RoomUserGameData>();

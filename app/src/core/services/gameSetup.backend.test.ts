@@ -130,6 +130,29 @@ describe("the game set-up", () => {
     expect(device.game.userGameData.userId).toBe("");
   });
 
+  it("fails the loading on a stock priced 0, naming it", async () => {
+    const { roomId, device } = await room();
+    const code = "asset_stock_usa_tech_industry_1_01";
+    const service = backend.serviceClient();
+    const price = async (value: number) => {
+      const { error } = await service.from("code_assets").update({ current_price: value }).eq("code", code);
+      if (error) throw error;
+    };
+    const { data } = await service.from("code_assets").select("current_price").eq("code", code).single();
+    await price(0);
+    try {
+      const dialog = device.openLoadingDialog();
+      await device.load(roomId);
+      expect(device.snackbarTexts()).toEqual([
+        `error: 게임 데이터 초기화 중 오류가 발생했습니다.\n[주식가격오류] ${code}의 가격이 0입니다.`,
+      ]);
+      expect(dialog.reports.map(([index]) => index)).toEqual([1, 2, 3]);
+      expect(device.game.userGameData.userId).toBe("");
+    } finally {
+      await price((data as { current_price: number }).current_price);
+    }
+  });
+
   it("clears the room's turn effects before the game starts and keeps them once it runs", async () => {
     const { roomId, user, teacher, device } = await room();
     // Left in the room before its game (players add effects only in their turns).

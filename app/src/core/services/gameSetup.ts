@@ -22,6 +22,7 @@ import { LessonSettingService } from "./lessonSettingService";
 import { NewsService } from "./newsService";
 import { RealEstateApartmentService } from "./realEstateApartmentService";
 import { ShoppingCardService } from "./shoppingCardService";
+import { checkStockPrices } from "./stockService";
 
 /** Reports a loading step when a loading dialog is open; a failing report never stops the set-up. */
 export async function updateFirstGameLoadingIndex(
@@ -116,7 +117,10 @@ export async function initData(game: GameSession): Promise<void> {
       runInAction(() => (game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets)));
       return game.realEstateApartmentService.apartments.length;
     },
-    async () => (await game.rebuildStocks({ reloadFinancialData: true })).stocks.length,
+    async () => {
+      checkStockPrices(game.codeAssets);
+      return (await game.rebuildStocks({ reloadFinancialData: true })).stocks.length;
+    },
     () => {
       const shopping = ShoppingCardService.init(game.codes);
       runInAction(() => {

@@ -52,6 +52,16 @@ export function withCompanyFigures(
   });
 }
 
+/** A game cannot start with a stock priced 0: its loading fails with the stock's code. */
+export function checkStockPrices(assets: readonly CodeAsset[]): void {
+  const unpriced = assets.find(
+    (asset) =>
+      (asset.code.startsWith("asset_stock_korea_") || asset.code.startsWith("asset_stock_usa_")) &&
+      asset.currentPrice === 0,
+  );
+  if (unpriced) throw new Error(`[주식가격오류] ${unpriced.code}의 가격이 0입니다.`);
+}
+
 /** The Korean and US stocks of the running game, built from its code assets. */
 export class StockService {
   private static reader: FinancialDataReader = readFinancialData;

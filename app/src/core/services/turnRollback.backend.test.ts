@@ -77,6 +77,8 @@ describe("the teacher's rollback", () => {
     "deletes the effects from the history's turn on, and every device restores that turn and ends it again (ender %s)",
     async (_order, enderLate) => {
       const { roomId, teacher, one, two, players } = await play();
+      // Player 1 has signed up for the pension account before the rolled-back turn.
+      one.game.userGameData.futurePreparationAmount = 300_000;
       await one.game.endTurn();
       await turnArrived(players, 2, 2);
       // A news effect added in turn 2 that falls due with turn 4: applied once, when turn 3 ends.
@@ -93,6 +95,7 @@ describe("the teacher's rollback", () => {
       // Turn 3: player 1 spends and buys, then ends it.
       const atTurnStart = one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market));
       one.game.userGameData.assetAccountKorea -= 500_000;
+      one.game.userGameData.futurePreparationAmount = 500_000;
       one.game.refreshUserGameData();
       const fund = one.game.getCodeAsset("asset_pension_etf_gold");
       if (!fund) throw new Error("no gold fund");
@@ -175,6 +178,8 @@ describe("the teacher's rollback", () => {
       expect(one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market))).toEqual(
         atTurnStart,
       );
+      // Still signed up, with the deposit of the turn's start.
+      expect(one.game.userGameData.futurePreparationAmount).toBe(300_000);
       for (const device of players) {
         expect(device.game.turnCount).toBe(4);
         expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");

@@ -47,6 +47,21 @@ describe("stealing a card between two tablets", () => {
     ]);
   });
 
+  it("offers the players' newest saved states in the game's second turn, when the first has none", async () => {
+    const { one, two, players } = await stealGame();
+    await one.endTurn();
+    await turnArrived(players, 2, 2);
+    // Player 1's tablet saves its state of turn 2 as that turn begins.
+    const candidates = await vi.waitFor(async () => {
+      const found = await two.cardStealCandidates();
+      expect(found).toBeDefined();
+      return found;
+    });
+    expect(candidates?.map((c) => [c.player.playerNo, c.cards.map((card) => card.code)])).toEqual([
+      [1, [GOLD_BOX_CARD_STEAL]],
+    ]);
+  });
+
   it("moves the card when the victim holds no shield", async () => {
     const { one, two, players, target } = await stealGame();
     await one.requestCardSteal(target, GOLD_BOX_BONUS);

@@ -125,7 +125,9 @@ describe("the game table", () => {
     one.device.answerPopup = (request) => request.cancelResult;
     one.navigator.userBack();
     await vi.waitFor(() =>
-      expect(one.device.popups.map((popup) => popup.message)).toEqual(["메인 화면으로 이동하시겠습니까?"]),
+      expect(one.device.popups.map((popup) => [popup.icon, popup.message])).toEqual([
+        ["warning", "메인 화면으로 이동하시겠습니까?"],
+      ]),
     );
     expect(one.route()).toBe("/game-home");
     one.device.answerPopup = (request) => request.confirmResult;

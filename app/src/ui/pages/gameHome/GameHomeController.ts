@@ -22,6 +22,7 @@ import { followRoomRows } from "../../../core/services/room/roomRows";
 import { SoundService } from "../../../core/services/soundService";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
+import { scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
 import { USnackbarController } from "../../../core/utils/snackbar";
 import type { GameHomeDialogs } from "./gameHomeDialogs";
@@ -215,7 +216,8 @@ export class GameHomeController extends Lifecycle {
     if (!room) return;
     new RoomUsersProvider()
       .deleteRoomUser(room.id, signedInUserId())
-      .catch((error: unknown) => logger.error("방 나가기 실패", error));
+      .catch((error: unknown) => logger.error("방 나가기 실패", error))
+      .then(() => refreshLobbyAfterLeaving());
   }
 
   /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
@@ -227,7 +229,7 @@ export class GameHomeController extends Lifecycle {
   /** Asks before leaving the game for the lobby. */
   async onTapHome(): Promise<void> {
     const answer = await showPopup({
-      icon: "question",
+      icon: "warning",
       message: "메인 화면으로 이동하시겠습니까?",
       confirmText: "확인",
       cancelText: "취소",
@@ -263,8 +265,20 @@ export class GameHomeController extends Lifecycle {
     );
   }
 
+  /**
+   * One slide panel at a time: they share the centre column, and one left open under another
+   * would hide the other's close button.
+   */
+  private closeSlidePanelsBut(kept: "asset" | "card" | "character" | "holdings"): void {
+    if (kept !== "asset") this.closeAssetPanel();
+    if (kept !== "card") this.closeCardPanel();
+    if (kept !== "character") this.closeCharacterPanel();
+    if (kept !== "holdings") this.allCloseMyAssetPanel();
+  }
+
   openAssetPanel(): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("asset");
     this.isShowAssetPanel = true;
   }
 
@@ -275,6 +289,7 @@ export class GameHomeController extends Lifecycle {
 
   openCardPanel(): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("card");
     this.isShowCardPanel = true;
   }
 
@@ -285,6 +300,7 @@ export class GameHomeController extends Lifecycle {
 
   openCharacterPanel(): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("character");
     this.isShowCharacterPanel = true;
   }
 
@@ -304,9 +320,10 @@ export class GameHomeController extends Lifecycle {
     this.isShowChatPanel = false;
   }
 
-  /** Shows one holdings panel; the holdings panels are shown one at a time. */
+  /** Shows one holdings panel, alone. */
   openHoldingsPanel(flag: HoldingsFlag): void {
     this.isShowChatPanel = false;
+    this.closeSlidePanelsBut("holdings");
     this.allCloseMyAssetPanel();
     this[flag] = true;
   }
@@ -379,6 +396,18 @@ export class GameHomeController extends Lifecycle {
     this.selectedIndex = 0;
     this.closeCharacterPanel();
     this.allCloseMyAssetPanel();
+  }
+}
+
+/** The lobby read its list before the room changed with the leaving: it reads it again. */
+async function refreshLobbyAfterLeaving(): Promise<void> {
+  try {
+    await scheduler().delay(500);
+    // Loaded on demand: the lobby's module stays out of the game table's first load.
+    const { HomeController } = await import("../home/HomeController");
+    await findOrNull(HomeController)?.refreshRooms();
+  } catch {
+    // The lobby reads its list again on its next change anyway.
   }
 }
 

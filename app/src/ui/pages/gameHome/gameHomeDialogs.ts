@@ -23,6 +23,8 @@ export interface GameHomeDialogs {
   lendingDialog(): Promise<void>;
   /** The easy-purchase card's chooser of a fund. */
   easyPurchaseDialog(): Promise<void>;
+  /** The future-preparation card: the pension sign-up, or the menu once signed up. */
+  futurePreparationDialog(): Promise<void>;
   buyHomeCardDialog(): Promise<void>;
   goldenBoxCardDialog(): Promise<void>;
   goldBoxGiveAngelTargetDialog(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined>;

@@ -122,7 +122,7 @@ describe("the room list", () => {
 });
 
 describe("the card menu", () => {
-  it("shows nothing and keeps the list when the backend refuses the reset or the delete", async () => {
+  it("tells the refusal and keeps the list when the backend refuses the reset or the delete", async () => {
     showLobby([new Room({ id: 9, description: "남의 방" })]);
     const refusal = Object.assign(new Error("not allowed to reset this room"), { code: "42501" });
     vi.spyOn(RoomProvider.prototype, "initRoom").mockRejectedValue(refusal);
@@ -135,7 +135,9 @@ describe("the card menu", () => {
     fireEvent.click(await screen.findByText("방 삭제"));
     await waitFor(() => expect(RoomProvider.prototype.deleteRoom).toHaveBeenCalledWith(9));
     expect(home.refreshRooms).not.toHaveBeenCalled();
-    expect(texts()).toEqual([]);
+    await waitFor(() =>
+      expect(texts()).toEqual(["error: 방 정보를 초기화하지 못했어요.", "error: 방을 삭제하지 못했어요."]),
+    );
     expect(screen.getByTestId("room-card-9")).toBeTruthy();
   });
 

@@ -10,6 +10,7 @@ import { playButtonSound } from "../../widgets/common/buttonSound";
 import { SvgPicture } from "../../widgets/common/SvgPicture";
 import { ULoadingIndicator } from "../../widgets/loading/ULoadingIndicator";
 import { RoomWaitingCardType, URoomWaitingCard } from "../../widgets/profile/URoomWaitingCard";
+import { keepClearOfSnackbars } from "../../widgets/snackbar/snackbarClearance";
 import { RoomWaitingController } from "./RoomWaitingController";
 import styles from "./RoomWaitingPage.module.css";
 import { lessonLine, memberNickname, playerSeats, roomTitle } from "./roomWaitingSeats";
@@ -121,7 +122,7 @@ const ActionArea = observer(function ActionArea() {
   const room = page.room;
   if (!page.myRoomUser || !room) return null;
   return (
-    <div className={styles.actions}>
+    <div className={styles.actions} {...keepClearOfSnackbars}>
       {page.isAdmin ? null : (
         <SideButton
           label={page.isReady ? "준비취소" : "준비하기"}

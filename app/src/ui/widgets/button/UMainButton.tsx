@@ -1,5 +1,6 @@
 import { playButtonSound } from "../common/buttonSound";
 import { usePressGate } from "../common/usePressGate";
+import { keepClearOfSnackbars } from "../snackbar/snackbarClearance";
 import { UMainButtonColor } from "./buttonTypes";
 import styles from "./UMainButton.module.css";
 
@@ -27,6 +28,7 @@ export function UMainButton({
       type="button"
       className={styles.button}
       data-color={color.name}
+      {...keepClearOfSnackbars}
       style={width === undefined ? undefined : { width }}
       onClick={() => {
         if (!accept()) return;

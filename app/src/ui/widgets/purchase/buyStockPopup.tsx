@@ -44,6 +44,63 @@ export function PercentButtons({ onPercent }: { onPercent: (percent: number) => 
 /** A second press sooner than this after the first is a double tap, not a confirmation. */
 export const CONFIRM_DEBOUNCE_MS = 1000;
 
+export interface KeypadAndButtonsProps {
+  onKey: (key: string) => void;
+  /** The confirm step's question above the buttons; none before the first press. */
+  question: string | undefined;
+  confirmText: string;
+  /** Without it the confirm button is disabled. */
+  onConfirm: (() => void) | undefined;
+  onBack: () => void;
+  confirmDebounce?: number | undefined;
+  /** The button column's width, for a longer question; the popup's own otherwise. */
+  buttonWidth?: number | undefined;
+}
+
+/** The bottom row of a purchase popup: the keypad, and beside it the confirm button above "뒤로 가기". */
+export function KeypadAndButtons({
+  onKey,
+  question,
+  confirmText,
+  onConfirm,
+  onBack,
+  confirmDebounce,
+  buttonWidth,
+}: KeypadAndButtonsProps) {
+  const width = buttonWidth === undefined ? undefined : { width: buttonWidth };
+  return (
+    <div className={styles.bottomRow}>
+      <div className={styles.keypadBox}>
+        <UKeypad onKey={onKey} />
+      </div>
+      <div className={styles.buttons} style={width}>
+        {question ? <p className={styles.ask}>{question}</p> : null}
+        <span className={styles.buttonSlot} style={width}>
+          <UButton
+            color={UButtonColor.primary}
+            type={UButtonType.filled}
+            size={UButtonSize.m}
+            debounce={confirmDebounce}
+            onPressed={onConfirm}
+          >
+            {confirmText}
+          </UButton>
+        </span>
+        <span className={styles.buttonSlot} style={width}>
+          <UButton
+            color={UButtonColor.primary}
+            type={UButtonType.outlined}
+            size={UButtonSize.m}
+            onPressed={onBack}
+          >
+            뒤로 가기
+          </UButton>
+        </span>
+      </div>
+    </div>
+  );
+}
+
 const BuyStockPopupView = observer(function BuyStockPopupView({
   controller,
 }: {
@@ -91,35 +148,14 @@ const BuyStockPopupView = observer(function BuyStockPopupView({
           <span className={styles.totalUnit}>{controller.currencyUnit}</span>
         </output>
       </div>
-      <div className={styles.bottomRow}>
-        <div className={styles.keypadBox}>
-          <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
-        </div>
-        <div className={styles.buttons}>
-          {controller.isConfirmStep ? <p className={styles.ask}>구입할까요?</p> : null}
-          <span className={styles.buttonSlot}>
-            <UButton
-              color={UButtonColor.primary}
-              type={UButtonType.filled}
-              size={UButtonSize.m}
-              debounce={CONFIRM_DEBOUNCE_MS}
-              onPressed={controller.canBuy ? () => void controller.onConfirm() : undefined}
-            >
-              {controller.confirmButtonText}
-            </UButton>
-          </span>
-          <span className={styles.buttonSlot}>
-            <UButton
-              color={UButtonColor.primary}
-              type={UButtonType.outlined}
-              size={UButtonSize.m}
-              onPressed={() => controller.handleBack()}
-            >
-              뒤로 가기
-            </UButton>
-          </span>
-        </div>
-      </div>
+      <KeypadAndButtons
+        onKey={(key) => controller.onKeypadInput(key)}
+        question={controller.isConfirmStep ? "구입할까요?" : undefined}
+        confirmText={controller.confirmButtonText}
+        confirmDebounce={CONFIRM_DEBOUNCE_MS}
+        onConfirm={controller.canBuy ? () => void controller.onConfirm() : undefined}
+        onBack={() => controller.handleBack()}
+      />
       <button
         type="button"
         className={styles.close}

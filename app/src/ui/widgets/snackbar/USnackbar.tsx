@@ -1,6 +1,6 @@
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { findOrNull } from "../../../core/platform/registry";
 import { USnackbarController, type USnackbarModel } from "../../../core/utils/snackbar";
 import { BoldMarkupText } from "../common/BoldMarkupText";
@@ -64,16 +64,51 @@ function badgeUrl(type: string): string {
   return `${import.meta.env?.BASE_URL ?? "/"}assets/vectors/snackbar/bg-snackbar-${type}.svg`;
 }
 
-/** Draws the snackbar queue above its child: one column near the bottom, the oldest on top. */
+/**
+ * How far the column stands above the screen's bottom to leave the page's main buttons
+ * uncovered, followed while snackbars show; the measuring loads with the first snackbar.
+ */
+function useLift(column: RefObject<HTMLDivElement | null>, count: number): number {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element || count === 0) return;
+    let stop: (() => void) | undefined;
+    let ended = false;
+    import("./snackbarLift").then(
+      ({ followColumnLift }) => {
+        if (!ended) stop = followColumnLift(element, setLift);
+      },
+      () => {},
+    );
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [column, count]);
+  return lift;
+}
+
+/**
+ * Draws the snackbar queue above its child: one column near the bottom, the oldest on top,
+ * standing above the page's main buttons.
+ */
 export const USnackbar = observer(function USnackbar({ children }: { children: ReactNode }) {
   const controller = findOrNull(USnackbarController);
+  const column = useRef<HTMLDivElement>(null);
+  const lift = useLift(column, controller?.snackbars.length ?? 0);
   return (
     <>
       {children}
       {controller ? (
         <div
+          ref={column}
           className={styles.column}
-          style={{ left: controller.left, right: controller.right }}
+          style={{
+            left: controller.left,
+            right: controller.right,
+            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${lift}px)`,
+          }}
           aria-live="polite"
         >
           {controller.snackbars.map((model) => (

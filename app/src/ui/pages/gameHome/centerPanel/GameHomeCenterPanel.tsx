@@ -10,6 +10,7 @@ import { playButtonSound } from "../../../widgets/common/buttonSound";
 import { useScreenSize } from "../../../widgets/common/useScreenSize";
 import { explanationFigure, UInfoCardType } from "../../../widgets/infoCard/infoCardTypes";
 import { UInfoCard } from "../../../widgets/infoCard/UInfoCard";
+import { keepClearOfSnackbars } from "../../../widgets/snackbar/snackbarClearance";
 import { GameHomeController } from "../GameHomeController";
 import { NotificationPopup } from "../panels/notification/NotificationPopup";
 import styles from "./centerPanel.module.css";
@@ -117,7 +118,7 @@ const ActionCards = observer(function ActionCards({
   const enabled = center.isCardEnabled;
   const gap = small ? 12 : 16;
   return (
-    <section className={styles.grid} style={{ gap }} aria-label="액션 카드">
+    <section className={styles.grid} style={{ gap }} aria-label="액션 카드" {...keepClearOfSnackbars}>
       {center.actionCardTypes.map((card) => (
         <UActionCard
           key={card.name}

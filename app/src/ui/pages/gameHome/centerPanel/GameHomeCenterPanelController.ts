@@ -182,6 +182,8 @@ export class GameHomeCenterPanelController extends Lifecycle {
         return opened(() => dialogs.lendingDialog());
       case UActionCardType.easypurchase:
         return opened(() => dialogs.easyPurchaseDialog());
+      case UActionCardType.futurePreparation:
+        return opened(() => dialogs.futurePreparationDialog());
       case UActionCardType.stock:
         try {
           await dialogs.stockPurchaseSelectDialog();

@@ -40,6 +40,10 @@ export const gameHomeDialogs: GameHomeDialogs = {
     const { easyPurchaseDialog } = await import("./easyPurchase/easyPurchaseDialog");
     await easyPurchaseDialog();
   },
+  async futurePreparationDialog() {
+    const { futurePreparationDialog } = await import("./futurePreparation/futurePreparationDialog");
+    await futurePreparationDialog();
+  },
   buyHomeCardDialog,
   goldenBoxCardDialog: () => goldenBoxCardDialog(),
   goldBoxGiveAngelTargetDialog: showGoldBoxGiveAngelTargetDialog,

@@ -58,6 +58,9 @@ export class RecordedDialogs implements GameHomeDialogs {
   async easyPurchaseDialog() {
     this.opened.push("easyPurchase");
   }
+  async futurePreparationDialog() {
+    this.opened.push("futurePreparation");
+  }
   async buyHomeCardDialog() {
     this.opened.push("buyHome");
   }

@@ -2,7 +2,6 @@ import { EllipsisVertical, Lock, RotateCcw, Trash2 } from "lucide-react";
 import { useRef, useState } from "react";
 import type { Room } from "../../../../core/models/room";
 import { openDialog } from "../../../../core/platform/dialogs";
-import { logger } from "../../../../core/utils/logger";
 import { playButtonSound } from "../../../widgets/common/buttonSound";
 import styles from "./RoomCard.module.css";
 import { deleteRoom, resetRoom } from "./roomCardMenu";
@@ -89,11 +88,6 @@ async function openCardMenu(room: Room): Promise<void> {
       </button>
     </div>
   ));
-  try {
-    if (choice === "reset") await resetRoom(room);
-    else if (choice === "delete") await deleteRoom(room);
-  } catch (error) {
-    // The backend refused the reset (not the room's creator, teacher or an admin): nothing is shown.
-    logger.error(`Resetting room ${room.id} failed`, error);
-  }
+  if (choice === "reset") await resetRoom(room);
+  else if (choice === "delete") await deleteRoom(room);
 }

@@ -53,20 +53,24 @@ async function deletedAt(room: Room): Promise<string | null> {
 }
 
 describe("the room card's menu", () => {
-  it("passes the backend's refusal of another user's reset on and shows nothing; a refused delete keeps the room", async () => {
+  it("tells another user that the backend refused the reset and the delete; the room stays", async () => {
     const room = await roomOf(creator);
     installClient(stranger.client);
-    await expect(resetRoom(room)).rejects.toMatchObject({ code: "42501" });
+    expect(await resetRoom(room)).toBe(false);
     expect(await deleteRoom(room)).toBe(false);
     expect(await deletedAt(room)).toBeNull();
-    expect(snackbarTexts(snackbars)).toEqual([]);
+    expect(snackbarTexts(snackbars)).toEqual([
+      "error: 방 정보를 초기화하지 못했어요.",
+      "error: 방을 삭제하지 못했어요.",
+    ]);
+    expect(logs.errors().some((text) => text.startsWith(`Resetting room ${room.id} failed: `))).toBe(true);
     expect(logs.errors().some((text) => text.startsWith("Error deleting room: "))).toBe(true);
   });
 
   it("lets the creator reset and delete the room", async () => {
     const room = await roomOf(creator);
     installClient(creator.client);
-    await resetRoom(room);
+    expect(await resetRoom(room)).toBe(true);
     expect(snackbarTexts(snackbars)).toEqual(["success: 방 사용자 및 게임 정보 초기화 완료"]);
     expect(await deleteRoom(room)).toBe(true);
     expect(await deletedAt(room)).not.toBeNull();

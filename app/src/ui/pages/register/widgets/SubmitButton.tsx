@@ -1,3 +1,4 @@
+import { keepClearOfSnackbars } from "../../../widgets/snackbar/snackbarClearance";
 import styles from "./accountPages.module.css";
 
 export interface SubmitButtonProps {
@@ -13,6 +14,7 @@ export function SubmitButton({ text, enabled, onPressed }: SubmitButtonProps) {
     <button
       type="button"
       className={styles.submit}
+      {...keepClearOfSnackbars}
       data-enabled={enabled || undefined}
       aria-disabled={!enabled}
       onClick={() => {

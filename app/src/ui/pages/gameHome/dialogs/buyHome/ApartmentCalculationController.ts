@@ -1,4 +1,4 @@
-import { makeObservable, observable } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { homeAvailableMoney } from "../../../../../core/actions/buyHome";
 import { numberFormat } from "../../../../../core/common/formats";
 import {
@@ -23,7 +23,7 @@ export class ApartmentCalculationController {
     /** Fixed for the dialog. */
     readonly price: number,
   ) {
-    makeObservable(this, { isKeypadVisible: observable });
+    makeObservable(this, { isKeypadVisible: observable, showKeypad: action });
   }
 
   /** Recomputed from every change of the player state and of the entry. */

@@ -175,7 +175,8 @@ const CalculationView = observer(function CalculationView({
                 color={UButtonColor.purple}
                 type={UButtonType.outlined}
                 onPressed={() => {
-                  if (figures.isLoanValid && controller.onTapBuy()) close(true);
+                  // The checks always run, so a refused purchase says why.
+                  if (controller.onTapBuy()) close(true);
                 }}
               >
                 {figures.loanAmount < 1 ? "살래요!" : "빌릴래요!"}

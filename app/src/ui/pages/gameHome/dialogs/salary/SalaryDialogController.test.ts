@@ -33,6 +33,18 @@ describe("the payday summary", () => {
     ]);
   });
 
+  it.each([
+    // earned, spent, shown: earned, spent, left
+    [31_836_240, 14_997_301.6, "31,836,240", "14,997,301", "16,838,939"],
+    [31_836_240.7, 14_997_301.2, "31,836,240", "14,997,301", "16,838,939"],
+    [2_000_000.5, 2_500_000.9, "2,000,000", "2,500,000", "-500,000"],
+    [0, 0, "0", "0", "0"],
+  ])("shows %d earned and %d spent as whole won that add up", (earned, spent, ...shownValues) => {
+    const { dialog } = controller();
+    dialog.show(data({ earned, spent, left: earned - spent }));
+    expect(dialog.rowList1.map((row) => row.value)).toEqual(shownValues);
+  });
+
   it.each<[string, number | null, string, string | null]>([
     ["missing", null, "0", null],
     ["zero", 0, "0", null],

@@ -57,12 +57,20 @@ export class SalaryDialogController extends Lifecycle {
     this.pageIndex = 0;
   }
 
+  /** In whole won; what is left is the difference of the two amounts shown above it. */
   get rowList1(): SalaryRow[] {
-    const { earned, spent, left } = this.data;
+    const earned = Math.trunc(this.data.earned);
+    const spent = Math.trunc(this.data.spent);
     return [
       { label: "버는 돈", labelColor: "var(--red)", value: won(earned), valueColor: null, unit: "원" },
       { label: "쓰는 돈", labelColor: "var(--blue)", value: won(spent), valueColor: null, unit: "원" },
-      { label: "쓰고 남은 돈", labelColor: "var(--green)", value: won(left), valueColor: null, unit: "원" },
+      {
+        label: "쓰고 남은 돈",
+        labelColor: "var(--green)",
+        value: won(earned - spent),
+        valueColor: null,
+        unit: "원",
+      },
     ];
   }
 

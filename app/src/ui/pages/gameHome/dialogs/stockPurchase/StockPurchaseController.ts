@@ -11,6 +11,7 @@ import {
 import type { Stock } from "../../../../../core/models/assetRecords";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
+import { showPopup } from "../../../../../core/platform/popup";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
 import { AssetService } from "../../../../../core/services/assetService";
 import { GameService } from "../../../../../core/services/gameService";
@@ -89,6 +90,27 @@ export class StockPurchaseController extends Lifecycle {
 
   get maxQuantity(): number {
     return affordableQuantity(this.balance, this.unitPrice);
+  }
+
+  /** A US stock of which the dollar account cannot pay even one. */
+  get isShortOfDollars(): boolean {
+    return !this.isKorea && this.unitPrice >= 1 && this.balance < this.unitPrice;
+  }
+
+  /**
+   * Points a player whose dollars cannot buy one of the stock to the exchange, which opens
+   * above the buy dialog; the affordable count follows the new balance.
+   */
+  async offerDollarExchange(openExchange: () => Promise<void>): Promise<void> {
+    if (!this.isShortOfDollars) return;
+    const answer = await showPopup({
+      icon: "warning",
+      message: "투자에 쓸 수 있는 달러가 부족해요!\n'돈 교환하기'를 통해 원화를 달러로 교환해보세요!",
+      cancelText: "뒤로 가기",
+      confirmText: "돈 교환하기",
+      confirmResult: true,
+    });
+    if (answer === true) await openExchange();
   }
 
   get canBuy(): boolean {

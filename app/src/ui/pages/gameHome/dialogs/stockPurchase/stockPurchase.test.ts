@@ -5,6 +5,7 @@ import { PurchaseStockType } from "../../../../../core/constants/tradingProducts
 import { Stock } from "../../../../../core/models/assetRecords";
 import { CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
+import { type PopupRequest, setPopupPresenter } from "../../../../../core/platform/popup";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
 import type { GameService } from "../../../../../core/services/gameService";
 import { StockService } from "../../../../../core/services/stockService";
@@ -21,6 +22,7 @@ const table = await loadDefaultCodeTable();
 afterEach(() => {
   resetRegistry();
   vi.restoreAllMocks();
+  setPopupPresenter(undefined);
 });
 
 const snackbars = () => USnackbarController.to.snackbars.map((shown) => [shown.title ?? null, shown.message]);
@@ -193,6 +195,48 @@ describe("the buy dialog", () => {
     controller.onConfirm();
     expect(closed).toHaveBeenCalledOnce();
     expect([game.userGameData.assetAccountDollar, game.userGameData.assetAccountKorea]).toEqual([80, 5000]);
+  });
+
+  it.each([
+    { stock: "a US stock with no dollars", code: US, won: 10_000_000, dollars: 0, offered: true },
+    { stock: "a US stock with dollars short of one", code: US, won: 0, dollars: 259, offered: true },
+    { stock: "a US stock with dollars for one", code: US, won: 0, dollars: 260, offered: false },
+    { stock: "a Korean stock with no won", code: KOREAN, won: 0, dollars: 1000, offered: false },
+  ])("points to the exchange for $stock: $offered", async ({ code, won, dollars, offered }) => {
+    const { game, controller } = await buyer({ code, price: 260, won, dollars });
+    const popups: PopupRequest[] = [];
+    setPopupPresenter(async (request) => {
+      popups.push(request);
+      return request.confirmResult;
+    });
+    // The exchange turns won into dollars.
+    const exchange = vi.fn(async () => {
+      game.userGameData.assetAccountDollar = 600;
+      game.refreshUserGameData();
+    });
+    await controller.offerDollarExchange(exchange);
+    expect(popups.map((popup) => [popup.icon, popup.message, popup.cancelText, popup.confirmText])).toEqual(
+      offered
+        ? [
+            [
+              "warning",
+              "투자에 쓸 수 있는 달러가 부족해요!\n'돈 교환하기'를 통해 원화를 달러로 교환해보세요!",
+              "뒤로 가기",
+              "돈 교환하기",
+            ],
+          ]
+        : [],
+    );
+    expect(exchange).toHaveBeenCalledTimes(offered ? 1 : 0);
+    if (offered) expect(controller.maxQuantity).toBe(2);
+  });
+
+  it("leaves the exchange closed when the player goes back", async () => {
+    const { controller } = await buyer({ code: US, price: 260, won: 10_000_000, dollars: 0 });
+    setPopupPresenter(async (request) => request.cancelResult);
+    const exchange = vi.fn(async () => undefined);
+    await controller.offerDollarExchange(exchange);
+    expect(exchange).not.toHaveBeenCalled();
   });
 
   it("never buys what the button does not allow", async () => {

@@ -3,15 +3,14 @@ import { numberFormat } from "../../../../../core/common/formats";
 import type { Stock } from "../../../../../core/models/assetRecords";
 import { deleteController } from "../../../../../core/platform/controller";
 import { put } from "../../../../../core/platform/registry";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
+import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../widgets/image/UImage";
 import styles from "../../../../widgets/purchase/BuyStockPopup.module.css";
-import { PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
+import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
-import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
+import { showExchangeMoneyPanel } from "../exchange/ExchangeMoneyPanel";
 import { StockPurchaseController } from "./StockPurchaseController";
 import own from "./StockPurchaseDialog.module.css";
 import { closeStockDialogs, openStockDialog } from "./stockPurchaseFlow";
@@ -33,6 +32,11 @@ const Quantity = observer(function Quantity({ controller }: { controller: StockP
   );
 });
 
+// Follows the balance: an exchange opened from the dialog changes what can be bought.
+const Affordable = observer(function Affordable({ controller }: { controller: StockPurchaseController }) {
+  return <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>;
+});
+
 const Total = observer(function Total({ controller }: { controller: StockPurchaseController }) {
   const total = controller.totalPrice;
   return (
@@ -52,31 +56,15 @@ const Total = observer(function Total({ controller }: { controller: StockPurchas
   );
 });
 
-const Buttons = observer(function Buttons({ controller }: { controller: StockPurchaseController }) {
+const Controls = observer(function Controls({ controller }: { controller: StockPurchaseController }) {
   return (
-    <div className={styles.buttons}>
-      {controller.isConfirming ? <p className={styles.ask}>구입할까요?</p> : null}
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.filled}
-          size={UButtonSize.m}
-          onPressed={controller.canBuy ? () => controller.onConfirm() : undefined}
-        >
-          {controller.confirmButtonText}
-        </UButton>
-      </span>
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.outlined}
-          size={UButtonSize.m}
-          onPressed={() => controller.handleBack()}
-        >
-          뒤로 가기
-        </UButton>
-      </span>
-    </div>
+    <KeypadAndButtons
+      onKey={(key) => controller.onKeypadInput(key)}
+      question={controller.isConfirming ? "구입할까요?" : undefined}
+      confirmText={controller.confirmButtonText}
+      onConfirm={controller.canBuy ? () => controller.onConfirm() : undefined}
+      onBack={() => controller.handleBack()}
+    />
   );
 });
 
@@ -102,7 +90,7 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
       <div className={styles.quantityRow}>
         <div className={styles.quantityColumn}>
           <Quantity controller={controller} />
-          <p className={styles.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
+          <Affordable controller={controller} />
         </div>
         <PercentButtons onPercent={(percent) => controller.onPercentInput(percent)} />
       </div>
@@ -110,12 +98,7 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
         <span className={styles.totalLabel}>총 가격</span>
         <Total controller={controller} />
       </div>
-      <div className={styles.bottomRow}>
-        <div className={styles.keypadBox}>
-          <UKeypad onKey={(key) => controller.onKeypadInput(key)} />
-        </div>
-        <Buttons controller={controller} />
-      </div>
+      <Controls controller={controller} />
       <button
         type="button"
         className={styles.close}
@@ -131,10 +114,14 @@ function _StockPurchaseDialog({ controller }: { controller: StockPurchaseControl
 /** Opens the buy dialog above the information dialog; a purchase closes every stock dialog. */
 export async function stockPurchaseDialog(stock: Stock): Promise<void> {
   const controller = put(new StockPurchaseController(stock, closeStockDialogs));
-  await openStockDialog(
+  const closed = openStockDialog(
     () => <_StockPurchaseDialog controller={controller} />,
     (dialog) => controller.attachDialog(dialog),
   );
+  controller
+    .offerDollarExchange(() => showExchangeMoneyPanel())
+    .catch((error: unknown) => logger.error("달러 부족 안내 오류", error));
+  await closed;
   // The controller outlives the closing frame, which still draws it.
   await new Promise((resolve) => setTimeout(resolve, 16));
   await deleteController(StockPurchaseController);

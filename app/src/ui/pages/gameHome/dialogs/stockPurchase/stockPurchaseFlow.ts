@@ -2,8 +2,11 @@ import type { ReactNode } from "react";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { DialogStack } from "../trading/dialogStack";
 
-/** The open dialogs of one stock purchase, chooser first; a purchase closes them all. */
-const stockDialogs = new DialogStack();
+/**
+ * The open dialogs of one stock purchase, chooser first; a purchase closes them all. Only the top
+ * one shows: the chooser and the information dialog would peek out of the smaller dialogs over them.
+ */
+const stockDialogs = new DialogStack({ hideCovered: true });
 
 /** Closes the buy dialog, the information dialog beneath it and the chooser, in that order. */
 export function closeStockDialogs(): void {

@@ -38,6 +38,19 @@ describe("the quarterly report", () => {
     return controller;
   }
 
+  it("leaves no measuring text in the page once the charts are drawn or closed", async () => {
+    vi.stubGlobal("requestAnimationFrame", (next: FrameRequestCallback) =>
+      setTimeout(() => next(performance.now()), 16),
+    );
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+    report(figures(["85040000000", "0", "-12000000000", "1500000000000"], [120.4, 118.6, null, 95.5]));
+    await vi.waitFor(() => expect(screen.queryAllByText("850억원").length).toBe(1));
+    const measure = () => document.getElementById("recharts_measurement_span");
+    await vi.waitFor(() => expect(measure()).toBeNull());
+    cleanup();
+    expect(measure()).toBeNull();
+  });
+
   it("draws a loss as a red bar in the taller box, with its labels", async () => {
     // The charts animate frame by frame; the test environment draws no frames of its own.
     vi.stubGlobal("requestAnimationFrame", (next: FrameRequestCallback) =>

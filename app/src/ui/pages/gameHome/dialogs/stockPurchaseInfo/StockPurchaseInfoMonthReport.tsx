@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import {
   Bar,
   BarChart,
@@ -23,6 +24,7 @@ import type { StockPurchaseInfoController } from "./StockPurchaseInfoController"
 import styles from "./StockPurchaseInfoMonthReport.module.css";
 
 const CHART_WIDTH = 420;
+const MEASUREMENT_SPAN_ID = "recharts_measurement_span";
 const LABEL_STYLE = { fontSize: 14, fill: "#343434" };
 
 function Toggle({
@@ -176,6 +178,18 @@ const Charts = observer(function Charts({
 }) {
   const amounts = controller.selectedBarChart === 1 ? figures.profitList : figures.revenueList;
   const ratios = controller.selectedLineChart === 1 ? figures.currentRatioList : figures.debtRatioList;
+  // The charts size their labels in an off-screen span that they leave in the page: it goes as
+  // soon as it has served (the next measure makes a new one), and with the charts.
+  useEffect(() => {
+    const removeMeasure = () => document.getElementById(MEASUREMENT_SPAN_ID)?.remove();
+    removeMeasure();
+    const watcher = new MutationObserver(removeMeasure);
+    watcher.observe(document.body, { childList: true });
+    return () => {
+      watcher.disconnect();
+      removeMeasure();
+    };
+  }, []);
   return (
     <div className={styles.report}>
       <Toggle

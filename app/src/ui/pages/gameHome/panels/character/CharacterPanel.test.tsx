@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../../../../../core/constants/characterType";
+import { MyAsset } from "../../../../../core/models/myAsset";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
+import type { GameService } from "../../../../../core/services/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { GameHomeController } from "../../GameHomeController";
 import { RecordedDialogs } from "../../testing/gameTableDevices";
@@ -11,8 +13,9 @@ import { CharacterPanelController } from "./CharacterPanelController";
 
 afterEach(() => resetRegistry());
 
-async function characterPanel(myTurn: boolean) {
+async function characterPanel(myTurn: boolean, prepare: (game: GameService) => void = () => {}) {
   const game = await startTestGame({ codes: [], codeAssets: [] }, { character: CharacterType.pilot });
+  prepare(game);
   const home = new GameHomeController(new RecordedDialogs(), () => 1280);
   runInAction(() => (home.isMyTurn = myTurn));
   const chosen: CharacterType[] = [];
@@ -53,6 +56,23 @@ describe("the character panel", () => {
     runInAction(() => (home.isMyTurn = false));
     await act(async () => fireEvent.click(button("바꿀래요!")));
     expect(chosen).toEqual([CharacterType.chef]);
+  });
+
+  it("shows both amounts in whole won, the remaining loan taken from the net assets only", async () => {
+    await characterPanel(false, (game) => {
+      game.userGameData.assetAccountKorea = 74_593_624.326;
+      // Two of three payments made: 1,000,000.5 of the loan is left.
+      game.userGameData.myAssets.push(
+        new MyAsset({
+          code: "asset_realestate_mortgage",
+          purchasePrice: 3_000_001.5,
+          paymentCount: 2,
+          paymentMaxCount: 3,
+        }),
+      );
+    });
+    const amount = (label: string) => screen.getByText(label).parentElement?.textContent?.replace(label, "");
+    expect([amount("나의 순자산"), amount("나의 총 자산")]).toEqual(["73,593,623원", "74,593,624원"]);
   });
 
   it("goes back to the introduction", async () => {

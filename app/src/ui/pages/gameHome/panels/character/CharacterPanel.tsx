@@ -34,8 +34,8 @@ const IntroPage = observer(function IntroPage({ controller }: { controller: Char
       <UProfileIntro characterType={character} />
       <UAssetContainer
         characterType={character}
-        netAssetText={numberFormat(controller.netAssets)}
-        totalAssetText={numberFormat(controller.totalAssets)}
+        netAssetText={numberFormat(Math.trunc(controller.netAssets))}
+        totalAssetText={numberFormat(Math.trunc(controller.totalAssets))}
       />
       <div className={styles.buttons}>
         <UButton

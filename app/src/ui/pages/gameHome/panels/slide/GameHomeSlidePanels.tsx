@@ -95,6 +95,7 @@ const Slide = observer(function Slide({ wrapper, home }: { wrapper: SlideEntry; 
   const { Panel } = wrapper;
   return (
     <SlideAnimationMixin
+      name={wrapper.name}
       isVisible={wrapper.isVisible(home)}
       from={wrapper.from}
       anchor={wrapper.anchor}

@@ -9,6 +9,8 @@ export type SlideEdge = "left" | "right";
 export type SlideAnchor = Pick<CSSProperties, "left" | "right" | "top" | "bottom">;
 
 export interface SlideAnimationProps {
+  /** Kept on the slot for tests and the inspector. */
+  name?: string | undefined;
   isVisible: boolean;
   /** The edge the panel enters from and leaves by. */
   from: SlideEdge;
@@ -23,7 +25,14 @@ export interface SlideAnimationProps {
  * it turns false, and reversed from wherever it stands when the flag flips mid-slide. Nothing
  * is drawn while hidden, so a closed panel costs nothing.
  */
-export function SlideAnimationMixin({ isVisible, from, anchor, onHidden, children }: SlideAnimationProps) {
+export function SlideAnimationMixin({
+  name,
+  isVisible,
+  from,
+  anchor,
+  onHidden,
+  children,
+}: SlideAnimationProps) {
   const [isShown, setShown] = useState(isVisible);
   const [isIn, setIn] = useState(false);
   const hiddenCallback = useRef(onHidden);
@@ -51,7 +60,13 @@ export function SlideAnimationMixin({ isVisible, from, anchor, onHidden, childre
 
   if (!isShown) return null;
   return (
-    <div className={styles.slot} style={anchor} data-edge={from} data-in={isIn || undefined}>
+    <div
+      className={styles.slot}
+      style={anchor}
+      data-slide={name}
+      data-edge={from}
+      data-in={isIn || undefined}
+    >
       {children}
     </div>
   );

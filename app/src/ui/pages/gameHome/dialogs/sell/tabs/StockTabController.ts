@@ -4,8 +4,8 @@ import { sellPension } from "../../../../../../core/actions/sellPension";
 import { sellStock } from "../../../../../../core/actions/sellStock";
 import type { TradeOutcome } from "../../../../../../core/actions/tradeOutcome";
 import { CountryType } from "../../../../../../core/constants/countryType";
-import { exchangePrice } from "../../../../../../core/game/exchange";
 import type { GameMarket } from "../../../../../../core/game/market";
+import { pensionSaleQuote } from "../../../../../../core/game/trades";
 import { Stock } from "../../../../../../core/models/assetRecords";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
@@ -28,10 +28,10 @@ const holdingType = (state: SellDialogState) =>
 /** The row of a held stock, easy-purchase fund or pension product, priced as the sale pays. */
 export function stockRow(state: SellDialogState, holding: MyAsset, market: GameMarket): Stock {
   const isStock = state === SellDialogState.stock;
-  let currentPrice = holding.currentPrice(market);
-  if (state === SellDialogState.future && holding.countryType === CountryType.usa) {
-    currentPrice = exchangePrice(currentPrice, CountryType.korea, market.exchangeRate);
-  }
+  const currentPrice =
+    state === SellDialogState.future
+      ? pensionSaleQuote(market, holding).unitPrice
+      : holding.currentPrice(market);
   const country = isStock
     ? (holding.countryType?.wireValue ?? market.stock(holding.code)?.country ?? "")
     : (holding.countryType?.wireValue ?? "korea");
