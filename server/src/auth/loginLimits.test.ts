@@ -79,7 +79,9 @@ describe("login limits", () => {
   });
 
   it("stop logins from one address beyond the class budget", async () => {
-    const school = await startTestServer({ loginTriesPerAddress: 35 });
+    // Only the address's budget decides here: tries of one account under way at once count as
+    // its failures, and how many overlap is the machine's timing.
+    const school = await startTestServer({ loginTriesPerAddress: 35, loginFailuresBeforeDelay: 1000 });
     try {
       const user = await school.createUser();
       const tries = await Promise.all(
