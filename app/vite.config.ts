@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { compression } from "vite-plugin-compression2";
 
 /** "1.2.0+15": the package version and a build number (APP_BUILD_NUMBER, else the commit count). */
 function appVersion(): string {
@@ -39,8 +40,17 @@ function versionFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), versionFile()],
+  plugins: [
+    react(),
+    versionFile(),
+    // gzip and brotli copies beside each file, which the server sends to a browser that takes them.
+    compression({
+      include: /\.(js|mjs|css|svg|json|html|webmanifest)$/,
+      algorithms: ["gzip", "brotliCompress"],
+    }),
+  ],
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
-  // Our own pictures, sounds and fonts live under public/assets; the bundles go beside them.
-  build: { outDir: "dist", sourcemap: true, assetsDir: "static" },
+  // Our own pictures, sounds and fonts live under public/assets; the bundles go beside them, and
+  // the manifest (dist/.vite/manifest.json) tells `npm run first-load` which chunks a screen loads.
+  build: { outDir: "dist", sourcemap: true, assetsDir: "static", manifest: true },
 });

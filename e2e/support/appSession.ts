@@ -1,9 +1,11 @@
+import { execFile } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import {
   startTestServer,
@@ -19,18 +21,32 @@ export interface AppSession {
   browser: Browser;
   backend: TestServer;
   url: string;
+  /** The built client the backend serves (its manifest in .vite/manifest.json). */
+  clientDir: string;
   close(): Promise<void>;
 }
 
-/** Builds the client into a private folder (so that a build of app/dist running beside it does not race it). */
+const vite = join(
+  dirname(createRequire(join(app, "package.json")).resolve("vite/package.json")),
+  "bin",
+  "vite.js",
+);
+
+/**
+ * Builds the client into a private folder (so that a build of app/dist running beside it does not
+ * race it), in production mode as `npm start` builds it: in its own process, since the test
+ * runner's NODE_ENV of "test" would give React's development build.
+ */
 async function buildClient(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "money-class-client-"));
-  await build({
-    root: app,
-    configFile: join(app, "vite.config.ts"),
-    // The bundle-size advice is for the product build, which reports its own figures.
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+  // The bundle-size advice is for the product build, which reports its own figures. Test files
+  // build side by side, each into a folder of its own, which Vite's lock of one build per project
+  // would refuse.
+  const options = ["--outDir", outDir, "--emptyOutDir", "--sourcemap", "false", "--logLevel", "error"];
+  options.push("--bypass-lock");
+  await promisify(execFile)(process.execPath, [vite, "build", ...options], {
+    cwd: app,
+    env: { ...process.env, NODE_ENV: "production" },
   });
   return outDir;
 }
@@ -45,6 +61,7 @@ export async function startAppSession(server: TestServerOptions = {}): Promise<A
     browser,
     backend,
     url: `${backend.url}/`,
+    clientDir,
     async close() {
       await browser.close();
       await backend.close();
@@ -78,6 +95,7 @@ export async function openTablet(session: AppSession, path = ""): Promise<Page> 
 export function useApp(server: TestServerOptions = {}): {
   tablet: (path?: string) => Promise<Page>;
   backend: () => TestServer;
+  clientDir: () => string;
 } {
   let session: AppSession | undefined;
   const opened: Page[] = [];
@@ -102,5 +120,6 @@ export function useApp(server: TestServerOptions = {}): {
       return page;
     },
     backend: () => started().backend,
+    clientDir: () => started().clientDir,
   };
 }

@@ -1,9 +1,7 @@
 import { existsSync } from "node:fs";
-import { readFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { LiveSessions } from "./auth/liveSessions.ts";
@@ -13,6 +11,8 @@ import type { ServerConfig } from "./config.ts";
 import type { Database } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
 import { openDatabase } from "./db/open.ts";
+import { serveClient } from "./http/clientFiles.ts";
+import { compressAnswers } from "./http/compression.ts";
 import type { ServerContext } from "./http/context.ts";
 import { createLog, type Log } from "./log.ts";
 import { serverModules } from "./modules.ts";
@@ -98,17 +98,18 @@ function buildApp(ctx: ServerContext, modules: ServerModule[]): Hono<{ Bindings:
     }),
   );
   app.get("/config.json", (c) => {
-    c.header("cache-control", "no-store");
+    // Asked for on every start, so that a changed setting reaches the tablets at once.
+    c.header("cache-control", "no-cache");
     return c.json(configJson(ctx, c.req.url));
   });
+  // The game's loading reads the whole code table and the stock figures: on a classroom's
+  // shared Wi-Fi, the answers go compressed to a client that takes it.
+  app.use("/rest/v1/*", compressAnswers());
+  app.use("/api/*", compressAnswers());
   for (const module of modules) if (module.routes) app.route(module.prefix, module.routes);
 
   const clientDir = ctx.config.clientDir;
-  if (clientDir && existsSync(join(clientDir, "index.html"))) {
-    app.use("*", serveStatic({ root: clientDir }));
-    // Routes of the single-page client all load its index page.
-    app.get("*", async (c) => c.html(await readFile(join(clientDir, "index.html"), "utf8")));
-  }
+  if (clientDir && existsSync(join(clientDir, "index.html"))) serveClient(app, clientDir);
   return app;
 }
 

@@ -4,6 +4,7 @@ import { type Context, Hono } from "hono";
 import { clientAddress } from "../api/http.ts";
 import { asPgError } from "../db/database.ts";
 import { BodyError, readBodyBytes, readJsonBody } from "../http/body.ts";
+import { isNotModified, notModified } from "../http/conditional.ts";
 import type { ServerContext } from "../http/context.ts";
 import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
 import { declaredLength, dropOffQuotaOf } from "./dropOffQuota.ts";
@@ -223,18 +224,23 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     return row;
   }
 
-  async function download(row: ObjectRow, bucket: string, head: boolean): Promise<Response> {
+  /** The object's bytes, or 304 to a client that holds this version (read after its access is checked). */
+  async function download(row: ObjectRow, bucket: string, req: Request): Promise<Response> {
+    const meta = row.metadata ?? {};
+    const headers = new Headers({ "last-modified": new Date(row.updated_at).toUTCString() });
+    if (typeof meta.cacheControl === "string") headers.set("cache-control", meta.cacheControl);
+    if (typeof meta.eTag === "string") headers.set("etag", meta.eTag);
+    const validators = { etag: headers.get("etag"), lastModified: headers.get("last-modified") };
+    if (isNotModified(req.headers, validators)) return notModified(headers);
     const bytes = await files.get(bucket, row.name);
     if (!bytes) throw notFound();
-    const meta = row.metadata ?? {};
-    const headers: Record<string, string> = {
-      "content-type": typeof meta.mimetype === "string" ? meta.mimetype : "application/octet-stream",
-      "content-length": String(bytes.byteLength),
-      "last-modified": new Date(row.updated_at).toUTCString(),
-    };
-    if (typeof meta.cacheControl === "string") headers["cache-control"] = meta.cacheControl;
-    if (typeof meta.eTag === "string") headers.etag = meta.eTag;
-    return new Response(head ? null : (bytes as Uint8Array<ArrayBuffer>), { status: 200, headers });
+    headers.set(
+      "content-type",
+      typeof meta.mimetype === "string" ? meta.mimetype : "application/octet-stream",
+    );
+    headers.set("content-length", String(bytes.byteLength));
+    const body = req.method === "HEAD" ? null : (bytes as Uint8Array<ArrayBuffer>);
+    return new Response(body, { status: 200, headers });
   }
 
   app.on(["GET", "HEAD"], "/object/public/*", async (c) => {
@@ -245,7 +251,7 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
       [bucket, name],
     );
     if (!rows[0]) throw notFound();
-    return download(rows[0], bucket, c.req.method === "HEAD");
+    return download(rows[0], bucket, c.req.raw);
   });
 
   app.get("/object/info/*", async (c) => {
@@ -333,7 +339,7 @@ export function storageRoutes(ctx: ServerContext, files: FileStore): Hono {
     if (rest.startsWith("authenticated/")) rest = rest.slice("authenticated/".length);
     const { bucket, name } = target(rest);
     await bucketOf(bucket);
-    return download(await readable(auth, bucket, name), bucket, c.req.method === "HEAD");
+    return download(await readable(auth, bucket, name), bucket, c.req.raw);
   });
 
   app.post("/object/*", (c) =>

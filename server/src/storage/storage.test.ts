@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rawGet } from "../testing/rawGet.ts";
 import { startTestServer, type TestServer, type TestUser } from "../testing/testServer.ts";
 
 let t: TestServer;
@@ -23,20 +24,7 @@ afterAll(async () => {
 });
 
 /** A request whose path reaches the server byte for byte (fetch would resolve "..") . */
-function rawGet(path: string): Promise<number> {
-  return new Promise((done, fail) => {
-    const url = new URL(t.url);
-    const req = request(
-      { host: url.hostname, port: url.port, path, headers: { apikey: t.anonKey } },
-      (res) => {
-        res.resume();
-        done(res.statusCode ?? 0);
-      },
-    );
-    req.on("error", fail);
-    req.end();
-  });
-}
+const rawStatus = async (path: string) => (await rawGet(t.url, path, { apikey: t.anonKey })).status;
 
 describe("public buckets", () => {
   it("serve objects to everyone, signed in or not, and take writes only from the operator", async () => {
@@ -55,6 +43,61 @@ describe("public buckets", () => {
   it("do not serve a private bucket through the public path", async () => {
     await admin.client.storage.from("code_excel").upload("code.xlsx", bytes("xlsx"));
     expect((await fetch(`${t.url}/storage/v1/object/public/code_excel/code.xlsx`)).status).toBe(404);
+  });
+});
+
+describe("pictures asked for again", () => {
+  it("answer 304 without the bytes while the picture is unchanged, and the new bytes once it changed", async () => {
+    const store = t.serviceClient().storage.from("industry");
+    const upload = (text: string) =>
+      store.upload("pictures/steel.png", bytes(text), { contentType: "image/png", upsert: true });
+    expect((await upload("first picture")).error).toBeNull();
+    const url = `${t.url}/storage/v1/object/public/industry/pictures/steel.png`;
+    const first = await fetch(url);
+    const etag = first.headers.get("etag") ?? "";
+    const lastModified = first.headers.get("last-modified") ?? "";
+    expect([first.status, etag, lastModified.length > 0]).toEqual([
+      200,
+      expect.stringMatching(/^"\w+"$/),
+      true,
+    ]);
+    const asked = async (headers: Record<string, string>) => {
+      const res = await fetch(url, { headers });
+      return [res.status, await res.text()];
+    };
+    const unchanged: [Record<string, string>, number, string][] = [
+      [{ "if-none-match": etag }, 304, ""],
+      [{ "if-none-match": `"other", W/${etag}` }, 304, ""],
+      [{ "if-modified-since": lastModified }, 304, ""],
+      [{ "if-none-match": '"other"' }, 200, "first picture"],
+      // The tag decides when both are sent.
+      [{ "if-none-match": '"other"', "if-modified-since": lastModified }, 200, "first picture"],
+      [
+        { "if-modified-since": new Date(Date.parse(lastModified) - 60_000).toUTCString() },
+        200,
+        "first picture",
+      ],
+    ];
+    for (const [headers, status, body] of unchanged) expect(await asked(headers)).toEqual([status, body]);
+    const revalidated = await fetch(url, { headers: { "if-none-match": etag } });
+    expect(revalidated.headers.get("etag")).toBe(etag);
+
+    expect((await upload("second picture")).error).toBeNull();
+    expect(await asked({ "if-none-match": etag })).toEqual([200, "second picture"]);
+  });
+
+  it("check the caller's access before they answer 304", async () => {
+    await admin.client.storage.from("code_excel").upload("guarded.xlsx", bytes("xlsx"), { upsert: true });
+    const info = await admin.client.storage.from("code_excel").info("guarded.xlsx");
+    const etag = String(info.data?.etag ?? "");
+    const asStudent = await fetch(`${t.url}/storage/v1/object/authenticated/code_excel/guarded.xlsx`, {
+      headers: {
+        apikey: t.anonKey,
+        authorization: `Bearer ${(await student.client.auth.getSession()).data.session?.access_token}`,
+        "if-none-match": etag,
+      },
+    });
+    expect([etag.length > 2, asStudent.status]).toEqual([true, 404]);
   });
 });
 
@@ -134,7 +177,7 @@ describe("object paths", () => {
     "/storage/v1/object/public/admin/a%5C..%5Cb",
     "/storage/v1/object/public/admin/%00",
   ])("refuses %s with 400", async (path) => {
-    expect(await rawGet(path)).toBe(400);
+    expect(await rawStatus(path)).toBe(400);
   });
 });
 

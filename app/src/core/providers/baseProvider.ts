@@ -1,12 +1,11 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, type Method } from "axios";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { supabase } from "../common/supabase";
 import { Constants } from "../constants/constants";
 import { BaseResult } from "../models/baseResult";
 import { logger } from "../utils/logger";
+import { ApiClient, ApiError, type ApiResponse, type Method } from "./apiClient";
 import { CustomInterceptor } from "./customInterceptor";
-import { installDeadlines } from "./requestDeadlines";
 
 /** What a backend query gives back: rows or an error, never both. */
 interface QueryResult<T> {
@@ -20,7 +19,7 @@ interface QueryResult<T> {
  */
 export class BaseProvider {
   readonly supabase: SupabaseClient;
-  apiClient!: AxiosInstance;
+  apiClient!: ApiClient;
 
   /** Raises while the backend client is not initialised. */
   constructor() {
@@ -29,19 +28,7 @@ export class BaseProvider {
   }
 
   onInit(): void {
-    this.apiClient = axios.create({
-      baseURL: `${Constants.baseUrl}/api`,
-      headers: { "Content-Type": "application/json" },
-      responseType: "json",
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    installDeadlines(this.apiClient);
-    const interceptor = new CustomInterceptor(this.supabase);
-    this.apiClient.interceptors.request.use((config) => interceptor.onRequest(config));
-    this.apiClient.interceptors.response.use(
-      (response) => interceptor.onResponse(response),
-      (error: unknown) => interceptor.onError(error),
-    );
+    this.apiClient = new ApiClient(`${Constants.baseUrl}/api`, [new CustomInterceptor(this.supabase)]);
   }
 
   /** The rows of a query, or its error raised. */
@@ -58,7 +45,7 @@ export class BaseProvider {
   protected async envelope(method: Method, path: string, body?: JsonObject): Promise<BaseResult> {
     const url = `${Constants.baseUrl}${path}`;
     logger.debug(url);
-    const response = await this.apiClient.request({ method, url, data: body });
+    const response = await this.apiClient.request({ method, url, ...(body ? { data: body } : {}) });
     let result = new BaseResult(false);
     if (isJsonObject(response.data)) {
       try {
@@ -86,7 +73,7 @@ export class BaseProvider {
       logger.warning(`${failureText}${response.status}`);
       return null;
     } catch (error) {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
+      const status = error instanceof ApiError ? error.response?.status : undefined;
       if (status === 401 || status === 403) logger.warning(`${failureText}${status}`);
       else logger.error(`${errorText}${error}`, error);
       return null;
@@ -98,7 +85,7 @@ export class BaseProvider {
     method: Method,
     path: string,
     options: { params?: Record<string, unknown>; data?: JsonObject } = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<ApiResponse> {
     return this.apiClient.request({ method, url: path, ...options });
   }
 }

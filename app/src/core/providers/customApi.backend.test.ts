@@ -1,6 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { AxiosError } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TestServer, TestUser } from "../../../../server/src/testing/testServer";
 import { Constants } from "../constants/constants";
@@ -8,6 +7,7 @@ import { BACKEND_HOOK_TIMEOUT, installClient, startBackend } from "../testing/ba
 import { type LogEvent, logger } from "../utils/logger";
 import { AdminProvider } from "./adminProvider";
 import { AiChatProvider } from "./aiChatProvider";
+import { ApiError } from "./apiClient";
 import { AuthProvider } from "./authProvider";
 import { CustomInterceptor } from "./customInterceptor";
 import { GameProvider } from "./gameProvider";
@@ -110,8 +110,8 @@ describe("the API client", () => {
     try {
       let started = Date.now();
       const silent = await new GameProvider().getExchangeRate().catch((error: unknown) => error);
-      expect(silent).toBeInstanceOf(AxiosError);
-      expect((silent as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+      expect(silent).toBeInstanceOf(ApiError);
+      expect((silent as ApiError).kind).toBe("timeout");
       expect(Date.now() - started).toBeLessThan(700);
 
       // A request whose body went out is connected: only the whole-call deadline ends it.
@@ -119,7 +119,7 @@ describe("the API client", () => {
       const slow = await new AuthProvider()
         .verifyRegisterCode("123456", "01012345678")
         .catch((error: unknown) => error);
-      expect((slow as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+      expect((slow as ApiError).kind).toBe("timeout");
       expect(Date.now() - started).toBeGreaterThanOrEqual(750);
       expect(logs.filter((event) => event.level === "error").length).toBe(2);
     } finally {
@@ -198,9 +198,7 @@ describe("envelope endpoints", () => {
     try {
       const odd = await new AuthProvider().findId("123456", "홍길동", "01012345678");
       expect([odd.result, odd.message, odd.data]).toEqual([false, null, null]);
-      await expect(new SmsProvider().sendForFindId("홍길동", "01012345678")).rejects.toBeInstanceOf(
-        AxiosError,
-      );
+      await expect(new SmsProvider().sendForFindId("홍길동", "01012345678")).rejects.toBeInstanceOf(ApiError);
     } finally {
       answer = () => ({ status: 200, body: "{}" });
     }

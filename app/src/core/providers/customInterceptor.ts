@@ -1,8 +1,8 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
-import { type AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
-import { isJsonObject, type JsonObject } from "../common/json";
+import { isJsonObject } from "../common/json";
 import { Constants } from "../constants/constants";
 import { type LogLevel, logger } from "../utils/logger";
+import type { ApiCall, ApiError, ApiInterceptor, ApiResponse } from "./apiClient";
 import { formatRunTime, HttpHistory, httpHistories } from "./httpHistory";
 
 /** Keys whose values never reach the log: secrets, one-time codes and phone numbers. */
@@ -31,64 +31,38 @@ export function addressWithoutSecrets(url: string): string {
   return `${url.slice(0, queryStart)}${rest ? `?${rest}` : ""}`.replace(PHONE_NUMBER, "***");
 }
 
-function plainHeaders(headers: AxiosHeaders): Record<string, string> {
-  const plain: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers.toJSON())) {
-    if (value !== undefined && value !== null) plain[key] = String(value);
-  }
-  return plain;
-}
-
-function requestBody(data: unknown): JsonObject | null {
-  if (isJsonObject(data)) return data;
-  if (typeof data === "string") {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      return isJsonObject(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 /**
  * Every call of the system's own API passes here: it names the backend deployment in use,
  * forwards the signed-in user's access token, and logs each finished call with its run time.
  */
-export class CustomInterceptor {
+export class CustomInterceptor implements ApiInterceptor {
   constructor(private readonly client: SupabaseClient) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.headers.set("X-SUPABASE-SERVER", Constants.SUPABASE_SERVER);
+  async onRequest(call: ApiCall): Promise<void> {
+    call.headers["X-SUPABASE-SERVER"] = Constants.SUPABASE_SERVER;
     const { data } = await this.client.auth.getSession();
     const token = data.session?.access_token ?? "";
-    if (token !== "") config.headers.set("Authorization", `Bearer ${token}`);
-    const url = requestAddress(config);
+    if (token !== "") call.headers.Authorization = `Bearer ${token}`;
     httpHistories.set(
-      url,
+      call.url,
       new HttpHistory(
-        url,
-        (config.method ?? "get").toUpperCase(),
-        plainHeaders(config.headers),
-        { ...(config.params ?? {}) },
-        requestBody(config.data),
+        call.url,
+        call.method,
+        { ...call.headers },
+        { ...call.params },
+        // A multipart body (a log file) is not logged.
+        call.data instanceof FormData ? null : (call.data ?? null),
         new Date(),
       ),
     );
-    return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    this.callLog("debug", requestAddress(response.config), response.status);
-    return response;
+  onResponse(call: ApiCall, response: ApiResponse): void {
+    this.callLog("debug", call.url, response.status);
   }
 
-  onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.config) {
-      this.callLog("error", requestAddress(error.config), error.response?.status);
-    }
-    return Promise.reject(error);
+  onError(call: ApiCall, error: ApiError): void {
+    this.callLog("error", call.url, error.response?.status);
   }
 
   /** Writes one log entry for the recorded call to the address; nothing without a record. */
@@ -110,18 +84,4 @@ export class CustomInterceptor {
     lines.push(`Run Time: ${history.runTime}`);
     logger[level](lines.join("\n"));
   }
-}
-
-/** The full address of a request: the base joined to the path, with its query. */
-export function requestAddress(config: InternalAxiosRequestConfig): string {
-  const base = config.baseURL ?? "";
-  const path = config.url ?? "";
-  const absolute = /^https?:\/\//i.test(path) || base === "" ? path : `${base.replace(/\/+$/, "")}${path}`;
-  const params = config.params as Record<string, unknown> | undefined;
-  if (!params || Object.keys(params).length === 0) return absolute;
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) query.append(key, String(value));
-  }
-  return `${absolute}${absolute.includes("?") ? "&" : "?"}${query.toString()}`;
 }

@@ -1,73 +1,54 @@
-import { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
-
 /**
  * How long a call of the system's own API may take: the whole call, and the time until the
- * request has gone out or the first byte of the reply has come back. A browser does not tell
- * when a connection is made, so the second deadline stands for the connect time-out.
+ * first byte of the reply. A browser does not tell when a connection is made, so the second
+ * deadline stands for the connect time-out.
  */
 export const apiDeadlines = { requestMs: 30_000, connectMs: 5_000 };
 
-const watchdog = Symbol("connect deadline");
+export type Deadline = "connect" | "request";
 
-interface Watched extends InternalAxiosRequestConfig {
-  [watchdog]?: { timer: ReturnType<typeof setTimeout> | undefined; fired: boolean };
+/** The deadlines of one call; `signal` aborts the call when one of them passes. */
+export interface CallDeadlines {
+  readonly signal: AbortSignal;
+  /** Which deadline ended the call, if one did. */
+  readonly expired: Deadline | null;
+  /** The reply has begun: from now on only the whole-call deadline holds. */
+  replied(): void;
+  /** The call is over, however it ended. */
+  disarm(): void;
 }
 
-function disarm(config: Watched | undefined): void {
-  const state = config?.[watchdog];
-  if (state?.timer !== undefined) {
-    clearTimeout(state.timer);
-    state.timer = undefined;
-  }
-}
-
-/** Arms the connect deadline on every request of the client and turns its expiry into a time-out. */
-export function installDeadlines(client: AxiosInstance): void {
-  client.defaults.timeout = apiDeadlines.requestMs;
-  client.defaults.transitional = { ...client.defaults.transitional, clarifyTimeoutError: true };
-  client.interceptors.request.use((config: Watched) => {
-    const controller = new AbortController();
-    const state = { timer: undefined as ReturnType<typeof setTimeout> | undefined, fired: false };
-    state.timer = setTimeout(() => {
-      state.timer = undefined;
-      state.fired = true;
-      controller.abort();
-    }, apiDeadlines.connectMs);
-    config[watchdog] = state;
-    const callerSignal = config.signal as AbortSignal | undefined;
-    config.signal = callerSignal ? AbortSignal.any([callerSignal, controller.signal]) : controller.signal;
-    const upload = config.onUploadProgress;
-    const download = config.onDownloadProgress;
-    config.onUploadProgress = (event) => {
-      disarm(config);
-      upload?.(event);
-    };
-    config.onDownloadProgress = (event) => {
-      disarm(config);
-      download?.(event);
-    };
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      disarm(response.config as Watched);
-      return response;
-    },
-    (error: unknown) => {
-      if (!(error instanceof AxiosError)) return Promise.reject(error);
-      const config = error.config as Watched | undefined;
-      disarm(config);
-      if (config?.[watchdog]?.fired) {
-        return Promise.reject(
-          new AxiosError(
-            `no connection within ${apiDeadlines.connectMs}ms`,
-            AxiosError.ETIMEDOUT,
-            config,
-            error.request,
-          ),
-        );
-      }
-      return Promise.reject(error);
-    },
+/**
+ * Arms the deadlines of a call. A call with a body has only the whole-call deadline: fetch does
+ * not tell when a body has gone out, and an upload or the assistant's answer may well take
+ * longer than the connect deadline before its first byte.
+ */
+export function armDeadlines(hasBody: boolean): CallDeadlines {
+  const controller = new AbortController();
+  let expired: Deadline | null = null;
+  const expire = (deadline: Deadline) => () => {
+    expired = deadline;
+    controller.abort(new Error(`no ${deadline === "connect" ? "reply" : "answer"} within the deadline`));
+  };
+  let connect = hasBody ? undefined : setTimeout(expire("connect"), apiDeadlines.connectMs);
+  let whole: ReturnType<typeof setTimeout> | undefined = setTimeout(
+    expire("request"),
+    apiDeadlines.requestMs,
   );
+  return {
+    signal: controller.signal,
+    get expired() {
+      return expired;
+    },
+    replied() {
+      clearTimeout(connect);
+      connect = undefined;
+    },
+    disarm() {
+      clearTimeout(connect);
+      clearTimeout(whole);
+      connect = undefined;
+      whole = undefined;
+    },
+  };
 }

@@ -142,9 +142,10 @@ export class AppLogService extends Lifecycle {
         ].join("\n"),
       );
       form.append("file", new Blob([upload.bytes], { type: "text/plain" }), upload.fileName);
-      // The browser writes the multipart type with its boundary; a type set here would lack it.
-      const reply = await new BaseProvider().apiClient.post("/logs/upload", form, {
-        headers: { "Content-Type": null },
+      const reply = await new BaseProvider().apiClient.request({
+        method: "POST",
+        url: "/logs/upload",
+        data: form,
       });
       return reply.status < 300;
     } catch (error) {

@@ -1,10 +1,10 @@
-import { isAxiosError } from "axios";
 import { runInAction } from "mobx";
 import { realText } from "../common/numbers";
 import { CharacterType } from "../constants/characterType";
 import { CodeData, getCodeData } from "../models/codeData";
 import type { Room, RoomUser } from "../models/room";
 import { UserGameData } from "../models/userGameData";
+import { ApiError } from "../providers/apiClient";
 import { errorText } from "../providers/baseProvider";
 import { CodeProvider } from "../providers/codeProvider";
 import { GameProvider } from "../providers/gameProvider";
@@ -64,7 +64,7 @@ export async function initGame(game: GameSession, room: Room, roomUser: RoomUser
     logger.error(`게임 데이터 초기화 실패: ${errorText(error)}`, error);
     closeOpenDialog();
     appSnackbarError(
-      isAxiosError(error)
+      error instanceof ApiError
         ? "게임 서버와 통신이 실패하였습니다."
         : `게임 데이터 초기화 중 오류가 발생했습니다.\n${errorText(error)}`,
     );

@@ -1,7 +1,7 @@
-import axios from "axios";
 import { action, makeObservable, observable } from "mobx";
 import { Constants } from "../../../core/constants/constants";
 import { find, Lifecycle } from "../../../core/platform/registry";
+import { ApiClient } from "../../../core/providers/apiClient";
 import { errorText } from "../../../core/providers/baseProvider";
 import { logger } from "../../../core/utils/logger";
 import { appSnackbarError, appSnackbarSuccess } from "../../../core/utils/snackbar";
@@ -42,12 +42,8 @@ export class AppReleaseController extends Lifecycle {
     this.setLoading(true);
     try {
       // A client of its own: the list is public and carries no session.
-      const client = axios.create({
-        baseURL: `${Constants.baseUrl}/api`,
-        timeout: 30_000,
-        headers: { "Content-Type": "application/json" },
-      });
-      const reply = await client.get("/releases");
+      const client = new ApiClient(`${Constants.baseUrl}/api`);
+      const reply = await client.request({ method: "GET", url: "/releases" });
       this.setFiles(apkFiles(reply.data));
     } catch (error) {
       logger.error("APK 목록 조회 실패", error);

@@ -1,6 +1,5 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { AxiosResponse } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { notConfiguredAnswer } from "../../../../../../../server/src/api/chat/chatModel";
 import type { TestServer, TestUser } from "../../../../../../../server/src/testing/testServer";
@@ -138,8 +137,8 @@ describe("a conversation", () => {
 
   it("shows no answer and no loading bubble for a reply without the saved message, and keeps its room", async () => {
     const { chat } = chatOf(withoutModel, await withoutModel.createUser(), (provider) => {
-      vi.spyOn(provider, "sendMessage").mockResolvedValue({ data: { room_id: "r-new" } } as AxiosResponse);
-      vi.spyOn(provider, "getChatRooms").mockResolvedValue({ data: null } as AxiosResponse);
+      vi.spyOn(provider, "sendMessage").mockResolvedValue({ status: 200, data: { room_id: "r-new" } });
+      vi.spyOn(provider, "getChatRooms").mockResolvedValue({ status: 200, data: null });
     });
     await chat._sendMessage("안녕");
     expect(shown(chat.messages)).toEqual([["user", "안녕"]]);
