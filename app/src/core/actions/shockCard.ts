@@ -6,6 +6,7 @@ import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import type { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { addTurnEffects } from "../services/room/turnEffectFollowers";
 import { logger } from "../utils/logger";
 
 export const ASSET_PROTECTION_CODE = "insurance_option";
@@ -30,7 +31,8 @@ export async function drawShockCard(game: GameService): Promise<DrawnShock | und
   if (room && effects.length > 0) {
     const stored = await new RoomTurnEffectProvider().addTurnEffects(room.id, crashLossTurnEffects(effects));
     if (stored.length === 0) return undefined;
-    runInAction(() => (game.turnEffects = [...game.turnEffects, ...stored]));
+    // The room's changes may have delivered some of the new rows already.
+    addTurnEffects(game, stored);
     effects.forEach((effect, index) => {
       effect.id = stored[index]?.id ?? null;
     });
@@ -66,8 +68,13 @@ export async function protectFromShock(
   runInAction(() => {
     game.turnEffects = game.turnEffects.map((effect) => {
       if (effect.id === null || !ids.includes(effect.id)) return effect;
-      const players =
-        stored.get(effect.id) ?? playersLeftAfterProtection(effect.applyPlayerNos, game.room, own);
+      // Protection only ever takes players out, and another player's may have reached this
+      // device before this answer: the players both lists still hold are the newest list.
+      const answer = stored.get(effect.id);
+      const held = effect.applyPlayerNos;
+      const players = answer
+        ? answer.filter((playerNo) => held === null || held.includes(playerNo))
+        : playersLeftAfterProtection(held, game.room, own);
       return new TurnEffect({
         id: effect.id,
         code: effect.code,
