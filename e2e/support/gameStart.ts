@@ -9,14 +9,15 @@ const shown = (page: Page, text: string, timeout = 15_000) =>
 /**
  * A teacher's room with these students in it and the game started on every student's tablet;
  * with `everyLesson` (the default) every lesson switch of the room is on, and `setting` turns
- * the switches it names on or off.
+ * the switches it names on or off. With `clock`, the students' tablets run on a clock the test
+ * can move on, so that a payday need not be waited for.
  */
 export async function startedClass(
   app: { tablet: () => Promise<Page>; backend: () => TestServer },
   title: string,
   teacherName: string,
   studentNames: readonly string[],
-  options: { everyLesson?: boolean; setting?: Record<string, boolean> } = {},
+  options: { everyLesson?: boolean; setting?: Record<string, boolean>; clock?: boolean } = {},
 ) {
   const { backend } = app;
   const teacherAccount = await backend().createUser({ role: "ADMIN", name: teacherName });
@@ -24,7 +25,12 @@ export async function startedClass(
   const students = [];
   for (const name of studentNames) {
     const account = await backend().createUser({ name });
-    students.push({ account, page: await signIn(await app.tablet(), account) });
+    const page = await app.tablet();
+    if (options.clock) {
+      await page.clock.install();
+      await page.reload();
+    }
+    students.push({ account, page: await signIn(page, account) });
   }
   await button(teacher, "방 만들기").tap();
   const form = teacher.getByRole("dialog", { name: "방 만들기" });
@@ -51,7 +57,7 @@ export async function startedClass(
   for (const { page } of students) {
     await expect.poll(() => route(page), { timeout: 30_000 }).toBe("#/game-home");
   }
-  return { teacher, students, roomId, service };
+  return { teacher, teacherAccount, students, roomId, service };
 }
 
 /** A teacher's room with every lesson switch on, the student in it and the game started. */

@@ -108,7 +108,7 @@ describe("the sell and exchange dialogs on the game table", () => {
     await button(student, "뒤로 가기").tap();
     await expect.poll(() => sellDialog(student).count()).toBe(0);
 
-    // The exchange: 10,000 won for 7 dollars at 1,400 won a dollar.
+    // The exchange: 10,000 won of the starting 15,000,000 for 7 dollars at 1,400 won a dollar.
     await button(student, "돈 교환하기").first().tap();
     const exchange = student.getByRole("dialog", { name: "돈 교환하기" });
     await exchange.waitFor();
@@ -119,7 +119,7 @@ describe("the sell and exchange dialogs on the game table", () => {
     await button(student, "네, 바꿀래요!").tap();
     await shown(student, "돈 바꾸기 완료!");
     await shown(student, "나의 달러 통장에 7달러가 추가됐어요! 원화 통장에서 차감됐어요!");
-    await shown(student, "9,990,000");
+    await shown(student, "14,990,000");
 
     // Every trading switch off: the stock tab alone.
     const off = Object.fromEntries(

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { senderKey } from "./realtime/senderStamp.ts";
 import { pause, received, subscribed } from "./realtime/testing.ts";
@@ -330,18 +331,20 @@ describe("advance_rolled_back_turn", () => {
     expect((await advance(outsider, r)).error?.code).toBe("42501");
   });
 
-  it("stores the industry effects and marks the due ones for the rolled-back turn's player only", async () => {
+  // The rolled-back turn's player may be gone: the device that passes the turn on ends it.
+  it("stores the industry effects and marks the due ones with the call that passes the turn on only", async () => {
     const r = await rolledBack();
     await t.db.query(
       "insert into room_turn_effects (room_id, code, turn_count_end, applied) values ($1, 'due', 3, false)",
       [r.id],
     );
     const card = [{ code: "industry", value: "2", turn_count_end: 3, applied: true }];
-    const other = await advance(player(r, 2), r, card);
-    expect(other.data).toMatchObject({ effect_ids: [], applied_effect_ids: [] });
-    const ender = await advance(player(r, 1), r, card);
-    expect(ender.data.effect_ids).toHaveLength(1);
-    expect(ender.data.applied_effect_ids).toHaveLength(1);
+    const first = await advance(player(r, 2), r, card);
+    expect(first.data.advanced).toBe(true);
+    expect(first.data.effect_ids).toHaveLength(1);
+    expect(first.data.applied_effect_ids).toHaveLength(1);
+    const later = await advance(player(r, 1), r, card);
+    expect(later.data).toMatchObject({ advanced: false, effect_ids: [], applied_effect_ids: [] });
     expect(
       (
         await t.db.query("select code, applied from room_turn_effects where room_id = $1 order by code", [
@@ -352,8 +355,8 @@ describe("advance_rolled_back_turn", () => {
       { code: "due", applied: true },
       { code: "industry", applied: true },
     ]);
-    // Once, however often the ending player's device calls.
-    expect((await advance(player(r, 1), r, card)).data).toEqual(nothingDone);
+    // Once, however often a device calls.
+    expect((await advance(player(r, 2), r, card)).data).toEqual(nothingDone);
   });
 
   const nothingDone = { advanced: false, effect_ids: [], applied_effect_ids: [] };
@@ -393,16 +396,15 @@ describe("advance_rolled_back_turn", () => {
     expect(await industryRows(r)).toBe(1);
   });
 
-  it("ends with the next turn, when the rolled-back turn's player never came back", async () => {
+  it("ends with the turn count, when no device passed the rolled-back turn on", async () => {
     const r = await rolledBack();
-    expect((await advance(player(r, 2), r)).data).toMatchObject({ advanced: true });
-    expect((await endTurn(player(r, 2), r, 3, 3)).error).toBeNull();
-    const card = [{ code: "industry", value: "2", turn_count_end: 3, applied: true }];
-    expect((await advance(player(r, 1), r, card)).data).toEqual(nothingDone);
-    expect(await industryRows(r)).toBe(0);
+    // Player 1, to whom the rollback gave the turn back, ends it as a turn of its own.
+    expect((await endTurn(player(r, 1), r, 3, 2)).error).toBeNull();
     expect(await one("select count(*)::int as n from room_rollbacks where room_id = $1", [r.id])).toEqual({
       n: 0,
     });
+    expect((await advance(player(r, 3), r)).data).toEqual(nothingDone);
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 2, turn_count: 4 });
   });
 });
 
@@ -419,6 +421,36 @@ describe("rollback_turn", () => {
     expect(await one("select count(*)::int as n from room_turn_effects where room_id = $1", [r.id])).toEqual({
       n: 0,
     });
+  });
+
+  it("puts the room back where the turn's end left it, so that the turn is passed on again", async () => {
+    const r = await started(3);
+    await player(r, 1).client.rpc("end_turn", { p_room_id: r.id, p_turn_count: 1, p_next_player_no: 2 });
+    // A first rollback passed the turn on to player 3 already.
+    await t.db.query("update rooms set turn_player_no = 3 where id = $1", [r.id]);
+    expect((await teacher.client.rpc("rollback_turn", { p_room_id: r.id })).error).toBeNull();
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 2, turn_count: 2 });
+    const advanced = await player(r, 3).client.rpc("advance_rolled_back_turn", {
+      p_room_id: r.id,
+      p_turn_count: 1,
+      p_ended_player_no: 2,
+      p_next_player_no: 3,
+    });
+    expect(advanced.data).toMatchObject({ advanced: true });
+  });
+
+  it("keeps the paydays' house-price rises, which no turn made", async () => {
+    const r = await started(2);
+    await player(r, 1).client.rpc("end_turn", { p_room_id: r.id, p_turn_count: 1, p_next_player_no: 2 });
+    for (const code of ["effect_inflation_realestate", "news"]) {
+      const { error } = await player(r, 2)
+        .client.from("room_turn_effects")
+        .insert({ room_id: r.id, code, value: "1", applied: true });
+      expect(error).toBeNull();
+    }
+    expect((await teacher.client.rpc("rollback_turn", { p_room_id: r.id })).error).toBeNull();
+    const kept = await t.db.query("select code from room_turn_effects where room_id = $1", [r.id]);
+    expect(kept.rows).toEqual([{ code: "effect_inflation_realestate" }]);
   });
 });
 
@@ -566,5 +598,91 @@ describe("a room's channel", () => {
         { type: "broadcast", event: "turn_end", payload: { turn_count: 2, [senderKey]: player(r, 1).id } },
       ]);
     await player(r, 2).client.removeAllChannels();
+  });
+});
+
+describe("seats and saved states", () => {
+  const takeSeat = (user: TestUser, r: Room) => user.client.rpc("take_seat", { p_room_id: r.id });
+  const save = (user: TestUser, r: Room, seat: unknown, state: unknown = { won: 1 }) =>
+    user.client.rpc("save_player_state", { p_room_id: r.id, p_seat_token: seat, p_state: state });
+  const snapshot = (user: TestUser, r: Room, seat: unknown) =>
+    user.client.from("room_user_game_data").insert({
+      room_id: r.id,
+      user_id: user.id,
+      turn_count: 1,
+      game_data: {},
+      ...(seat === undefined ? {} : { seat_token: seat }),
+    });
+
+  it("are the last entering device's: a save or snapshot with an earlier seat is refused", async () => {
+    const r = await started(2);
+    const me = player(r, 1);
+    const first = (await takeSeat(me, r)).data as string;
+    expect((await save(me, r, first)).error).toBeNull();
+    const second = (await takeSeat(me, r)).data as string;
+    expect(second).not.toBe(first);
+    for (const refused of [
+      await save(me, r, first),
+      await snapshot(me, r, first),
+      await snapshot(me, r, undefined),
+    ]) {
+      expect([refused.status, refused.error?.code]).toEqual([409, "PT409"]);
+    }
+    expect((await save(me, r, second, { won: 2 })).error).toBeNull();
+    expect((await snapshot(me, r, second)).error).toBeNull();
+    expect(
+      await one("select state, revision from room_user_states where room_id = $1 and user_id = $2", [
+        r.id,
+        me.id,
+      ]),
+    ).toEqual({ state: { won: 2 }, revision: 2 });
+    // The stored snapshot keeps no seat.
+    expect(await one("select seat_token from room_user_game_data where room_id = $1", [r.id])).toEqual({
+      seat_token: null,
+    });
+    for (const who of [teacher, outsider]) {
+      expect((await takeSeat(who, r)).error?.code).toBe("42501");
+      expect((await save(who, r, null)).error?.code).toBe("42501");
+    }
+    expect((await save(me, r, second, [1])).error?.code).toBe("22023");
+  });
+
+  it("are given out by the database alone, and a state is read by its own player only", async () => {
+    const r = await started(2);
+    const [one1, two] = [player(r, 1), player(r, 2)];
+    const seat = (await takeSeat(one1, r)).data as string;
+    expect((await save(one1, r, seat)).error).toBeNull();
+    const chosen = await one1.client
+      .from("room_users")
+      .update({ seat_token: randomUUID() })
+      .eq("room_id", r.id)
+      .eq("user_id", one1.id);
+    expect(chosen.error?.code).toBe("42501");
+    const written = await two.client
+      .from("room_user_states")
+      .insert({ room_id: r.id, user_id: two.id, state: {} });
+    expect(written.error?.code).toBe("42501");
+    const read = (user: TestUser) =>
+      user.client.from("room_user_states").select("user_id").eq("room_id", r.id);
+    expect((await read(one1)).data).toEqual([{ user_id: one1.id }]);
+    expect((await read(two)).data).toEqual([]);
+    // A membership added by hand carries no seat.
+    const other = await room(0);
+    const joined = await outsider.client
+      .from("room_users")
+      .insert({ room_id: other.id, user_id: outsider.id, name: "x", player_no: 1, seat_token: seat })
+      .select("seat_token");
+    expect(joined.data).toEqual([{ seat_token: null }]);
+  });
+
+  it("are dropped when the room's next game loads or the room is reset", async () => {
+    const r = await started(2);
+    const states = () => one("select count(*)::int as n from room_user_states where room_id = $1", [r.id]);
+    for (const p of r.players) expect((await save(p, r, (await takeSeat(p, r)).data)).error).toBeNull();
+    expect(await states()).toEqual({ n: 2 });
+    await t.db.query("update rooms set turn_count = 4 where id = $1", [r.id]);
+    expect(await states()).toEqual({ n: 2 });
+    expect((await teacher.client.rpc("init_room", { p_room_id: r.id })).error).toBeNull();
+    expect(await states()).toEqual({ n: 0 });
   });
 });

@@ -161,7 +161,7 @@ describe("codes the game reads", () => {
     );
     expect(problems()).toEqual([]);
     expect(Object.entries(values).filter(([, value]) => !(value > 0))).toEqual([]);
-    expect(values.salary_final).toBeCloseTo(getFormulaValueByCode(codes, "salary_basic") * 1.2);
+    expect(values.salary_final).toBeCloseTo(getFormulaValueByCode(codes, "salary_basic") * 1.05);
   });
 
   it("hold plain whole numbers where the payday raises them by inflation", () => {
@@ -258,14 +258,18 @@ describe("world shocks", () => {
     }
   });
 
-  it("hit every kind of asset with a percentage", () => {
+  it("name with a percentage every asset priced by its kind's rows, and none priced from other figures", () => {
     const effects = codes.filter((row) => row.code.startsWith("crash_loss_asset_"));
     const targets = effects.map((row) => row.code.replace("crash_loss_", ""));
+    // The inverse funds keep their start price; the pension products follow their stocks and the US rate.
+    const followsOthers = (code: string) => code.endsWith("_inverse") || code.startsWith("asset_pension_");
     const unhit = assetCodes.filter(
-      (code) => !targets.some((target) => code.includes(target)) && !code.endsWith("_inverse"),
+      (code) => !targets.some((target) => code.includes(target)) && !followsOthers(code),
     );
     expect(unhit).toEqual([]);
-    expect(targets).toContain("asset_etf_inverse");
+    expect(
+      assetCodes.filter((code) => followsOthers(code) && targets.some((target) => code.includes(target))),
+    ).toEqual([]);
     for (const effect of effects) {
       const percent = parseReal((effect.value ?? "").replaceAll("%", ""));
       expect(percent, effect.code).not.toBeNull();
@@ -280,13 +284,17 @@ describe("tradable assets", () => {
     ...EXCHANGE_STEPS.map((s) => `card_news_exchange_rate_${s}`),
   ];
 
-  it("each have a positive price and quantity, and a price change for every news key", () => {
+  it("each have a positive price and quantity, and a price change for every news key unless priced from other figures", () => {
+    // The inverse funds keep their start price and the stock pension products follow their stocks.
+    const followsOthers = (code: string) =>
+      code.endsWith("_inverse") || code.startsWith("asset_pension_etf_stock_");
     for (const asset of data.codeAssets) {
       expect(asset.starting_price, asset.code).toBeGreaterThan(0);
       expect(asset.current_price, asset.code).toBeGreaterThan(0);
       expect(asset.quantity, asset.code).toBeGreaterThan(0);
       // The table keeps quantities in a 32-bit integer column.
       expect(asset.quantity, asset.code).toBeLessThanOrEqual(2_147_483_647);
+      if (followsOthers(asset.code)) continue;
       for (const header of headers) {
         const value = codeValue(`asset_change_${asset.code}_${header}`);
         expect(value === undefined ? null : changeRate(value), `${asset.code} × ${header}`).not.toBeNull();

@@ -88,7 +88,7 @@ describe("the first start on an empty database", () => {
     expect(stock && figures).toBeTruthy();
 
     const code = await student.from("codes").select("value").eq("code", "starting_money").single();
-    expect(code.data).toEqual({ value: "10000000" });
+    expect(code.data).toEqual({ value: "15000000" });
     const asset = await student
       .from("code_assets")
       .select("name, ticker, starting_price, revenue_4")
@@ -176,7 +176,7 @@ describe("later starts", () => {
 
     const lines = await startAgain("force");
     expect(lines.some((line) => line.includes("default game data reloaded"))).toBe(true);
-    expect(await startingMoney()).toBe("10000000");
+    expect(await startingMoney()).toBe("15000000");
     expect(await counts()).toEqual({
       codes: data.codes.length,
       codeAssets: data.codeAssets.length,

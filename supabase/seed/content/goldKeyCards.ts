@@ -42,7 +42,7 @@ export const goldKeyCardSettings: SettingSection = {
       code: "card_goldkey_case7",
       name: "SNS 룰렛 사기",
       value:
-        "SNS에서 '룰렛을 돌리면 돈을 두 배로 불려 준다'는 광고를 믿고 돈을 보냈다가 사기를 당했어요! 5000000원을 잃어요.",
+        "SNS에서 '룰렛을 돌리면 돈을 두 배로 불려 준다'는 광고를 믿고 돈을 보냈다가 사기를 당했어요! 3000000원을 잃어요.",
       description: "값에 처음 나오는 숫자가 잃는 돈이에요. 숫자가 없으면 20000000원을 잃어요",
     },
   ],

@@ -120,10 +120,14 @@ const STORIES: Record<number, Record<Grade, readonly [IndustryStory, IndustrySto
   },
 };
 
-/** How much one industry card moves the prices of that industry, per stock group and fund. */
+/**
+ * How much one industry card moves the prices of that industry, per stock group and fund. Good
+ * news lifts more than bad news takes, so that an industry grows over a lesson; a fund, many
+ * companies at once, moves less than one company's stock.
+ */
 export const INDUSTRY_EFFECTS: Record<Grade, Record<string, number>> = {
-  good: { largecap: 4, smallcap: 8, tech: 7, value: 3, cyclical: 6, industry: 4 },
-  bad: { largecap: -4, smallcap: -8, tech: -7, value: -3, cyclical: -6, industry: -4 },
+  good: { largecap: 5, smallcap: 10, tech: 10, value: 6, cyclical: 10, industry: 5 },
+  bad: { largecap: -2, smallcap: -4, tech: -2, value: -2, cyclical: -2, industry: -2 },
 };
 
 const GROUP_NAME: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { apartments } from "./apartments";
 import { bonds } from "./bonds";
-import { industryFunds, inverseFunds, pensionFunds } from "./funds";
+import { industryFunds, pensionFunds } from "./funds";
 import { INDUSTRIES } from "./industries";
 import { type Country, EXCHANGE_NEWS_KEYS, INTEREST_NEWS_KEYS } from "./newsCards";
 import { GROUP_LABEL, STOCK_GROUPS, STOCKS, type StockGroup, stockCode } from "./stocks";
@@ -37,53 +37,80 @@ function scenarioOf(header: string): Scenario {
   return { kind: "exchange", country: null, big: exchange[1] === "high", up: exchange[2] === "increase" };
 }
 
-/** The change under a big rise of the rate (interest) or of the dollar (exchange); the rest follow. */
+/** The changes under a big rise and a big fall; a small step moves half as much unless it says otherwise. */
+interface Move {
+  readonly rise: number;
+  readonly fall: number;
+  readonly smallRise?: number;
+  readonly smallFall?: number;
+}
+
+const NO_MOVE: Move = { rise: 0, fall: 0 };
+
+/** How an asset moves when its country's interest rate, or the dollar, rises or falls a big step. */
 interface Sensitivity {
   readonly country: Country;
-  readonly interest: number;
-  readonly exchange: number;
+  readonly interest: Move;
+  readonly exchange: Move;
 }
 
 function change(sensitivity: Sensitivity, scenario: Scenario): number {
-  let base: number;
+  let move: Move;
   if (scenario.kind === "interest")
-    base = scenario.country === sensitivity.country ? sensitivity.interest : 0;
-  else base = sensitivity.exchange;
-  const sized = scenario.big ? base : base / 2;
-  if (sized === 0) return 0;
-  return scenario.up ? sized : -sized;
+    move = scenario.country === sensitivity.country ? sensitivity.interest : NO_MOVE;
+  else move = sensitivity.exchange;
+  if (scenario.big) return scenario.up ? move.rise : move.fall;
+  return scenario.up ? (move.smallRise ?? move.rise / 2) : (move.smallFall ?? move.fall / 2);
 }
 
-const STOCK_INTEREST: Record<StockGroup, number> = {
-  largecap: -0.04,
-  smallcap: -0.06,
-  tech: -0.08,
-  value: -0.02,
-  cyclical: -0.05,
+/**
+ * A higher rate lowers stocks, growth stocks most; a fall lifts them by more than a rise of
+ * the same size takes, so that over a lesson of ups and downs a stock earns something.
+ */
+const STOCK_INTEREST: Record<StockGroup, Move> = {
+  largecap: { rise: -0.02, fall: 0.08 },
+  smallcap: { rise: -0.04, fall: 0.12 },
+  tech: { rise: -0.04, fall: 0.1 },
+  value: { rise: -0.01, fall: 0.05 },
+  cyclical: { rise: -0.03, fall: 0.09 },
 };
 
-/** A cheaper won helps Korea's exporters; prices in dollars do not move with the won. */
-const KOREA_STOCK_EXCHANGE: Record<StockGroup, number> = {
-  largecap: 0.03,
-  smallcap: 0,
-  tech: 0.02,
-  value: 0.01,
-  cyclical: 0.02,
+/** A dearer dollar helps Korea's exporters; prices in dollars do not move with the won. */
+const KOREA_STOCK_EXCHANGE: Record<StockGroup, Move> = {
+  largecap: { rise: 0.04, fall: -0.02 },
+  smallcap: NO_MOVE,
+  tech: { rise: 0.03, fall: -0.015 },
+  value: { rise: 0.01, fall: -0.005 },
+  cyclical: { rise: 0.03, fall: -0.015 },
 };
 
 function stockSensitivity(country: Country, group: StockGroup): Sensitivity {
   return {
     country,
     interest: STOCK_INTEREST[group],
-    exchange: country === "korea" ? KOREA_STOCK_EXCHANGE[group] : 0,
+    exchange: country === "korea" ? KOREA_STOCK_EXCHANGE[group] : NO_MOVE,
   };
 }
 
 const FUND: (country: Country) => Sensitivity = (country) => ({
   country,
-  interest: -0.04,
-  exchange: country === "korea" ? 0.02 : 0,
+  interest: { rise: -0.03, fall: 0.05 },
+  exchange: country === "korea" ? { rise: 0.02, fall: -0.01 } : NO_MOVE,
 });
+
+/**
+ * A bond's price is its coupons and principal discounted at the market's rate: a step of the
+ * rate moves a bond just bought by these fractions (four payments long, two short). A unit's
+ * price is floored, which for a 100-dollar bond is a whole dollar: the US rows are what that
+ * leaves.
+ */
+const BOND_INTEREST: Record<Country, Record<"shortterm" | "longterm", Move>> = {
+  korea: { shortterm: { rise: -0.0095, fall: 0.0096 }, longterm: { rise: -0.0181, fall: 0.0186 } },
+  usa: {
+    shortterm: { rise: -0.01, fall: 0, smallRise: -0.01, smallFall: 0 },
+    longterm: { rise: -0.02, fall: 0.01, smallRise: -0.01, smallFall: 0 },
+  },
+};
 
 export interface PriceChangeRow {
   /** Column A, for people reading the sheet. */
@@ -135,49 +162,34 @@ function assetRows(): PriceChangeRow[] {
       sensitivity: FUND(country),
     };
   });
-  const inverse = inverseFunds.map((fund) => {
-    const country = countryOf(fund.code);
-    return {
-      label: "거꾸로 돈벌기",
-      name: `${COUNTRY_NAME[country]}_거꾸로 돈벌기`,
-      asset: fund.code,
-      sensitivity: { country, interest: 0.04, exchange: 0 },
-    };
-  });
-  const pensions = pensionFunds.map((fund) => {
-    if (fund.code.includes("gold")) {
-      // Gold is priced from the US rate: half a point up takes half a percent off.
-      return {
-        label: "미래준비",
-        name: "금 간편사기",
-        asset: fund.code,
-        sensitivity: { country: "usa" as const, interest: -0.005, exchange: 0 },
-      };
-    }
-    const country = countryOf(fund.code);
-    return {
+  // The inverse funds keep their start price and the stock pension products follow the mean of
+  // their stocks: news moves them through nothing of their own, so they have no rows. Gold is
+  // priced from the US rate: half a point up takes half a percent off.
+  const gold = pensionFunds
+    .filter((fund) => fund.code.includes("gold"))
+    .map((fund) => ({
       label: "미래준비",
-      name: `${COUNTRY_NAME[country]}_간편사기`,
+      name: "금 간편사기",
       asset: fund.code,
-      sensitivity: FUND(country),
-    };
-  });
+      sensitivity: { country: "usa" as const, interest: { rise: -0.005, fall: 0.005 }, exchange: NO_MOVE },
+    }));
   const lending = bonds.map((bond) => {
     const country = countryOf(bond.code);
+    const term = bond.code.endsWith("longterm") ? "longterm" : "shortterm";
     return {
       label: "빌려주기",
       name: bond.name,
       asset: bond.code,
-      sensitivity: { country, interest: bond.code.endsWith("longterm") ? -0.03 : -0.01, exchange: 0 },
+      sensitivity: { country, interest: BOND_INTEREST[country][term], exchange: NO_MOVE },
     };
   });
   const homes = apartments.map((apartment) => ({
     label: "부동산",
     name: apartment.name,
     asset: apartment.code,
-    sensitivity: { country: "korea" as const, interest: -0.05, exchange: 0 },
+    sensitivity: { country: "korea" as const, interest: { rise: -0.04, fall: 0.05 }, exchange: NO_MOVE },
   }));
-  return [...stocks, ...funds, ...inverse, ...pensions, ...lending, ...homes];
+  return [...stocks, ...funds, ...gold, ...lending, ...homes];
 }
 
 export const PRICE_CHANGE_ROWS: readonly PriceChangeRow[] = [...groupRows(), ...assetRows()];

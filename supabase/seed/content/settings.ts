@@ -11,7 +11,7 @@ export const moneySettings: SettingSection = {
     {
       code: "starting_money",
       name: "처음 받는 돈",
-      value: 10000000,
+      value: 15000000,
       description: "게임을 시작할 때 원화 통장에 들어 있는 돈",
     },
     {
@@ -23,7 +23,7 @@ export const moneySettings: SettingSection = {
     {
       code: "salary_additional_percentage",
       name: "크리에이터 보너스 비율",
-      value: "20%",
+      value: "5%",
       description: "크리에이터는 기본 연봉에 이 비율만큼 보너스를 더 받아요",
     },
     {
@@ -41,13 +41,13 @@ export const expenseSettings: SettingSection = {
     {
       code: "expense_house_rental",
       name: "집에 사는 비용",
-      value: 6000000,
+      value: 2000000,
       description: "아이돌은 내지 않아요",
     },
-    { code: "expense_food", name: "먹는 비용", value: 6000000, description: "요리사는 내지 않아요" },
-    { code: "expense_phone", name: "핸드폰 요금", value: 1200000 },
-    { code: "expense_transportation", name: "대중교통 비용", value: 1200000 },
-    { code: "expense_necessities", name: "생활용품 비용", value: 1800000 },
+    { code: "expense_food", name: "먹는 비용", value: 2000000, description: "요리사는 내지 않아요" },
+    { code: "expense_phone", name: "핸드폰 요금", value: 2400000 },
+    { code: "expense_transportation", name: "대중교통 비용", value: 3600000 },
+    { code: "expense_necessities", name: "생활용품 비용", value: 6200000 },
     {
       code: "expense_travel_anywhere",
       name: "여행 비용",
@@ -99,7 +99,7 @@ export const rateSettings: SettingSection = {
     {
       code: "premium_asset_account_house",
       name: "내 집 통장 이자 차이",
-      value: 0.5,
+      value: -0.5,
       description: "내 집 통장 이자율 = 한국 대표 이자율 + 이 값",
     },
     {
@@ -200,11 +200,11 @@ export const insuranceSettings: SettingSection = {
     {
       code: "insurance_disease",
       name: "위험대비_큰 병 대비",
-      value: 400000,
+      value: 80000,
       description: "가입할 때와 월급날마다 내는 돈. 운동선수는 두 배를 내요",
     },
-    { code: "insurance_actual", name: "위험대비_병원비 대비", value: 200000 },
-    { code: "insurance_care", name: "위험대비_돌봄 대비", value: 300000 },
+    { code: "insurance_actual", name: "위험대비_병원비 대비", value: 30000 },
+    { code: "insurance_care", name: "위험대비_돌봄 대비", value: 50000 },
     {
       code: "insurance_option",
       name: "위험대비_자산 보호",
@@ -214,16 +214,16 @@ export const insuranceSettings: SettingSection = {
     {
       code: "insurance_option_percentage",
       name: "자산 보호 비율",
-      value: "20%",
+      value: "1%",
       description: "자산 보호 카드 가격 = 투자 자산 평가액의 이 비율",
     },
     {
       code: "insurance_loss_disease",
       name: "큰 병 치료비",
-      value: 15000000,
+      value: 12000000,
       description: "갑작스런 위험 카드에서 대비 카드가 없으면 내는 돈",
     },
-    { code: "insurance_loss_actual", name: "병원비", value: 3000000 },
+    { code: "insurance_loss_actual", name: "병원비", value: 4000000 },
     { code: "insurance_loss_care", name: "돌봄 비용", value: 8000000 },
   ],
 };

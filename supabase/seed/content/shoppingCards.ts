@@ -11,7 +11,7 @@ export interface ShoppingCard {
 }
 
 export const SHOPPING_CARDS: readonly ShoppingCard[] = [
-  { name: "최신 게임기", art: "console", price: "{expense_necessities} * 0.25" },
+  { name: "최신 게임기", art: "console", price: "{expense_necessities} * 0.0625" },
   { name: "새 운동화", art: "sneakers", price: 150000 },
   {
     name: "콘서트 티켓",
@@ -19,10 +19,10 @@ export const SHOPPING_CARDS: readonly ShoppingCard[] = [
     price: 180000,
     text: "좋아하는 가수의 콘서트가 열려요!\\n{name}의 가격은 {price}원이에요.",
   },
-  { name: "자전거", art: "bicycle", price: "{expense_transportation} * 0.3" },
+  { name: "자전거", art: "bicycle", price: "{expense_transportation} * 0.1" },
   { name: "노트북", art: "laptop", price: 1200000 },
   { name: "반려동물 장난감", art: "pet", price: 90000 },
-  { name: "태블릿", art: "tablet", price: "{expense_phone} * 0.5" },
+  { name: "태블릿", art: "tablet", price: "{expense_phone} * 0.25" },
   {
     name: "놀이공원 자유이용권",
     art: "ferris",

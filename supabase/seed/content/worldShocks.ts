@@ -35,29 +35,30 @@ export const WORLD_SHOCKS: readonly WorldShock[] = [
   },
 ];
 
-/** Every world shock moves each kind of asset by these percentages, whatever its story. */
+/**
+ * Every world shock moves each kind of asset by these percentages, whatever its story. Only
+ * what the prices follow is listed: stocks, industry funds and homes fall; lending keeps its
+ * price (its row says so on the lending card). The inverse funds keep their start price and
+ * the pension products follow their stocks and the US rate, so no row names them.
+ */
 const SHOCK_EFFECTS: readonly (readonly [target: string, label: string, percent: number])[] = [
-  ["stock_korea_largecap", "한국_대형주", -10],
-  ["stock_korea_smallcap", "한국_소형주", -20],
-  ["stock_korea_tech", "한국_기술주", -15],
-  ["stock_korea_value", "한국_가치주", -8],
-  ["stock_korea_cyclical", "한국_경기민감주", -15],
-  ["stock_usa_largecap", "미국_대형주", -10],
-  ["stock_usa_smallcap", "미국_소형주", -20],
-  ["stock_usa_tech", "미국_기술주", -15],
-  ["stock_usa_value", "미국_가치주", -8],
-  ["stock_usa_cyclical", "미국_경기민감주", -15],
-  ["etf_korea_industry", "한국_산업 간편사기", -10],
-  ["etf_usa_industry", "미국_산업 간편사기", -10],
-  ["etf_inverse", "거꾸로 돈벌기", 15],
-  ["pension_etf_stock_korea", "한국_주식 간편사기", -10],
-  ["pension_etf_stock_usa", "미국_주식 간편사기", -10],
-  ["pension_etf_gold", "금 간편사기", 10],
-  ["bond_korea_shortterm", "한국_짧게 빌려주기", -1],
-  ["bond_korea_longterm", "한국_길게 빌려주기", -3],
-  ["bond_usa_shortterm", "미국_짧게 빌려주기", -1],
-  ["bond_usa_longterm", "미국_길게 빌려주기", -3],
-  ["realestate_apartment", "내 집", -5],
+  ["stock_korea_largecap", "한국_대형주", -2],
+  ["stock_korea_smallcap", "한국_소형주", -3],
+  ["stock_korea_tech", "한국_기술주", -6],
+  ["stock_korea_value", "한국_가치주", -2],
+  ["stock_korea_cyclical", "한국_경기민감주", -5],
+  ["stock_usa_largecap", "미국_대형주", -2],
+  ["stock_usa_smallcap", "미국_소형주", -3],
+  ["stock_usa_tech", "미국_기술주", -6],
+  ["stock_usa_value", "미국_가치주", -2],
+  ["stock_usa_cyclical", "미국_경기민감주", -5],
+  ["etf_korea_industry", "한국_산업 간편사기", -3],
+  ["etf_usa_industry", "미국_산업 간편사기", -3],
+  ["bond_korea_shortterm", "한국_짧게 빌려주기", 0],
+  ["bond_korea_longterm", "한국_길게 빌려주기", 0],
+  ["bond_usa_shortterm", "미국_짧게 빌려주기", 0],
+  ["bond_usa_longterm", "미국_길게 빌려주기", 0],
+  ["realestate_apartment", "내 집", -2],
 ];
 
 export const SHOCK_PERCENT: ReadonlyMap<string, number> = new Map(

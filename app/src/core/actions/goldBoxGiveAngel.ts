@@ -1,6 +1,6 @@
 import { ChannelEvent } from "../constants/channelEvent";
 import { GOLD_BOX_GIVE_ANGEL, giveAngelAmount } from "../game/goldenBox";
-import { richestUserId } from "../game/richestPlayer";
+import { donationWorth, richestUserId } from "../game/richestPlayer";
 import type { RoomUserGameData } from "../models/gameHistory";
 import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
 import type { GameService } from "../services/gameService";
@@ -10,11 +10,9 @@ import { GoldBoxExchanges } from "../services/room/goldBoxExchanges";
 import { Loading } from "../utils/pageLoading";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 
-/** A snapshot's won, dollars in won and holdings at the reading device's prices; loans not subtracted. */
+/** A snapshot's worth at the reading device's prices. */
 function totalAssetOf(game: GameSession, snapshot: RoomUserGameData): number {
-  const data = snapshot.gameData;
-  const market = game.market;
-  return data.assetAccountKorea + data.assetAccountDollarKo(market) + data.myAssetTotal(market);
+  return donationWorth(snapshot.gameData, game.market);
 }
 
 /** The richest other current player by the previous turn's snapshots; none in a game's first two turns. */

@@ -58,6 +58,8 @@ describe("the one-player cases", () => {
   it.each([
     ["cash only", 10_000_000, 0, 2_000_000],
     ["no money at all", 0, 0, 0],
+    ["dollars making up for a won account below zero", -1_000_000, 3_000_000, 400_000],
+    ["cash below zero, which pays the player nothing", -5_000_000, 1_000_000, 0],
   ])("cyber gambling fines a fifth of the cash: %s", (_case, wonAmount, dollarsInWon, fine) => {
     expect(gamingFine(wonAmount, dollarsInWon)).toBe(fine);
   });
@@ -65,6 +67,7 @@ describe("the one-player cases", () => {
   it.each([
     ["the table's value", "5000000원", 5_000_000],
     ["0, which means the default", "0", 20_000_000],
+    ["a negative number, which fines nothing", "-5000000원", 0],
   ])("the SNS scam fine is %s", async (_case, value, fine) => {
     const game = await startTestGame(table);
     setRow(game, "card_goldkey_case7", value);
@@ -84,6 +87,12 @@ describe("the one-player cases", () => {
     expect(payGoldBoxFine(game, 101)).toBe(false);
     expect(payGoldBoxFine(game, 100)).toBe(true);
     expect(game.userGameData.assetAccountKorea).toBe(0);
+  });
+
+  it("a fine of nothing is paid below zero too, and leaves the balance where it was", async () => {
+    const game = await startTestGame(table, { wonBalance: -2_000_000 });
+    expect(payGoldBoxFine(game, gamingFine(game.userGameData.assetAccountKorea, 0))).toBe(true);
+    expect(game.userGameData.assetAccountKorea).toBe(-2_000_000);
   });
 
   it("keeps a second card of one code beside the first; the shield's snackbar has no confirm", async () => {

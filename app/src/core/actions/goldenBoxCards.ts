@@ -24,8 +24,12 @@ export function useGoldBoxBonusCard(game: GameService): number {
   return bonus;
 }
 
-/** Takes a fine from the won account once it covers it; false when it does not. */
+/**
+ * Takes a fine from the won account once it covers it; false when it does not. A fine of
+ * nothing is paid whatever the balance, a negative one too.
+ */
 export function payGoldBoxFine(game: GameService, fine: number): boolean {
+  if (fine <= 0) return true;
   if (!game.userGameData.useMoney(fine, CountryType.korea)) return false;
   game.refreshUserGameData();
   return true;

@@ -1,6 +1,10 @@
 import { runInAction } from "mobx";
 import { ChannelEvent } from "../constants/channelEvent";
-import { crashLossTurnEffects, playersLeftAfterProtection } from "../game/crashLoss";
+import {
+  crashLossTurnEffects,
+  playersAfterProtectionAnswer,
+  playersLeftAfterProtection,
+} from "../game/crashLoss";
 import { type CrashLoss, CrashLossEffect } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
@@ -31,7 +35,7 @@ export async function drawShockCard(game: GameService): Promise<DrawnShock | und
   if (room && effects.length > 0) {
     const stored = await new RoomTurnEffectProvider().addTurnEffects(room.id, crashLossTurnEffects(effects));
     if (stored.length === 0) return undefined;
-    // The room's changes may have delivered some of the new rows already.
+    // The room's change feed may have delivered the new rows before the insert answered.
     addTurnEffects(game, stored);
     effects.forEach((effect, index) => {
       effect.id = stored[index]?.id ?? null;
@@ -52,7 +56,8 @@ export function canProtectFromShock(game: GameService): boolean {
 /**
  * Spends an asset-protection card on the shock's effects: the backend takes this player out of
  * each effect's players in one step, so protected players never undo each other. The local list
- * follows what the backend stored (or, when it did not answer, leaves this player out).
+ * follows what the backend stored, less any player another protection's update has taken out
+ * meanwhile (or, when it did not answer, leaves this player out).
  */
 export async function protectFromShock(
   game: GameService,
@@ -68,13 +73,10 @@ export async function protectFromShock(
   runInAction(() => {
     game.turnEffects = game.turnEffects.map((effect) => {
       if (effect.id === null || !ids.includes(effect.id)) return effect;
-      // Protection only ever takes players out, and another player's may have reached this
-      // device before this answer: the players both lists still hold are the newest list.
       const answer = stored.get(effect.id);
-      const held = effect.applyPlayerNos;
       const players = answer
-        ? answer.filter((playerNo) => held === null || held.includes(playerNo))
-        : playersLeftAfterProtection(held, game.room, own);
+        ? playersAfterProtectionAnswer(answer, effect.applyPlayerNos)
+        : playersLeftAfterProtection(effect.applyPlayerNos, game.room, own);
       return new TurnEffect({
         id: effect.id,
         code: effect.code,

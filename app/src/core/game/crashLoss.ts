@@ -31,3 +31,15 @@ export function playersLeftAfterProtection(
   const players = current ?? (room?.players ?? []).map((member) => member.playerNo);
   return players.filter((playerNo) => playerNo !== protectedPlayerNo);
 }
+
+/**
+ * The backend's list of a protection's effect, narrowed by the list the device holds: protections
+ * only take players out, so another player's protection that reached the device before this
+ * answer is kept.
+ */
+export function playersAfterProtectionAnswer(
+  answer: readonly number[],
+  held: readonly number[] | null,
+): number[] {
+  return held === null ? [...answer] : answer.filter((playerNo) => held.includes(playerNo));
+}

@@ -25,13 +25,17 @@ export function notReadyCardText(card: GoldenBoxCard, market: GameMarket): strin
   return `"${card.title(market)} (${card.code})" 카드는 준비중입니다.`;
 }
 
-/** Cyber gambling takes a fifth of the cash, dollars counted in won; not rounded. */
+/**
+ * Cyber gambling takes a fifth of the cash, dollars counted in won; not rounded. Cash below zero
+ * loses nothing: a fine never pays the player.
+ */
 export function gamingFine(won: number, dollarsInWon: number): number {
-  return (won + dollarsInWon) * 0.2;
+  return Math.max(0, (won + dollarsInWon) * 0.2);
 }
 
+/** The first number of the card's text; the default without one, and never below zero. */
 export function snsScamFine(market: GameMarket): number {
-  return market.codeValueDouble(GOLD_BOX_SNS_SCAM) || DEFAULT_FINE;
+  return Math.max(0, market.codeValueDouble(GOLD_BOX_SNS_SCAM) || DEFAULT_FINE);
 }
 
 /** What the richest player donates. */

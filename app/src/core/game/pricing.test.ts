@@ -95,8 +95,8 @@ describe("stock and apartment prices on the default game data", () => {
       ],
     });
     const pricing = pricingOf(game);
-    expect(pricing.stock("asset_stock_korea_largecap_industry_1_01", 85_000)).toBeCloseTo(81_600, 9);
-    expect(pricing.stock(KOREAN_TECH, 120_000)).toBeCloseTo(120_000 * 0.92, 9);
+    expect(pricing.stock("asset_stock_korea_largecap_industry_1_01", 85_000)).toBeCloseTo(83_300, 9);
+    expect(pricing.stock(KOREAN_TECH, 120_000)).toBeCloseTo(120_000 * 0.96, 9);
   });
 
   it("move by an industry effect only within the drawing card's industry, its letter case kept", async () => {

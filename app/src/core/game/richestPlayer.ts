@@ -1,3 +1,11 @@
+import type { UserGameData } from "../models/userGameData";
+import type { GameMarket } from "./market";
+
+/** What a player is worth for the donation: won, dollars in won and holdings, loans not subtracted. */
+export function donationWorth(data: UserGameData, market: GameMarket): number {
+  return data.assetAccountKorea + data.assetAccountDollarKo(market) + data.myAssetTotal(market);
+}
+
 /** One player's newest snapshot of the previous turn, valued in won. */
 export interface ValuedSnapshot {
   readonly userId: string;

@@ -3,7 +3,12 @@ import { CharacterType } from "../constants/characterType";
 import { CrashLossEffect } from "../models/newsCard";
 import { Room, RoomUser } from "../models/room";
 import { UserMetaData } from "../models/user";
-import { crashLossTurnEffects, crashLossValueText, playersLeftAfterProtection } from "./crashLoss";
+import {
+  crashLossTurnEffects,
+  crashLossValueText,
+  playersAfterProtectionAnswer,
+  playersLeftAfterProtection,
+} from "./crashLoss";
 import { RiskPrepareType, riskPrepareDisplayPrice, riskPreparePrice } from "./riskPrepare";
 import { getSuddenDangers } from "./suddenRisk";
 
@@ -113,5 +118,14 @@ describe("world shock effects", () => {
       ),
     });
     expect(playersLeftAfterProtection(current, room, protectedNo)).toEqual(left);
+  });
+
+  it.each([
+    ["nothing heard since", [1, 3], null, [1, 3]],
+    ["the same list heard", [1, 3], [1, 3], [1, 3]],
+    ["a later protection heard before the answer", [1, 3], [1, 2], [1]],
+    ["an earlier list that still holds the player", [1], [1, 2, 3], [1]],
+  ])("keep a protection's answer with what was heard meanwhile: %s", (_case, answer, held, left) => {
+    expect(playersAfterProtectionAnswer(answer, held)).toEqual(left);
   });
 });

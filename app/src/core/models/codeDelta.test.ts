@@ -5,7 +5,9 @@ import {
   applyCodeDataDelta,
   CodeAssetDelta,
   CodeDataDelta,
+  codeTableDeltas,
   computeCodeAssetDelta,
+  withCodeDeltas,
 } from "./codeDelta";
 
 const asset = (code: string, price: number, available: number, quantity = 100) =>
@@ -99,5 +101,42 @@ describe("delta wire form", () => {
     [{ c: "s", p: {} }, /n: required/],
   ])("rejects the code-asset delta %j", (wire, message) => {
     expect(() => CodeAssetDelta.fromJson(wire)).toThrow(message);
+  });
+});
+
+describe("the code table's changes since its set-up", () => {
+  const row = (code: string, value: string) => new CodeData({ rowNo: 1, name: code, code, value });
+
+  it("are the rows and assets that differ, and put back on the set-up table give the table again", () => {
+    const setUp = {
+      codes: [row("salary_basic", "30000000"), row("exchage_rate", "1400"), row("kept", "1")],
+      codeAssets: [asset("a", 100, 50), asset("b", 10, 5)],
+    };
+    const current = {
+      codes: [
+        row("salary_basic", "30600000"),
+        row("exchage_rate", "1412.5"),
+        row("kept", "1"),
+        row("new", "2"),
+      ],
+      codeAssets: [asset("a", 100, 25), asset("b", 10, 5), asset("c", 1, 1)],
+    };
+    const deltas = codeTableDeltas(setUp, current);
+    expect(deltas.codes.map((delta) => delta.toJson())).toEqual([
+      { c: "salary_basic", p: "30000000", n: "30600000" },
+      { c: "exchage_rate", p: "1400", n: "1412.5" },
+    ]);
+    expect(deltas.codeAssets.map((delta) => delta.toJson())).toEqual([
+      { c: "a", p: { available_quantity: 50 }, n: { available_quantity: 25 } },
+    ]);
+    const again = withCodeDeltas(setUp, deltas);
+    expect(again.codes.map((code) => code.toJson())).toEqual(
+      current.codes.slice(0, 3).map((code) => code.toJson()),
+    );
+    expect(again.codeAssets.map((held) => held.toJson())).toEqual(
+      current.codeAssets.slice(0, 2).map((held) => held.toJson()),
+    );
+    // The set-up table itself is left as it was.
+    expect(setUp.codeAssets[0]?.availableQuantity).toBe(50);
   });
 });

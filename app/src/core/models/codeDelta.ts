@@ -94,3 +94,45 @@ export function applyCodeAssetDelta(delta: CodeAssetDelta, assets: CodeAsset[]):
   }
   assets[index] = CodeAsset.fromJson(json);
 }
+
+/** A game's code table: its rows and its tradable assets. */
+export interface CodeTables {
+  readonly codes: readonly CodeData[];
+  readonly codeAssets: readonly CodeAsset[];
+}
+
+/**
+ * How the table changed since its set-up: a delta for each row whose value and each asset whose
+ * price or available quantity differ (a row or asset the set-up did not have is left out).
+ */
+export function codeTableDeltas(
+  setUp: CodeTables,
+  current: CodeTables,
+): { codes: CodeDataDelta[]; codeAssets: CodeAssetDelta[] } {
+  const values = new Map(setUp.codes.map((row) => [row.code, row.value]));
+  const codes: CodeDataDelta[] = [];
+  for (const row of current.codes) {
+    const was = values.get(row.code);
+    if (was !== undefined && was !== row.value) codes.push(new CodeDataDelta(row.code, was, row.value));
+  }
+  const assets = new Map(setUp.codeAssets.map((asset) => [asset.code, asset]));
+  const codeAssets: CodeAssetDelta[] = [];
+  for (const asset of current.codeAssets) {
+    const was = assets.get(asset.code);
+    const delta = was && computeCodeAssetDelta(was.toJson(), asset.toJson());
+    if (delta) codeAssets.push(delta);
+  }
+  return { codes, codeAssets };
+}
+
+/** The table with the deltas applied in order: a new table, the given one untouched. */
+export function withCodeDeltas(
+  tables: CodeTables,
+  deltas: { codes: readonly CodeDataDelta[]; codeAssets: readonly CodeAssetDelta[] },
+): { codes: CodeData[]; codeAssets: CodeAsset[] } {
+  const codes = [...tables.codes];
+  for (const delta of deltas.codes) applyCodeDataDelta(delta, codes);
+  const codeAssets = [...tables.codeAssets];
+  for (const delta of deltas.codeAssets) applyCodeAssetDelta(delta, codeAssets);
+  return { codes, codeAssets };
+}

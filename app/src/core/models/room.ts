@@ -152,6 +152,7 @@ export interface RoomUserFields {
   joinedAt?: Date | null;
   playerNo?: number;
   isDataLoading?: boolean;
+  seatToken?: string | null;
 }
 
 /** A user's membership in a room (`room_users`): a player (1 to 4) or the teacher (0). */
@@ -168,6 +169,8 @@ export class RoomUser {
   readonly playerNo: number;
   /** Set once the member's device has loaded the game's data. */
   readonly isDataLoading: boolean;
+  /** The seat of the device that entered the game last; the database gives it out. */
+  readonly seatToken: string | null;
 
   constructor(fields: RoomUserFields) {
     this.id = fields.id ?? null;
@@ -180,6 +183,7 @@ export class RoomUser {
     this.joinedAt = fields.joinedAt ?? null;
     this.playerNo = fields.playerNo ?? 0;
     this.isDataLoading = fields.isDataLoading ?? false;
+    this.seatToken = fields.seatToken ?? null;
   }
 
   static fromMap(json: unknown): RoomUser {
@@ -196,6 +200,7 @@ export class RoomUser {
       joinedAt: f.dateTimeOrNull("joined_at"),
       playerNo: f.int("player_no", 0),
       isDataLoading: f.bool("is_data_loading", false),
+      seatToken: f.textOrNull("seat_token"),
     });
   }
 
@@ -212,6 +217,7 @@ export class RoomUser {
     if (this.joinedAt !== null) row.joined_at = writeDateTime(this.joinedAt);
     row.player_no = this.playerNo;
     row.is_data_loading = this.isDataLoading;
+    if (this.seatToken !== null) row.seat_token = this.seatToken;
     return row;
   }
 

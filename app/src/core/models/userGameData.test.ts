@@ -5,6 +5,7 @@ import { CountryType } from "../constants/countryType";
 import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
+import { HoldingPayment, PaydayChange } from "./clockChange";
 import { CodeData } from "./codeData";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
 import { UserGameData } from "./userGameData";
@@ -64,7 +65,7 @@ describe("salary and tax on the default game data", () => {
     [CharacterType.chef, 30_000_000, 0, 3_870_000],
     [CharacterType.athlete, 30_000_000, 0, 3_870_000],
     [CharacterType.pilot, 30_000_000, 0, 3_870_000],
-    [CharacterType.creator, 36_000_000, 6_000_000, 4_860_000],
+    [CharacterType.creator, 31_500_000, 1_500_000, 4_117_500],
     [CharacterType.idol, 30_000_000, 0, 3_870_000],
   ])("%s earns %d (bonus %d) and pays %d tax", async (character, salary, bonus, tax) => {
     const { market } = await startTestGame(table, { character });
@@ -86,7 +87,7 @@ describe("salary and tax on the default game data", () => {
       6,
     );
     game.character = CharacterType.creator;
-    expect(data.salaryFinal(game.market)).toBeCloseTo(36_000_000, 6);
+    expect(data.salaryFinal(game.market)).toBeCloseTo(31_500_000, 6);
   });
 
   it("lets the tax go below zero when the deduction exceeds it, and gives 0 without salary rows", async () => {
@@ -225,6 +226,24 @@ describe("JSON form", () => {
       }),
     );
     data.useCards.push(new UseCard(3, 62_000, table.codes[0] as CodeData));
+    data.clockChanges.push(
+      new PaydayChange({
+        salary: 36_000_000,
+        expenses: 14_997_301.6,
+        premiums: [{ code: "insurance_disease", amount: 400_000 }],
+        pension: 1_000_000,
+        houseBank: { deposit: 500_000, interest: 12_500 },
+        wonInterest: 30_864.2,
+        dollarInterest: 0.25,
+      }),
+      new HoldingPayment("coupon", {
+        holdingId: "bond-1",
+        amount: 9.5,
+        country: CountryType.usa,
+        paymentCount: 2,
+        isLast: false,
+      }),
+    );
     const json = data.toJson(data.salaryFinal(market));
     expect(Object.keys(json)).toEqual([
       "user_id",
@@ -259,8 +278,9 @@ describe("JSON form", () => {
       "asset_account_dollar_interest",
       "asset_house_bank_interest",
       "future_preparation_amount",
+      "clock_changes",
     ]);
-    expect(json.salary_final).toBeCloseTo(36_000_000, 6);
+    expect(json.salary_final).toBeCloseTo(31_500_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
     expect(read.toJson(read.salaryFinal(market))).toEqual(json);
     expect(read.futurePreparationAmount).toBe(1_000_000);
@@ -307,12 +327,20 @@ describe("totals and profit rates on the default game data", () => {
       }),
       new MyAsset({ code: "asset_realestate_apartment_a", purchasePrice: 90_000_000, id: "a1b2c3d4" }),
       new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 63_000_000, id: "a1b2c3d4" }),
-      new MyAsset({ code: "asset_house_bank", name: "내집통장", purchasePrice: 3_000_000, paymentCount: 2 }),
+      new MyAsset({
+        code: "asset_house_bank",
+        name: "내집통장",
+        purchasePrice: 3_000_000,
+        paymentCount: 2,
+        houseBankInterest: 180_000,
+      }),
     );
     const market = game.market;
     expect(data.myAssetStockTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4);
     expect(data.myAssetApartmentTotal(market)).toBe(100_000_000);
+    // The bankbook at its deposits: its interest was paid into the won account.
     expect(data.myAssetTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4 + 100_000_000 + 6_000_000);
+    expect(data.myAssetAccountHouseProfitRate).toBe(3);
     expect(data.getStockProfitRate(market)).toBeCloseTo(
       ((1_696_000 - (200_000 + Math.floor(250 * 1400) * 4)) / (200_000 + 350_000 * 4)) * 100,
       9,

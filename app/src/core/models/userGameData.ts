@@ -5,6 +5,7 @@ import { CountryType } from "../constants/countryType";
 import { exchangePrice } from "../game/exchange";
 import type { GameMarket } from "../game/market";
 import { logger } from "../utils/logger";
+import { type ClockChange, clockChangeFromJson } from "./clockChange";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
 
 const HOUSE_BANK_CODE = "asset_house_bank";
@@ -86,6 +87,8 @@ export class UserGameData {
   buyAssets: MyAsset[] = [];
   sellAssets: MyAsset[] = [];
   useCards: UseCard[] = [];
+  /** What the clock paid and took (paydays, coupons, instalments), oldest first. */
+  clockChanges: ClockChange[] = [];
   /** 원화통장 */
   assetAccountKorea: number;
   /** 달러통장 */
@@ -280,11 +283,13 @@ export class UserGameData {
     return this.total(MyAssetType.realEstateApartment, market);
   }
 
-  /** Every holding's worth in won; the pension balance and the mortgages are not in it. */
+  /**
+   * Every holding's worth in won; the pension balance and the mortgages are not in it. The home
+   * bankbook counts at what was deposited: its interest went to the won account when it was paid,
+   * so counting it here again would count it twice.
+   */
   myAssetTotal(market: GameMarket): number {
-    const houseBank = Math.floor(
-      this.assetAccountHouse * this.assetAccountHousePaymentCount + this.assetAccountHouseInterest,
-    );
+    const houseBank = Math.floor(this.assetAccountHouseTotal);
     return (
       this.myAssetLendingTotal(market) +
       this.myAssetStockTotal(market) +
@@ -403,6 +408,7 @@ export class UserGameData {
         "assetHouseBankInterest",
         "futurePreparationAmount",
       ]),
+      clock_changes: this.clockChanges.map((change) => change.toJson()),
     };
   }
 
@@ -422,6 +428,7 @@ export class UserGameData {
     data.buyAssets = assets("buy_assets");
     data.sellAssets = assets("sell_assets");
     data.useCards = (f.listOrNull("use_cards") ?? []).map((card) => UseCard.fromJson(card));
+    data.clockChanges = (f.listOrNull("clock_changes") ?? []).map((change) => clockChangeFromJson(change));
     const legacyDeposit = f.real("asset_account_house", 0);
     if (data._houseBankAsset === undefined && legacyDeposit > 0) {
       data.myAssets.push(

@@ -17,6 +17,19 @@ export class GameHistoryProvider extends BaseProvider {
     return (rows as unknown[]).map((row) => GameHistory.fromJson(row));
   }
 
+  /** The room's histories of the turn and the later ones, oldest first; a failure reaches the caller. */
+  async getTurnsFrom(roomId: number, turnCount: number): Promise<GameHistory[]> {
+    const rows = await this.rows(
+      this.supabase
+        .from("game_histories")
+        .select("*")
+        .eq("room_id", roomId)
+        .gte("turn_count", turnCount)
+        .order("created_at", { ascending: true, nullsFirst: false }),
+    );
+    return (rows as unknown[]).map((row) => GameHistory.fromJson(row));
+  }
+
   /** The room's newest history of the turn, or none; a failure reaches the caller. */
   async getLatestByTurnCount(roomId: number, turnCount: number): Promise<GameHistory | undefined> {
     const rows = await this.rows(

@@ -4,9 +4,12 @@ import { BaseProvider, errorText } from "./baseProvider";
 
 /** The players' saved states per turn (`room_user_game_data`). */
 export class RoomUserGameDataProvider extends BaseProvider {
-  async addRoomUserGameData(snapshot: RoomUserGameData): Promise<boolean> {
+  /** The seat is this device's: the backend refuses a snapshot from a device whose seat was taken over. */
+  async addRoomUserGameData(snapshot: RoomUserGameData, seatToken: string | null = null): Promise<boolean> {
     try {
-      await this.rows(this.supabase.from("room_user_game_data").insert(snapshot.toJson()));
+      await this.rows(
+        this.supabase.from("room_user_game_data").insert({ ...snapshot.toJson(), seat_token: seatToken }),
+      );
       return true;
     } catch (error) {
       logger.error(`플레이어 게임 데이터 추가 실패: ${errorText(error)}`, error);
@@ -37,6 +40,22 @@ export class RoomUserGameDataProvider extends BaseProvider {
       logger.error(`플레이어 게임 데이터 조회 실패: ${errorText(error)}`, error);
       return null;
     }
+  }
+
+  /** The user's snapshot of the latest turn, or nothing; a failed read reaches the caller. */
+  async getLatestOfUser(roomId: number, userId: string): Promise<RoomUserGameData | null> {
+    const row = await this.rows(
+      this.supabase
+        .from("room_user_game_data")
+        .select("*")
+        .eq("room_id", roomId)
+        .eq("user_id", userId)
+        .order("turn_count", { ascending: false })
+        .order("created_at", { ascending: false, nullsFirst: false })
+        .limit(1)
+        .maybeSingle(),
+    );
+    return row === null ? null : RoomUserGameData.fromJson(row);
   }
 
   /** Each other user's newest snapshot of the turn, in the order their users first appear newest first. */

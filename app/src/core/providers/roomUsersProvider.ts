@@ -58,6 +58,32 @@ export class RoomUsersProvider extends BaseProvider {
     }
   }
 
+  /** The user's membership of the room, or null when there is none; a failed read reaches the caller. */
+  async readMembership(roomId: number, userId: string): Promise<RoomUser | null> {
+    const row = await this.rows(
+      this.supabase.from("room_users").select("*").eq("user_id", userId).eq("room_id", roomId).maybeSingle(),
+    );
+    return row === null ? null : RoomUser.fromMap(row);
+  }
+
+  /** The user's memberships of every room; a failed read reaches the caller. */
+  async getMemberships(userId: string): Promise<RoomUser[]> {
+    const rows = await this.rows(this.supabase.from("room_users").select("*").eq("user_id", userId));
+    return (rows as unknown[]).map((row) => RoomUser.fromMap(row));
+  }
+
+  /**
+   * Takes the signed-in player's seat in the room for this device (database function
+   * `take_seat`): from now on the backend refuses the saves of any device that held it before.
+   * The new seat comes back; a failure reaches the caller.
+   */
+  async takeSeat(roomId: number): Promise<string> {
+    const seat = await this.rows(this.supabase.rpc("take_seat", { p_room_id: roomId }));
+    if (typeof seat !== "string" || seat === "")
+      throw new Error(`take_seat gave no seat: ${JSON.stringify(seat)}`);
+    return seat;
+  }
+
   /** The member holding the character; two holding it is a failure, logged, and gives nothing. */
   async getUserByCharacter(roomId: number, character: string): Promise<RoomUser | null> {
     try {

@@ -70,9 +70,9 @@ export class TurnProvider extends BaseProvider {
   /**
    * Passes a rolled-back turn on: every device of the room calls this, and it changes the room
    * only while the room still stands where the rollback left it (the turn count and the player
-   * who ends it); later calls find nothing to change. The call of the ending player's device also
-   * stores the turn's industry effects and marks the effects due with the new turn applied
-   * (database function `advance_rolled_back_turn`). A failure reaches the caller.
+   * who ends it); later calls find nothing to change. The call that passes it on also stores the
+   * turn's industry effects and marks the effects due with the new turn applied (database
+   * function `advance_rolled_back_turn`): its device ends the turn. A failure reaches the caller.
    */
   async advanceRolledBackTurn(turn: {
     roomId: number;

@@ -284,10 +284,10 @@ describe("TurnProvider and GameHistoryProvider", () => {
     await setTurn(1);
   });
 
-  it("pass a rolled-back turn on once, with the ender's effects", async () => {
+  it("pass a rolled-back turn on once, with the effects of the call that passed it on", async () => {
     await freshGame();
     // Player 1 ends turn 2 to itself, and the teacher rolls it back: the room stands at turn 3
-    // with player 1, who ends it again.
+    // with player 1, and every device passes the turn on again.
     await setTurn(2, 1);
     await new TurnProvider().endTurn({
       roomId,
@@ -301,18 +301,21 @@ describe("TurnProvider and GameHistoryProvider", () => {
     await new TurnProvider().rollbackTurn(roomId);
     const turn = { roomId, turnCount: 2, endedPlayerNo: 1, nextPlayerNo: 2 };
     installClient(playerB.client);
-    expect(await new TurnProvider().advanceRolledBackTurn(turn)).toEqual({
-      advanced: true,
-      effectIds: [],
-      appliedEffectIds: [],
-    });
-    installClient(playerA.client);
     const ender = await new TurnProvider().advanceRolledBackTurn({
       ...turn,
       effects: [effect("industry", 3)],
     });
-    expect(ender).toMatchObject({ advanced: false, effectIds: [expect.any(String)] });
+    expect(ender).toMatchObject({ advanced: true, effectIds: [expect.any(String)] });
     expect(ender.appliedEffectIds).toEqual(ender.effectIds);
+    // The rolled-back turn's player comes too late: nothing more is stored.
+    installClient(playerA.client);
+    expect(
+      await new TurnProvider().advanceRolledBackTurn({ ...turn, effects: [effect("industry", 3)] }),
+    ).toEqual({
+      advanced: false,
+      effectIds: [],
+      appliedEffectIds: [],
+    });
     await setTurn(1);
   });
 

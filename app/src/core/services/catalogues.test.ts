@@ -204,8 +204,8 @@ describe("apartments and shopping cards", () => {
     expect(cards[0]).toMatchObject({
       id: "card_shopping_case1",
       name: "최신 게임기",
-      price: 450_000,
-      text: "평소 사고 싶었던 걸 살 거예요!\n최신 게임기의 가격은 450,000원이예요.",
+      price: 387_500,
+      text: "평소 사고 싶었던 걸 살 거예요!\n최신 게임기의 가격은 387,500원이예요.",
       image: "/storage/v1/object/public/card_shopping/card_shopping_case1.png",
     });
     expect(cards[9]?.text).toBe(

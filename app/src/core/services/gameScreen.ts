@@ -1,4 +1,5 @@
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../models/newsCard";
+import type { Room } from "../models/room";
 import { findOrNull } from "../platform/registry";
 
 /** What a payday paid and charged; the interests are null when there was none this period. */
@@ -44,6 +45,21 @@ export abstract class GameScreen {
   abstract reloadCardPanel(): void;
   /** The asset panel re-reads the player's state. */
   abstract reloadAssetPanel(): void;
+  /** Whether the screen still shows the game: not once it has begun to leave it. */
+  isShowingGame(): boolean {
+    return true;
+  }
+
+  /** The room's row changed: whose turn it is follows it at once (a player on turn may have gone). */
+  takeTurnFrom(_room: Room): void {}
+
+  /**
+   * The own membership of the running game is gone ("removed": the teacher removed the player)
+   * or another device of the account took its seat over ("taken"): the player is told, and the
+   * screen leaves for the lobby without touching the room.
+   */
+  leaveLostSeat(_loss: SeatLoss): void {}
+
   /**
    * Asks the richest player to donate the amount to the card's player: "give" once the won
    * account covers it, "shield" for a spent shield card, nothing when the player does neither.
@@ -54,6 +70,9 @@ export abstract class GameScreen {
 }
 
 export type GoldBoxGiveAngelAnswer = "shield" | "give";
+
+/** Why a device no longer plays the game it shows. */
+export type SeatLoss = "removed" | "taken";
 
 export interface GoldBoxGiveAngelAsk {
   readonly cardPlayerNo: number;
@@ -67,6 +86,9 @@ export interface GoldBoxGiveAngelAsk {
  * watch.
  */
 export class NoGameScreen extends GameScreen {
+  override isShowingGame(): boolean {
+    return false;
+  }
   async checkMyTurn(): Promise<void> {}
   isMyTurn(): boolean {
     return false;

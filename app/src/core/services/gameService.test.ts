@@ -46,7 +46,7 @@ describe("code lookups on the default game data", () => {
     expect(game.getCodeValue("INTEREST_RATE_KOREA")).toBe("2.50%");
     expect(game.getCodeValueDouble("interest_rate_korea")).toBe(2.5);
     expect(game.getFormulaValueByCode("interest_rate_korea")).toBe(0.025);
-    expect(game.getFormulaValueByCode("salary_final")).toBeCloseTo(36_000_000, 6);
+    expect(game.getFormulaValueByCode("salary_final")).toBeCloseTo(31_500_000, 6);
     expect(errors).toEqual([]);
     expect([game.getCodeData("Nope"), game.getCodeValue("nope"), game.getCodeValueDouble("nope")]).toEqual([
       undefined,

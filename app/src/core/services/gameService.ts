@@ -2,7 +2,12 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { signedInUserId } from "../common/signedInUser";
 import { ChannelEvent } from "../constants/channelEvent";
 import type { CodeAsset, CodeData } from "../models/codeData";
-import { type CodeAssetDelta, type CodeDataDelta, computeCodeAssetDelta } from "../models/codeDelta";
+import {
+  type CodeAssetDelta,
+  type CodeDataDelta,
+  type CodeTables,
+  computeCodeAssetDelta,
+} from "../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../models/myAsset";
 import { type Room, RoomSetting, type RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
@@ -53,6 +58,9 @@ export class GameService extends MarketState implements GameSession {
    * applied): set by the set-up, the end of a turn, its receipt and a catch-up from the room.
    */
   syncedTurnCount = 1;
+  seatToken: string | null = null;
+  setUpTables: CodeTables | null = null;
+  paydayStartedAt: number | null = null;
   /** Asset changes of this turn, each also broadcast at once. */
   codeAssetDeltas: CodeAssetDelta[] = [];
   codeDataDeltas: CodeDataDelta[] = [];
@@ -77,6 +85,7 @@ export class GameService extends MarketState implements GameSession {
       isActionEnabled: observable,
       isNewCard: observable,
       isGameOver: observable,
+      paydayStartedAt: observable,
       currentUserGameData: observableRef,
       userGameDataRevision: observable,
       refreshUserGameData: action,
@@ -192,6 +201,17 @@ export class GameService extends MarketState implements GameSession {
     return initGame(this, room, roomUser);
   }
 
+  /**
+   * Takes a running game back up on this device (a reload, or another tablet of the account)
+   * without a new game's steps: the player's game as last saved, caught up with the room. A
+   * failure reaches the caller.
+   */
+  async resume(room: Room, roomUser: RoomUser): Promise<void> {
+    // Loaded when first needed: the first page has no use for it.
+    const { resumeGame } = await import("./gameResumeSetUp");
+    await resumeGame(this, room, roomUser);
+  }
+
   /** Loads the code table and then the tradable assets. */
   initCodeData(): Promise<void> {
     return initCodeData(this);
@@ -214,8 +234,8 @@ export class GameService extends MarketState implements GameSession {
    * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
    * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
    * It asks nothing: the caller has asked the player (`confirmEndTurn`). With `isRollBack`
-   * (every device, after the teacher's rollback) there is no history, and only the device of
-   * the ended turn's player draws, applies and tells.
+   * (every device, after the teacher's rollback) there is no history, and only the device
+   * whose call passes the turn on draws, applies and tells.
    */
   endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
     return endTurn(this, options);

@@ -1,7 +1,7 @@
 import type { CharacterType } from "../constants/characterType";
 import type { GameMarket } from "../game/market";
 import type { CodeAsset, CodeData } from "../models/codeData";
-import type { CodeAssetDelta, CodeDataDelta } from "../models/codeDelta";
+import type { CodeAssetDelta, CodeDataDelta, CodeTables } from "../models/codeDelta";
 import type { Room, RoomSetting, RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
 import type { UserGameData } from "../models/userGameData";
@@ -29,6 +29,12 @@ export interface GameSession {
   turnPlayerNo: number;
   isActionEnabled: boolean;
   syncedTurnCount: number;
+  /** This device's seat in the room, given out when it entered the game; null before. */
+  seatToken: string | null;
+  /** The code table as the set-up left it, against which a save records the session's changes. */
+  setUpTables: CodeTables | null;
+  /** When the payday bar started filling (the scheduler's time); null until it first starts. */
+  paydayStartedAt: number | null;
   isGameOver: boolean;
   notificationService: GameNotificationService;
   gameProvider: GameProvider | undefined;

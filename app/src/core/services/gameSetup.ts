@@ -10,6 +10,7 @@ import { CodeProvider } from "../providers/codeProvider";
 import { GameProvider } from "../providers/gameProvider";
 import { RoomProvider } from "../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
+import { RoomUsersProvider } from "../providers/roomUsersProvider";
 import { appNavigator } from "../routes/navigator";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
@@ -49,17 +50,13 @@ function closeOpenDialog(): void {
  */
 export async function initGame(game: GameSession, room: Room, roomUser: RoomUser): Promise<void> {
   try {
-    runInAction(() => {
-      game.notificationService = new GameNotificationService();
-      game.room = room;
-      game.myRoomUser = roomUser;
-      game.turnPlayerNo = room.turnPlayerNo ?? 1;
-      game.isGameOver = false;
-      game.character = CharacterType.fromValue(roomUser.character);
-    });
+    beginSetUp(game, room, roomUser);
+    // First: the game may start, and its screen watch the members, as soon as the steps report.
+    game.seatToken = await takeSeatOrNone(room.id);
     await game.initCodeData();
     await game._updateFirstGameLoadingIndex(findFirstGameLoading(), game.codes.length, 1);
     await game.initData();
+    keepSetUpTables(game);
   } catch (error) {
     logger.error(`게임 데이터 초기화 실패: ${errorText(error)}`, error);
     closeOpenDialog();
@@ -71,14 +68,51 @@ export async function initGame(game: GameSession, room: Room, roomUser: RoomUser
     game.userGameData = UserGameData.empty();
     return;
   }
-  game.userGameData = new UserGameData({
+  game.userGameData = startingState(game, roomUser);
+  game.syncedTurnCount = room.turnCount;
+  game.registerReactions();
+}
+
+/** The session's own state at every set-up: the room, the membership, a new clock and notices. */
+export function beginSetUp(game: GameSession, room: Room, roomUser: RoomUser): void {
+  runInAction(() => {
+    game.notificationService = new GameNotificationService();
+    game.room = room;
+    game.myRoomUser = roomUser;
+    game.turnPlayerNo = room.turnPlayerNo ?? 1;
+    game.isGameOver = false;
+    game.character = CharacterType.fromValue(roomUser.character);
+    game.paydayStartedAt = null;
+    game.seatToken = null;
+    game.setUpTables = null;
+    game.codeAssetDeltas = [];
+    game.codeDataDeltas = [];
+  });
+}
+
+/** The code table as the set-up leaves it: what the saves record the session's changes against. */
+export function keepSetUpTables(game: GameSession): void {
+  game.setUpTables = { codes: game.codes, codeAssets: game.codeAssets };
+}
+
+/** A new player's state: the starting money in won. */
+export function startingState(game: GameSession, roomUser: RoomUser): UserGameData {
+  return new UserGameData({
     userId: roomUser.userId,
     character: game.character.wireValue,
     assetAccountKorea: game.getCodeValueDouble("starting_money"),
     exchangeRate: game.exchangeRate,
   });
-  game.syncedTurnCount = room.turnCount;
-  game.registerReactions();
+}
+
+/** The seat of this device; without one (a failed call) the game goes on, its saves unchecked. */
+async function takeSeatOrNone(roomId: number): Promise<string | null> {
+  try {
+    return await new RoomUsersProvider().takeSeat(roomId);
+  } catch (error) {
+    logger.error(`자리를 잡지 못했습니다: ${errorText(error)}`, error);
+    return null;
+  }
 }
 
 export async function initCodeData(game: GameSession): Promise<void> {
@@ -97,17 +131,48 @@ export async function initData(game: GameSession): Promise<void> {
   if (typeof rate !== "number" || !Number.isFinite(rate) || rate <= 0) {
     throw new Error(`환율 응답을 읽을 수 없습니다: ${JSON.stringify(rate)}`);
   }
+  setGameExchangeRate(game, rate);
+  await buildGameCatalogues(game, findFirstGameLoading());
+
+  if (game.room) await resetTurnEffects(game, game.room);
+  logger.info(
+    [
+      "게임 데이터 초기화 완료",
+      `환율: ${game.exchangeRate}`,
+      `한국 금리: ${game.baseRateKorea}`,
+      `미국 금리: ${game.baseRateUsa}`,
+      `아파트: ${game.realEstateApartmentService.apartments.length}`,
+      `주식: ${game.stockService.stocks.length}`,
+      `쇼핑카드: ${game.shoppingCardService.shoppingCards.length}`,
+      `뉴스카드: ${game.newsService.newsCards.length}`,
+      `ETF: ${game.etfService.etfs.length}`,
+      `시장위험: ${game.crashLossService.cases.length}`,
+    ].join("\n"),
+  );
+}
+
+/** The game's exchange rate, also written into the code row that rate news moves. */
+export function setGameExchangeRate(game: GameSession, rate: number): void {
   game.exchangeRate = rate;
   const rateRow = getCodeData(game.codes, "exchage_rate");
   if (rateRow) {
     game.setCodeData(CodeData.fromJson({ ...rateRow.toJson(), value: realText(rate) }));
   }
+}
+
+/**
+ * The base rates, the lesson filter and the catalogues, from the code table in place; each
+ * built catalogue is reported to the loading dialog, when one is open.
+ */
+export async function buildGameCatalogues(
+  game: GameSession,
+  loading: FirstGameLoadingReporter | undefined,
+): Promise<void> {
   const korea = game.getCodeValueDouble("interest_rate_korea");
   if (korea > 0) game.baseRateKorea = korea;
   const usa = game.getCodeValueDouble("interest_rate_usa");
   if (usa > 0) game.baseRateUsa = usa;
 
-  const loading = findFirstGameLoading();
   const steps: (() => number | Promise<number>)[] = [
     () => {
       LessonSettingService.init(game);
@@ -146,22 +211,6 @@ export async function initData(game: GameSession): Promise<void> {
     const count = await run();
     await game._updateFirstGameLoadingIndex(loading, count, offset + 2);
   }
-
-  if (game.room) await resetTurnEffects(game, game.room);
-  logger.info(
-    [
-      "게임 데이터 초기화 완료",
-      `환율: ${game.exchangeRate}`,
-      `한국 금리: ${game.baseRateKorea}`,
-      `미국 금리: ${game.baseRateUsa}`,
-      `아파트: ${game.realEstateApartmentService.apartments.length}`,
-      `주식: ${game.stockService.stocks.length}`,
-      `쇼핑카드: ${game.shoppingCardService.shoppingCards.length}`,
-      `뉴스카드: ${game.newsService.newsCards.length}`,
-      `ETF: ${game.etfService.etfs.length}`,
-      `시장위험: ${game.crashLossService.cases.length}`,
-    ].join("\n"),
-  );
 }
 
 /**

@@ -92,9 +92,9 @@ it("plays a two-player game of several turns and paydays with the same code tabl
     expect(device.salaryDialogs.map((summary) => summary.earned)).toEqual([30_600_000]);
     expect(device.game.getCodeValue("salary_basic")).toBe("30600000");
   }
-  // The chef eats for free: 6,120,000 less of the basic expenses.
+  // The chef eats for free: 2,040,000 less of the basic expenses.
   expect(one.salaryDialogs[0]?.spent).toBe(20_493_000);
-  expect(two.salaryDialogs[0]?.spent).toBe(20_493_000 - 6_120_000);
+  expect(two.salaryDialogs[0]?.spent).toBe(20_493_000 - 2_040_000);
   expect([bond.paymentCount, loan.paymentCount]).toEqual([1, 1]);
   await endTurns();
 
@@ -114,14 +114,14 @@ it("plays a two-player game of several turns and paydays with the same code tabl
     expect([device.wentHome, device.salaryDialogs.length]).toEqual([1, 2]);
   }
   await inStep(7, 1, 4);
-  // Pilot: (10,000,000 + 30,600,000 − 20,493,000) × 1.01 + 1,000, then
+  // Pilot: (15,000,000 + 30,600,000 − 20,493,000) × 1.01 + 1,000, then
   // (that + 31,212,000 − 20,924,460) × 1.01 + 51,000 at the bond's maturity.
   expect(one.salaryDialogs.map((summary) => summary.spent)).toEqual([20_493_000, 20_924_460]);
-  expect(one.game.userGameData.assetAccountKorea).toBeCloseTo(30_953_576.1, 4);
-  // Chef: (10,000,000 + 30,600,000 − 14,373,000) × 1.01 − 3,360,000, then
-  // (that + 31,212,000 − 14,682,060) × 1.01 − 3,360,000 twice.
-  expect(two.salaryDialogs.map((summary) => summary.spent)).toEqual([14_373_000, 14_682_060]);
-  expect(two.game.userGameData.assetAccountKorea).toBeCloseTo(33_335_802.1, 4);
+  expect(one.game.userGameData.assetAccountKorea).toBeCloseTo(36_054_076.1, 4);
+  // Chef: (15,000,000 + 30,600,000 − 18,453,000) × 1.01 − 3,360,000, then
+  // (that + 31,212,000 − 18,843,660) × 1.01 − 3,360,000 twice.
+  expect(two.salaryDialogs.map((summary) => summary.spent)).toEqual([18_453_000, 18_843_660]);
+  expect(two.game.userGameData.assetAccountKorea).toBeCloseTo(30_071_078.1, 4);
   expect([one.game.userGameData.myAssets, two.game.userGameData.myAssets]).toEqual([[], []]);
   expect([one.bonds.isRunning, two.loans.isRunning]).toEqual([false, false]);
   const { data: rises } = await games

@@ -201,11 +201,11 @@ describe("world shocks", () => {
       "해킹대란",
     ]);
     expect(cases[0]).toMatchObject({ code: "crash_loss_case1", caseId: "crash_loss_case1" });
-    expect(effects).toHaveLength(21);
+    expect(effects).toHaveLength(17);
     expect(effects[0]).toMatchObject({
       target: "stock_korea_largecap",
       label: "한국_대형주",
-      changePercent: -10,
+      changePercent: -2,
     });
   });
 

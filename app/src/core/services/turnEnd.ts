@@ -39,7 +39,7 @@ export function filterIndustryCardEffectsByStockLevel(
 }
 
 /** Draws the turn's industry card with the effects that suit the room, each ending with this turn. */
-function drawIndustryCard(game: GameSession, turnCount: number): NewsCard | undefined {
+export function drawIndustryCard(game: GameSession, turnCount: number): NewsCard | undefined {
   const drawn = game.newsService.getRandomIndustryCard();
   if (!drawn) return undefined;
   const card = drawn.copyWith(game._filterIndustryCardEffectsByStockLevel(drawn.turnEffects));
@@ -64,7 +64,6 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
   if (next === undefined) return;
   logger.debug(`다음턴: ${next}\n현재 턴 효과: [${game.turnEffects.join(", ")}]`);
   const me = game.myRoomUser;
-  const ender = !isRollBack || me?.playerNo === endedPlayerNo;
 
   let card: NewsCard | undefined;
   // The due effects the backend marked applied with this end: the ones this device applies.
@@ -97,7 +96,9 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
     runInAction(() => (game.turnEffects = []));
     game.codeDataDeltas = [];
   } else {
-    if (ender) card = drawIndustryCard(game, turnCount);
+    // Every device offers a card; the one whose call passes the turn on ends it for the room,
+    // so that the rollback never waits on the device of a player who is gone.
+    card = drawIndustryCard(game, turnCount);
     const advanced = await new TurnProvider().advanceRolledBackTurn({
       roomId: room.id,
       turnCount,
@@ -105,17 +106,18 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
       nextPlayerNo: next,
       effects: card?.turnEffects ?? [],
     });
+    if (!advanced.advanced) return;
     card?.turnEffects.forEach((effect, index) => {
       effect.id = advanced.effectIds[index] ?? null;
     });
     marked = advanced.appliedEffectIds;
-    if (!ender) return;
   }
 
   await applyDueEffects(game, room.id, turnCount + 1, marked);
   await broadcastTurnEnd(game, {
     room_id: room.id,
-    ended_player_no: endedPlayerNo,
+    // A rolled-back turn is ended by this device: its player is the ender the others judge by.
+    ended_player_no: isRollBack ? (me?.playerNo ?? endedPlayerNo) : endedPlayerNo,
     turn_player_no: next,
     turn_count: turnCount + 1,
     industry_card: card?.toJson() ?? null,

@@ -75,6 +75,7 @@ export async function storeTurnSnapshot(game: GameSession, turnCount: number): P
       gameData: game.userGameData,
       salaryFinal: game.userGameData.salaryFinal(game.market),
     }),
+    game.seatToken,
   );
 }
 

@@ -71,10 +71,10 @@ describe("the teacher's rollback", () => {
   });
 
   it.each([
-    ["first", false],
-    ["after the other device's room update", true],
+    ["on time", false],
+    ["late, after the other device passed the turn on", true],
   ])(
-    "deletes the effects from the history's turn on, and every device restores that turn and ends it again (ender %s)",
+    "deletes the effects from the history's turn on, and every device restores that turn and ends it again (the turn player's device %s)",
     async (_order, enderLate) => {
       const { roomId, teacher, one, two, players } = await play();
       // Player 1 has signed up for the pension account before the rolled-back turn.
@@ -104,6 +104,14 @@ describe("the teacher's rollback", () => {
       await one.game.endTurn();
       await turnArrived(players, 4, 2);
       for (const device of players) expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
+      // Turn 4, the one rolled back: player 2 buys of the fund too, which the rollback undoes.
+      const more = two.game.getCodeAsset("asset_pension_etf_gold");
+      if (!more) throw new Error("no gold fund");
+      more.availableQuantity -= 10;
+      two.game.setCodeAssetData(more);
+      await vi.waitFor(() =>
+        expect(one.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(999_965),
+      );
 
       const histories = await rows("game_histories", roomId);
       const latest = histories.at(-1);
@@ -113,8 +121,18 @@ describe("the teacher's rollback", () => {
       expect(effectsBefore.filter((row) => row.added_turn_count === 3).length).toBeGreaterThan(0);
       const snapshotsBefore = await rows("room_user_game_data", roomId);
 
-      // The chef's device ends the rolled-back turn again; it can be made to start late.
+      // The rolled-back turn is the chef's. The device that passes it on ends it: on time, the
+      // pilot's device is held until the chef's has; late, the chef's device starts late.
       let release: (() => void) | undefined;
+      if (!enderLate) {
+        const endTurn = one.game.endTurn.bind(one.game);
+        vi.spyOn(one.game, "endTurn").mockImplementationOnce(async (options) => {
+          await vi.waitFor(async () => expect((await roomRow(roomId)).turn_player_no).toBe(1), {
+            timeout: 10_000,
+          });
+          return endTurn(options);
+        });
+      }
       if (enderLate) {
         const { GameHistoryProvider } = await import("../providers/gameHistoryProvider");
         const read = GameHistoryProvider.prototype.getGameHistoryById;
@@ -154,8 +172,9 @@ describe("the teacher's rollback", () => {
         await clock.advance(ROLLBACK_SETTLE_MS);
         expect(players.map((device) => device.loading.isLoading)).toEqual([false, false]);
       });
+      // Told once, by the device that passed the turn on.
       expect(turnEnds(one).at(-1)?.payload).toMatchObject({
-        ended_player_no: 2,
+        ended_player_no: enderLate ? 1 : 2,
         turn_player_no: 1,
         turn_count: 4,
         is_roll_back: true,

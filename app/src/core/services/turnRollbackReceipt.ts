@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { isJsonObject, type JsonObject } from "../common/json";
 import { signedInUserId } from "../common/signedInUser";
 import { senderKey } from "../constants/channelEvent";
+import { clockChangesSince, reapplyClockChanges } from "../game/clockChanges";
 import { applyCodeAssetDelta, applyCodeDataDelta } from "../models/codeDelta";
 import type { GameHistory } from "../models/gameHistory";
 import { UserGameData } from "../models/userGameData";
@@ -15,7 +16,12 @@ import { appSnackbar } from "../utils/snackbar";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
 import { resyncFromRoom } from "./turnResync";
-import { awaitRolledBackTurn, ROLLBACK_UNFINISHED_TEXT } from "./turnRollbackGrace";
+import {
+  awaitRolledBackTurn,
+  hasRolledBackTurnArrived,
+  ROLLBACK_UNFINISHED_TEXT,
+  rollbackStarted,
+} from "./turnRollbackGrace";
 
 const FAILED = "턴 되돌리기가 실패하였습니다.";
 
@@ -51,6 +57,7 @@ export async function receiveTurnRollback(game: GameSession, message: unknown): 
   if (!isJsonObject(payload)) return;
   const room = game.room;
   if (!room) return;
+  rollbackStarted(game);
   // Checked first: a message of anyone else shows nothing at all, not even a failure. The
   // sender is the one the backend stamped; the "adminId" a message names proves nothing.
   const senderId = typeof payload[senderKey] === "string" ? payload[senderKey] : "";
@@ -95,12 +102,20 @@ export async function receiveTurnRollback(game: GameSession, message: unknown): 
       const codes = [...game.codes];
       for (const delta of history.deltaCodes) applyCodeDataDelta(delta, codes);
       game.codes = codes;
+      // The rolled-back turn's own changes are undone: the turn's end must not send them again.
+      game.codeAssetDeltas = [];
+      game.codeDataDeltas = [];
     });
     await step("4", () => {
-      game.userGameData = UserGameData.fromJson(
-        structuredClone(snapshot.gameData.toJson(snapshot.salaryFinal)),
-      );
+      const restored = UserGameData.fromJson(structuredClone(snapshot.gameData.toJson(snapshot.salaryFinal)));
+      // The turn is undone, not the clock: what the clock paid since the snapshot is paid again.
+      reapplyClockChanges(restored, clockChangesSince(restored, game.userGameData));
+      game.userGameData = restored;
     });
+    if (hasRolledBackTurnArrived(game)) {
+      logger.info("다른 기기가 되돌린 턴을 이미 넘겼습니다");
+      return;
+    }
     rolledBackTurn();
     awaitRolledBackTurn(game, () => {
       stopWaitingForRolledBackTurn(game).catch((error: unknown) =>

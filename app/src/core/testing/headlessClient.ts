@@ -27,12 +27,15 @@ import {
   type GoldBoxGiveAngelAsk,
   NoGameScreen,
   type SalaryDialogData,
+  type SeatLoss,
 } from "../services/gameScreen";
 import { GameService } from "../services/gameService";
 import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { LoginService } from "../services/loginService";
+import { PlayerStateSaves } from "../services/playerStateSaves";
 import type { KeptChannel } from "../services/room/keptChannel";
 import { followRoomRows } from "../services/room/roomRows";
+import { checkSeat } from "../services/seat";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
@@ -83,6 +86,12 @@ class HeadlessScreen extends NoGameScreen {
     this.device.wentHome++;
   }
 
+  override leaveLostSeat(loss: SeatLoss): void {
+    this.device.lostSeat = loss;
+    this.device.saves?.stop();
+    this.device.wentHome++;
+  }
+
   override async salaryDialog(summary: SalaryDialogData): Promise<void> {
     this.device.salaryDialogs.push(summary);
   }
@@ -126,6 +135,10 @@ export class HeadlessClient {
   readonly shocks: DrawnShock[] = [];
   /** How often the screen left for the lobby: the player's leaving or the game's end. */
   wentHome = 0;
+  /** Why the device stopped playing, once it did. */
+  lostSeat: SeatLoss | undefined;
+  /** The saves of the player's game while the game is "open", as the game screen makes them. */
+  saves: PlayerStateSaves | null = null;
   /** The donation requests this device's player was asked, and how the player answers them. */
   readonly giveAngelAsks: GoldBoxGiveAngelAsk[] = [];
   answerGiveAngel: GoldBoxGiveAngelAnswer | undefined = "give";
@@ -317,6 +330,18 @@ export class HeadlessClient {
     await this.listener.init(this.game);
     this.roomRows = followRoomRows(this.client, this.game, roomId, this.userId);
     await this.roomRows.join();
+    const game = this.game;
+    this.saves = new PlayerStateSaves(game, () => void checkSeat(game));
+    this.saves.start();
+    await checkSeat(game);
+  }
+
+  /** Takes the running game back up, as the lobby does when the app opens again. */
+  async resume(roomId: number): Promise<void> {
+    const membership = await this.membership(roomId);
+    const room = await new RoomProvider().getRoomById(roomId);
+    if (!room) throw new Error(`no room ${roomId}`);
+    await this.game.resume(room, membership);
   }
 
   async membership(roomId: number): Promise<RoomUser> {
@@ -328,6 +353,9 @@ export class HeadlessClient {
   async close(): Promise<void> {
     this.salaryBarRunning = false;
     this.cancelSalaryBar?.();
+    this.saves?.stop();
+    // A save waiting for the test's clock to try again is not waited for long.
+    await Promise.race([this.saves?.settled(), new Promise((resolve) => setTimeout(resolve, 2000))]);
     await this.roomRows?.leave();
     // Receipts still under way would reach the registry after it is reset. One waiting for the
     // test's clock is not waited for long.

@@ -8,10 +8,11 @@ import { createRoom, joinRoom, startGame } from "./roomFixture";
 /** What the game tests use of the local backend (see `startBackend`); typed here, as this project does not list the server. */
 export interface GameBackend {
   url: string;
+  anonKey: string;
   createUser(options?: {
     role?: "USER" | "ADMIN";
     name?: string;
-  }): Promise<{ id: string; client: SupabaseClient }>;
+  }): Promise<{ id: string; client: SupabaseClient; email: string; password: string }>;
 }
 
 /**

@@ -6,11 +6,13 @@ import { showPopup } from "../../platform/popup";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { gameScreen } from "../gameScreen";
 import type { GameSession } from "../gameSession";
+import { checkSeat } from "../seat";
 
 /**
  * Re-reads the room's members into the held room and takes the own membership and character
- * from them. A player left alone in the room is asked whether to leave for the lobby, on
- * every refresh while alone.
+ * from them; without the own membership, or with its seat taken by another device, the seat is
+ * checked (`checkSeat`). A player left alone in the room is asked whether to leave for the
+ * lobby, on every refresh while alone.
  */
 export async function refreshRoomUsers(game: GameSession): Promise<void> {
   const room = game.room;
@@ -21,7 +23,12 @@ export async function refreshRoomUsers(game: GameSession): Promise<void> {
     game.room = Room.fromMap({ ...game.room?.toJson(), room_users: members.map((member) => member.toMap()) });
   });
   const me = members.find((member) => member.userId === signedInUserId());
-  if (!me) return;
+  // The own membership gone, or its seat another device's: the backend decides whether this
+  // device still plays.
+  if (!me || (game.seatToken !== null && me.seatToken !== game.seatToken)) {
+    await checkSeat(game);
+    return;
+  }
   runInAction(() => {
     game.myRoomUser = me;
     game.character = CharacterType.fromValue(me.character);

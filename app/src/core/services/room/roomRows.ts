@@ -2,6 +2,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
 import { Room } from "../../models/room";
 import { logger } from "../../utils/logger";
+import { gameScreen } from "../gameScreen";
 import type { GameSession } from "../gameSession";
 import { followRoomTurn } from "../turnResync";
 import { KeptChannel } from "./keptChannel";
@@ -10,8 +11,8 @@ import { refreshRoomUsers } from "./roomMembers";
 
 /**
  * A change of the room's row: the row, which comes without its members, takes the place of
- * the held room with the held members, and the turn is followed (`followRoomTurn`). A
- * deletion carries no row and changes nothing.
+ * the held room with the held members; the screen takes whose turn it is from it, and the turn
+ * is followed (`followRoomTurn`). A deletion carries no row and changes nothing.
  */
 export function onRoomRow(game: GameSession, row: Record<string, unknown> | null | undefined): void {
   if (!row || Object.keys(row).length === 0) return;
@@ -27,6 +28,7 @@ export function onRoomRow(game: GameSession, row: Record<string, unknown> | null
     game.room = room;
     game.turnCount = room.turnCount;
   });
+  gameScreen().takeTurnFrom(room);
   followRoomTurn(game, room);
 }
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../constants/countryType";
+import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, type MyAssetFields } from "../../models/myAsset";
+import { UserGameData } from "../../models/userGameData";
 import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
@@ -252,5 +254,58 @@ describe("the loan timer", () => {
     loans.startLoanTimer();
     await clock.advance(1_000);
     expect(loan.paymentCount).toBe(4);
+  });
+});
+
+/** The state's written form without its record of what the clock did. */
+function holdingsAndMoney(data: UserGameData) {
+  const { clock_changes: _record, ...rest } = data.toJson(0);
+  return rest;
+}
+
+describe("what the bond and loan timers paid", () => {
+  /** 100,000,000 over 10 instalments at 3 %: 13,000,000 each. */
+  function mortgage(startedSecondsAgo: number, id: string): MyAsset {
+    setCode("expense_mortgage_interest_percentage", "3%");
+    return holding({
+      code: "asset_realestate_mortgage",
+      purchasePrice: 100_000_000,
+      id,
+      paymentMaxCount: 10,
+      startedSecondsAgo,
+    });
+  }
+
+  it.each([
+    ["a bond's coupons and its maturity", () => koreanBond(1500)],
+    ["a bond's first coupons", () => koreanBond(800)],
+    ["a mortgage's instalments, one of them paid off", () => [mortgage(1000, "m1"), mortgage(5000, "m2")]],
+  ])("are paid again, once, on the state before them: %s", async (_case, hold) => {
+    hold();
+    const before = UserGameData.fromJson(game.userGameData.toJson(0));
+    bonds.startBondTimer();
+    loans.startLoanTimer();
+    await clock.advance(1_000);
+    const after = game.userGameData;
+    expect(after.clockChanges.length).toBeGreaterThan(0);
+
+    const restored = UserGameData.fromJson(before.toJson(0));
+    reapplyClockChanges(restored, clockChangesSince(restored, after));
+    expect(restored.toJson(0)).toEqual(after.toJson(0));
+    // A second time pays nothing: every payment is made already.
+    const again = UserGameData.fromJson(restored.toJson(0));
+    reapplyClockChanges(again, after.clockChanges);
+    expect(holdingsAndMoney(again)).toEqual(holdingsAndMoney(after));
+  });
+
+  it("are not paid again on a state that no longer holds the holding", async () => {
+    koreanBond(800);
+    const before = UserGameData.fromJson(game.userGameData.toJson(0));
+    bonds.startBondTimer();
+    await clock.advance(1_000);
+    const restored = UserGameData.fromJson(before.toJson(0));
+    restored.myAssets = [];
+    reapplyClockChanges(restored, clockChangesSince(restored, game.userGameData));
+    expect([restored.assetAccountKorea, restored.assetAccountDollar]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { numberFormat } from "../../common/formats";
 import { CountryType } from "../../constants/countryType";
+import { HoldingPayment } from "../../models/clockChange";
 import { type MyAsset, MyAssetType } from "../../models/myAsset";
 import { removeAssetsWhere } from "../../models/userGameData";
 import { find, Lifecycle } from "../../platform/registry";
@@ -90,9 +91,20 @@ export class BondTimerService extends Lifecycle {
         bond.paymentCount = made;
         const coupon = this.calcInterestAmount(bond);
         paid = true;
+        const record = (amount: number, isLast: boolean) =>
+          data.clockChanges.push(
+            new HoldingPayment("coupon", {
+              holdingId: bond.id ?? "",
+              amount,
+              country,
+              paymentCount: made,
+              isLast,
+            }),
+          );
         if (made >= max) {
           const amount = bond.purchasePrice * bond.quantity + coupon;
           data.addMoney(amount, country);
+          record(amount, true);
           logger.debug(
             `채권 만기 (${bond.id}) (${made}/${max}): 원금+이자 +${amount}${country.currencyUnit} 회수`,
           );
@@ -101,6 +113,7 @@ export class BondTimerService extends Lifecycle {
           break;
         }
         data.addMoney(coupon, country);
+        record(coupon, false);
         logger.debug(`채권 이자 지급 (${bond.id}) (${made}/${max}): +${coupon}${country.currencyUnit}`);
         const term = bond.code.includes("short") ? "짧게" : "길게";
         this.tell(

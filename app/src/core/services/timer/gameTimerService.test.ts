@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../../constants/characterType";
+import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, MyCard } from "../../models/myAsset";
 import { Room, RoomSetting } from "../../models/room";
+import { UserGameData } from "../../models/userGameData";
 import { type PopupRequest, setPopupPresenter } from "../../platform/popup";
 import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
@@ -83,7 +85,7 @@ function roomStarted(game: GameService, secondsAgo: number, minutes = 30): void 
 // The default data: salary 30,000,000 and inflation 2 %, so the first salary is 30,600,000; the
 // five basic expenses after inflation come to 16,524,000 and the tax to 30,600,000 × 16.5 % −
 // 1,080,000 = 3,969,000; the won account earns 2.5 − 1.5 = 1 %, the dollar account 4 − 2 = 2 %,
-// the home bankbook 2.5 + 0.5 = 3 %.
+// the home bankbook 2.5 − 0.5 = 2 %.
 describe("the payday", () => {
   it("inflates the table, pays the salary, charges the expenses and tax, pays interest and sums it up", async () => {
     const { game, timers } = await payday({ wonBalance: 10_000_000 });
@@ -99,7 +101,7 @@ describe("the payday", () => {
         "expense_necessities",
         "expense_Travel_Anywhere",
       ].map((code) => game.getCodeValue(code)),
-    ).toEqual(["30600000", "6120000", "6120000", "1224000", "1224000", "1836000", "1020000"]);
+    ).toEqual(["30600000", "2040000", "2040000", "2448000", "3672000", "6324000", "1020000"]);
     // 10,000,000 + 30,600,000 − 16,524,000 − 3,969,000 = 20,107,000, then 1 % interest.
     expect(game.userGameData.assetAccountKorea).toBeCloseTo(20_308_070, 6);
     expect(game.userGameData.assetAccountKoreaInterest).toBeCloseTo(201_070, 6);
@@ -137,8 +139,8 @@ describe("the payday", () => {
   // Spent holds only the basic expenses and the tax: 16,524,000 + 3,969,000 for everyone here.
   it.each([
     [CharacterType.pilot, 20_493_000],
-    [CharacterType.idol, 20_493_000 - 6_120_000],
-    [CharacterType.chef, 20_493_000 - 6_120_000],
+    [CharacterType.idol, 20_493_000 - 2_040_000],
+    [CharacterType.chef, 20_493_000 - 2_040_000],
     [CharacterType.athlete, 20_493_000],
   ])("the %s spends %d of the basic expenses and the tax", async (character, spent) => {
     const { timers } = await payday({ character });
@@ -183,21 +185,23 @@ describe("the payday", () => {
     await timers.onTimeBarComplete();
 
     expect(data.assetPensionBalance).toBe(3_000_000);
-    // Third deposit: 3 % of 1,500,000 deposited so far is paid into the won account at once.
-    expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 75_000]);
+    // Third deposit: 2 % of 1,500,000 deposited so far is paid into the won account at once.
+    expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 60_000]);
+    // The interest is in the won account now; the bankbook is worth what went into it.
+    expect(data.myAssetTotal(game.market)).toBe(1_500_000);
     // The tax drops by 12 % of the future preparation: 3,969,000 − 120,000.
     const spent = 16_524_000 + 3_849_000;
-    // 10,000,000 + 30,600,000 − 1,000,000 − 500,000 + 45,000 − spent, then 1 %.
-    expect(data.assetAccountKorea).toBeCloseTo(18_772_000 * 1.01, 6);
+    // 10,000,000 + 30,600,000 − 1,000,000 − 500,000 + 30,000 − spent, then 1 %.
+    expect(data.assetAccountKorea).toBeCloseTo(18_757_000 * 1.01, 6);
     expect(data.assetAccountDollar).toBeCloseTo(1_020, 9);
     expect(data.assetAccountDollarInterest).toBeCloseTo(20, 9);
     expect(dialogs[0]).toEqual({
       earned: 30_600_000,
       spent,
       left: 30_600_000 - spent,
-      wonInterest: expect.closeTo(187_720, 6),
+      wonInterest: expect.closeTo(187_570, 6),
       dollarInterest: expect.closeTo(20, 9),
-      houseBankInterest: expect.closeTo(45_000, 6),
+      houseBankInterest: expect.closeTo(30_000, 6),
     });
   });
 
@@ -208,12 +212,42 @@ describe("the payday", () => {
     data.assetAccountDollar = -50;
     data.myAssets = [new MyAsset({ code: "asset_house_bank", purchasePrice: 500_000 })];
     await timers.onTimeBarComplete();
-    // The deposit is taken even so, and its 3 % (15,000) paid out.
-    expect(data.assetAccountKorea).toBeCloseTo(-100_000 - 500_000 + 15_000, 6);
+    // The deposit is taken even so, and its 2 % (10,000) paid out.
+    expect(data.assetAccountKorea).toBeCloseTo(-100_000 - 500_000 + 10_000, 6);
     expect(data.assetAccountDollar).toBe(-50);
     expect(data.assetAccountKoreaInterest).toBe(0);
     expect(dialogs[0]).toMatchObject({ wonInterest: null, dollarInterest: null });
-    expect(dialogs[0]?.houseBankInterest).toBeCloseTo(15_000, 6);
+    expect(dialogs[0]?.houseBankInterest).toBeCloseTo(10_000, 6);
+  });
+});
+
+/** The state in its written form, money to the micro-won: sums made in another order agree. */
+const written = (data: UserGameData) =>
+  JSON.parse(JSON.stringify(data.toJson(0)), (_key, value) =>
+    typeof value === "number" ? Math.round(value * 1e6) / 1e6 : value,
+  );
+
+describe("the payday's record", () => {
+  it.each([
+    ["a pilot with savings", CharacterType.pilot, 10_000_000],
+    ["an athlete in debt", CharacterType.athlete, -40_000_000],
+  ])("pays %s again on the state before it as it paid then", async (_case, character, won) => {
+    const { game, timers } = await payday({ character, wonBalance: won });
+    const data = game.userGameData;
+    data.futurePreparationAmount = 1_000_000;
+    data.assetAccountDollar = 1_000;
+    data.myCards = [new MyCard("insurance_disease", 400_000), new MyCard("insurance_care", 300_000, 0, true)];
+    data.myAssets = [new MyAsset({ code: "asset_house_bank", purchasePrice: 500_000, paymentCount: 2 })];
+    const before = UserGameData.fromJson(data.toJson(0));
+    await timers.onTimeBarComplete();
+    await timers.onTimeBarComplete();
+    expect(data.clockChanges).toHaveLength(2);
+
+    const restored = UserGameData.fromJson(before.toJson(0));
+    reapplyClockChanges(restored, clockChangesSince(restored, data));
+    expect(written(restored)).toEqual(written(data));
+    // Paid once: a second rollback to the same state finds nothing new in it.
+    expect(clockChangesSince(restored, data)).toEqual([]);
   });
 });
 

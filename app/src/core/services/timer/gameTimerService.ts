@@ -15,6 +15,7 @@ import {
   paydaySummary,
   wonAccountRate,
 } from "../../game/payday";
+import { type HouseBankPaid, PaydayChange, type PremiumPaid } from "../../models/clockChange";
 import { CodeData } from "../../models/codeData";
 import type { UserGameData } from "../../models/userGameData";
 import { showPopup } from "../../platform/popup";
@@ -103,16 +104,27 @@ export class GameTimerService extends Lifecycle {
     await game.notificationService.addMessage("alarm_salary_basic");
 
     await this._applyRealEstateInflation();
-    this._applyRiskPrepareCost(data);
-    this._applyFuturePreparation(data);
-    const houseInterestBefore = data.assetAccountHouseInterest;
-    this._applyHouseBankExpense(data);
-    const houseInterest = data.assetAccountHouseInterest - houseInterestBefore;
+    const premiums = this._applyRiskPrepareCost(data);
+    const pension = this._applyFuturePreparation(data);
+    const houseBank = this._applyHouseBankExpense(data);
+    const houseInterest = houseBank?.interest ?? 0;
     const wonBefore = data.assetAccountKorea;
     this._applyBasicExpenses(data);
     const spent = wonBefore - data.assetAccountKorea;
     const wonInterest = this._applyAccountInterestKorea(data);
     const dollarInterest = this._applyAccountInterestDollar(data);
+    // Recorded part by part, so that a rollback to an earlier state can pay it again.
+    data.clockChanges.push(
+      new PaydayChange({
+        salary,
+        expenses: spent,
+        premiums,
+        pension,
+        houseBank,
+        wonInterest,
+        dollarInterest,
+      }),
+    );
     game.refreshUserGameData();
 
     openSalaryDialog(
@@ -171,44 +183,51 @@ export class GameTimerService extends Lifecycle {
   }
 
   /** The insurance cards' premiums, twice over for an athlete; a used card costs nothing. */
-  _applyRiskPrepareCost(data: UserGameData): void {
+  /** The premiums taken, card by card. */
+  _applyRiskPrepareCost(data: UserGameData): PremiumPaid[] {
     const character = GameService.to.character;
     const athlete = character === CharacterType.athlete;
     const cards = data.myCards.filter(isPremiumDue);
-    if (cards.length === 0) return;
+    if (cards.length === 0) return [];
     let sum = 0;
+    const paid: PremiumPaid[] = [];
     for (const card of cards) {
       const cost = insurancePremium(card.price, character);
       data.useMoney(cost, CountryType.korea, { force: true });
+      paid.push({ code: card.code, amount: cost });
       sum += cost;
     }
     logger.debug(
       `위험대비 비용 차감: ${cards.length}건 합계 ${won(sum)}원${athlete ? " (운동선수 2배 적용)" : ""}`,
     );
+    return paid;
   }
 
-  _applyFuturePreparation(data: UserGameData): void {
+  /** The won moved into the pension account. */
+  _applyFuturePreparation(data: UserGameData): number {
     const amount = data.futurePreparationAmount;
-    if (amount <= 0) return;
+    if (amount <= 0) return 0;
     data.useMoney(amount, CountryType.korea, { force: true });
     data.assetPensionBalance += amount;
     logger.debug(`미래준비 통장 납입: -${won(amount)}원 (잔액: ${won(data.assetPensionBalance)}원)`);
+    return amount;
   }
 
   /** The home bankbook's deposit, and its interest on everything deposited, paid out at once. */
-  _applyHouseBankExpense(data: UserGameData): void {
+  _applyHouseBankExpense(data: UserGameData): HouseBankPaid | null {
     const deposit = data.assetAccountHouse;
-    if (deposit <= 0) return;
+    if (deposit <= 0) return null;
     data.useMoney(deposit, CountryType.korea, { force: true });
     const count = data.assetAccountHousePaymentCount + 1;
     data.assetAccountHousePaymentCount = count;
     logger.debug(`내집통장 납입 (${count}회차): -${won(deposit)}원 (누적: ${won(deposit * count)}원)`);
     const rate = houseBankRate(GameService.to.market);
     const interest = houseBankInterest(deposit, count, rate);
-    if (interest <= 0) return;
+    if (interest <= 0) return { deposit, interest: 0 };
     data.assetAccountHouseInterest += interest;
     data.assetAccountKorea += interest;
     logger.debug(`내집통장 이자 지급 (${count}회차): +${won(interest)}원 (금리: ${rate}%)`);
+    return { deposit, interest };
   }
 
   /** Living costs (the idol lives rent-free, the chef eats for free) and the tax. */

@@ -1,5 +1,6 @@
 import { numberFormat } from "../../common/formats";
 import { CountryType } from "../../constants/countryType";
+import { HoldingPayment } from "../../models/clockChange";
 import { MyAssetType } from "../../models/myAsset";
 import { removeAssetsWhere } from "../../models/userGameData";
 import { find, Lifecycle } from "../../platform/registry";
@@ -84,6 +85,15 @@ export class LoanTimerService extends Lifecycle {
         mortgage.paymentCount = made;
         const instalment = mortgage.yearlyPayment(game.market);
         data.addMoney(-instalment, CountryType.korea);
+        data.clockChanges.push(
+          new HoldingPayment("instalment", {
+            holdingId: mortgage.id ?? "",
+            amount: instalment,
+            country: CountryType.korea,
+            paymentCount: made,
+            isLast: made >= max,
+          }),
+        );
         paid = true;
         logger.debug(
           `대출 상환 (${mortgage.id}) (${made}/${max}): -${won(instalment)}원, 남은 대출금: ${won(mortgage.remainingLoan)}원`,

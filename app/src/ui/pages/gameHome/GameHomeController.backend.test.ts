@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TestServer } from "../../../../../server/src/testing/testServer";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../core/testing/backend";
+import { codeTables, turnArrived } from "../../../core/testing/gameRecords";
 import { ManualScheduler } from "../../../core/testing/manualScheduler";
-import { type GameTables, openGameTables } from "./testing/gameTableDevices";
+import { type GameTable, type GameTables, openGameTables } from "./testing/gameTableDevices";
 
 let server: TestServer | undefined;
 let current: GameTables | undefined;
@@ -161,5 +162,173 @@ describe("the game table", () => {
     await vi.waitFor(() => expect(listener.roomChannel).toBeNull());
     expect(one.device.listener).not.toBe(listener);
     expect(one.device.game.userGameData.userId).toBe("");
+  });
+});
+
+describe("a lesson through reloads, removals and second tablets", () => {
+  const service = () => backend().serviceClient();
+  const rows = async (table: string, roomId: number) =>
+    (await service().from(table).select("*").eq("room_id", roomId).order("created_at")).data ?? [];
+  const roomRow = async (roomId: number) =>
+    (await service().from("rooms").select("turn_count, turn_player_no, is_playing").eq("id", roomId).single())
+      .data;
+  /** What a reload must not change on a tablet. */
+  const standing = (table: GameTables["tables"][number]) => {
+    const game = table.device.game;
+    return {
+      state: game.userGameData.toJson(0),
+      ...codeTables(table.device),
+      turn: [game.turnCount, game.turnPlayerNo, table.home().isMyTurn],
+      turnDeltas: game.codeAssetDeltas.map((delta) => delta.toJson()),
+      paydayStartedAt: game.paydayStartedAt,
+    };
+  };
+  const saved = async (table: GameTables["tables"][number]) => {
+    // Past the reaction that asks for the save.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await table.home().saves?.settled();
+  };
+
+  it("takes each tablet back where it was after a reload, on turn and off turn, deleting none of the room's effects", async () => {
+    const { roomId, tables } = await play([1, 2]);
+    const [one, two] = tables as [GameTable, GameTable];
+    await one.center().onTapActionCard(card(one, "endOfTurn"));
+    await turnArrived([one.device, two.device], 2, 2);
+    await vi.waitFor(() => expect([one.home().isMyTurn, two.home().isMyTurn]).toEqual([false, true]));
+    // Off turn, player 1's payday: money, inflated rows and the room's house-price rise.
+    await one.device.timers.onTimeBarComplete();
+    // On turn, player 2 spends and buys of a fund in the middle of the turn.
+    const game = two.device.game;
+    game.userGameData.assetAccountKorea -= 500_000;
+    game.refreshUserGameData();
+    const fund = game.getCodeAsset("asset_pension_etf_gold");
+    if (!fund) throw new Error("no gold fund");
+    fund.availableQuantity -= 25;
+    game.setCodeAssetData(fund);
+    await vi.waitFor(() =>
+      expect(one.device.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(
+        fund.availableQuantity,
+      ),
+    );
+    for (const table of tables) await saved(table);
+    const before = tables.map(standing);
+    const effects = await rows("room_turn_effects", roomId);
+    expect(effects.some((row) => row.code === "effect_inflation_realestate")).toBe(true);
+
+    const reloaded: GameTable[] = [];
+    for (const [index, table] of tables.entries()) {
+      table.navigator.reset();
+      await table.device.close();
+      reloaded.push(await (current as GameTables).another(index));
+    }
+    for (const table of reloaded) {
+      await vi.waitFor(() => expect(table.device.listener.roomChannel?.state).toBe("joined"));
+    }
+    await vi.waitFor(() => expect(reloaded.map(standing)).toEqual(before));
+    expect(reloaded.map((table) => table.route())).toEqual(["/game-home", "/game-home"]);
+    expect(await rows("room_turn_effects", roomId)).toEqual(effects);
+
+    // The turn player ends the turn it took back up: its purchase is in the turn's history.
+    const [, again] = reloaded as [GameTable, GameTable];
+    await again.center().onTapActionCard(card(again, "endOfTurn"));
+    await vi.waitFor(async () => expect(await rows("game_histories", roomId)).toHaveLength(2));
+    const [, history] = await rows("game_histories", roomId);
+    expect(history?.delta_code_assets).toEqual([
+      expect.objectContaining({
+        c: "asset_pension_etf_gold",
+        n: { available_quantity: fund.availableQuantity },
+      }),
+    ]);
+  });
+
+  it("catches a tablet that was away up with the turns that passed meanwhile", async () => {
+    const { roomId, tables } = await play([1, 2]);
+    const [one, two] = tables as [GameTable, GameTable];
+    await one.center().onTapActionCard(card(one, "endOfTurn"));
+    await turnArrived([one.device, two.device], 2, 2);
+    await saved(one);
+    one.navigator.reset();
+    await one.device.close();
+    // While player 1's tablet is away, player 2 buys of a fund and ends the turn.
+    const fund = two.device.game.getCodeAsset("asset_pension_etf_gold");
+    if (!fund) throw new Error("no gold fund");
+    fund.availableQuantity -= 7;
+    two.device.game.setCodeAssetData(fund);
+    await two.center().onTapActionCard(card(two, "endOfTurn"));
+    await vi.waitFor(async () =>
+      expect(await roomRow(roomId)).toMatchObject({ turn_count: 3, turn_player_no: 1 }),
+    );
+
+    const back = await (current as GameTables).another(0);
+    await vi.waitFor(() => expect(back.home().isMyTurn).toBe(true));
+    expect([back.device.game.turnCount, back.device.game.syncedTurnCount]).toEqual([3, 3]);
+    expect(back.device.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(
+      fund.availableQuantity,
+    );
+    expect(codeTables(back.device)).toEqual(codeTables(two.device));
+    const snapshots = await rows("room_user_game_data", roomId);
+    expect(
+      snapshots.filter((row) => row.user_id === back.device.userId).map((row) => row.turn_count),
+    ).toEqual([2, 3]);
+  });
+
+  it("passes the turn at once when the teacher removes the player on turn, and tells the removed tablet without resetting the room", async () => {
+    const { roomId, teacher, tables } = await play([1, 2]);
+    const [one, two] = tables as [GameTable, GameTable];
+    await vi.waitFor(() => expect([one.home().isMyTurn, two.home().isMyTurn]).toEqual([true, false]));
+    const removedScreen = one.home();
+    two.device.answerPopup = (request) => request.cancelResult;
+    const effects = await rows("room_turn_effects", roomId);
+    const { error } = await teacher.client.rpc("room_users_delete", {
+      p_room_id: roomId,
+      p_user_id: one.device.userId,
+    });
+    if (error) throw error;
+
+    await vi.waitFor(() => expect(two.home().isMyTurn).toBe(true));
+    await vi.waitFor(() => expect(one.route()).toBe("/home"));
+    expect(one.device.popups.map((popup) => popup.message)).toContain("선생님이 방에서 내보냈어요.");
+    expect(removedScreen.saves?.isSaving).toBe(false);
+    // The turn passes within the turn under way; the room plays on with its effects.
+    expect(await roomRow(roomId)).toEqual({ turn_count: 1, turn_player_no: 2, is_playing: true });
+    expect(await members(roomId)).toContain(two.device.userId);
+    expect(await rows("room_turn_effects", roomId)).toEqual(effects);
+    // The last player is asked whether to go on alone.
+    await vi.waitFor(() =>
+      expect(two.device.popups.map((popup) => popup.message)).toContain("현재 게임에 혼자 남아있습니다."),
+    );
+  });
+
+  it("gives one account one seat: a second tablet takes the game over, and the first is told and saves no more", async () => {
+    const { roomId, tables } = await play([1, 2]);
+    const [one] = tables as [GameTable];
+    await vi.waitFor(() => expect(one.home().isMyTurn).toBe(true));
+    const firstScreen = one.home();
+    one.device.game.userGameData.assetAccountKorea -= 1_234;
+    one.device.game.refreshUserGameData();
+    await saved(one);
+    const state = one.device.game.userGameData.toJson(0);
+
+    const second = await (current as GameTables).another(0);
+    await vi.waitFor(() => expect(one.route()).toBe("/home"));
+    expect(one.device.popups.map((popup) => popup.message)).toContain(
+      "다른 기기에서 같은 아이디로 게임에 들어왔어요.",
+    );
+    expect(firstScreen.saves?.isSaving).toBe(false);
+    expect(second.device.game.userGameData.toJson(0)).toEqual(state);
+    await vi.waitFor(() => expect(second.home().isMyTurn).toBe(true));
+
+    second.device.game.userGameData.assetAccountKorea -= 1_000;
+    second.device.game.refreshUserGameData();
+    await saved(second);
+    const { data } = await service()
+      .from("room_user_states")
+      .select("state")
+      .eq("room_id", roomId)
+      .eq("user_id", second.device.userId)
+      .single();
+    expect(data?.state).toMatchObject({
+      game_data: { asset_account_korea: (state.asset_account_korea as number) - 1_000 },
+    });
   });
 });

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { signedInUserId } from "../../../core/common/signedInUser";
 import { supabase } from "../../../core/common/supabase";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
+import type { Room } from "../../../core/models/room";
 import { UserGameData } from "../../../core/models/userGameData";
 import { showPopup } from "../../../core/platform/popup";
 import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platform/registry";
@@ -13,12 +14,15 @@ import {
   type GoldBoxGiveAngelAnswer,
   type GoldBoxGiveAngelAsk,
   type SalaryDialogData,
+  type SeatLoss,
 } from "../../../core/services/gameScreen";
 import { GameService } from "../../../core/services/gameService";
 import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
+import { PlayerStateSaves } from "../../../core/services/playerStateSaves";
 import type { KeptChannel } from "../../../core/services/room/keptChannel";
 import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
 import { followRoomRows } from "../../../core/services/room/roomRows";
+import { checkSeat } from "../../../core/services/seat";
 import { SoundService } from "../../../core/services/soundService";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
@@ -71,6 +75,9 @@ export class GameHomeController extends Lifecycle {
   private disposers: (() => void)[] = [];
   /** The chat's controllers exist once the overlay has opened; they end with the screen. */
   private isChatLoaded = false;
+  private hasLeft = false;
+  /** The saves of the player's game while the screen is open. */
+  saves: PlayerStateSaves | null = null;
 
   static get to(): GameHomeController {
     return find(GameHomeController);
@@ -124,6 +131,12 @@ export class GameHomeController extends Lifecycle {
     listener.init(this.game).catch((error: unknown) => logger.error("방 채널을 열지 못했습니다", error));
     void this.checkMyTurn();
     this.initSubscriptions();
+    // From now on every change of the player's game is saved; the seat may have been taken
+    // over while the game loaded.
+    const game = this.game;
+    this.saves = new PlayerStateSaves(game, () => void checkSeat(game));
+    this.saves.start();
+    void checkSeat(game);
     this.disposers.push(
       reaction(
         () => this.isShowNotificationPopup,
@@ -148,6 +161,7 @@ export class GameHomeController extends Lifecycle {
     if (findOrNull(GameScreen) === this.screen) remove(GameScreen);
     await channel?.leave();
     await GameSupabaseListener.reset();
+    this.saves?.stop();
     const game = findOrNull(GameService);
     if (game) game.userGameData = UserGameData.empty();
     this.allHidePanel();
@@ -211,6 +225,7 @@ export class GameHomeController extends Lifecycle {
    * the last player, and resets the room then: a count held here could be stale.
    */
   goHome(): void {
+    if (!this.beginLeaving()) return;
     const room = this.game.room;
     void offAllNamed("/home");
     if (!room) return;
@@ -222,8 +237,50 @@ export class GameHomeController extends Lifecycle {
 
   /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
   leaveEndedGame(): void {
+    if (!this.beginLeaving()) return;
     this.dialogs.closeTopDialog();
     void offAllNamed("/home");
+  }
+
+  /**
+   * This device no longer plays the game (its player removed, or its seat taken by another
+   * device of the account): the saves and timers stop, the screen leaves for the lobby without
+   * a word to the backend (which could reset the room), and the player is told why.
+   */
+  leaveLostSeat(loss: SeatLoss): void {
+    if (!this.beginLeaving()) return;
+    this.saves?.stop();
+    this.clearTimer();
+    this.dialogs.closeTopDialog();
+    void offAllNamed("/home");
+    void showPopup({
+      icon: "warning",
+      message:
+        loss === "removed" ? "선생님이 방에서 내보냈어요." : "다른 기기에서 같은 아이디로 게임에 들어왔어요.",
+      confirmText: "확인",
+      showCloseButton: true,
+    });
+  }
+
+  /** Whose turn it is, from the room's row as it changed. */
+  takeTurnFrom(room: Room): void {
+    const me = this.game.myRoomUser;
+    if (!me || this.isClosed) return;
+    runInAction(() => {
+      this.isMyTurn = (room.turnPlayerNo ?? 1) === me.playerNo;
+    });
+  }
+
+  /** Whether the screen still shows the game: not once it has begun to leave it. */
+  get isShowingGame(): boolean {
+    return !this.hasLeft && !this.isClosed;
+  }
+
+  /** The first way out wins: a second one (the game's end arriving as the player leaves) does nothing. */
+  private beginLeaving(): boolean {
+    if (this.hasLeft) return false;
+    this.hasLeft = true;
+    return true;
   }
 
   /** Asks before leaving the game for the lobby. */
@@ -439,6 +496,18 @@ class GameHomeScreen extends GameScreen {
 
   leaveEndedGame(): void {
     this.home.leaveEndedGame();
+  }
+
+  override leaveLostSeat(loss: SeatLoss): void {
+    this.home.leaveLostSeat(loss);
+  }
+
+  override isShowingGame(): boolean {
+    return this.home.isShowingGame;
+  }
+
+  override takeTurnFrom(room: Room): void {
+    this.home.takeTurnFrom(room);
   }
 
   industryCardDialog(card: NewsCard): Promise<void> {

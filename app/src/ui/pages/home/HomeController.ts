@@ -9,6 +9,8 @@ import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { type JoinRoomResult, RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { offAllNamed, toNamed } from "../../../core/routes/navigator";
+import { findGameUnderWay, type GameUnderWay, takeResumeRequest } from "../../../core/services/gameResume";
+import { GameService } from "../../../core/services/gameService";
 import { LoginService } from "../../../core/services/loginService";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
@@ -19,6 +21,7 @@ import { chooseCharacter } from "./chooseCharacter";
 import type { HomeDialogs } from "./homeDialogs";
 
 export const ROOM_WAITING_ROUTE = "/room-waiting";
+const GAME_HOME_ROUTE = "/game-home";
 
 /** Waits, on the scheduler tests can replace. */
 export type Delay = (ms: number) => Promise<void>;
@@ -69,6 +72,38 @@ export class HomeController extends Lifecycle {
 
   override async onInit(): Promise<void> {
     await this._initRooms();
+    if (takeResumeRequest()) await this.resumeGameUnderWay();
+  }
+
+  /**
+   * The app opened again during a game: a player goes back to the game table in the same seat,
+   * with the game as last saved; a teacher goes back to the room's waiting room.
+   */
+  async resumeGameUnderWay(): Promise<void> {
+    let underWay: GameUnderWay | null;
+    try {
+      underWay = await findGameUnderWay(LoginService.to.userId);
+    } catch (error) {
+      logger.error(`진행 중인 게임을 찾지 못했습니다: ${errorText(error)}`, error);
+      return;
+    }
+    if (!underWay || this.isClosed) return;
+    if (underWay.membership.isAdmin) {
+      void this._joinRoom(underWay.room);
+      return;
+    }
+    const game = GameService.to;
+    Loading.show({ text: "게임으로 돌아가는 중이에요." });
+    try {
+      await game.resume(underWay.room, underWay.membership);
+    } catch (error) {
+      logger.error(`게임으로 돌아가지 못했습니다: ${errorText(error)}`, error);
+      Loading.hide();
+      appSnackbarError("게임으로 돌아가지 못했어요. 앱을 다시 열어 주세요.");
+      return;
+    }
+    Loading.hide();
+    void toNamed(GAME_HOME_ROUTE, { arguments: { roomUser: game.myRoomUser } });
   }
 
   override onReady(): void {

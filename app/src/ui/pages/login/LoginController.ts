@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { type KeyValueStore, keyValueStore } from "../../../core/platform/keyValueStore";
 import { find, Lifecycle } from "../../../core/platform/registry";
 import { offNamed, toNamed } from "../../../core/routes/navigator";
+import { askToResumeGame } from "../../../core/services/gameResume";
 import { LoginService } from "../../../core/services/loginService";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbarError } from "../../../core/utils/snackbar";
@@ -56,6 +57,7 @@ export class LoginController extends Lifecycle {
     }
     if (!loggedIn) return;
     if (this.isSaveId) this.store.write("loginId", loginId);
+    askToResumeGame();
     void offNamed("/home");
   }
 

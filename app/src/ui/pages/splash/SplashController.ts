@@ -6,6 +6,7 @@ import { deployments } from "../../../core/platform/servedConfig";
 import { isAdminRoute } from "../../../core/routes/adminGuard";
 import { offNamed } from "../../../core/routes/navigator";
 import { AppService } from "../../../core/services/appService";
+import { askToResumeGame } from "../../../core/services/gameResume";
 import { LoginService } from "../../../core/services/loginService";
 import { logger } from "../../../core/utils/logger";
 import { showVersionPopup } from "./dialogs/versionPopup";
@@ -135,6 +136,8 @@ export class SplashController extends Lifecycle {
       return;
     }
     const session = await login.refreshSession();
+    // The lobby takes a game under way back up; an administration page asked for does not.
+    if (session && this.nextRoute === "/home") askToResumeGame();
     void offNamed(session ? this.nextRoute : "/login");
   }
 

@@ -16,15 +16,13 @@ const shown = (effects: CrashLossEffect[]) =>
   ]);
 
 describe("world-shock rows", () => {
-  it("group the default game's shock by kind of asset, homes before the inverse funds", async () => {
+  it("group the default game's shock by kind of asset, lending before the funds and homes", async () => {
     const service = CrashLossService.init((await loadDefaultCodeTable()).codes);
     expect(shown(service.effects)).toEqual([
-      ["주식", "-20 ~ 8%", ["korea", "usa"]],
-      ["빌려주기", "-3 ~ 1%", ["korea", "usa"]],
-      ["간편사기", "-10%", ["korea", "usa"]],
-      ["금 간편사기", "10%", []],
-      ["내 집", "-5%", []],
-      ["거꾸로 돈벌기", "15%", ["korea", "usa"]],
+      ["주식", "-6 ~ 2%", ["korea", "usa"]],
+      ["빌려주기", "0%", ["korea", "usa"]],
+      ["간편사기", "-3%", ["korea", "usa"]],
+      ["내 집", "-2%", []],
     ]);
   });
 
@@ -39,6 +37,20 @@ describe("world-shock rows", () => {
       ["주식", "-3%", ["usa"]],
       ["카드", "-1%", []],
       ["현금", "2%", ["usa"]],
+    ]);
+  });
+
+  it("show a teacher's rows for gold and the inverse funds after the homes, the inverse under both markets", () => {
+    expect(
+      shown([
+        shock("etf_inverse", "거꾸로 돈벌기", 15),
+        shock("realestate_apartment", "내 집", -5),
+        shock("pension_etf_gold", "금 간편사기", 10),
+      ]),
+    ).toEqual([
+      ["금 간편사기", "10%", []],
+      ["내 집", "-5%", []],
+      ["거꾸로 돈벌기", "15%", ["korea", "usa"]],
     ]);
   });
 

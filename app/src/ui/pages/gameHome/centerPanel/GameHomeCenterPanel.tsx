@@ -39,6 +39,7 @@ const TopRow = observer(function TopRow({
         <UTimeBar
           barKey={center.timeBarKey}
           durationSeconds={center.timeBarDuration}
+          elapsedSeconds={center.timeBarElapsed}
           onComplete={timeOver ? undefined : () => center.onTimeBarComplete()}
           caption={center.timeBarSecondText}
         />

@@ -1,10 +1,11 @@
-import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
+import { action, computed, makeObservable, observable, observableShallow, reaction, runInAction } from "mobx";
 import { confirmEndTurn } from "../../../../core/actions/confirmEndTurn";
 import { numberFormat } from "../../../../core/common/formats";
 import { showPopup } from "../../../../core/platform/popup";
 import { find, findOrNull, Lifecycle } from "../../../../core/platform/registry";
 import { GameService } from "../../../../core/services/gameService";
 import { GameTimerService } from "../../../../core/services/timer/gameTimerService";
+import { scheduler } from "../../../../core/services/timer/scheduler";
 import { logger } from "../../../../core/utils/logger";
 import { UActionCardType } from "../../../widgets/actionCard/actionCardTypes";
 import { GameHomeController } from "../GameHomeController";
@@ -24,6 +25,8 @@ export class GameHomeCenterPanelController extends Lifecycle {
   timeBarKey = 0;
   /** Seconds; zero stops the bar. */
   timeBarDuration = 0;
+  /** Seconds of the period already gone when the bar (re)started. */
+  timeBarElapsed = 0;
   /** The development hook's count and caption. */
   hookTapCount = 0;
   isHookCaptionShown = false;
@@ -39,11 +42,13 @@ export class GameHomeCenterPanelController extends Lifecycle {
       actionCardTypes: observableShallow,
       timeBarKey: observable,
       timeBarDuration: observable,
+      timeBarElapsed: observable,
       hookTapCount: observable,
       isHookCaptionShown: observable,
       isCardEnabled: computed,
       initActionCardTypes: action,
       resetTimeBar: action,
+      continueTimeBar: action,
       onTapTopRow: action,
     });
   }
@@ -54,7 +59,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
 
   override onInit(): void {
     this.initActionCardTypes();
-    this.resetTimeBar();
+    this.continueTimeBar();
     const home = findOrNull(GameHomeController);
     if (home) home.timeBarReset = () => this.resetTimeBar();
     const game = GameService.to;
@@ -68,7 +73,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
       reaction(
         () => game.room,
         (room) => {
-          if (room && !this.timers.isGameTimeOver && this.timeBarDuration < 1) this.resetTimeBar();
+          if (room && !this.timers.isGameTimeOver && this.timeBarDuration < 1) this.continueTimeBar();
           this.initActionCardTypes();
         },
       ),
@@ -96,9 +101,29 @@ export class GameHomeCenterPanelController extends Lifecycle {
     return !GameService.to.isGameOver && (findOrNull(GameHomeController)?.isMyTurn ?? false);
   }
 
+  /** Starts the bar empty; the game keeps when, so that a reload goes on from there. */
   resetTimeBar(): void {
     this.timeBarKey++;
+    this.timeBarElapsed = 0;
     this.timeBarDuration = this.timers.remainingSeconds > 0 ? this.timers.paydayIntervalSeconds : 0;
+    const game = GameService.to;
+    runInAction(() => (game.paydayStartedAt = scheduler().now()));
+  }
+
+  /**
+   * The bar of a game taken back up goes on where it was (full at once when a whole period has
+   * passed since); a new game's starts empty.
+   */
+  continueTimeBar(): void {
+    const started = GameService.to.paydayStartedAt;
+    if (started === null) {
+      this.resetTimeBar();
+      return;
+    }
+    const period = this.timers.paydayIntervalSeconds;
+    this.timeBarKey++;
+    this.timeBarElapsed = Math.min(period, Math.max(0, (scheduler().now() - started) / 1000));
+    this.timeBarDuration = this.timers.remainingSeconds > 0 ? period : 0;
   }
 
   get timeBarSecondText(): string {
@@ -128,6 +153,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
     if (this.hookTapCount <= PAYDAY_HOOK_TAPS) return;
     this.hookTapCount = 0;
     this.timeBarKey++;
+    this.timeBarElapsed = 0;
     this.timeBarDuration = HOOK_PAYDAY_SECONDS;
   }
 

@@ -8,10 +8,18 @@ export interface UTimeBarProps {
   /** A new key restarts the bar. */
   barKey: number;
   caption: string;
+  /** Seconds already filled when it (re)starts: a game taken back up goes on where its bar was. */
+  elapsedSeconds?: number;
 }
 
 /** The payday bar: fills over its duration, ticking every 100 ms, and calls back once when full. */
-export function UTimeBar({ durationSeconds, onComplete, barKey, caption }: UTimeBarProps) {
+export function UTimeBar({
+  durationSeconds,
+  onComplete,
+  barKey,
+  caption,
+  elapsedSeconds = 0,
+}: UTimeBarProps) {
   const [share, setShare] = useState(0);
   const done = useRef(onComplete);
   done.current = onComplete;
@@ -19,7 +27,7 @@ export function UTimeBar({ durationSeconds, onComplete, barKey, caption }: UTime
   useEffect(() => {
     setShare(0);
     if (durationSeconds <= 0) return;
-    const start = Date.now();
+    const start = Date.now() - elapsedSeconds * 1000;
     let finished = false;
     const timer = setInterval(() => {
       const next = Math.min(1, (Date.now() - start) / (durationSeconds * 1000));

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from "@supabase/supabase-js";
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { vi } from "vitest";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../../core/models/newsCard";
 import type { AppNavigator } from "../../../../core/routes/navigator";
@@ -151,7 +151,23 @@ export interface GameTables {
   roomId: number;
   teacher: HeadlessClient;
   tables: GameTable[];
+  /**
+   * Another tablet of the player at that index, signed in afresh, with the game taken back up as
+   * the lobby does when the app opens again (a reload, or a second tablet); closed with the rest.
+   */
+  another(index: number): Promise<GameTable>;
   close(): Promise<void>;
+}
+
+function tableOf(device: Awaited<ReturnType<typeof tableDevice>>): GameTable {
+  return {
+    device: device.device,
+    dialogs: device.dialogs,
+    navigator: device.navigator,
+    home: device.home,
+    center: device.center,
+    route: () => device.navigator.currentRoute,
+  };
 }
 
 /**
@@ -166,7 +182,7 @@ export async function openGameTables(
 ): Promise<GameTables> {
   const teacherUser = await backend.createUser({ role: "ADMIN", name: "김선생" });
   const roomId = await createRoom(teacherUser, setting as never);
-  const users = [];
+  const users: Awaited<ReturnType<GameBackend["createUser"]>>[] = [];
   for (const player of players) {
     const user = await backend.createUser({ name: `학생${player.playerNo}` });
     await joinRoom(user, roomId, player.playerNo, player.character);
@@ -184,20 +200,29 @@ export async function openGameTables(
   for (const device of devices) await device.device.load(roomId);
   await startGame(teacherUser, roomId, new Date(clock.now()), Math.min(...players.map((p) => p.playerNo)));
   for (const device of devices) device.open();
-  const tables = devices.map((device) => ({
-    device: device.device,
-    dialogs: device.dialogs,
-    navigator: device.navigator,
-    home: device.home,
-    center: device.center,
-    route: () => device.navigator.currentRoute,
-  }));
+  const tables = devices.map(tableOf);
+  const others: GameTable[] = [];
   return {
     roomId,
     teacher,
     tables,
+    async another(index) {
+      const user = users[index];
+      if (!user) throw new Error(`no player ${index}`);
+      const client = createClient(backend.url, backend.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      });
+      const { error } = await client.auth.signInWithPassword({ email: user.email, password: user.password });
+      if (error) throw error;
+      const device = await tableDevice(backend, clock, { client });
+      await device.device.resume(roomId);
+      device.open();
+      const table = tableOf(device);
+      others.push(table);
+      return table;
+    },
     async close() {
-      for (const table of tables) {
+      for (const table of [...tables, ...others]) {
         table.navigator.reset();
         await table.device.close();
       }

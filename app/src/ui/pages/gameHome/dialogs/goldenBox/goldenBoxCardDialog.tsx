@@ -87,9 +87,12 @@ export async function showGoldBoxBonusDialog(card: GoldenBoxCard): Promise<void>
   }
 }
 
-/** Raises the fine in won when it must and takes it; false when the case ends without it. */
+/**
+ * Raises the fine in won when it must and takes it; false when the case ends without it. A fine
+ * of nothing asks for no money, so a player below zero is not sent to sell or out of the game.
+ */
 async function chargeFine(fine: number): Promise<boolean> {
-  if (!(await prepareKoreaPayment("벌금을", fine))) return false;
+  if (fine > 0 && !(await prepareKoreaPayment("벌금을", fine))) return false;
   return payGoldBoxFine(GameService.to, fine);
 }
 

@@ -99,33 +99,35 @@ function product(country: CountryType, term: LendingProductType, answer?: BuySto
 
 describe("a lending product's dialog", () => {
   // The default data: 2.5 % + 0.5 or 1.0 in Korea, 4.0 % + 0.3 or 0.7 in the USA; 12 or 24 minutes.
+  // A rate step moves a bond as its present value does (a 100-dollar unit in whole dollars); a
+  // world shock leaves it.
   it.each([
     {
       country: CountryType.korea,
       term: LendingProductType.shortTerm,
       figures: ["한국에 짧게 빌려주기", "원", 100_000, 10, "3.0%", 12, "6", 2],
-      impacts: ["+1.0%", "+0.5%", "-0.5%", "-1.0%", "-1.0%"],
+      impacts: ["+1.0%", "+0.5%", "-0.5%", "-0.9%", "0.0%"],
       picture: "assets/images/building_ko.png",
     },
     {
       country: CountryType.korea,
       term: LendingProductType.longTerm,
       figures: ["한국에 길게 빌려주기", "원", 100_000, 10, "3.5%", 24, "6", 4],
-      impacts: ["+3.0%", "+1.5%", "-1.5%", "-3.0%", "-3.0%"],
+      impacts: ["+1.9%", "+0.9%", "-0.9%", "-1.8%", "0.0%"],
       picture: "assets/images/building_ko.png",
     },
     {
       country: CountryType.usa,
       term: LendingProductType.shortTerm,
       figures: ["미국에 짧게 빌려주기", "달러", 100, 9, "4.3%", 12, "6", 2],
-      impacts: ["+1.0%", "+0.5%", "-0.5%", "-1.0%", "-1.0%"],
+      impacts: ["0.0%", "0.0%", "-1.0%", "-1.0%", "0.0%"],
       picture: "assets/images/building_en.png",
     },
     {
       country: CountryType.usa,
       term: LendingProductType.longTerm,
       figures: ["미국에 길게 빌려주기", "달러", 100, 9, "4.7%", 24, "6", 4],
-      impacts: ["+3.0%", "+1.5%", "-1.5%", "-3.0%", "-3.0%"],
+      impacts: ["+1.0%", "0.0%", "-1.0%", "-2.0%", "0.0%"],
       picture: "assets/images/building_en.png",
     },
   ])("shows $figures.0 from the code table", ({ country, term, figures, impacts, picture }) => {

@@ -22,12 +22,29 @@ const table = {
 };
 let game: GameService;
 
-async function start(options: { riskAsset?: boolean; investments?: number; character?: CharacterType } = {}) {
+async function start(
+  options: {
+    riskAsset?: boolean;
+    investments?: number;
+    character?: CharacterType;
+    protectionPercent?: string;
+  } = {},
+) {
   startKitServices();
   game = await startTestGame(table, {
     character: options.character ?? CharacterType.chef,
     wonBalance: 10_000_000,
   });
+  if (options.protectionPercent !== undefined) {
+    game.setCodeData(
+      new CodeData({
+        rowNo: 3,
+        name: "insurance_option_percentage",
+        code: "insurance_option_percentage",
+        value: options.protectionPercent,
+      }),
+    );
+  }
   game.room = new Room({
     id: 7,
     turnCount: 3,
@@ -108,6 +125,20 @@ describe("the risk preparation card", () => {
     expect(done.finished).toBe(true);
     expect(snackbars()).toEqual([["error", "", "현재 투자한 자산이 없어서 가입할 수 없습니다.\u200B"]]);
   });
+
+  it.each([
+    ["20%", "2,469,135", "20%"],
+    ["1%", "123,456", "1%"],
+    ["2.5%", "308,641", "2.5%"],
+  ])(
+    "prices asset protection at %s of the investments and says so on the card",
+    async (row, price, shown) => {
+      await start({ investments: 12_345_678, protectionPercent: row });
+      await press("자산보호");
+      expect(bold()).toEqual([price]);
+      expect(screen.getByText(new RegExp(`모든 돈의 ${shown.replace(".", "\\.")}로 가격이`))).toBeTruthy();
+    },
+  );
 
   it("sells asset protection at its undoubled price to the athlete, through its confirmation", async () => {
     await start({ investments: 12_345_678, character: CharacterType.athlete });

@@ -1,7 +1,7 @@
 import { _getDisplayPrice, _getPrice, _onSubscribe } from "../../../../../core/actions/riskPrepare";
 import { numberFormat } from "../../../../../core/common/formats";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
-import { RiskPrepareType } from "../../../../../core/game/riskPrepare";
+import { ASSET_PROTECTION_PERCENTAGE_CODE, RiskPrepareType } from "../../../../../core/game/riskPrepare";
 import { findOrNull } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
@@ -147,6 +147,8 @@ async function _showAssetProtectionDialog(): Promise<void> {
   const type = RiskPrepareType.assetProtection;
   const price = Math.trunc(_getPrice(game, type));
   const display = Math.trunc(_getDisplayPrice(game, type));
+  // The share the price is taken at, as the code table sets it: the card must say what it charges.
+  const percent = game.getCodeValueDouble(ASSET_PROTECTION_PERCENTAGE_CODE);
   const answer = await showCardDialog<string>((dialog) =>
     greenCard(
       <div className={own.detail}>
@@ -156,9 +158,7 @@ async function _showAssetProtectionDialog(): Promise<void> {
         <span className={own.detailText}>
           이 카드는 한장에 <b>{numberFormat(display)}</b>원인데,
           {"\n"}
-          {
-            "내가 투자에 쓴 모든 돈의 20%로 가격이\n정해져요. 전 세계 충격이 왔을 때 사용하면\n내 자산의 가격이 떨어지는 걸 막아준답니다!"
-          }
+          {`내가 투자에 쓴 모든 돈의 ${percent}%로 가격이\n정해져요. 전 세계 충격이 왔을 때 사용하면\n내 자산의 가격이 떨어지는 걸 막아준답니다!`}
         </span>
         <DetailButtons
           onBack={() => dialog.close("back")}

@@ -341,7 +341,7 @@ describe("the information dialogs", () => {
         for (const code of game.codes) again.setCodeData(code);
       });
       const last = effects(0.99);
-      expect(first).toEqual(["5.0", "-3.0", "4.0", 10, "-30.0%", "생각칩연구소"]);
+      expect(first).toEqual(["5.0", "-3.0", "5.0", 10, "-30.0%", "생각칩연구소"]);
       expect(last.slice(0, 5)).toEqual(first.slice(0, 5));
       expect(last[5]).not.toBe(first[5]);
     },
