@@ -12,9 +12,12 @@ export default defineConfig({
           root: "./app",
           include: ["src/**/*.test.ts"],
           environment: "node",
-          // The *.backend tests play whole games against a local backend, as the server's tests do.
+          // The *.backend tests play whole games against a local backend, as the server's tests do;
+          // their hooks start it, which on a busy machine takes many times its usual seconds.
           testTimeout: 30_000,
-          hookTimeout: 60_000,
+          hookTimeout: 240_000,
+          setupFiles: ["./src/core/testing/waitAllowance.ts"],
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -25,6 +28,9 @@ export default defineConfig({
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
           setupFiles: ["./src/ui/testing/setup.ts"],
+          // Pages render and wait on their controllers: a loaded machine needs more than a second.
+          testTimeout: 30_000,
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -55,7 +61,8 @@ export default defineConfig({
           include: ["src/**/*.test.ts"],
           environment: "node",
           testTimeout: 30_000,
-          hookTimeout: 60_000,
+          // Hooks start the backend, which on a busy machine takes many times its usual seconds.
+          hookTimeout: 240_000,
         },
       },
     ],

@@ -333,27 +333,17 @@ describe("profiles", () => {
 });
 
 describe("per-room game tables", () => {
-  it.each(["room_user_game_data", "room_turn_effects"])(
-    "%s: members read and add, others do not",
-    async (table) => {
-      const rows: Record<string, Record<string, unknown>> = {
-        room_user_game_data: { room_id: roomId, user_id: student.id, turn_count: 1, game_data: {} },
-        game_histories: { room_id: roomId, user_id: student.id, turn_count: 1, delta_code_assets: [] },
-        room_turn_effects: { room_id: roomId, code: "effect_x", value: "1" },
-      };
-      const row = rows[table] as Record<string, unknown>;
-      expect((await student.client.from(table).insert(row)).error).toBeNull();
-      const foreign = await outsider.client
-        .from(table)
-        .insert("user_id" in row ? { ...row, user_id: outsider.id } : row);
-      expect(foreign.error?.code).toBe("42501");
-      expect((await outsider.client.from(table).select().eq("room_id", roomId)).data).toEqual([]);
-      expect((await anon.from(table).select()).data).toEqual([]);
-      expect((await student.client.from(table).select().eq("room_id", roomId)).data?.length).toBeGreaterThan(
-        0,
-      );
-    },
-  );
+  // Who adds turn effects is the game's to say: see turnEffectRules.test.ts.
+  it("room_user_game_data: members read and add, others do not", async () => {
+    const table = "room_user_game_data";
+    const row = { room_id: roomId, user_id: student.id, turn_count: 1, game_data: {} };
+    expect((await student.client.from(table).insert(row)).error).toBeNull();
+    const foreign = await outsider.client.from(table).insert({ ...row, user_id: outsider.id });
+    expect(foreign.error?.code).toBe("42501");
+    expect((await outsider.client.from(table).select().eq("room_id", roomId)).data).toEqual([]);
+    expect((await anon.from(table).select()).data).toEqual([]);
+    expect((await student.client.from(table).select().eq("room_id", roomId)).data?.length).toBeGreaterThan(0);
+  });
 
   it("keeps snapshots to the player's own user id", async () => {
     const { error } = await student.client
@@ -366,7 +356,7 @@ describe("per-room game tables", () => {
     const room = await createRoom(teacher);
     await join(teacher, room, 0);
     await join(student, room, 1);
-    const { data } = await student.client
+    const { data } = await teacher.client
       .from("room_turn_effects")
       .insert({ room_id: room, code: "e", value: "1", applied: true })
       .select()
@@ -398,7 +388,7 @@ describe("per-room game tables", () => {
     expect(late.data).toEqual([]);
     const rollback = await teacher.client.from("room_turn_effects").delete().eq("room_id", room).select();
     expect(rollback.data).toHaveLength(1);
-    const early = await student.client
+    const early = await teacher.client
       .from("room_turn_effects")
       .insert({ room_id: roomId, code: "e", value: "1" })
       .select()

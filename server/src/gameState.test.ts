@@ -227,17 +227,17 @@ describe("starting a game", () => {
   });
 });
 
-describe("end_turn", () => {
-  const endTurn = (user: TestUser, r: Room, turnCount: number, next: number, effects: unknown[] = []) =>
-    user.client.rpc("end_turn", {
-      p_room_id: r.id,
-      p_turn_count: turnCount,
-      p_next_player_no: next,
-      p_delta_code_assets: [],
-      p_delta_codes: [],
-      p_effects: effects,
-    });
+const endTurn = (user: TestUser, r: Room, turnCount: number, next: number, effects: unknown[] = []) =>
+  user.client.rpc("end_turn", {
+    p_room_id: r.id,
+    p_turn_count: turnCount,
+    p_next_player_no: next,
+    p_delta_code_assets: [],
+    p_delta_codes: [],
+    p_effects: effects,
+  });
 
+describe("end_turn", () => {
   it.each([
     ["another player", (r: Room) => player(r, 2), 2, "42501"],
     ["the teacher, who holds no player number", () => teacher, 2, "42501"],
@@ -254,7 +254,7 @@ describe("end_turn", () => {
   it("marks the effects due with the new turn applied and names those it marked", async () => {
     const r = await started(2);
     const add = (fields: Record<string, unknown>) =>
-      player(r, 2)
+      player(r, 1)
         .client.from("room_turn_effects")
         .insert({ room_id: r.id, code: "news", value: "1", ...fields })
         .select()
@@ -301,11 +301,15 @@ describe("histories and effects", () => {
 });
 
 describe("advance_rolled_back_turn", () => {
-  // After turn 2 (player 1's) is rolled back, the room stands at turn 3 with player 1 to play it
-  // again: every device passes it on, and only the first call changes the room.
+  // Player 2 ends turn 2 passing it to player 1, and the teacher rolls back: the room stands at
+  // turn 3 with player 1, whose turn every device restores and passes on again; only the first
+  // call changes the room.
   async function rolledBack() {
     const r = await started(3);
-    await t.db.query("update rooms set turn_count = 3, turn_player_no = 1 where id = $1", [r.id]);
+    await endTurn(player(r, 1), r, 1, 2);
+    await endTurn(player(r, 2), r, 2, 1);
+    const rolled = await teacher.client.rpc("rollback_turn", { p_room_id: r.id });
+    if (rolled.error) throw rolled.error;
     return r;
   }
   const advance = (user: TestUser, r: Room, effects: unknown[] = []) =>
@@ -351,6 +355,56 @@ describe("advance_rolled_back_turn", () => {
       { code: "due", applied: true },
       { code: "industry", applied: true },
     ]);
+    // Once, however often a device calls.
+    expect((await advance(player(r, 2), r, card)).data).toEqual(nothingDone);
+  });
+
+  const nothingDone = { advanced: false, effect_ids: [], applied_effect_ids: [] };
+  const industryRows = async (r: Room) =>
+    (
+      await one<{ n: number }>(
+        "select count(*)::int as n from room_turn_effects where room_id = $1 and code = 'industry'",
+        [r.id],
+      )
+    ).n;
+
+  it("passes no turn on and adds no effect without a rollback; the call after the teacher's does", async () => {
+    const r = await started(3);
+    await endTurn(player(r, 1), r, 1, 2);
+    await endTurn(player(r, 2), r, 2, 1);
+    const card = [{ code: "industry", value: "2", turn_count_end: 3, applied: true }];
+    // Player 2 replays a rollback's advance to take player 1's turn; player 1 to add a card.
+    const steal = await player(r, 2).client.rpc("advance_rolled_back_turn", {
+      p_room_id: r.id,
+      p_turn_count: 2,
+      p_ended_player_no: 1,
+      p_next_player_no: 2,
+      p_effects: card,
+    });
+    expect(steal.data).toEqual(nothingDone);
+    expect((await advance(player(r, 1), r, card)).data).toEqual(nothingDone);
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 1, turn_count: 3 });
+    expect(await industryRows(r)).toBe(0);
+
+    expect((await teacher.client.rpc("rollback_turn", { p_room_id: r.id })).error).toBeNull();
+    const again = await advance(player(r, 1), r, card);
+    expect(again.data).toMatchObject({ advanced: true, effect_ids: [expect.any(String)] });
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 2, turn_count: 3 });
+    // Passed on with its effects, the rollback is over: replaying it changes nothing.
+    expect((await advance(player(r, 2), r, card)).data).toEqual(nothingDone);
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 2, turn_count: 3 });
+    expect(await industryRows(r)).toBe(1);
+  });
+
+  it("ends with the turn count, when no device passed the rolled-back turn on", async () => {
+    const r = await rolledBack();
+    // Player 1, to whom the rollback gave the turn back, ends it as a turn of its own.
+    expect((await endTurn(player(r, 1), r, 3, 2)).error).toBeNull();
+    expect(await one("select count(*)::int as n from room_rollbacks where room_id = $1", [r.id])).toEqual({
+      n: 0,
+    });
+    expect((await advance(player(r, 3), r)).data).toEqual(nothingDone);
+    expect(await roomRow(r.id)).toMatchObject({ turn_player_no: 2, turn_count: 4 });
   });
 });
 

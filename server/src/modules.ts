@@ -8,7 +8,7 @@ import { diskFileStore, memoryFileStore } from "./storage/files.ts";
 import { storageRoutes } from "./storage/routes.ts";
 
 export const serverModules: ServerModuleFactory[] = [
-  (ctx) => ({ prefix: "/rest/v1", routes: restRoutes(ctx) }),
+  async (ctx) => ({ prefix: "/rest/v1", routes: await restRoutes(ctx) }),
   (ctx) => ({ prefix: "/auth/v1", routes: authRoutes(ctx) }),
   (ctx) => ({
     prefix: "/storage/v1",

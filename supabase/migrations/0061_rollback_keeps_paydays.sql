@@ -28,14 +28,17 @@ begin
   update public.rooms set turn_player_no = v_history.next_player_no, turn_count = v_history.turn_count + 1
   where id = p_room_id;
   perform public._untrust(v_trust);
+  -- Where it left the room: the one state advance_rolled_back_turn acts on (0051).
+  perform public._record_rollback(p_room_id);
   return to_jsonb(v_history);
 end
 $$;
 
 -- A rolled-back turn ended again: every player's device calls this, and it changes the room only
--- while it stands where the rollback left it (turn count + 1, the rolled-back turn's player).
--- The one call that passes the turn on also stores the turn's industry effects and marks the due
--- ones applied: its device ends the turn for the room.
+-- while it stands where the recorded rollback left it (turn count + 1, the rolled-back turn's
+-- player). The one call that passes the turn on also stores the turn's industry effects and marks
+-- the due ones applied: its device ends the turn for the room. The rollback ends with it, so no
+-- later call, nor one without a rollback, passes a turn on or adds effects.
 create or replace function public.advance_rolled_back_turn(
   p_room_id bigint,
   p_turn_count int,
@@ -49,6 +52,7 @@ declare
   v_trust text;
   v_player_no int := public._caller_player_no(p_room_id);
   v_room public.rooms;
+  v_rollback public.room_rollbacks;
   v_advanced boolean;
   v_effect_ids uuid[] := '{}';
   v_applied uuid[] := '{}';
@@ -60,12 +64,17 @@ begin
     raise exception 'player % is no player of room %', p_next_player_no, p_room_id using errcode = '22023';
   end if;
   select * into v_room from public.rooms where id = p_room_id and deleted_at is null for update;
+  select * into v_rollback from public.room_rollbacks where room_id = p_room_id;
   v_advanced := v_room.turn_count = p_turn_count + 1
-    and v_room.turn_player_no is not distinct from p_ended_player_no;
+    and v_room.turn_player_no is not distinct from p_ended_player_no
+    and v_rollback.turn_count is not distinct from v_room.turn_count
+    and v_rollback.turn_player_no is not distinct from v_room.turn_player_no
+    and v_rollback.room_id is not null;
   if v_advanced then
     v_trust := public._trust();
     update public.rooms set turn_player_no = p_next_player_no where id = p_room_id;
     perform public._untrust(v_trust);
+    delete from public.room_rollbacks where room_id = p_room_id;
     v_effect_ids := public._insert_turn_effects(p_room_id, p_effects);
     v_applied := public._apply_due_effects(p_room_id, p_turn_count + 1);
   end if;

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { loginIdPattern, signInAddressOf } from "../auth/signInAddress.ts";
-import { checkEmail, checkPassword, createUser } from "../auth/users.ts";
+import { checkEmail, checkPassword, createUser, passwordHashes } from "../auth/users.ts";
 import type { Database } from "../db/database.ts";
 
 export type ProfileRole = "USER" | "ADMIN";
@@ -64,13 +64,13 @@ export async function createAccount(
     ...(account.email ? { email: checkEmail(account.email) } : {}),
     ...(account.phone ? { phone: account.phone } : {}),
   };
+  const passwordHash = await passwordHashes.hash(password, account.cost);
   const user = await db.transaction(async (tx) => {
     // Made by the operator, so the new account needs no verified phone.
     const created = await createUser(tx, {
       email,
-      password,
+      passwordHash,
       metadata,
-      cost: account.cost,
       appMetadata: { operator_created: true },
     });
     if (account.role !== "USER") {

@@ -173,6 +173,32 @@ describe("password checks at login", () => {
   });
 });
 
+describe("stored password hashes", () => {
+  it("are the $2a$ form that the database's crypt() reads, and a hash crypt() wrote signs in too", async () => {
+    const user = await t.createUser({ password: "right-one" });
+    const stored = await t.db.query<{ hash: string; fits: boolean; misfits: boolean }>(
+      `select encrypted_password as hash,
+              encrypted_password = extensions.crypt('right-one', encrypted_password) as fits,
+              encrypted_password = extensions.crypt('wrong-one', encrypted_password) as misfits
+       from auth.users where id = $1`,
+      [user.id],
+    );
+    expect(stored.rows[0]).toMatchObject({
+      hash: expect.stringMatching(/^\$2a\$04\$[./A-Za-z0-9]{53}$/),
+      fits: true,
+      misfits: false,
+    });
+    await t.db.query(
+      "update auth.users set encrypted_password = extensions.crypt('reset-one', extensions.gen_salt('bf', 4)) where id = $1",
+      [user.id],
+    );
+    const signIn = (password: string) =>
+      t.anonClient().auth.signInWithPassword({ email: user.email, password });
+    expect((await signIn("reset-one")).error).toBeNull();
+    expect((await signIn("right-one")).error?.code).toBe("invalid_credentials");
+  });
+});
+
 describe("sessions", () => {
   it("rotates refresh tokens: the new one works, the old one is refused and ends the session", async () => {
     const user = await t.createUser();

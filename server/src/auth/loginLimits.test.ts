@@ -34,6 +34,24 @@ describe("login limits", () => {
     expect((await signIn(bystander.email, bystander.password)).error).toBeNull();
   });
 
+  it("count wrong passwords per account and address: a guesser elsewhere never locks the owner out", async () => {
+    const victim = await t.createUser();
+    const fromGuesser = (password: string) =>
+      t.anonClient("127.0.0.2").auth.signInWithPassword({ email: victim.email, password });
+    const fromOwner = (password: string) =>
+      t.anonClient("127.0.0.3").auth.signInWithPassword({ email: victim.email, password });
+    const guesses: (number | undefined)[] = [];
+    for (let i = 0; i < 5; i++) guesses.push((await fromGuesser(`guess-${i}`)).error?.status);
+    // The guessing address stays stopped, even with the right password...
+    expect(guesses).toEqual([400, 400, 400, 429, 429]);
+    expect((await fromGuesser(victim.password)).error?.status).toBe(429);
+    // ...while the owner's address is not refused, a typo of the owner's included.
+    expect((await fromOwner("typo-1")).error?.status).toBe(400);
+    const owner = await fromOwner(victim.password);
+    expect(owner.error).toBeNull();
+    expect(owner.data.session?.user.id).toBe(victim.id);
+  });
+
   it("let a class behind one address look up ids and log in at once, and stop a flood of lookups", async () => {
     const lookup = () => t.anonClient().rpc("check_login_id_exists", { p_login_id: "nobody" });
     const classroom = await Promise.all(Array.from({ length: 30 }, lookup));
@@ -45,8 +63,25 @@ describe("login limits", () => {
     expect(email.error).toBeNull();
   });
 
+  it("let a class of 30 behind one address log in at once at the default limits", async () => {
+    const school = await startTestServer();
+    try {
+      const students = await Promise.all(Array.from({ length: 30 }, () => school.createUser()));
+      const logins = await Promise.all(
+        students.map((s) =>
+          school.anonClient().auth.signInWithPassword({ email: s.email, password: s.password }),
+        ),
+      );
+      expect(logins.map((r) => r.error)).toEqual(Array(30).fill(null));
+    } finally {
+      await school.close();
+    }
+  });
+
   it("stop logins from one address beyond the class budget", async () => {
-    const school = await startTestServer({ loginTriesPerAddress: 35 });
+    // Only the address's budget decides here: tries of one account under way at once count as
+    // its failures, and how many overlap is the machine's timing.
+    const school = await startTestServer({ loginTriesPerAddress: 35, loginFailuresBeforeDelay: 1000 });
     try {
       const user = await school.createUser();
       const tries = await Promise.all(

@@ -14,10 +14,13 @@ interface Account {
   retryAt: number;
 }
 
+/** The throttle's key of one account's logins from one client address. */
+export const loginThrottleKey = (email: string, address: string) => `${email}\n${address}`;
+
 /**
- * Per-account login delays, in memory: after a few wrong passwords each further try waits, the
- * wait doubling with every failure, and a try during the wait is refused before any password is
- * compared. A right password clears the account's record.
+ * Login delays per key (an account and the address its tries come from), in memory: after a few
+ * wrong passwords each further try waits, the wait doubling with every failure, and a try during
+ * the wait is refused before any password is compared. A right password clears the key's record.
  */
 export class LoginThrottle {
   private readonly accounts = new Map<string, Account>();

@@ -6,7 +6,7 @@ import { BodyError, readJsonBody } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
 import { RateLimiter } from "../http/rateLimit.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
-import { LoginThrottle } from "./loginThrottle.ts";
+import { LoginThrottle, loginThrottleKey } from "./loginThrottle.ts";
 import { loginIdPattern, signInAddressOf } from "./signInAddress.ts";
 import type { Claims } from "./tokens.ts";
 import {
@@ -18,6 +18,7 @@ import {
   checkPassword,
   createUser,
   endSessions,
+  passwordHashes,
   rotateRefreshToken,
   startSession,
   updateUser,
@@ -180,14 +181,17 @@ export function authRoutes(ctx: ServerContext): Hono {
       throw new AuthError(400, "validation_failed", "An email address and a password are required");
     }
     const email = input.email.trim().toLowerCase();
-    if (!loginsPerAddress.take(clientAddress(c))) throw tooManyTries();
-    const turn = logins.begin(email);
+    const address = clientAddress(c);
+    if (!loginsPerAddress.take(address)) throw tooManyTries();
+    // Per account and address: wrong passwords sent from elsewhere never lock the owner out.
+    const key = loginThrottleKey(email, address);
+    const turn = logins.begin(key);
     if (!turn.allowed) throw tooManyTries(turn.retryAfterMs);
     let user: AuthUser | null = null;
     try {
       user = await checkCredentials(ctx.db, email, input.password, cost);
     } finally {
-      logins.end(email, user !== null);
+      logins.end(key, user !== null);
     }
     if (!user) throw new AuthError(400, "invalid_credentials", "Invalid login credentials");
     const { sessionId, refreshToken } = await startSession(ctx.db, user.id);
@@ -203,9 +207,10 @@ export function authRoutes(ctx: ServerContext): Hono {
     const email = checkEmail(input.email);
     const password = checkPassword(input.password);
     const metadata = signUpMetadata(ctx, email, input.data);
+    const passwordHash = await passwordHashes.hash(password, cost);
     const result = await ctx.db
       .transaction(async (tx) => {
-        const user = await createUser(tx, { email, password, metadata, cost });
+        const user = await createUser(tx, { email, passwordHash, metadata });
         // The deferred check of the phone runs now, so that its refusal is this request's error.
         await tx.query("set constraints all immediate");
         const { sessionId, refreshToken } = await startSession(tx, user.id);
@@ -253,7 +258,7 @@ export function authRoutes(ctx: ServerContext): Hono {
     const input = await body(ctx, c.req.raw);
     const current = await userById(ctx.db, sub);
     if (!current) throw new AuthError(403, "user_not_found", "User from sub claim in JWT does not exist");
-    const change: Parameters<typeof updateUser>[2] = { cost };
+    const change: Parameters<typeof updateUser>[2] = {};
     // An empty e-mail, or the account's own, means "unchanged": a real e-mail lives in the profile.
     if (input.email !== undefined && input.email !== null && input.email !== "") {
       if (checkEmail(input.email) !== current.email) {
@@ -266,7 +271,7 @@ export function authRoutes(ctx: ServerContext): Hono {
     }
     if (input.data !== undefined) change.metadata = checkProfileChange(current, checkMetadata(input.data));
     if (input.password !== undefined && input.password !== null) {
-      change.password = checkPassword(input.password);
+      const password = checkPassword(input.password);
       if (!(await passwordRecentlyChecked(ctx.db, sub, sessionId))) {
         throw new AuthError(
           401,
@@ -274,10 +279,11 @@ export function authRoutes(ctx: ServerContext): Hono {
           "Password update requires confirming the current password first",
         );
       }
+      change.passwordHash = await passwordHashes.hash(password, cost);
     }
     const { user, ended } = await ctx.db.transaction(async (tx) => {
       const user = await updateUser(tx, sub, change);
-      if (!change.password) return { user, ended: [] };
+      if (!change.passwordHash) return { user, ended: [] };
       // The confirmation is used up; whoever held another session may be who the change shuts out.
       await tx.query("delete from public.password_checks where user_id = $1::uuid and ok", [sub]);
       return { user, ended: await endSessions(tx, sub, sessionId, "others") };

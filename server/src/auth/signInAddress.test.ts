@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 import { adoptSyntheticSignIn } from "./signInAddress.ts";
-import { createUser } from "./users.ts";
+import { createUser, passwordHashes } from "./users.ts";
 
 let t: TestServer;
 
@@ -15,12 +15,12 @@ afterAll(async () => {
 
 /** An account as older versions made it: signing in with whatever address it was given. */
 async function olderAccount(email: string, metadata: Record<string, unknown>): Promise<string> {
+  const passwordHash = await passwordHashes.hash("old-pass-1", 4);
   const user = await t.db.transaction((tx) =>
     createUser(tx, {
       email,
-      password: "old-pass-1",
+      passwordHash,
       metadata,
-      cost: 4,
       appMetadata: { operator_created: true },
     }),
   );

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
-import bcrypt from "bcryptjs";
 import { asPgError, type Queryable } from "../db/database.ts";
+import { passwordHashes } from "./passwordHashes.ts";
+
+export { passwordHashes };
 
 /** Accounts and sessions in auth.users / auth.sessions, as the server's own code changes them. */
 
@@ -85,13 +87,16 @@ function accountConflict(error: unknown, emailTaken: AuthError): unknown {
   return new AuthError(422, "conflict", "Login id is already taken");
 }
 
+/**
+ * Inserts an account whose password was hashed beforehand (`passwordHashes.hash`), outside the
+ * transaction: the database is never held while bcrypt runs.
+ */
 export async function createUser(
   db: Queryable,
   input: {
     email: string;
-    password: string;
+    passwordHash: string;
     metadata: Record<string, unknown>;
-    cost: number;
     /** Set only by the operator's own tools; sign-up never passes it. */
     appMetadata?: Record<string, unknown>;
   },
@@ -99,12 +104,11 @@ export async function createUser(
   try {
     const { rows } = await db.query<{ id: string }>(
       `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)
-       values ($1, extensions.crypt($2, extensions.gen_salt('bf', $3::int)), $4::jsonb, $5::jsonb, now())
+       values ($1, $2, $3::jsonb, $4::jsonb, now())
        returning id::text as id`,
       [
         input.email,
-        input.password,
-        input.cost,
+        input.passwordHash,
         JSON.stringify(input.metadata),
         input.appMetadata ? JSON.stringify(input.appMetadata) : null,
       ],
@@ -124,21 +128,14 @@ export function userByEmail(db: Queryable, email: string): Promise<AuthUser | nu
   return oneUser(db, `select ${userJson} as body from auth.users u where u.email = $1`, [email]);
 }
 
-/**
- * Password compares run in the server process (bcryptjs yields between rounds), never on the one
- * database connection, so a burst of logins cannot hold every other query behind it.
- */
-export const passwordHashes = {
-  compare: (password: string, hash: string): Promise<boolean> => bcrypt.compare(password, hash),
-};
-
 const dummyHashes = new Map<number, Promise<string>>();
 
 /** A hash of a random password at the given cost: a missing account costs one compare too. */
 function dummyHash(cost: number): Promise<string> {
   let hash = dummyHashes.get(cost);
   if (!hash) {
-    hash = bcrypt.hash(randomBytes(16).toString("hex"), cost);
+    hash = passwordHashes.hash(randomBytes(16).toString("hex"), cost);
+    hash.catch(() => dummyHashes.delete(cost));
     dummyHashes.set(cost, hash);
   }
   return hash;
@@ -169,15 +166,15 @@ export async function checkCredentials(
 export async function updateUser(
   db: Queryable,
   id: string,
-  change: { email?: string; password?: string; metadata?: Record<string, unknown>; cost: number },
+  /** A new password comes hashed (`passwordHashes.hash`), as in `createUser`. */
+  change: { email?: string; passwordHash?: string; metadata?: Record<string, unknown> },
 ): Promise<AuthUser | null> {
   try {
     // Metadata merges key by key; a null value removes its key.
     const { rows } = await db.query<{ id: string }>(
       `update auth.users u set
          email = coalesce($2, u.email),
-         encrypted_password = case when $3::text is null then u.encrypted_password
-                                   else extensions.crypt($3, extensions.gen_salt('bf', $5::int)) end,
+         encrypted_password = coalesce($3::text, u.encrypted_password),
          raw_user_meta_data = case when $4::jsonb is null then u.raw_user_meta_data
                                    else jsonb_strip_nulls(coalesce(u.raw_user_meta_data, '{}'::jsonb) || $4::jsonb) end,
          updated_at = now()
@@ -186,9 +183,8 @@ export async function updateUser(
       [
         id,
         change.email ?? null,
-        change.password ?? null,
+        change.passwordHash ?? null,
         change.metadata ? JSON.stringify(change.metadata) : null,
-        change.cost,
       ],
     );
     return rows[0] ? userById(db, id) : null;

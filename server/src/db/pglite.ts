@@ -2,9 +2,20 @@ import { PGlite, type Transaction } from "@electric-sql/pglite";
 import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
 import type { Database, Queryable, QueryResult } from "./database.ts";
 
-/** Embedded PostgreSQL: persisted under `dataDir`, or in memory when none is given. */
-export async function openPglite(dataDir?: string): Promise<Database> {
-  const pg = await PGlite.create(dataDir, { extensions: { pgcrypto } });
+/** The embedded database, which can also write its whole data folder out as one archive. */
+export interface PgliteDatabase extends Database {
+  dumpDataDir(): Promise<Blob>;
+}
+
+/**
+ * Embedded PostgreSQL: persisted under `dataDir`, or in memory when none is given; an in-memory
+ * one may start as a copy of an archive that `dumpDataDir` wrote.
+ */
+export async function openPglite(dataDir?: string, from?: { loadDataDir: Blob }): Promise<PgliteDatabase> {
+  const pg = await PGlite.create(dataDir, {
+    extensions: { pgcrypto },
+    ...(from ? { loadDataDir: from.loadDataDir } : {}),
+  });
   const activity = { handed: 0, running: 0 };
   async function counted<T>(work: () => Promise<T>): Promise<T> {
     activity.handed++;
@@ -29,6 +40,7 @@ export async function openPglite(dataDir?: string): Promise<Database> {
     exec: direct.exec,
     transaction: (work) => counted(() => pg.transaction((tx) => work(wrap(tx)))),
     activity: () => ({ ...activity }),
+    dumpDataDir: () => counted(() => pg.dumpDataDir("none")),
     async listen(channel, onNotify) {
       const stop = await pg.listen(channel, onNotify);
       return async () => {

@@ -208,12 +208,12 @@ describe("the turn-effects channel room_turn_effects:game:<room>", () => {
     const [member, stranger] = await Promise.all([subscribe(studentA), subscribe(outsider)]);
     const [inserts, updates] = member.inboxes as [Payload[], Payload[]];
 
+    // The teacher (an admin member) adds and changes effects; members may not update them.
     const added = await must(
-      studentA.client.from("room_turn_effects").insert(effect(roomId)).select().single(),
+      teacher.client.from("room_turn_effects").insert(effect(roomId)).select().single(),
     );
-    // Members may not update effects; the teacher (an admin) may.
     await must(teacher.client.from("room_turn_effects").update({ applied: true }).eq("id", added.id));
-    await must(outsider.client.from("room_turn_effects").insert(effect(otherRoomId)));
+    await must(t.serviceClient().from("room_turn_effects").insert(effect(otherRoomId)));
     await must(studentA.client.from("room_turn_effects").delete().eq("id", added.id));
 
     await expect.poll(() => inserts.length + updates.length).toBe(2);
@@ -228,7 +228,7 @@ describe("the turn-effects channel room_turn_effects:game:<room>", () => {
   it("carries a row too large for one notification", async () => {
     const { inboxes } = await subscribe(studentA);
     const data = JSON.stringify({ text: "가나다".repeat(5_000) });
-    await must(studentA.client.from("room_turn_effects").insert(effect(roomId, { data })));
+    await must(teacher.client.from("room_turn_effects").insert(effect(roomId, { data })));
     await expect.poll(() => inboxes[0]?.[0]?.new.data).toBe(data);
   });
 });

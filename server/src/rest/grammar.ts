@@ -72,6 +72,12 @@ function unquote(name: string): string {
 /** Deeper embedding multiplies the work of one request without any use to the client. */
 export const maxEmbedDepth = 3;
 
+/**
+ * Embedded resources of one select, at every depth together: each one repeats its rows in the
+ * answer, so siblings multiply the work as depth does. The game's reads embed one.
+ */
+export const maxEmbedsPerSelect = 10;
+
 /** `root` is the table being read, which counts as the first resource of every path. */
 export function parseSelect(text: string | null | undefined, root?: string): SelectItem[] {
   const items = parseSelectItems(text);
@@ -83,7 +89,18 @@ export function parseSelect(text: string | null | undefined, root?: string): Sel
     );
   }
   checkLoops(items, root === undefined ? [] : [root]);
+  const embeds = embedCount(items);
+  if (embeds > maxEmbedsPerSelect) {
+    throw parseError(
+      `A select may embed at most ${maxEmbedsPerSelect} resources`,
+      `in select: ${embeds} embedded resources`,
+    );
+  }
   return items;
+}
+
+function embedCount(items: SelectItem[]): number {
+  return items.reduce((sum, item) => (item.kind === "embed" ? sum + 1 + embedCount(item.items) : sum), 0);
 }
 
 function deepestPath(items: SelectItem[]): string[] {

@@ -5,6 +5,7 @@ import { BodyError, readJsonBody } from "../http/body.ts";
 import type { ServerContext } from "../http/context.ts";
 import { RateLimiter } from "../http/rateLimit.ts";
 import { asRole, authenticate, isAuthFailure, type RequestAuth } from "../http/requestAuth.ts";
+import { installRequestBudget, startRequestBudget } from "./budget.ts";
 import { RestError, restErrorOf } from "./errors.ts";
 import {
   type Preferences,
@@ -39,16 +40,17 @@ async function run(tx: Queryable, statement: Statement): Promise<Answer> {
   return { body: row?.body ?? null, n: Number(row?.n ?? 0) };
 }
 
-/** As `auth`, under the request's statement timeout, with a reply no larger than the limit. */
+/** As `auth`, within the request's time and reply size, checked while the answer is built. */
 function asRequest<T>(
   ctx: ServerContext,
   auth: RequestAuth,
   work: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
   return asRole(ctx.db, auth, async (tx) => {
-    await tx.query("select set_config('statement_timeout', $1, true)", [
-      String(ctx.config.restStatementTimeoutMs),
-    ]);
+    await startRequestBudget(tx, {
+      timeoutMs: ctx.config.restStatementTimeoutMs,
+      maxReplyBytes: ctx.config.restMaxReplyBytes,
+    });
     return work(tx);
   });
 }
@@ -272,7 +274,9 @@ async function call(ctx: ServerContext, auth: RequestAuth, req: Request, name: s
 // behind one address needs at once.
 const lookupFunctions = ["check_login_id_exists", "get_email_by_login_id"];
 
-export function restRoutes(ctx: ServerContext): Hono {
+/** The REST routes, once the statements' budget checks are installed in the database. */
+export async function restRoutes(ctx: ServerContext): Promise<Hono> {
+  await installRequestBudget(ctx.db);
   const app = new Hono();
   const lookups = new RateLimiter(ctx.config.loginIdLookupsPerAddress, ctx.config.addressWindowMs);
   app.all("/rpc/:name", async (c) => {

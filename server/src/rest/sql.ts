@@ -1,3 +1,4 @@
+import { boundedAnswer, onTime } from "./budget.ts";
 import type { Catalog, DbFunction, ForeignKey, Table } from "./catalog.ts";
 import { RestError } from "./errors.ts";
 import type { Filter, OrderTerm, ReadPlan, SelectItem } from "./grammar.ts";
@@ -99,7 +100,7 @@ function selectList(b: Builder, table: Table, items: SelectItem[], alias: string
         })
         .join(" and ");
       const list = selectList(b, target, item.items, inner);
-      const rows = `select ${list} from ${qualified(b.catalog, target)} as ${inner} where ${join}`;
+      const rows = `select ${list} from ${qualified(b.catalog, target)} as ${inner} where ${join} and ${onTime}`;
       const key = quote(item.alias ?? item.relation);
       parts.push(
         many
@@ -137,9 +138,16 @@ function filterSql(table: Table, filter: Filter, alias: string, params: Params):
   return filter.negated ? `not (${sql})` : sql;
 }
 
-function whereSql(table: Table, filters: Filter[], alias: string, params: Params): string {
-  if (filters.length === 0) return "";
-  return ` where ${filters.map((f) => filterSql(table, f, alias, params)).join(" and ")}`;
+function whereSql(
+  table: Table,
+  filters: Filter[],
+  alias: string,
+  params: Params,
+  more: string[] = [],
+): string {
+  const conditions = [...filters.map((f) => filterSql(table, f, alias, params)), ...more];
+  if (conditions.length === 0) return "";
+  return ` where ${conditions.join(" and ")}`;
 }
 
 function orderSql(table: Table, order: OrderTerm[], alias: string): string {
@@ -152,25 +160,24 @@ function orderSql(table: Table, order: OrderTerm[], alias: string): string {
 }
 
 /** Wraps a row source in the JSON answer: `body` (an array) and `n` (its length). */
-const answer = (rows: string) =>
-  `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${rows}) _r`;
+const answer = boundedAnswer;
 
 export function readStatement(catalog: Catalog, table: Table, plan: ReadPlan): Statement {
   const b: Builder = { catalog, params: new Params(), aliases: 0 };
   const alias = '"_t0"';
   const list = selectList(b, table, plan.select, alias);
   let rows = `select ${list} from ${qualified(catalog, table)} as ${alias}`;
-  rows += whereSql(table, plan.filters, alias, b.params);
+  rows += whereSql(table, plan.filters, alias, b.params, [onTime]);
   rows += orderSql(table, plan.order, alias);
   if (plan.limit !== undefined) rows += ` limit ${b.params.add(plan.limit)}`;
   if (plan.offset !== undefined) rows += ` offset ${b.params.add(plan.offset)}`;
-  return { sql: answer(rows), params: b.params.values };
+  return { sql: answer(`(${rows})`), params: b.params.values };
 }
 
 export function countStatement(catalog: Catalog, table: Table, filters: Filter[]): Statement {
   const params = new Params();
   const alias = '"_t0"';
-  const sql = `select count(*)::int as n from ${qualified(catalog, table)} as ${alias}${whereSql(table, filters, alias, params)}`;
+  const sql = `select count(*)::int as n from ${qualified(catalog, table)} as ${alias}${whereSql(table, filters, alias, params, [onTime])}`;
   return { sql, params: params.values };
 }
 
@@ -186,7 +193,7 @@ function mutation(b: Builder, table: Table, change: string, shape: MutationShape
   }
   const alias = '"_t0"';
   const list = selectList(b, table, shape.returning, alias);
-  return `with _m as (${change} returning ${rows}) ${answer(`select ${list} from _m as ${alias}`)}`;
+  return `with _m as (${change} returning ${rows}) ${answer(`(select ${list} from _m as ${alias} where ${onTime})`)}`;
 }
 
 export interface InsertOptions extends MutationShape {
@@ -285,10 +292,8 @@ export function callStatement(catalog: Catalog, fn: DbFunction, args: Record<str
   const call = `${quote(catalog.schema)}.${quote(fn.name)}(${named.join(", ")})`;
   let sql: string;
   if (fn.returnsVoid) sql = `select null::text as body, count(*)::int as n from (select ${call}) _c`;
-  else if (fn.returnsSet || fn.returnsRows) {
-    sql = fn.returnsSet
-      ? `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from ${call} _r`
-      : `select row_to_json(_r)::text as body, 1 as n from ${call} _r`;
-  } else sql = `select to_json(${call})::text as body, 1 as n`;
+  else if (fn.returnsSet) sql = answer(call);
+  else if (fn.returnsRows) sql = `select row_to_json(_r)::text as body, 1 as n from ${call} _r`;
+  else sql = `select to_json(${call})::text as body, 1 as n`;
   return { sql, params: params.values };
 }

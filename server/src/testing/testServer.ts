@@ -5,10 +5,11 @@ import { createAccount, type ProfileRole } from "../admin/accounts.ts";
 import { signInAddressOf } from "../auth/signInAddress.ts";
 import { configFromEnv, type ServerConfig } from "../config.ts";
 import type { Database } from "../db/database.ts";
-import { openPglite } from "../db/pglite.ts";
 import { openPostgres } from "../db/postgres.ts";
 import { createLog, type Log } from "../log.ts";
 import { type RunningServer, startServer } from "../server.ts";
+import { fetchFromAddress } from "./fetchFromAddress.ts";
+import { openMigratedPglite } from "./migratedTemplate.ts";
 
 /**
  * The one way tests start the backend: in this process, on an ephemeral port, on in-memory
@@ -23,8 +24,8 @@ export interface TestServer {
   /** The settings it runs with, for starting another server on the same database. */
   config: ServerConfig;
   db: Database;
-  /** A client without a session (role anon). */
-  anonClient(): SupabaseClient;
+  /** A client without a session (role anon); its requests come from `fromAddress` when given. */
+  anonClient(fromAddress?: string): SupabaseClient;
   /** A client with the service key (role service_role). */
   serviceClient(): SupabaseClient;
   /** Creates an account (with a login id and profile) and returns a client signed in as it. */
@@ -90,7 +91,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const databaseUrl = process.env.DATABASE_URL;
   const { db, drop } = databaseUrl
     ? await freshPostgres(databaseUrl)
-    : { db: await openPglite(), drop: async () => undefined };
+    : { db: await openMigratedPglite(), drop: async () => undefined };
   const config: ServerConfig = {
     ...configFromEnv({}),
     port: 0,
@@ -112,7 +113,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     throw error;
   }
   let users = 0;
-  const anonClient = () => createClient(server.url, server.anonKey, clientOptions);
+  const anonClient = (fromAddress?: string) =>
+    createClient(server.url, server.anonKey, {
+      ...clientOptions,
+      ...(fromAddress ? { global: { fetch: fetchFromAddress(fromAddress) } } : {}),
+    });
   return {
     url: server.url,
     anonKey: server.anonKey,

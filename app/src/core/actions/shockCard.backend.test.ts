@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ChannelEvent } from "../constants/channelEvent";
+import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { useHeadlessGames } from "../testing/gameBackend";
 import type { HeadlessClient } from "../testing/headlessClient";
 import { ASSET_PROTECTION_CODE } from "./shockCard";
@@ -48,6 +49,27 @@ describe("a world shock in a room", () => {
       expect(device.shocks[0]?.effects.map((effect) => effect.id)).toEqual(stored.map((row) => row.id));
       expect(device.shocks[0]?.crashLoss.code).toBe(drawn?.crashLoss.code);
     }
+  });
+
+  it("holds each stored effect once on the drawing device when the room's change comes before the answer", async () => {
+    const { roomId, one } = await threePlayers();
+    const crashLosses = () =>
+      one.game.turnEffects.filter((effect) => effect.code.startsWith("crash_loss_asset_"));
+    const insert = RoomTurnEffectProvider.prototype.addTurnEffects;
+    const late = vi
+      .spyOn(RoomTurnEffectProvider.prototype, "addTurnEffects")
+      .mockImplementation(async function (this: RoomTurnEffectProvider, id, effects) {
+        const added = await insert.call(this, id, effects);
+        await vi.waitFor(() => expect(crashLosses()).toHaveLength(added.length));
+        return added;
+      });
+    try {
+      await one.drawShock();
+    } finally {
+      late.mockRestore();
+    }
+    const stored = await shockEffects(roomId);
+    expect(crashLosses().map((effect) => effect.id)).toEqual(stored.map((row) => row.id));
   });
 
   it("keeps every protected player exempt when several use protection at once", async () => {

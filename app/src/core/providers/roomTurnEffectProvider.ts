@@ -37,6 +37,21 @@ export class RoomTurnEffectProvider extends BaseProvider {
     }
   }
 
+  /**
+   * The payday's house-price rise (database function `add_house_price_rise`): any player adds it,
+   * whatever the turn, at the rate of the backend's code table. The stored row, or null when the
+   * backend stored none.
+   */
+  async addHousePriceRise(roomId: number): Promise<TurnEffect | null> {
+    try {
+      const row = await this.rows(this.supabase.rpc("add_house_price_rise", { p_room_id: roomId }));
+      return row === null ? null : TurnEffect.fromJson(row);
+    } catch (error) {
+      logger.error(`addHousePriceRise error: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
   /** The new rows in order; each new id is also written into the given effect at its position. */
   async addTurnEffects(roomId: number, effects: TurnEffect[]): Promise<TurnEffect[]> {
     if (effects.length === 0) return [];

@@ -26,6 +26,7 @@ import { TurnProvider } from "./turnProvider";
 let backend: TestServer;
 let playerA: TestUser;
 let playerB: TestUser;
+let teacher: TestUser;
 let outsider: TestUser;
 let roomId: number;
 
@@ -33,19 +34,24 @@ beforeAll(async () => {
   backend = await startBackend();
   playerA = await backend.createUser();
   playerB = await backend.createUser();
+  teacher = await backend.createUser({ role: "ADMIN" });
   outsider = await backend.createUser();
   installClient(playerA.client);
   const room = await new RoomProvider().createRoom(new Room({ id: 0, description: "턴 방" }));
   if (!room) throw new Error("no room");
   roomId = room.id;
-  for (const user of [playerA, playerB]) {
+  for (const [user, role] of [
+    [playerA, "USER"],
+    [playerB, "USER"],
+    [teacher, "ADMIN"],
+  ] as const) {
     installClient(user.client);
     await new RoomUsersProvider().joinRoom(
       new RoomUser({
         userId: user.id,
         name: user.loginId,
         roomId,
-        userInfo: new UserMetaData({ role: "USER" }),
+        userInfo: new UserMetaData({ role }),
       }),
     );
   }
@@ -74,19 +80,37 @@ afterEach(() => {
 const effect = (code: string, turnCountEnd = 3) =>
   new TurnEffect({ code, value: "5%", name: code, turnCountEnd });
 
-/** The room's turn as the backend's functions leave it; no player writes it directly. */
+/**
+ * The room's running game at a turn, as the backend's functions leave it; no player writes it
+ * directly. The turn's player adds the room's effects.
+ */
 async function setTurn(turnCount: number, turnPlayerNo = 1): Promise<void> {
-  await backend.db.query("update rooms set turn_player_no = $2, turn_count = $3 where id = $1", [
-    roomId,
-    turnPlayerNo,
-    turnCount,
-  ]);
+  await backend.db.query(
+    `update rooms set turn_player_no = $2, turn_count = $3, game_started_at = coalesce(game_started_at, now()),
+       is_playing = true where id = $1`,
+    [roomId, turnPlayerNo, turnCount],
+  );
+}
+
+/** The room before its game starts, when its members may still clear its effects. */
+async function notStarted(): Promise<void> {
+  await backend.db.query(
+    "update rooms set turn_player_no = null, turn_count = 1, game_started_at = null, is_playing = false where id = $1",
+    [roomId],
+  );
+}
+
+/** Clears the room's effects as its members do before a game, then starts it at turn 1. */
+async function freshGame(): Promise<void> {
+  await notStarted();
+  await new RoomTurnEffectProvider().deleteAllTurnEffects(roomId);
+  await setTurn(1);
 }
 
 describe("RoomTurnEffectProvider", () => {
   it("adds effects, writes the new ids into them in order, and reads them oldest first", async () => {
     const provider = new RoomTurnEffectProvider();
-    await provider.deleteAllTurnEffects(roomId);
+    await freshGame();
     const single = await provider.addTurnEffect(roomId, effect("one"));
     expect(single?.id).toMatch(/^[0-9a-f-]{36}$/);
     const many = [effect("two"), effect("three"), effect("four")];
@@ -121,11 +145,12 @@ describe("RoomTurnEffectProvider", () => {
 
   it("deletes the effects added from a turn on and keeps the earlier ones", async () => {
     const provider = new RoomTurnEffectProvider();
-    await provider.deleteAllTurnEffects(roomId);
+    await freshGame();
     for (const turn of [2, 3, 4]) {
       await setTurn(turn);
       await provider.addTurnEffect(roomId, effect(`added_${turn}`));
     }
+    await notStarted();
     await provider.deleteTurnEffectsFromTurn(roomId, 3);
     expect((await provider.getTurnEffects(roomId)).map((row) => row.code)).toEqual(["added_2"]);
     await provider.deleteAllTurnEffects(roomId);
@@ -160,6 +185,7 @@ describe("RoomTurnEffectProvider", () => {
         )
         .toBe(true);
       installClient(playerB.client);
+      await setTurn(1, 2);
       const added = await new RoomTurnEffectProvider().addTurnEffect(roomId, effect("live"));
       await new RoomTurnEffectProvider().protectFromTurnEffects([added?.id ?? ""]);
       await expect.poll(() => [inserted.length, updated.length]).toEqual([1, 1]);
@@ -167,6 +193,7 @@ describe("RoomTurnEffectProvider", () => {
       expect([updated[0]?.code, updated[0]?.applyPlayerNos]).toEqual(["live", [1]]);
     } finally {
       await playerA.client.removeChannel(channel);
+      await setTurn(1);
     }
   });
 });
@@ -207,7 +234,7 @@ describe("RoomUserGameDataProvider", () => {
 
 describe("TurnProvider and GameHistoryProvider", () => {
   it("end a turn into a history, read back by id and as the room's latest", async () => {
-    await new RoomTurnEffectProvider().deleteAllTurnEffects(roomId);
+    await freshGame();
     await setTurn(4);
     const due = await new RoomTurnEffectProvider().addTurnEffect(roomId, effect("due", 5));
     const deltaCodeAssets = [
@@ -258,8 +285,20 @@ describe("TurnProvider and GameHistoryProvider", () => {
   });
 
   it("pass a rolled-back turn on once, with the effects of the call that passed it on", async () => {
-    await new RoomTurnEffectProvider().deleteAllTurnEffects(roomId);
-    await setTurn(3, 1);
+    await freshGame();
+    // Player 1 ends turn 2 to itself, and the teacher rolls it back: the room stands at turn 3
+    // with player 1, and every device passes the turn on again.
+    await setTurn(2, 1);
+    await new TurnProvider().endTurn({
+      roomId,
+      turnCount: 2,
+      nextPlayerNo: 1,
+      deltaCodeAssets: [],
+      deltaCodes: [],
+      effects: [],
+    });
+    installClient(teacher.client);
+    await new TurnProvider().rollbackTurn(roomId);
     const turn = { roomId, turnCount: 2, endedPlayerNo: 1, nextPlayerNo: 2 };
     installClient(playerB.client);
     const ender = await new TurnProvider().advanceRolledBackTurn({

@@ -155,7 +155,8 @@ describe("the game set-up", () => {
 
   it("clears the room's turn effects before the game starts and keeps them once it runs", async () => {
     const { roomId, user, teacher, device } = await room();
-    await addEffect(user, roomId, "effect_card_news_interest_rate_korea_small_step_increase");
+    // Left in the room before its game (players add effects only in their turns).
+    await addEffect(teacher, roomId, "effect_card_news_interest_rate_korea_small_step_increase");
     await device.load(roomId);
     expect(await effectRows(roomId)).toEqual([]);
     expect(device.game.turnEffects).toEqual([]);

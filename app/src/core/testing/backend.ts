@@ -7,8 +7,11 @@ import { type LogEvent, logger } from "../utils/logger";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 
-/** Starting the in-memory backend takes a few seconds; hooks that do it get this long. */
-export const BACKEND_HOOK_TIMEOUT = 60_000;
+/**
+ * The start-up's own allowance for hooks that start the in-memory backend: a few seconds on a
+ * quiet machine, many times that while other suites run at once.
+ */
+export const BACKEND_HOOK_TIMEOUT = 240_000;
 
 /**
  * The app's tests against the backend run the local backend itself: the server's one test

@@ -17,7 +17,6 @@ import {
 } from "../../game/payday";
 import { type HouseBankPaid, PaydayChange, type PremiumPaid } from "../../models/clockChange";
 import { CodeData } from "../../models/codeData";
-import { TurnEffect } from "../../models/turnEffect";
 import type { UserGameData } from "../../models/userGameData";
 import { showPopup } from "../../platform/popup";
 import { find, Lifecycle } from "../../platform/registry";
@@ -151,7 +150,11 @@ export class GameTimerService extends Lifecycle {
     logger.debug(`물가상승:\n${lines.join("")}`);
   }
 
-  /** Every payday adds one house-price rise to the room, which every device receives. */
+  /**
+   * Every payday adds one house-price rise to the room, which every device receives. The backend
+   * builds the row (code "effect_inflation_realestate", name "집값 상승", the rate, applied), as
+   * a player may add it in any turn.
+   */
   async _applyRealEstateInflation(): Promise<void> {
     const game = GameService.to;
     const value = game.getCodeValue("asset_realestate_inflation_rate_percentage");
@@ -166,17 +169,10 @@ export class GameTimerService extends Lifecycle {
     logger.info(
       `집값 상승률 적용: ${value} (브로드캐스트 전 누적 이펙트: ${count}개 → 브로드캐스트 후: ${count + 1}개, 예상 상승배율: ${(rate / 100) * (count + 1) + 1})`,
     );
-    const effect = new TurnEffect({
-      code: "effect_inflation_realestate",
-      name: "집값 상승",
-      value,
-      turnCountEnd: 0,
-      applied: true,
-    });
     const room = game.room;
     if (!room) return;
     try {
-      const stored = await new RoomTurnEffectProvider().addTurnEffect(room.id, effect);
+      const stored = await new RoomTurnEffectProvider().addHousePriceRise(room.id);
       // The room's change may have delivered the new row already.
       if (stored && !game.turnEffects.some((held) => held.id === stored.id)) {
         runInAction(() => (game.turnEffects = [...game.turnEffects, stored]));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isRegistered, put } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
@@ -59,11 +59,11 @@ describe("the payday dialog", () => {
     const first = open(payday(3_000_000));
     act(() => fireEvent.click(screen.getByRole("button", { name: "다음" })));
     let second: Promise<void> = Promise.resolve();
-    await act(async () => {
+    act(() => {
       second = openSalaryDialog(payday(5_000_000));
-      await first;
-      await new Promise((resolve) => setTimeout(resolve, 200));
     });
+    await first;
+    await waitFor(() => expect(texts()).toContain("버는 돈5,000,000원"));
     expect(screen.getAllByRole("region", { name: "연봉" })).toHaveLength(1);
     expect(texts()).toContain("쓰고 남은 돈이 들어왔어요!");
     expect(texts()).toContain("버는 돈5,000,000원");

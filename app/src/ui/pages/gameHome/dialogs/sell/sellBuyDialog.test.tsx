@@ -110,10 +110,15 @@ describe("the sell dialog", () => {
       appNavigator.back();
     });
     // The dialog's controller goes a turn after the closing, and the tab's a turn after it.
-    await vi.waitFor(() => {
-      expect([outcome.value, isRegistered(SellDialogController), isRegistered(LendingTabController)]).toEqual(
-        [null, false, false],
-      );
-    });
+    await vi.waitFor(
+      () => {
+        expect([
+          outcome.value,
+          isRegistered(SellDialogController),
+          isRegistered(LendingTabController),
+        ]).toEqual([null, false, false]);
+      },
+      { timeout: 10_000 },
+    );
   });
 });
