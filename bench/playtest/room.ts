@@ -69,6 +69,20 @@ export class RoomEffects {
     return due;
   }
 
+  /** The payday's house-price rise, as the database function builds it at the code table's rate. */
+  addHousePriceRise(): JsonObject | null {
+    const value = this.writer?.getCodeValue("asset_realestate_inflation_rate_percentage") ?? "";
+    if (value === "") return null;
+    const rise = {
+      code: "effect_inflation_realestate",
+      name: "집값 상승",
+      value,
+      turn_count_end: 0,
+      applied: true,
+    };
+    return this.insert([rise])[0] ?? null;
+  }
+
   /** An effect changed in place of the one with its id, on every tablet but the writer. */
   replace(effect: TurnEffect): void {
     this.rows = this.rows.map((row) => (row.id === effect.id ? effect : row));
@@ -97,9 +111,9 @@ function answered(
 
 /**
  * The backend client the tablets' providers talk to during a play-test: inserts into the turn
- * effects go to the room; database functions are not answered, so the app takes its own path for
- * an unanswered call (a protection card then leaves its player out of the effects locally, which
- * the bench hands on to the room).
+ * effects and the payday's house-price rise go to the room; other database functions are not
+ * answered, so the app takes its own path for an unanswered call (a protection card then leaves
+ * its player out of the effects locally, which the bench hands on to the room).
  */
 export function roomBackend(effects: RoomEffects): SupabaseClient {
   const client = {
@@ -111,7 +125,11 @@ export function roomBackend(effects: RoomEffects): SupabaseClient {
       };
     },
     rpc: (name: string) =>
-      Promise.resolve({ data: null, error: { message: `the play-test room answers no ${name}` } }),
+      Promise.resolve(
+        name === "add_house_price_rise"
+          ? { data: effects.addHousePriceRise(), error: null }
+          : { data: null, error: { message: `the play-test room answers no ${name}` } },
+      ),
   };
   return client as unknown as SupabaseClient;
 }
