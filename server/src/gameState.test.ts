@@ -631,10 +631,10 @@ describe("seats and saved states", () => {
     expect((await save(me, r, second, { won: 2 })).error).toBeNull();
     expect((await snapshot(me, r, second)).error).toBeNull();
     expect(
-      await one("select state, revision from room_user_states where room_id = $1 and user_id = $2", [
-        r.id,
-        me.id,
-      ]),
+      await one(
+        "select state, revision::int as revision from room_user_states where room_id = $1 and user_id = $2",
+        [r.id, me.id],
+      ),
     ).toEqual({ state: { won: 2 }, revision: 2 });
     // The stored snapshot keeps no seat.
     expect(await one("select seat_token from room_user_game_data where room_id = $1", [r.id])).toEqual({
