@@ -85,6 +85,8 @@ describe("the future-preparation card", () => {
       "문선생",
       "서하늘",
     );
+    // The bankbook shows 0 until the player's state has arrived.
+    await expect.poll(() => wonBalance(student)).toBeGreaterThan(0);
     const startingWon = await wonBalance(student);
 
     // Signing up: 0 won cannot be confirmed, 300,000 won moves at once.

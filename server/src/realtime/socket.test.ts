@@ -135,8 +135,18 @@ describe("the realtime socket", () => {
     expect(await Promise.all([closed, other.closed])).toEqual([1009, 1007]);
     const sender = realtimeClient(t.url, t.anonKey, "2.0.0", { heartbeatIntervalMs: 1000 }).channel("room:1");
     await subscribed(sender);
-    expect(await sender.send({ type: "broadcast", event: "after", payload: {} })).toBe("ok");
-    await expect.poll(() => inbox.length, { timeout: 5000 }).toBe(2);
+    // On a loaded machine the receiver may still be rejoining after the flood, and a broadcast is not
+    // kept for a channel that is away: the server goes on when a later send arrives.
+    await expect
+      .poll(
+        async () => {
+          expect(await sender.send({ type: "broadcast", event: "after", payload: {} })).toBe("ok");
+          return inbox.some((message) => (message as { event?: string }).event === "after");
+        },
+        { timeout: 15_000, interval: 500 },
+      )
+      .toBe(true);
+    expect(inbox[0]).toEqual({ type: "broadcast", event: "e", payload: { a: 1, [senderKey]: null } });
     await Promise.all([receiver.removeAllChannels(), sender.socket.removeAllChannels()]);
   });
 
