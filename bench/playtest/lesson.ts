@@ -53,8 +53,8 @@ import { BondTimerService } from "../../app/src/core/services/timer/bondTimerSer
 import { GameTimerService } from "../../app/src/core/services/timer/gameTimerService.ts";
 import { LoanTimerService } from "../../app/src/core/services/timer/loanTimerService.ts";
 import { setScheduler } from "../../app/src/core/services/timer/scheduler.ts";
-import { drawIndustryCard } from "../../app/src/core/services/turnEnd.ts";
-import { nextPlayerNo } from "../../app/src/core/services/turnRules.ts";
+import { drawIndustryCard } from "../../app/src/core/services/turn/turnEnd.ts";
+import { nextPlayerNo } from "../../app/src/core/services/turn/turnRules.ts";
 import { drawSquare, drawTurnSeconds, type Square } from "./board.ts";
 import { noteBankbookReturn, raiseWon } from "./choices.ts";
 import { seededRandom } from "./rng.ts";

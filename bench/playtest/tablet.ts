@@ -3,8 +3,8 @@ import { type CodeAsset, CodeData } from "../../app/src/core/models/codeData.ts"
 import { Room, RoomSetting, RoomUser } from "../../app/src/core/models/room.ts";
 import { UserMetaData } from "../../app/src/core/models/user.ts";
 import { UserGameData } from "../../app/src/core/models/userGameData.ts";
-import { GameService } from "../../app/src/core/services/gameService.ts";
-import { buildGameCatalogues, setGameExchangeRate } from "../../app/src/core/services/gameSetup.ts";
+import { GameService } from "../../app/src/core/services/game/gameService.ts";
+import { buildGameCatalogues, setGameExchangeRate } from "../../app/src/core/services/setup/gameSetup.ts";
 import { Ledger } from "./ledger.ts";
 import { LESSON_START } from "./room.ts";
 import type { Strategy } from "./strategies.ts";

@@ -11,7 +11,7 @@ import { CodeData } from "../../app/src/core/models/codeData";
 import { MyAssetType } from "../../app/src/core/models/myAsset";
 import { TurnEffect } from "../../app/src/core/models/turnEffect";
 import { resetRegistry } from "../../app/src/core/platform/registry";
-import type { GameService } from "../../app/src/core/services/gameService";
+import type { GameService } from "../../app/src/core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../app/src/core/testing/gameFixture";
 import { getFormulaValueByCode } from "../../app/src/core/utils/formula";
 import { loadDefaultGameData } from "./loadDefaultGameData";

@@ -13,7 +13,7 @@ import {
 } from "../game/lendingProduct";
 import { MyAsset } from "../models/myAsset";
 import { findOrNull } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { scheduler } from "../services/timer/scheduler";
 import { logger } from "../utils/logger";

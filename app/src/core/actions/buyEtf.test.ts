@@ -4,7 +4,7 @@ import { ChannelEvent } from "../constants/channelEvent";
 import { CountryType } from "../constants/countryType";
 import { TurnEffect } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { buyEtf, etfPurchasePrice } from "./buyEtf";

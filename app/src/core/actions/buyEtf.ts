@@ -2,7 +2,7 @@ import { numberFormat } from "../common/formats";
 import type { CountryType } from "../constants/countryType";
 import { etfCurrentPrice } from "../game/pricing";
 import { etfBuy } from "../game/trades";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";

@@ -11,7 +11,7 @@ import {
 import { CodeData } from "../models/codeData";
 import { MyAsset, MyAssetType } from "../models/myAsset";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { apartmentsOnOffer, buyHomeRefusal, homeAvailableMoney, purchaseApartment } from "./buyHome";

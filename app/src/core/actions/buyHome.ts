@@ -10,8 +10,8 @@ import {
 import type { RealEstateApartment } from "../models/assetRecords";
 import { MyAsset, MyAssetType } from "../models/myAsset";
 import { isRegistered } from "../platform/registry";
-import { AssetService } from "../services/assetService";
-import type { GameService } from "../services/gameService";
+import { AssetService } from "../services/game/assetService";
+import type { GameService } from "../services/game/gameService";
 import { paymentIntervalSeconds } from "../services/timer/duePayments";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { scheduler } from "../services/timer/scheduler";

@@ -3,7 +3,7 @@ import { CountryType } from "../constants/countryType";
 import type { FuturePreparationInvestType } from "../constants/tradingProducts";
 import { pensionTotalPrice, pensionWonUnitPrice } from "../game/futurePreparation";
 import { etfBuy } from "../game/trades";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { isTradableQuantity, type TradeOutcome } from "./tradeOutcome";

@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import type { CountryType } from "../constants/countryType";
 import { stockBuy } from "../game/trades";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";

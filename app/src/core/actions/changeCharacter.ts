@@ -1,8 +1,8 @@
 import { ChannelEvent } from "../constants/channelEvent";
 import type { CharacterType } from "../constants/characterType";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
-import type { GameSession } from "../services/gameSession";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import type { GameSession } from "../services/game/gameSession";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 
 /**
  * Takes the character, swapping with the member who holds it. The backend does both rows in

@@ -1,4 +1,4 @@
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 import { isPensionDeposit, pensionDepositText } from "./signUpPension";
 

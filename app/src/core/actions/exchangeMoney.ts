@@ -7,7 +7,7 @@ import {
   recordExchange,
 } from "../game/moneyExchange";
 import type { UserGameData } from "../models/userGameData";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 import { accountWord } from "./tradeOutcome";
 

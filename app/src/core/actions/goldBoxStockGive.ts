@@ -1,6 +1,6 @@
 import { GOLD_BOX_STOCK_GIVE } from "../game/goldenBox";
 import { _applyStockGive, type StockGiveSelection } from "../game/stockGive";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 
 /** Receives the cart's shares for free and spends one stock-gift card. */

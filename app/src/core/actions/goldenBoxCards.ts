@@ -1,7 +1,7 @@
 import { DoubleNumberFormat, numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { GOLD_BOX_BONUS, KEEP_CARD_TEXTS, keptCardText } from "../game/goldenBox";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 
 /** Keeps a drawn card, several of one code allowed, and says where to find it. */

@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { scheduler } from "../services/timer/scheduler";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";

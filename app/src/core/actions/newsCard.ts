@@ -5,9 +5,9 @@ import type { CodeData } from "../models/codeData";
 import type { NewsCard } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
-import { NewsService } from "../services/newsService";
+import { NewsService } from "../services/catalogues/newsService";
+import type { GameService } from "../services/game/gameService";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 

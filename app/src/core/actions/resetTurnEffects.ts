@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 import { ChannelEvent } from "../constants/channelEvent";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
-import type { GameSession } from "../services/gameSession";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import type { GameSession } from "../services/game/gameSession";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 
 /**
  * An admin's reset of the room's turn effects: the rows are deleted (the backend takes it from

@@ -5,7 +5,7 @@ import { RiskPrepareType } from "../game/riskPrepare";
 import { getSuddenDangers } from "../game/suddenRisk";
 import { MyAsset } from "../models/myAsset";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { _getDisplayPrice, _getPrice, _onSubscribe } from "./riskPrepare";

@@ -1,6 +1,6 @@
 import { CountryType } from "../constants/countryType";
 import { type RiskPrepareType, riskPrepareDisplayPrice, riskPreparePrice } from "../game/riskPrepare";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";

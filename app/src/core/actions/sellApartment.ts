@@ -2,7 +2,7 @@ import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { type ApartmentSaleQuote, apartmentSaleQuote, recordApartmentSale } from "../game/apartmentSale";
 import type { MyAsset } from "../models/myAsset";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import type { TradeOutcome } from "./tradeOutcome";

@@ -4,7 +4,7 @@ import { recordBondSale } from "../game/bondSale";
 import { saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";

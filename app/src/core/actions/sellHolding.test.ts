@@ -3,7 +3,7 @@ import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
 import { TurnEffect } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { sellEtf } from "./sellEtf";

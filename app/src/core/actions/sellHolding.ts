@@ -4,7 +4,7 @@ import type { GameMarket } from "../game/market";
 import { recordSale, type SaleQuote, saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import type { MyAssetType } from "../models/myAssetType";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { isTradableQuantity, type TradeOutcome } from "./tradeOutcome";

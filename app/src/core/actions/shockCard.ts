@@ -8,8 +8,8 @@ import {
 import { type CrashLoss, CrashLossEffect } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import type { GameService } from "../services/game/gameService";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { addTurnEffects } from "../services/room/turnEffectFollowers";
 import { logger } from "../utils/logger";
 

@@ -3,7 +3,7 @@ import { shuffle } from "../common/random";
 import { CountryType } from "../constants/countryType";
 import type { ShoppingCard } from "../models/cardRecords";
 import { CodeData } from "../models/codeData";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";

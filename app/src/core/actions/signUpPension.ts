@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { pensionLimitation } from "../game/futurePreparation";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";

@@ -1,6 +1,6 @@
 import { CountryType } from "../constants/countryType";
 import type { SuddenDanger } from "../game/suddenRisk";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { takeMoney } from "./takeMoney";
 
 /** True when the player holds an unused risk card that covers the case. */

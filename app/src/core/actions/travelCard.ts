@@ -2,7 +2,7 @@ import { numberFormat } from "../common/formats";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { showPopup } from "../platform/popup";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 
 export const TRAVEL_CODE = "expense_travel_anywhere";

@@ -6,7 +6,7 @@ import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { TurnEffect, type TurnEffectFields } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { type LogEvent, logger } from "../utils/logger";
 import { parseChangeRate } from "./changeRate";

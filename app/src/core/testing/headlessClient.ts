@@ -19,8 +19,8 @@ import { type PopupRequest, setPopupPresenter } from "../platform/popup";
 import { put, putAs, remove, resetRegistry } from "../platform/registry";
 import { RoomProvider } from "../providers/roomProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
-import { AssetService } from "../services/assetService";
-import { FirstGameLoadingReporter } from "../services/firstGameLoading";
+import { LoginService } from "../services/app/loginService";
+import { AssetService } from "../services/game/assetService";
 import {
   GameScreen,
   type GoldBoxGiveAngelAnswer,
@@ -28,14 +28,14 @@ import {
   NoGameScreen,
   type SalaryDialogData,
   type SeatLoss,
-} from "../services/gameScreen";
-import { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
-import { LoginService } from "../services/loginService";
-import { PlayerStateSaves } from "../services/playerStateSaves";
+} from "../services/game/gameScreen";
+import { GameService } from "../services/game/gameService";
+import { PlayerStateSaves } from "../services/game/playerStateSaves";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import type { KeptChannel } from "../services/room/keptChannel";
 import { followRoomRows } from "../services/room/roomRows";
-import { checkSeat } from "../services/seat";
+import { FirstGameLoadingReporter } from "../services/setup/firstGameLoading";
+import { checkSeat } from "../services/setup/seat";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";

@@ -5,7 +5,7 @@ import { UserMetaData } from "../../models/user";
 import { resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { logger } from "../../utils/logger";
-import type { GameService } from "../gameService";
+import type { GameService } from "../game/gameService";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
 import type { RoomEventHandler } from "./roomEvent";

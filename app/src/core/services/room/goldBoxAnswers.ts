@@ -6,7 +6,7 @@ import { stealDecision } from "../../game/cardSteal";
 import { GOLD_BOX_CARD_STEAL, GOLD_BOX_SHIELD } from "../../game/goldenBox";
 import { showPopup } from "../../platform/popup";
 import { appSnackbar, appSnackbarError, appSnackbarSuccess } from "../../utils/snackbar";
-import type { GameSession } from "../gameSession";
+import type { GameSession } from "../game/gameSession";
 import type { RoomReply } from "./roomEvent";
 
 // What the two tablets of a golden-box exchange do with each other's broadcasts.

@@ -1,6 +1,6 @@
 import { GOLD_BOX_SHIELD, giveAngelAmount } from "../../game/goldenBox";
 import { logger } from "../../utils/logger";
-import { gameScreen } from "../gameScreen";
+import { gameScreen } from "../game/gameScreen";
 import { answerGoldBoxGiveAngel, receiveGoldBoxGiveAngelAnswer } from "./goldBoxAnswers";
 import { GoldBoxExchanges } from "./goldBoxExchanges";
 import { noReply, type RoomEventHandler } from "./roomEvent";

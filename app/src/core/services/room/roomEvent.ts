@@ -1,7 +1,7 @@
 import type { JsonObject } from "../../common/json";
 import type { ChannelEvent } from "../../constants/channelEvent";
 import { logger } from "../../utils/logger";
-import type { GameSession } from "../gameSession";
+import type { GameSession } from "../game/gameSession";
 
 /** A broadcast as it arrives on the room channel: the event's fields under "payload". */
 export interface RoomBroadcast {

@@ -3,7 +3,7 @@ import { ChannelEvent } from "../../constants/channelEvent";
 import { useHeadlessGames } from "../../testing/gameBackend";
 import { codeTables, turnArrived } from "../../testing/gameRecords";
 import type { HeadlessClient } from "../../testing/headlessClient";
-import type { GameSupabaseListener } from "../gameSupabaseListener";
+import type { GameSupabaseListener } from "./gameSupabaseListener";
 import { RESUBSCRIBE_BACKOFF_MS } from "./keptChannel";
 
 const games = useHeadlessGames();

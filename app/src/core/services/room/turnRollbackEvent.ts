@@ -1,4 +1,4 @@
-import { receiveTurnRollback } from "../turnRollbackReceipt";
+import { receiveTurnRollback } from "../turn/turnRollbackReceipt";
 import type { RoomEventHandler } from "./roomEvent";
 
 /** "turn_rollback": sent over HTTP, so the whole message goes on, its fields under "payload". */

@@ -10,8 +10,8 @@ import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
 import { logger } from "../../utils/logger";
-import { GameScreen, NoGameScreen, type SalaryDialogData } from "../gameScreen";
-import type { GameService } from "../gameService";
+import { GameScreen, NoGameScreen, type SalaryDialogData } from "../game/gameScreen";
+import type { GameService } from "../game/gameService";
 import { GameTimerService } from "./gameTimerService";
 import { setScheduler } from "./scheduler";
 

@@ -22,8 +22,8 @@ import { showPopup } from "../../platform/popup";
 import { find, Lifecycle } from "../../platform/registry";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { logger } from "../../utils/logger";
-import { gameScreen } from "../gameScreen";
-import { GameService } from "../gameService";
+import { gameScreen } from "../game/gameScreen";
+import { GameService } from "../game/gameService";
 import { scheduler } from "./scheduler";
 import { openSalaryDialog } from "./timerDialogs";
 

@@ -6,8 +6,8 @@ import { removeAssetsWhere } from "../../models/userGameData";
 import { find, Lifecycle } from "../../platform/registry";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
-import { GameService } from "../gameService";
-import { followPlayerState } from "../playerStateChanges";
+import { GameService } from "../game/gameService";
+import { followPlayerState } from "../game/playerStateChanges";
 import { duePaymentCount, elapsedSecondsSince, isFinished, paymentIntervalSeconds } from "./duePayments";
 import { type Cancel, scheduler } from "./scheduler";
 

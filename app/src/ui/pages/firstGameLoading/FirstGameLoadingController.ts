@@ -6,7 +6,7 @@ import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { appNavigator } from "../../../core/routes/navigator";
-import { FirstGameLoadingReporter } from "../../../core/services/firstGameLoading";
+import { FirstGameLoadingReporter } from "../../../core/services/setup/firstGameLoading";
 import { scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
 import {

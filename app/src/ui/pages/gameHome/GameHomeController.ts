@@ -9,21 +9,21 @@ import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platfo
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { offAllNamed } from "../../../core/routes/navigator";
+import { SoundService } from "../../../core/services/app/soundService";
 import {
   GameScreen,
   type GoldBoxGiveAngelAnswer,
   type GoldBoxGiveAngelAsk,
   type SalaryDialogData,
   type SeatLoss,
-} from "../../../core/services/gameScreen";
-import { GameService } from "../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
-import { PlayerStateSaves } from "../../../core/services/playerStateSaves";
+} from "../../../core/services/game/gameScreen";
+import { GameService } from "../../../core/services/game/gameService";
+import { PlayerStateSaves } from "../../../core/services/game/playerStateSaves";
+import { GameSupabaseListener } from "../../../core/services/room/gameSupabaseListener";
 import type { KeptChannel } from "../../../core/services/room/keptChannel";
 import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
 import { followRoomRows } from "../../../core/services/room/roomRows";
-import { checkSeat } from "../../../core/services/seat";
-import { SoundService } from "../../../core/services/soundService";
+import { checkSeat } from "../../../core/services/setup/seat";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
 import { scheduler } from "../../../core/services/timer/scheduler";

@@ -9,9 +9,13 @@ import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { type JoinRoomResult, RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { offAllNamed, toNamed } from "../../../core/routes/navigator";
-import { findGameUnderWay, type GameUnderWay, takeResumeRequest } from "../../../core/services/gameResume";
-import { GameService } from "../../../core/services/gameService";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
+import { GameService } from "../../../core/services/game/gameService";
+import {
+  findGameUnderWay,
+  type GameUnderWay,
+  takeResumeRequest,
+} from "../../../core/services/setup/gameResume";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";

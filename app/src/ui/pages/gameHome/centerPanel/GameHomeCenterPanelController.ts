@@ -3,7 +3,7 @@ import { confirmEndTurn } from "../../../../core/actions/confirmEndTurn";
 import { numberFormat } from "../../../../core/common/formats";
 import { showPopup } from "../../../../core/platform/popup";
 import { find, findOrNull, Lifecycle } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { GameTimerService } from "../../../../core/services/timer/gameTimerService";
 import { scheduler } from "../../../../core/services/timer/scheduler";
 import { logger } from "../../../../core/utils/logger";

@@ -5,7 +5,7 @@ import type { CodeAsset } from "../../../../core/models/codeData";
 import { Room, RoomSetting } from "../../../../core/models/room";
 import { TurnEffect } from "../../../../core/models/turnEffect";
 import { resetRegistry } from "../../../../core/platform/registry";
-import { LessonSettingService } from "../../../../core/services/lessonSettingService";
+import { LessonSettingService } from "../../../../core/services/setup/lessonSettingService";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../../core/testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../../../../core/testing/gameFixture";
 import { _initCodeData } from "./debugCodeData";

@@ -1,8 +1,8 @@
 import { resetTurnEffects } from "../../../../core/actions/resetTurnEffects";
 import { reloadCodeTables } from "../../../../core/game/codeReload";
 import { CodeProvider } from "../../../../core/providers/codeProvider";
-import { ETFService } from "../../../../core/services/etfService";
-import { GameService } from "../../../../core/services/gameService";
+import { ETFService } from "../../../../core/services/catalogues/etfService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../core/utils/snackbar";
 

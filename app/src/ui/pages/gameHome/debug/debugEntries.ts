@@ -3,7 +3,7 @@ import type { GameMarket } from "../../../../core/game/market";
 import type { MyAsset } from "../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../core/models/myAssetType";
 import type { UserGameData } from "../../../../core/models/userGameData";
-import type { SalaryDialogData } from "../../../../core/services/gameScreen";
+import type { SalaryDialogData } from "../../../../core/services/game/gameScreen";
 
 /** A debug entry that changes only this tablet's player state; the menu refreshes it afterwards. */
 export interface PlayerStateEntry {

@@ -1,6 +1,6 @@
 import { openDialog } from "../../../../core/platform/dialogs";
-import { GameService } from "../../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../../core/services/gameSupabaseListener";
+import { GameService } from "../../../../core/services/game/gameService";
+import { GameSupabaseListener } from "../../../../core/services/room/gameSupabaseListener";
 import { channelEventRows } from "./channelEventRows";
 import { DebugJsonTree } from "./DebugJsonTree";
 import { DebugPanel } from "./DebugPanel";

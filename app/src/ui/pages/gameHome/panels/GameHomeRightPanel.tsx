@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { CharacterType } from "../../../../core/constants/characterType";
 import { findOrNull } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { logger } from "../../../../core/utils/logger";
 import { AssetCardState } from "../../../widgets/asset/assetCardTypes";
 import { UAssetCard } from "../../../widgets/asset/UAssetCard";

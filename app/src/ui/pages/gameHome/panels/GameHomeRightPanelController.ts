@@ -4,7 +4,7 @@ import { MyAssetType } from "../../../../core/models/myAssetType";
 import type { UserGameData } from "../../../../core/models/userGameData";
 import { Controller } from "../../../../core/platform/controller";
 import { find } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { AssetCardType } from "../../../widgets/asset/assetCardTypes";
 import { GameHomeController, type HoldingsFlag } from "../GameHomeController";
 

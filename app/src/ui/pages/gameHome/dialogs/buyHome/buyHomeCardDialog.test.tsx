@@ -4,7 +4,7 @@ import { numberFormat } from "../../../../../core/common/formats";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import { AssetService } from "../../../../../core/services/assetService";
+import { AssetService } from "../../../../../core/services/game/assetService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyApp } from "../../../../app/MyApp";

@@ -2,7 +2,7 @@ import { buyEtf, etfPurchasePrice } from "../../../../../core/actions/buyEtf";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { fundAffordableQuantity } from "../../../../../core/game/easyPurchase";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { BuyStockCurrency, type BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";

@@ -14,7 +14,7 @@ import { percentQuantity } from "../../../../../core/game/stockPurchase";
 import type { ETF } from "../../../../../core/models/assetRecords";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 import { pensionProductOf } from "./FuturePreparationInvestController";
 

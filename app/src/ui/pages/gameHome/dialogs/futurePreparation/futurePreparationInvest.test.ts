@@ -5,9 +5,9 @@ import { FuturePreparationInvestType } from "../../../../../core/constants/tradi
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import { ETFService } from "../../../../../core/services/etfService";
-import type { GameService } from "../../../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/gameSupabaseListener";
+import { ETFService } from "../../../../../core/services/catalogues/etfService";
+import type { GameService } from "../../../../../core/services/game/gameService";
+import { GameSupabaseListener } from "../../../../../core/services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { FuturePreparationBuyController } from "./FuturePreparationBuyController";

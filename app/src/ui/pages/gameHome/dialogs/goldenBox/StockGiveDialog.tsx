@@ -5,7 +5,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { quickQuantities, type StockGiveSelection } from "../../../../../core/game/stockGive";
 import { type MyAsset, MyAssetType } from "../../../../../core/models/myAsset";
 import { openDialog } from "../../../../../core/platform/dialogs";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";

@@ -6,7 +6,7 @@ import {
   type StockGiveSelection,
 } from "../../../../../core/game/stockGive";
 import type { MyAsset } from "../../../../../core/models/myAsset";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 
 /** The stock gift dialog's selection: the row, the quantity, the cart and the confirm step. */
 export class StockGiveDialogState {

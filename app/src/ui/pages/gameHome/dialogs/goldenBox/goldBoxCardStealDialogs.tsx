@@ -10,7 +10,7 @@ import { offeredCards, type StealCandidate } from "../../../../../core/game/card
 import type { MyCard } from "../../../../../core/models/myAsset";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { Loading } from "../../../../../core/utils/pageLoading";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";

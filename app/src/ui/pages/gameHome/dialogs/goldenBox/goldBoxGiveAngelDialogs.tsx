@@ -4,8 +4,11 @@ import { signedInUserId } from "../../../../../core/common/signedInUser";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { GOLD_BOX_GIVE_ANGEL } from "../../../../../core/game/goldenBox";
 import { GoldenBoxCard } from "../../../../../core/models/cardRecords";
-import type { GoldBoxGiveAngelAnswer, GoldBoxGiveAngelAsk } from "../../../../../core/services/gameScreen";
-import { GameService } from "../../../../../core/services/gameService";
+import type {
+  GoldBoxGiveAngelAnswer,
+  GoldBoxGiveAngelAsk,
+} from "../../../../../core/services/game/gameScreen";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { checkMoney } from "../moneyShortage/moneyChecks";
 import { GoldBoxFace, GoldBoxFlipCard, goldBoxButton } from "./goldBoxCardFace";

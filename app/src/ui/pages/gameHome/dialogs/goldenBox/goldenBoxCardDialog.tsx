@@ -23,7 +23,7 @@ import {
 } from "../../../../../core/game/goldenBox";
 import type { GoldenBoxCard } from "../../../../../core/models/cardRecords";
 import { showPopup } from "../../../../../core/platform/popup";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { prepareKoreaPayment } from "../moneyShortage/moneyChecks";

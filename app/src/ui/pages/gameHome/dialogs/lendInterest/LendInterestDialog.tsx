@@ -4,7 +4,7 @@ import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { findOrNull, put, remove } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import {
   isCheckLendPaymentLeft as isPaymentLeft,
   LendInterestDialog as LendInterestGate,

@@ -1,7 +1,7 @@
 import { CountryType } from "../../../../../core/constants/countryType";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
 import { offAllNamed } from "../../../../../core/routes/navigator";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { UPopupIconType } from "../../../../widgets/popup/popupTypes";
 import { UPopup } from "../../../../widgets/popup/UPopup";

@@ -1,6 +1,6 @@
 import { confirmNewsCard, drawNewsCard } from "../../../../../core/actions/newsCard";
 import type { NewsCard } from "../../../../../core/models/newsCard";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { UCardFlip } from "../../../../widgets/card/UCardFlip";
 import { UCardNews } from "../../../../widgets/cardFace/UCardNews";
 import { UCardNewsGoodBad } from "../../../../widgets/cardFace/uCardNewsGoodBad";

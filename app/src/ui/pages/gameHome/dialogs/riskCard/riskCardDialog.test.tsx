@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";

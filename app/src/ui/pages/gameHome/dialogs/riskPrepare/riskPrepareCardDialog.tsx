@@ -3,7 +3,7 @@ import { numberFormat } from "../../../../../core/common/formats";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
 import { ASSET_PROTECTION_PERCENTAGE_CODE, RiskPrepareType } from "../../../../../core/game/riskPrepare";
 import { findOrNull } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CrashLoss, CrashLossEffect } from "../../../../../core/models/newsCard";
 import { findOrNull } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";

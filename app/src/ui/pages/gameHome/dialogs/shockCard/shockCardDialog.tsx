@@ -5,7 +5,7 @@ import type { CrashLoss, CrashLossEffect } from "../../../../../core/models/news
 import { deleteController } from "../../../../../core/platform/controller";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { find, put } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";

@@ -3,7 +3,7 @@ import { PurchaseStockType } from "../../../../../core/constants/tradingProducts
 import { deleteController } from "../../../../../core/platform/controller";
 import { showPopup } from "../../../../../core/platform/popup";
 import { put } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";

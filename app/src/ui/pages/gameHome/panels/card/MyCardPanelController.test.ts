@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GOLD_BOX_BONUS, GOLD_BOX_GIVE_ANGEL, GOLD_BOX_SHIELD } from "../../../../../core/game/goldenBox";
 import { find, put, putAs, resetRegistry } from "../../../../../core/platform/registry";
-import { GameScreen, NoGameScreen } from "../../../../../core/services/gameScreen";
+import { GameScreen, NoGameScreen } from "../../../../../core/services/game/gameScreen";
 import { type CodeTable, loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyCardPanelController } from "./MyCardPanelController";

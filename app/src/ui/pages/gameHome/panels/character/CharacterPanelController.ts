@@ -4,7 +4,7 @@ import type { CharacterType } from "../../../../../core/constants/characterType"
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { find } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { GameHomeController } from "../../GameHomeController";
 

@@ -5,7 +5,7 @@ import { MyAsset, type MyAssetFields } from "../../../../../core/models/myAsset"
 import { Room, RoomSetting } from "../../../../../core/models/room";
 import { UserGameData } from "../../../../../core/models/userGameData";
 import { isRegistered, put, resetRegistry } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { setScheduler } from "../../../../../core/services/timer/scheduler";
 import { ManualScheduler } from "../../../../../core/testing/manualScheduler";
 import MyRealEstateApartmentPanel from "./apartment/MyRealEstateApartmentPanel";

@@ -4,7 +4,7 @@ import { CountryType } from "../../../../../../core/constants/countryType";
 import { Lending } from "../../../../../../core/models/assetRecords";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { logger } from "../../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { closeSellDialog } from "../sellDialogHandle";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../../core/common/formats";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { UImage } from "../../../../../widgets/image/UImage";
 import {

@@ -6,7 +6,7 @@ import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { logger } from "../../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";

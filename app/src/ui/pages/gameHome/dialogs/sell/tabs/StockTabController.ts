@@ -10,7 +10,7 @@ import { Stock } from "../../../../../../core/models/assetRecords";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { logger } from "../../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../../widgets/textField/textFieldTypes";

@@ -3,7 +3,7 @@ import { CountryType } from "../../../../../../core/constants/countryType";
 import { MyAsset } from "../../../../../../core/models/myAsset";
 import type { DialogHandle } from "../../../../../../core/platform/dialogs";
 import { resetRegistry } from "../../../../../../core/platform/registry";
-import type { GameService } from "../../../../../../core/services/gameService";
+import type { GameService } from "../../../../../../core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../../widgets/textField/textFieldTypes";

@@ -5,7 +5,7 @@ import { apartmentMortgageMap } from "../../../../../../core/game/apartmentMortg
 import { type MyAsset, MyAssetType } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 
 /** What one apartment's page shows. */
 export interface ApartmentPage {

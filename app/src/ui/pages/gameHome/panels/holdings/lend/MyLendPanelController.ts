@@ -11,7 +11,7 @@ import {
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { paymentIntervalSeconds } from "../../../../../../core/services/timer/duePayments";
 import { type Cancel, scheduler } from "../../../../../../core/services/timer/scheduler";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";

@@ -1,0 +1,82 @@
+import type { CharacterType } from "../../constants/characterType";
+import type { GameMarket } from "../../game/market";
+import type { CodeAsset, CodeData } from "../../models/codeData";
+import type { CodeAssetDelta, CodeDataDelta, CodeTables } from "../../models/codeDelta";
+import type { Room, RoomSetting, RoomUser } from "../../models/room";
+import type { TurnEffect } from "../../models/turnEffect";
+import type { UserGameData } from "../../models/userGameData";
+import type { GameProvider } from "../../providers/gameProvider";
+import type { CrashLossService } from "../catalogues/crashLossService";
+import type { ETFService } from "../catalogues/etfService";
+import type { NewsService } from "../catalogues/newsService";
+import type { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
+import type { ShoppingCardService } from "../catalogues/shoppingCardService";
+import type { StockService } from "../catalogues/stockService";
+import type { FirstGameLoadingReporter } from "../setup/firstGameLoading";
+import type { GameNotificationService } from "./gameNotificationService";
+
+/**
+ * The game session as its step modules (set-up, the turn hand-over, the rollback and the room
+ * listener) see it; `GameService` is the one implementation. The steps take it as an argument,
+ * so that they need not import the service that forwards to them. The tables are replaced,
+ * never changed in place, so that what is drawn from them redraws.
+ */
+export interface GameSession {
+  room: Room | null;
+  myRoomUser: RoomUser | null;
+  character: CharacterType;
+  turnCount: number;
+  turnPlayerNo: number;
+  isActionEnabled: boolean;
+  syncedTurnCount: number;
+  /** This device's seat in the room, given out when it entered the game; null before. */
+  seatToken: string | null;
+  /** The code table as the set-up left it, against which a save records the session's changes. */
+  setUpTables: CodeTables | null;
+  /** When the payday bar started filling (the scheduler's time); null until it first starts. */
+  paydayStartedAt: number | null;
+  isGameOver: boolean;
+  notificationService: GameNotificationService;
+  gameProvider: GameProvider | undefined;
+  readonly roomSetting: RoomSetting;
+  userGameData: UserGameData;
+  refreshUserGameData(): void;
+
+  codes: readonly CodeData[];
+  codeAssets: readonly CodeAsset[];
+  turnEffects: readonly TurnEffect[];
+  codeAssetDeltas: CodeAssetDelta[];
+  codeDataDeltas: CodeDataDelta[];
+  exchangeRate: number;
+  baseRateKorea: number;
+  baseRateUsa: number;
+  /** The one read-only view of the market, rebuilt whenever one of its parts is replaced. */
+  readonly market: GameMarket;
+
+  stockService: StockService;
+  etfService: ETFService;
+  realEstateApartmentService: RealEstateApartmentService;
+  shoppingCardService: ShoppingCardService;
+  newsService: NewsService;
+  crashLossService: CrashLossService;
+
+  getCodeData(code: string): CodeData | undefined;
+  getCodeValueDouble(code: string): number;
+  setCodeData(row: CodeData): void;
+  /** Puts a new catalogue of the asset's kind in place, after its asset changed. */
+  rebuildCatalogueOf(code: string): void;
+  rebuildStocks(options?: { reloadFinancialData?: boolean }): Promise<StockService>;
+  initCodeData(): Promise<void>;
+  initData(): Promise<void>;
+  _updateFirstGameLoadingIndex(
+    controller: FirstGameLoadingReporter | undefined,
+    count: number,
+    index: number,
+  ): Promise<void>;
+  registerReactions(): void;
+  _filterIndustryCardEffectsByStockLevel(effects: TurnEffect[]): TurnEffect[];
+  applyTurnEffectToCodeData(effect: TurnEffect): void;
+  endTurn(options?: { isRollBack?: boolean }): Promise<void>;
+  addMyCard(code: string, checkDuplicate: boolean): boolean;
+  useMyCard(code: string): void;
+}
