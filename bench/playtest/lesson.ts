@@ -39,6 +39,7 @@ import { insurancePremium, isPremiumDue } from "../../app/src/core/game/payday.t
 import { donationWorth } from "../../app/src/core/game/richestPlayer.ts";
 import { maxGiveQuantity } from "../../app/src/core/game/stockGive.ts";
 import { getSuddenDangers } from "../../app/src/core/game/suddenRisk.ts";
+import { nextPlayerNo } from "../../app/src/core/game/turn.ts";
 import { applyCodeDataDelta } from "../../app/src/core/models/codeDelta.ts";
 import { MyAssetType } from "../../app/src/core/models/myAsset.ts";
 import type { TurnEffect } from "../../app/src/core/models/turnEffect.ts";
@@ -53,8 +54,8 @@ import { BondTimerService } from "../../app/src/core/services/timer/bondTimerSer
 import { GameTimerService } from "../../app/src/core/services/timer/gameTimerService.ts";
 import { LoanTimerService } from "../../app/src/core/services/timer/loanTimerService.ts";
 import { setScheduler } from "../../app/src/core/services/timer/scheduler.ts";
+import { applyTurnEffectToCodeData } from "../../app/src/core/services/turn/applyTurnEffect.ts";
 import { drawIndustryCard } from "../../app/src/core/services/turn/turnEnd.ts";
-import { nextPlayerNo } from "../../app/src/core/services/turn/turnRules.ts";
 import { drawSquare, drawTurnSeconds, type Square } from "./board.ts";
 import { noteBankbookReturn, raiseWon } from "./choices.ts";
 import { seededRandom } from "./rng.ts";
@@ -397,7 +398,7 @@ class Lesson {
     this.effects.append(card?.turnEffects ?? []);
     this.turnCount++;
     const due = this.effects.markApplied(this.turnCount);
-    for (const effect of due) if (concerns(effect, ender.playerNo)) game.applyTurnEffectToCodeData(effect);
+    for (const effect of due) if (concerns(effect, ender.playerNo)) applyTurnEffectToCodeData(game, effect);
     const deltas = game.codeDataDeltas;
     game.codeDataDeltas = [];
     const players = this.playing;

@@ -10,7 +10,6 @@ import {
 } from "../../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../../models/myAsset";
 import { type Room, RoomSetting, type RoomUser } from "../../models/room";
-import type { TurnEffect } from "../../models/turnEffect";
 import { UserGameData } from "../../models/userGameData";
 import { find } from "../../platform/registry";
 import type { GameProvider } from "../../providers/gameProvider";
@@ -19,9 +18,8 @@ import { appSnackbarError, setSnackbarNotificationRecorder } from "../../utils/s
 import { GameSupabaseListener } from "../room/gameSupabaseListener";
 import type { FirstGameLoadingReporter } from "../setup/firstGameLoading";
 import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "../setup/gameSetup";
-import { endTurn, filterIndustryCardEffectsByStockLevel } from "../turn/turnEnd";
+import { endTurn } from "../turn/turnEnd";
 import { turnRollback } from "../turn/turnRollback";
-import { applyTurnEffectToCodeData } from "../turn/turnRules";
 import { GameNotificationService } from "./gameNotificationService";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
@@ -239,15 +237,6 @@ export class GameService extends MarketState implements GameSession {
    */
   endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
     return endTurn(this, options);
-  }
-
-  _filterIndustryCardEffectsByStockLevel(effects: TurnEffect[]): TurnEffect[] {
-    return filterIndustryCardEffectsByStockLevel(this, effects);
-  }
-
-  /** Applies one interest-rate or exchange-rate news effect and records its delta. */
-  applyTurnEffectToCodeData(effect: TurnEffect): void {
-    applyTurnEffectToCodeData(this, effect);
   }
 
   /** The teacher's undo of the turn in progress in the given room. */

@@ -74,8 +74,6 @@ export interface GameSession {
     index: number,
   ): Promise<void>;
   registerReactions(): void;
-  _filterIndustryCardEffectsByStockLevel(effects: TurnEffect[]): TurnEffect[];
-  applyTurnEffectToCodeData(effect: TurnEffect): void;
   endTurn(options?: { isRollBack?: boolean }): Promise<void>;
   addMyCard(code: string, checkDuplicate: boolean): boolean;
   useMyCard(code: string): void;

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import type { JsonObject } from "../../common/json";
+import { playerNumbers } from "../../game/turn";
 import { applyCodeAssetDelta, withCodeDeltas } from "../../models/codeDelta";
 import type { Room, RoomUser } from "../../models/room";
 import { SavedPlayerState } from "../../models/savedPlayerState";
@@ -14,7 +15,6 @@ import { ETFService } from "../catalogues/etfService";
 import { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
 import type { GameSession } from "../game/gameSession";
 import { resyncFromRoom } from "../turn/turnResync";
-import { playerNumbers } from "../turn/turnRules";
 import { beginSetUp, keepSetUpTables, startingState } from "./gameSetup";
 
 /**

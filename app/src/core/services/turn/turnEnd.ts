@@ -1,8 +1,9 @@
 import { runInAction } from "mobx";
 import type { JsonObject } from "../../common/json";
 import { ChannelEvent } from "../../constants/channelEvent";
+import { drawnIndustryCard } from "../../game/news";
+import { nextPlayerNo, playerNumbers } from "../../game/turn";
 import type { NewsCard } from "../../models/newsCard";
-import type { TurnEffect } from "../../models/turnEffect";
 import { errorText } from "../../providers/baseProvider";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
@@ -12,42 +13,17 @@ import { appSnackbarError } from "../../utils/snackbar";
 import type { GameSession } from "../game/gameSession";
 import { GameSupabaseListener } from "../room/gameSupabaseListener";
 import { scheduler } from "../timer/scheduler";
+import { applyTurnEffectToCodeData } from "./applyTurnEffect";
 import { receiveTurnEnd } from "./turnEndReceipt";
-import { nextPlayerNo, playerNumbers } from "./turnRules";
 
 /** Waits before the second and third try of a "turn_end" broadcast. */
 export const TURN_END_RETRY_DELAYS_MS = [500, 1500] as const;
-
-const INDUSTRY_ETF = /_asset_etf_(korea|usa)_industry$/;
-const ADVANCED_STOCKS = [
-  /_asset_stock_(korea|usa)_value$/,
-  /_asset_stock_(korea|usa)_cyclical$/,
-  /_asset_stock_(korea|usa)_tech$/,
-];
-const BEGINNER_STOCKS = [/_asset_stock_(korea|usa)_largecap$/, /_asset_stock_(korea|usa)_smallcap$/];
-
-/** The industry effects that suit the room's stock level, in their order. */
-export function filterIndustryCardEffectsByStockLevel(
-  game: GameSession,
-  effects: TurnEffect[],
-): TurnEffect[] {
-  const stocks = game.room?.setting.stockAdvanced ? ADVANCED_STOCKS : BEGINNER_STOCKS;
-  return effects.filter((effect) => {
-    const code = effect.code.toLowerCase();
-    return INDUSTRY_ETF.test(code) || stocks.some((pattern) => pattern.test(code));
-  });
-}
 
 /** Draws the turn's industry card with the effects that suit the room, each ending with this turn. */
 export function drawIndustryCard(game: GameSession, turnCount: number): NewsCard | undefined {
   const drawn = game.newsService.getRandomIndustryCard();
   if (!drawn) return undefined;
-  const card = drawn.copyWith(game._filterIndustryCardEffectsByStockLevel(drawn.turnEffects));
-  for (const effect of card.turnEffects) {
-    effect.turnCountEnd = turnCount;
-    effect.applied = true;
-  }
-  return card;
+  return drawnIndustryCard(drawn, game.room?.setting.stockAdvanced ?? false, turnCount);
 }
 
 /**
@@ -145,7 +121,7 @@ async function applyDueEffects(
     if (effect.id === null || !marked.includes(effect.id)) continue;
     const players = effect.applyPlayerNos;
     if (players !== null && playerNo !== undefined && !players.includes(playerNo)) continue;
-    game.applyTurnEffectToCodeData(effect);
+    applyTurnEffectToCodeData(game, effect);
   }
   runInAction(() => (game.turnEffects = all));
   game.syncedTurnCount = Math.max(game.syncedTurnCount, newTurnCount);

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { nextPlayerNo, playerNumbers } from "../../game/turn";
 import type { Room } from "../../models/room";
 import { RoomProvider } from "../../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
@@ -6,8 +7,8 @@ import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { logger } from "../../utils/logger";
 import type { GameSession } from "../game/gameSession";
 import { scheduler } from "../timer/scheduler";
+import { applyTurnEffectToCodeData } from "./applyTurnEffect";
 import { storeTurnSnapshot } from "./turnEndReceipt";
-import { applyTurnEffectToCodeData, nextPlayerNo, playerNumbers } from "./turnRules";
 
 /**
  * How long a device waits for the "turn_end" of a turn that its room row already shows: the
