@@ -341,8 +341,12 @@ class Lesson {
           richest.game,
           { cardPlayerNo: tablet.playerNo, requestId: `angel-${this.turnCount}`, amount },
           answer,
-          async (_event, payload) =>
-            receiveGoldBoxGiveAngelAnswer(game, payload.result === "shield", Number(payload.price ?? 0)),
+          {
+            async send(_event, payload) {
+              receiveGoldBoxGiveAngelAnswer(game, payload.result === "shield", Number(payload.price ?? 0));
+              return true;
+            },
+          },
         );
       }
       game.useMyCard(GOLD_BOX_GIVE_ANGEL);
@@ -374,14 +378,17 @@ class Lesson {
           code,
           requestId: `steal-${this.turnCount}`,
         };
-        await answerCardSteal(target.player.game, request, async (_event, payload) =>
-          receiveCardStealAnswer(game, {
-            shielded: payload.is_shield === true,
-            stolen: payload.is_stolen === true,
-            code,
-            targetPlayerNo: request.targetPlayerNo,
-          }),
-        );
+        await answerCardSteal(target.player.game, request, {
+          send: async (_event, payload) => {
+            await receiveCardStealAnswer(game, {
+              shielded: payload.is_shield === true,
+              stolen: payload.is_stolen === true,
+              code,
+              targetPlayerNo: request.targetPlayerNo,
+            });
+            return true;
+          },
+        });
       }
     }
   }

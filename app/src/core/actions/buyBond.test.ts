@@ -134,7 +134,7 @@ describe("lending money", () => {
     },
   ])("$name", async ({ country, term, quantity, rows, holding, paid, everySeconds, matured }) => {
     for (const [code, value] of Object.entries(rows)) setCode(code, value);
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const assetsBefore = game.codeAssets;
     const total = (holding[2] as number) * quantity;
 

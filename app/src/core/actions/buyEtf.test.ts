@@ -89,7 +89,7 @@ describe("buying an easy-purchase fund", () => {
       const game = await startTestGame(table, { wonBalance: 10_000_000 });
       setSignedInUserIdSource(() => "user-1");
       game.userGameData.assetAccountDollar = dollars;
-      const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+      const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
       const before = game.getCodeAsset(code)?.availableQuantity;
 
       expect(buyEtf(game, { code, country, quantity, industryName })).toEqual(outcome);

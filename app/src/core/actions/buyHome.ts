@@ -10,6 +10,7 @@ import {
 import type { RealEstateApartment } from "../models/assetRecords";
 import { MyAsset, MyAssetType } from "../models/myAsset";
 import { isRegistered } from "../platform/registry";
+import { rebuildCatalogueOf } from "../services/catalogues/gameCatalogues";
 import { AssetService } from "../services/game/assetService";
 import type { GameService } from "../services/game/gameService";
 import { paymentIntervalSeconds } from "../services/timer/duePayments";
@@ -23,7 +24,7 @@ const MAX_APARTMENTS = 2;
 /** The catalogue's apartments the player does not hold yet, in catalogue order. */
 /** Rebuilds the apartment catalogue from the session's current code assets. */
 export function refreshApartments(game: GameService): void {
-  game.rebuildCatalogueOf("asset_realestate_apartment_");
+  rebuildCatalogueOf(game, "asset_realestate_apartment_");
 }
 
 export function apartmentsOnOffer(game: GameService): RealEstateApartment[] {

@@ -83,7 +83,7 @@ describe("buying a pension product", () => {
     async ({ type, code, quantity, unitPrice, total, held }) => {
       const game = await pensionGame(250_000.75);
       game.exchangeRate = 1_399.6;
-      const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+      const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
 
       expect(await buyPension(game, { type, quantity, unitPrice })).toEqual({
         ok: true,
@@ -131,7 +131,7 @@ describe("buying a pension product", () => {
 
   it("merges a second purchase into the holding at the average won price", async () => {
     const game = await pensionGame(1_000_000);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     await buyPension(game, { type: korea, quantity: 2, unitPrice: 3_800 });
     await buyPension(game, { type: korea, quantity: 2, unitPrice: 4_000 });
     expect(holdings(game)).toEqual([
@@ -142,7 +142,7 @@ describe("buying a pension product", () => {
 
   it("lets the available quantity go below 0", async () => {
     const game = await pensionGame(1_000_000);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const asset = game.getCodeAsset("asset_pension_etf_gold");
     if (!asset) throw new Error("no gold product");
     asset.availableQuantity = 1;
@@ -163,7 +163,7 @@ describe("buying a pension product", () => {
     ["a price of 0", { type: korea, quantity: 1, unitPrice: 0 }, 1_000_000, "invalid"],
   ])("refuses %s and changes nothing", async (_, purchase, balance, reason) => {
     const game = await pensionGame(balance);
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     expect(await buyPension(game, purchase)).toEqual({ ok: false, reason });
     expect([game.userGameData.assetPensionBalance, game.userGameData.myAssets, send.mock.calls]).toEqual([
       balance,

@@ -15,7 +15,7 @@ export async function changeCharacter(game: GameSession, character: CharacterTyp
   if (!me) return false;
   const changed = await new RoomUsersProvider().swapCharacter(me.roomId, character.wireValue);
   if (!changed) return false;
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.roomUsersChanged, {
+  await GameSupabaseListener.instance.send(ChannelEvent.roomUsersChanged, {
     room_id: me.roomId,
     user_id: me.userId,
   });

@@ -83,7 +83,7 @@ export async function requestCardSteal(
   code: string,
 ): Promise<string> {
   const requestId = GoldBoxExchanges.to.begin({ peerUserId: target.userId, limit: 0, code });
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxCardSteal, {
+  await GameSupabaseListener.instance.send(ChannelEvent.goldBoxCardSteal, {
     card_player_no: game.myRoomUser?.playerNo ?? 0,
     target_player_no: target.playerNo,
     code,

@@ -50,7 +50,7 @@ export async function useGoldBoxGiveAngel(game: GameService, userId: string): Pr
     limit: giveAngelAmount(game.market),
     code: "",
   });
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxGiveAngel, {
+  await GameSupabaseListener.instance.send(ChannelEvent.goldBoxGiveAngel, {
     card_player_no: game.myRoomUser?.playerNo ?? 0,
     target_user_id: target,
     request_id: requestId,

@@ -123,7 +123,7 @@ export async function confirmNewsCard(game: GameService, drawn: DrawnNewsCard): 
   if (!game.turnEffects.some((held) => held.id !== null && held.id === stored.id)) {
     runInAction(() => (game.turnEffects = [...game.turnEffects, stored]));
   }
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.newsCard, {
+  await GameSupabaseListener.instance.send(ChannelEvent.newsCard, {
     news_card: drawn.shown.toJson(),
     confirmed_player_no: game.myRoomUser?.playerNo ?? null,
   });

@@ -16,5 +16,5 @@ export async function resetTurnEffects(game: GameSession): Promise<void> {
   if (!room) return;
   await new RoomTurnEffectProvider().deleteAllTurnEffects(room.id);
   runInAction(() => (game.turnEffects = []));
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.turnEffectsReset, { room_id: room.id });
+  await GameSupabaseListener.instance.send(ChannelEvent.turnEffectsReset, { room_id: room.id });
 }

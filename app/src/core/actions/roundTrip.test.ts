@@ -11,6 +11,7 @@ import { MyAssetType } from "../models/myAssetType";
 import { TurnEffect } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
 import { ETFService } from "../services/catalogues/etfService";
+import { rebuildStocks } from "../services/catalogues/gameCatalogues";
 import type { GameService } from "../services/game/gameService";
 import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
@@ -48,7 +49,7 @@ async function listStockAt(game: GameService, code: string, price: number): Prom
   const listed = game.codeAssets.find((asset) => asset.code === code);
   if (!listed) throw new Error(code);
   listed.currentPrice = price;
-  await game.rebuildStocks({ reloadFinancialData: false });
+  await rebuildStocks(game, { reloadFinancialData: false });
 }
 
 function listFundAt(game: GameService, code: string, price: number): void {
@@ -230,7 +231,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
       runInAction(() => {
         game.codeAssets = game.codeAssets.filter((asset) => !asset.code.startsWith("asset_stock_usa"));
       });
-      await game.rebuildStocks({ reloadFinancialData: false });
+      await rebuildStocks(game, { reloadFinancialData: false });
       listFundAt(game, "asset_pension_etf_stock_usa", 8.5);
     },
     trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.usa, 12),
@@ -253,7 +254,7 @@ describe("buying and at once selling", () => {
     game.exchangeRate = 1_399.6;
     game.userGameData.assetAccountDollar = 200_000;
     game.userGameData.assetPensionBalance = 5_000_000;
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     await prepare?.(game);
     const before = money(game);
 

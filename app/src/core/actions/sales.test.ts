@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
 import { resetRegistry } from "../platform/registry";
+import { rebuildStocks } from "../services/catalogues/gameCatalogues";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { exchangeMoney } from "./exchangeMoney";
@@ -28,7 +29,7 @@ describe("selling a stock", () => {
     const listed = game.codeAssets.find((asset) => asset.code === code);
     if (!listed) throw new Error("missing stock");
     listed.currentPrice = listed.startingPrice + 5_000;
-    await game.rebuildStocks({ reloadFinancialData: false });
+    await rebuildStocks(game, { reloadFinancialData: false });
     const holding = new MyAsset({ code, purchasePrice: 1, quantity: 2, countryType: CountryType.korea });
     game.userGameData.myAssets.push(holding);
     const price = holding.currentPrice(game.market);

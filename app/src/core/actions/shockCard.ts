@@ -41,7 +41,7 @@ export async function drawShockCard(game: GameService): Promise<DrawnShock | und
       effect.id = stored[index]?.id ?? null;
     });
   }
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.shockCard, {
+  await GameSupabaseListener.instance.send(ChannelEvent.shockCard, {
     crash_loss: crashLoss.toJson(),
     effects: effects.map((effect) => effect.toJson()),
   });

@@ -10,6 +10,7 @@ import { UserGameData } from "../models/userGameData";
 import { put } from "../platform/registry";
 import { CrashLossService } from "../services/catalogues/crashLossService";
 import { ETFService } from "../services/catalogues/etfService";
+import { rebuildStocks } from "../services/catalogues/gameCatalogues";
 import { NewsService } from "../services/catalogues/newsService";
 import { RealEstateApartmentService } from "../services/catalogues/realEstateApartmentService";
 import { ShoppingCardService } from "../services/catalogues/shoppingCardService";
@@ -77,7 +78,7 @@ export async function startTestGame(table: CodeTable, options: TestGameOptions =
   if (korea > 0) game.baseRateKorea = korea;
   if (usa > 0) game.baseRateUsa = usa;
   StockService.setFinancialDataReader(async () => []);
-  await game.rebuildStocks({ reloadFinancialData: true });
+  await rebuildStocks(game, { reloadFinancialData: true });
   const shopping = ShoppingCardService.init(game.codes);
   runInAction(() => {
     game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets);

@@ -1,5 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
+import { vi } from "vitest";
 import { changeCharacter } from "../actions/changeCharacter";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
 import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
@@ -19,6 +20,7 @@ import { type PopupRequest, setPopupPresenter } from "../platform/popup";
 import { put, putAs, remove, resetRegistry } from "../platform/registry";
 import { RoomProvider } from "../providers/roomProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
+import { TurnProvider } from "../providers/turnProvider";
 import { LoginService } from "../services/app/loginService";
 import { AssetService } from "../services/game/assetService";
 import {
@@ -35,12 +37,16 @@ import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import type { KeptChannel } from "../services/room/keptChannel";
 import { followRoomRows } from "../services/room/roomRows";
 import { FirstGameLoadingReporter } from "../services/setup/firstGameLoading";
+import { resumeGame } from "../services/setup/gameResumeSetUp";
+import { initGame } from "../services/setup/gameSetup";
 import { checkSeat } from "../services/setup/seat";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { RiskPrepareTimerService } from "../services/timer/riskPrepareTimerService";
 import { type Cancel, type Scheduler, scheduler, setScheduler } from "../services/timer/scheduler";
+import { endTurn } from "../services/turn/turnEnd";
+import { turnRollback } from "../services/turn/turnRollback";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 
@@ -231,7 +237,32 @@ export class HeadlessClient {
   }
 
   async endTurn(): Promise<void> {
-    if (await confirmEndTurn()) await this.game.endTurn();
+    if (await confirmEndTurn()) await endTurn(this.game, this.listener);
+  }
+
+  /** Ends the turn as the player's yes does it, or, with `isRollBack`, as a rollback does. */
+  endTurnUnasked(options: { isRollBack?: boolean } = {}): Promise<void> {
+    return endTurn(this.game, this.listener, options);
+  }
+
+  /** The teacher's undo of the turn in progress, as the waiting room and the debug menu start it. */
+  turnRollback(roomId: number): Promise<void> {
+    return turnRollback(roomId);
+  }
+
+  /**
+   * Once: the next rolled-back turn this device ends waits for `until` before it asks the backend
+   * to pass the turn on.
+   */
+  holdRolledBackTurnEnd(until: () => Promise<unknown>): void {
+    const advance = TurnProvider.prototype.advanceRolledBackTurn;
+    vi.spyOn(TurnProvider.prototype, "advanceRolledBackTurn").mockImplementationOnce(async function (
+      this: TurnProvider,
+      turn,
+    ) {
+      await until();
+      return advance.call(this, turn);
+    });
   }
 
   /** An admin's reset of the room's turn effects, as the debug dialog does it. */
@@ -312,7 +343,7 @@ export class HeadlessClient {
     const membership = await this.membership(roomId);
     const room = await new RoomProvider().getRoomById(roomId);
     if (!room) throw new Error(`no room ${roomId}`);
-    await this.game.init(room, membership);
+    await initGame(this.game, room, membership);
   }
 
   /**
@@ -341,7 +372,7 @@ export class HeadlessClient {
     const membership = await this.membership(roomId);
     const room = await new RoomProvider().getRoomById(roomId);
     if (!room) throw new Error(`no room ${roomId}`);
-    await this.game.resume(room, membership);
+    await resumeGame(this.game, room, membership);
   }
 
   async membership(roomId: number): Promise<RoomUser> {

@@ -12,6 +12,7 @@ import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { logger } from "../../utils/logger";
 import { GameService } from "../game/gameService";
 import { LessonSettingService } from "../setup/lessonSettingService";
+import { rebuildStocks } from "./gameCatalogues";
 import { StockService } from "./stockService";
 
 const table = await loadDefaultCodeTable();
@@ -99,8 +100,8 @@ describe("stocks", () => {
         { stock_code: "ZQBC", current_ratio_q1: 120 },
       ];
     });
-    await game.rebuildStocks({ reloadFinancialData: true });
-    await game.rebuildStocks();
+    await rebuildStocks(game, { reloadFinancialData: true });
+    await rebuildStocks(game);
     expect(reads).toBe(1);
     const korean = game.getCodeAsset("asset_stock_korea_largecap_industry_1_01");
     expect([
@@ -111,7 +112,7 @@ describe("stocks", () => {
       korean?.revenue2,
     ]).toEqual([1_234_500_000, -250_000_000, 45.5, null, null]);
     expect(game.getCodeAsset("asset_stock_usa_tech_industry_1_01")?.currentRatio1).toBe(120);
-    await game.rebuildStocks({ reloadFinancialData: true });
+    await rebuildStocks(game, { reloadFinancialData: true });
     expect(reads).toBe(2);
   });
 
@@ -121,7 +122,7 @@ describe("stocks", () => {
     StockService.setFinancialDataReader(async () => {
       throw new Error("permission denied");
     });
-    await expect(game.rebuildStocks({ reloadFinancialData: true })).rejects.toThrow("permission denied");
+    await expect(rebuildStocks(game, { reloadFinancialData: true })).rejects.toThrow("permission denied");
     expect(game.stockService).toBe(before);
   });
 });

@@ -4,6 +4,7 @@ import { setSupabaseClient } from "../../common/supabase";
 import { resetRegistry } from "../../platform/registry";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
+import { rebuildStocks } from "./gameCatalogues";
 import { StockService } from "./stockService";
 
 let backend: TestServer;
@@ -41,7 +42,7 @@ describe("company figures over the local backend", () => {
     setSupabaseClient(player.client);
     const game = await startTestGame(await loadDefaultCodeTable());
     StockService.setFinancialDataReader();
-    await game.rebuildStocks({ reloadFinancialData: true });
+    await rebuildStocks(game, { reloadFinancialData: true });
     const korean = game.getCodeAsset("asset_stock_korea_tech_industry_1_01");
     expect([korean?.revenue1, korean?.profit2, korean?.debtRatio3, korean?.currentRatio4]).toEqual([
       150_000_000_000, -250_000_000, 45.5, 120,

@@ -11,6 +11,7 @@ import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { type LogEvent, logger } from "../../utils/logger";
 import { appSnackbar, USnackbarController } from "../../utils/snackbar";
+import { rebuildStocks } from "../catalogues/gameCatalogues";
 import { StockService } from "../catalogues/stockService";
 import { GameSupabaseListener } from "../room/gameSupabaseListener";
 import { BondTimerService } from "../timer/bondTimerService";
@@ -103,7 +104,7 @@ describe("replacing code rows and assets", () => {
   it("stores a changed asset, records and broadcasts its delta, and rebuilds its catalogue", async () => {
     const game = await startTestGame(table);
     setSignedInUserIdSource(() => "user-1");
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const catalogue = game.etfService;
     const asset = game.getCodeAsset("Asset_Etf_Korea_Industry_1") as CodeAsset;
     asset.availableQuantity -= 3;
@@ -128,7 +129,7 @@ describe("replacing code rows and assets", () => {
 
   it("replaces an unchanged asset without a delta, a broadcast or a rebuild", async () => {
     const game = await startTestGame(table);
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage");
+    const send = vi.spyOn(GameSupabaseListener.instance, "send");
     const catalogue = game.realEstateApartmentService;
     const index = game.codeAssets.findIndex((asset) => asset.code === "asset_realestate_apartment_d");
     const asset = CodeAsset.fromJson({
@@ -158,10 +159,10 @@ describe("replacing code rows and assets", () => {
 
   it("rebuilds the stocks from the first read of the company figures, and logs a failed read", async () => {
     const game = await startTestGame(table);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const reads = vi.fn(async () => [{ stock_code: "913001.KS", revenue_q1: "5" }]);
     StockService.setFinancialDataReader(reads);
-    await game.rebuildStocks({ reloadFinancialData: true });
+    await rebuildStocks(game, { reloadFinancialData: true });
     const asset = game.getCodeAsset("asset_stock_korea_tech_industry_1_01") as CodeAsset;
     asset.currentPrice = 130_000;
     game.setCodeAssetData(asset);
@@ -341,7 +342,7 @@ describe("the market view", () => {
 
   it("replaces the tables instead of changing them, so a held table stays as it was", async () => {
     const game = await startTestGame(table);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const codes = game.codes;
     const assets = game.codeAssets;
     const market = game.market;

@@ -9,17 +9,14 @@ import {
   computeCodeAssetDelta,
 } from "../../models/codeDelta";
 import { MyAssetType, MyCard, UseCard } from "../../models/myAsset";
-import { type Room, RoomSetting, type RoomUser } from "../../models/room";
+import { type Room, RoomSetting } from "../../models/room";
 import { UserGameData } from "../../models/userGameData";
 import { find } from "../../platform/registry";
 import type { GameProvider } from "../../providers/gameProvider";
 import { logger } from "../../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../../utils/snackbar";
+import { rebuildCatalogueOf } from "../catalogues/gameCatalogues";
 import { GameSupabaseListener } from "../room/gameSupabaseListener";
-import type { FirstGameLoadingReporter } from "../setup/firstGameLoading";
-import { initCodeData, initData, initGame, updateFirstGameLoadingIndex } from "../setup/gameSetup";
-import { endTurn } from "../turn/turnEnd";
-import { turnRollback } from "../turn/turnRollback";
 import { GameNotificationService } from "./gameNotificationService";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
@@ -144,12 +141,12 @@ export class GameService extends MarketState implements GameSession {
     if (!delta) return;
     this.codeAssetDeltas.push(delta);
     GameSupabaseListener.instance
-      .sendChannelMessage(ChannelEvent.changeCodeAsset, {
+      .send(ChannelEvent.changeCodeAsset, {
         code_asset_delta: delta.toJson(),
         user_id: signedInUserId(),
       })
       .catch((error: unknown) => logger.error("change_code_asset 발송 실패", error));
-    this.rebuildCatalogueOf(stored.code);
+    rebuildCatalogueOf(this, stored.code);
   }
 
   // Cards
@@ -190,58 +187,6 @@ export class GameService extends MarketState implements GameSession {
     const card = new UseCard(this.room.turnCount, options.price ?? 0, codeData);
     this.userGameData.useCards.push(card);
     logger.debug(`사용카드 등록: ${card}`);
-  }
-
-  // Set-up, end of turn and rollback, each in its own module
-
-  /** Sets the game up on this device; completes when it is done or has failed, and never raises. */
-  init(room: Room, roomUser: RoomUser): Promise<void> {
-    return initGame(this, room, roomUser);
-  }
-
-  /**
-   * Takes a running game back up on this device (a reload, or another tablet of the account)
-   * without a new game's steps: the player's game as last saved, caught up with the room. A
-   * failure reaches the caller.
-   */
-  async resume(room: Room, roomUser: RoomUser): Promise<void> {
-    // Loaded when first needed: the first page has no use for it.
-    const { resumeGame } = await import("../setup/gameResumeSetUp");
-    await resumeGame(this, room, roomUser);
-  }
-
-  /** Loads the code table and then the tradable assets. */
-  initCodeData(): Promise<void> {
-    return initCodeData(this);
-  }
-
-  /** Exchange rate, base rates, lesson filter, catalogues and the room's effects; raises on failure. */
-  initData(): Promise<void> {
-    return initData(this);
-  }
-
-  _updateFirstGameLoadingIndex(
-    controller: FirstGameLoadingReporter | undefined,
-    count: number,
-    index: number,
-  ): Promise<void> {
-    return updateFirstGameLoadingIndex(controller, count, index);
-  }
-
-  /**
-   * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
-   * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
-   * It asks nothing: the caller has asked the player (`confirmEndTurn`). With `isRollBack`
-   * (every device, after the teacher's rollback) there is no history, and only the device
-   * whose call passes the turn on draws, applies and tells.
-   */
-  endTurn(options: { isRollBack?: boolean } = {}): Promise<void> {
-    return endTurn(this, options);
-  }
-
-  /** The teacher's undo of the turn in progress in the given room. */
-  turnRollback(roomId: number): Promise<void> {
-    return turnRollback(roomId);
   }
 
   // Reactions of a running game

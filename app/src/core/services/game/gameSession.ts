@@ -12,7 +12,6 @@ import type { NewsService } from "../catalogues/newsService";
 import type { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
 import type { ShoppingCardService } from "../catalogues/shoppingCardService";
 import type { StockService } from "../catalogues/stockService";
-import type { FirstGameLoadingReporter } from "../setup/firstGameLoading";
 import type { GameNotificationService } from "./gameNotificationService";
 
 /**
@@ -60,21 +59,7 @@ export interface GameSession {
   newsService: NewsService;
   crashLossService: CrashLossService;
 
-  getCodeData(code: string): CodeData | undefined;
-  getCodeValueDouble(code: string): number;
-  setCodeData(row: CodeData): void;
-  /** Puts a new catalogue of the asset's kind in place, after its asset changed. */
-  rebuildCatalogueOf(code: string): void;
-  rebuildStocks(options?: { reloadFinancialData?: boolean }): Promise<StockService>;
-  initCodeData(): Promise<void>;
-  initData(): Promise<void>;
-  _updateFirstGameLoadingIndex(
-    controller: FirstGameLoadingReporter | undefined,
-    count: number,
-    index: number,
-  ): Promise<void>;
   registerReactions(): void;
-  endTurn(options?: { isRollBack?: boolean }): Promise<void>;
   addMyCard(code: string, checkDuplicate: boolean): boolean;
   useMyCard(code: string): void;
 }

@@ -4,7 +4,7 @@ import type { CountryType } from "../../constants/countryType";
 import { exchangePrice } from "../../game/exchange";
 import type { GameMarket } from "../../game/market";
 import { CodeTable, EffectTable, MarketView } from "../../game/marketView";
-import { type CodeAsset, CodeData } from "../../models/codeData";
+import { type CodeAsset, type CodeData, withCodeRow } from "../../models/codeData";
 import type { RoomUser } from "../../models/room";
 import type { TurnEffect } from "../../models/turnEffect";
 import { Lifecycle } from "../../platform/registry";
@@ -14,7 +14,7 @@ import { ETFService } from "../catalogues/etfService";
 import { NewsService } from "../catalogues/newsService";
 import { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
 import { ShoppingCardService } from "../catalogues/shoppingCardService";
-import { StockService, withCompanyFigures } from "../catalogues/stockService";
+import { StockService } from "../catalogues/stockService";
 
 /**
  * The market half of the game session: the parts of the market (code table, code assets, turn
@@ -198,37 +198,9 @@ export abstract class MarketState extends Lifecycle {
     return exchangePrice(amount, country, this.exchangeRate);
   }
 
-  /**
-   * Puts a copy of the row in place of every row with its code; no delta, no broadcast. A copy,
-   * so that the caller's later edits never change the table behind the session's back.
-   */
+  /** Puts a copy of the row in place of every row with its code; no delta, no broadcast. */
   setCodeData(row: CodeData): void {
-    const stored = CodeData.fromJson(structuredClone(row.toJson()));
-    this.codes = this.codes.map((current) => (current.code === row.code ? stored : current));
-  }
-
-  /** Puts a new catalogue of the asset's kind in place, after its asset changed. */
-  rebuildCatalogueOf(code: string): void {
-    if (["asset_bond_", "asset_etf_", "asset_pension_"].some((prefix) => code.includes(prefix)))
-      this.etfService = ETFService.init(this.codeAssets);
-    if (code.includes("asset_stock_"))
-      this.rebuildStocks().catch((error: unknown) => logger.error("주식 데이터 갱신 실패", error));
-    if (code.includes("asset_realestate_"))
-      this.realEstateApartmentService = RealEstateApartmentService.init(this.codeAssets);
-  }
-
-  /**
-   * Builds the stocks from the code assets and puts them in place, with the company figures
-   * copied onto the assets; `reloadFinancialData` (the set-up) reads the figures again. A failed
-   * read rejects and keeps the current stocks.
-   */
-  async rebuildStocks(options: { reloadFinancialData?: boolean } = {}): Promise<StockService> {
-    const service = await StockService.init(this.codeAssets, options);
-    runInAction(() => {
-      this.stockService = service;
-      this.codeAssets = withCompanyFigures(this.codeAssets, service.companyFigures);
-    });
-    return service;
+    this.codes = withCodeRow(this.codes, row);
   }
 
   /** A copy of the asset (through its written form), or nothing after a logged error. */

@@ -10,7 +10,7 @@ describe("GameSupabaseListener", () => {
     onTestFinished(logger.addOutput((event) => event.level === "error" && errors.push(event.message)));
     expect(GameSupabaseListener.instance).toBe(GameSupabaseListener.instance);
     expect(GameSupabaseListener.instance.roomChannel).toBeNull();
-    await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.changeCodeAsset, { user_id: "u" });
+    await GameSupabaseListener.instance.send(ChannelEvent.changeCodeAsset, { user_id: "u" });
     expect(errors).toEqual(["방 채널이 없어 보내지 못했습니다: change_code_asset"]);
     expect(() => GameSupabaseListener.instance.client).toThrow("The backend client is not initialised yet");
   });

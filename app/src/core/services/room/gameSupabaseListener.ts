@@ -10,6 +10,7 @@ import type { GameSession } from "../game/gameSession";
 import { scheduler } from "../timer/scheduler";
 import { KeptChannel } from "./keptChannel";
 import { resyncAfterDrop } from "./resync";
+import type { RoomDoor } from "./roomDoor";
 import type { RoomBroadcast } from "./roomEvent";
 import { roomEventHandlers } from "./roomEvents";
 import { addTurnEffects, replaceTurnEffect } from "./turnEffectFollowers";
@@ -46,7 +47,7 @@ export interface RoomEventRecord {
  * the room's turn effects kept in step with their table. Both channels are joined again after
  * a drop, and the game is then caught up from the room.
  */
-export class GameSupabaseListener {
+export class GameSupabaseListener implements RoomDoor {
   private static current: GameSupabaseListener | undefined;
 
   /**
@@ -143,7 +144,7 @@ export class GameSupabaseListener {
         };
         const whole: JsonObject = { type: "broadcast", event: event.wireValue, payload: received.payload };
         this.recordEvent(event, event === ChannelEvent.turnRollback ? whole : received.payload);
-        this.track(handler(game, received, (reply, payload) => this.sendChannelMessage(reply, payload)));
+        this.track(handler(game, received, this));
       });
     }
     return channel;
@@ -168,14 +169,31 @@ export class GameSupabaseListener {
     await Promise.allSettled([...this.working]);
   }
 
-  /** Broadcasts the event with its payload, flat, on the joined room channel. */
-  async sendChannelMessage(event: ChannelEvent, payload: JsonObject): Promise<void> {
-    const channel = this.roomChannel;
-    if (channel === null) {
-      logger.error(`방 채널이 없어 보내지 못했습니다: ${event.wireValue}`);
-      return;
+  /**
+   * The one door to the room: broadcasts the event with its payload, flat, on the joined room
+   * channel, trying again after each of the retry delays while it fails; true once sent.
+   */
+  async send(
+    event: ChannelEvent,
+    payload: JsonObject,
+    retryDelaysMs: readonly number[] = [],
+  ): Promise<boolean> {
+    for (let attempt = 0; attempt <= retryDelaysMs.length; attempt++) {
+      if (attempt > 0) await scheduler().delay(retryDelaysMs[attempt - 1] ?? 0);
+      // Read at every try: a channel joined again after a drop is a new one.
+      const channel = this.roomChannel;
+      if (channel === null) {
+        logger.error(`방 채널이 없어 보내지 못했습니다: ${event.wireValue}`);
+        continue;
+      }
+      try {
+        const result = await channel.send({ type: "broadcast", event: event.wireValue, payload });
+        if (result === "ok") return true;
+        logger.error(`방 채널 발송 실패 (${result}): ${event.wireValue}`);
+      } catch (error) {
+        logger.error(`방 채널 발송 실패: ${event.wireValue}`, error);
+      }
     }
-    const result = await channel.send({ type: "broadcast", event: event.wireValue, payload });
-    if (result !== "ok") logger.error(`방 채널 발송 실패 (${result}): ${event.wireValue}`);
+    return false;
   }
 }

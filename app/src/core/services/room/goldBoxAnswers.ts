@@ -7,7 +7,7 @@ import { GOLD_BOX_CARD_STEAL, GOLD_BOX_SHIELD } from "../../game/goldenBox";
 import { showPopup } from "../../platform/popup";
 import { appSnackbar, appSnackbarError, appSnackbarSuccess } from "../../utils/snackbar";
 import type { GameSession } from "../game/gameSession";
-import type { RoomReply } from "./roomEvent";
+import type { RoomDoor } from "./roomDoor";
 
 // What the two tablets of a golden-box exchange do with each other's broadcasts.
 
@@ -16,12 +16,12 @@ export async function answerGoldBoxGiveAngel(
   game: GameSession,
   request: { cardPlayerNo: number; requestId: string; amount: number },
   answer: "shield" | "give",
-  reply: RoomReply,
+  door: RoomDoor,
 ): Promise<void> {
   const result: JsonObject = { card_player_no: request.cardPlayerNo, request_id: request.requestId };
   if (answer === "shield") {
     game.useMyCard(GOLD_BOX_SHIELD);
-    await reply(ChannelEvent.goldBoxGiveAngelResult, {
+    await door.send(ChannelEvent.goldBoxGiveAngelResult, {
       result: "shield",
       ...result,
     });
@@ -33,7 +33,7 @@ export async function answerGoldBoxGiveAngel(
     return;
   }
   game.refreshUserGameData();
-  await reply(ChannelEvent.goldBoxGiveAngelResult, {
+  await door.send(ChannelEvent.goldBoxGiveAngelResult, {
     result: "give",
     ...result,
     price: request.amount,
@@ -52,7 +52,7 @@ export function receiveGoldBoxGiveAngelAnswer(game: GameSession, shielded: boole
   appSnackbarSuccess(`친구가 ${numberFormat(price)}원을 기부했어요!`);
 }
 
-export const cardName = (game: GameSession, code: string) => game.getCodeData(code)?.name ?? code;
+export const cardName = (game: GameSession, code: string) => game.market.codeData(code)?.name ?? code;
 const playerName = (game: GameSession, playerNo: number) =>
   game.room?.players.find((player) => player.playerNo === playerNo)?.name || "친구";
 
@@ -60,7 +60,7 @@ const playerName = (game: GameSession, playerNo: number) =>
 export async function answerCardSteal(
   game: GameSession,
   request: { cardPlayerNo: number; targetPlayerNo: number; code: string; requestId: string },
-  reply: RoomReply,
+  door: RoomDoor,
 ): Promise<void> {
   const decision = stealDecision(game.userGameData.myCards, request.code);
   const name = cardName(game, request.code);
@@ -82,7 +82,7 @@ export async function answerCardSteal(
   if (shielded) game.useMyCard(GOLD_BOX_SHIELD);
   const stolen = !shielded && stillHeld;
   if (stolen) game.useMyCard(request.code);
-  await reply(ChannelEvent.goldBoxCardStealResult, {
+  await door.send(ChannelEvent.goldBoxCardStealResult, {
     is_shield: shielded,
     card_player_no: request.cardPlayerNo,
     target_player_no: request.targetPlayerNo,

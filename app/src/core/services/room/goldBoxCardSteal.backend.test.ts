@@ -127,7 +127,7 @@ describe("stealing a card between two tablets", () => {
       await vi.waitFor(() => expect(two.popups).toHaveLength(1));
       from = one;
     }
-    await from.listener.sendChannelMessage(ChannelEvent.goldBoxCardStealResult, {
+    await from.listener.send(ChannelEvent.goldBoxCardStealResult, {
       is_shield: false,
       card_player_no: 1,
       target_player_no: 2,

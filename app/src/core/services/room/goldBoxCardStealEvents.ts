@@ -1,15 +1,11 @@
 import { logger } from "../../utils/logger";
 import { answerCardSteal, receiveCardStealAnswer } from "./goldBoxAnswers";
 import { GoldBoxExchanges } from "./goldBoxExchanges";
-import { noReply, type RoomEventHandler } from "./roomEvent";
+import type { RoomEventHandler } from "./roomEvent";
 import { ignoreSender, senderMembership, senderOf } from "./roomSenders";
 
 /** "gold_box_card_steal": the chosen player's tablet decides, when the card's player sent it. */
-export const receiveGoldBoxCardSteal: RoomEventHandler = async (
-  game,
-  { event, payload },
-  reply = noReply,
-) => {
+export const receiveGoldBoxCardSteal: RoomEventHandler = async (game, { event, payload }, door) => {
   logger.debug(`황금상자 카드 뺏기 수신: ${JSON.stringify(payload)}`);
   const {
     card_player_no: cardPlayerNo,
@@ -25,7 +21,7 @@ export const receiveGoldBoxCardSteal: RoomEventHandler = async (
     ignoreSender(event, senderOf(payload), "카드를 쓴 플레이어가 아님");
     return;
   }
-  void answerCardSteal(game, { cardPlayerNo, targetPlayerNo, code, requestId }, reply).catch(
+  void answerCardSteal(game, { cardPlayerNo, targetPlayerNo, code, requestId }, door).catch(
     (error: unknown) => logger.error("카드뺏기 응답 실패", error),
   );
 };

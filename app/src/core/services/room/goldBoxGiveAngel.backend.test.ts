@@ -69,7 +69,7 @@ describe("a donation between two tablets", () => {
     expect(one.snackbarTexts()).toContain("success: 친구가 20,000,000원을 기부했어요!");
     // The same answer again, as a replay would send it, pays nothing more.
     const answer = events(two, "gold_box_give_angel_result")[0]?.payload as JsonObject;
-    await two.listener.sendChannelMessage(ChannelEvent.goldBoxGiveAngelResult, answer);
+    await two.listener.send(ChannelEvent.goldBoxGiveAngelResult, answer);
     await handled(players, "gold_box_give_angel_result", 2);
     expect(won(one)).toBe(DONATION);
   });
@@ -105,7 +105,7 @@ describe("a donation between two tablets", () => {
       const sent = events(one, "gold_box_give_angel")[0]?.payload as JsonObject | undefined;
       requestId = String(sent?.request_id);
     }
-    await forger(one, two).listener.sendChannelMessage(ChannelEvent.goldBoxGiveAngelResult, {
+    await forger(one, two).listener.send(ChannelEvent.goldBoxGiveAngelResult, {
       result: "give",
       card_player_no: 1,
       request_id: requestId,
@@ -117,7 +117,7 @@ describe("a donation between two tablets", () => {
 
   it("opens no dialog for a request whose sender is not the card's player it names", async () => {
     const { one, two, players } = await donationGame();
-    await two.listener.sendChannelMessage(ChannelEvent.goldBoxGiveAngel, {
+    await two.listener.send(ChannelEvent.goldBoxGiveAngel, {
       card_player_no: 1,
       target_user_id: two.userId,
       request_id: "r",

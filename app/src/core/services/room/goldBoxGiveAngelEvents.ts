@@ -3,18 +3,14 @@ import { logger } from "../../utils/logger";
 import { gameScreen } from "../game/gameScreen";
 import { answerGoldBoxGiveAngel, receiveGoldBoxGiveAngelAnswer } from "./goldBoxAnswers";
 import { GoldBoxExchanges } from "./goldBoxExchanges";
-import { noReply, type RoomEventHandler } from "./roomEvent";
+import type { RoomEventHandler } from "./roomEvent";
 import { ignoreSender, senderMembership, senderOf } from "./roomSenders";
 
 /**
  * "gold_box_give_angel": the named target asks its player to donate, when the request comes
  * from the card's player as the backend stamped it.
  */
-export const receiveGoldBoxGiveAngel: RoomEventHandler = async (
-  game,
-  { event, payload },
-  reply = noReply,
-) => {
+export const receiveGoldBoxGiveAngel: RoomEventHandler = async (game, { event, payload }, door) => {
   const target = payload.target_user_id;
   const cardPlayerNo = payload.card_player_no;
   const requestId = payload.request_id;
@@ -31,7 +27,7 @@ export const receiveGoldBoxGiveAngel: RoomEventHandler = async (
   void gameScreen()
     .askGoldBoxGiveAngel({ cardPlayerNo, amount, canShield })
     .then(async (answer) => {
-      if (answer) await answerGoldBoxGiveAngel(game, { cardPlayerNo, requestId, amount }, answer, reply);
+      if (answer) await answerGoldBoxGiveAngel(game, { cardPlayerNo, requestId, amount }, answer, door);
     })
     .catch((error: unknown) => logger.error("기부천사 응답 실패", error));
 };

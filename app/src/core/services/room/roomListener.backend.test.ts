@@ -21,7 +21,7 @@ async function twoPlayers() {
 describe("the room listener", () => {
   it("records every event it receives, the sender's own too, and starts empty once reset", async () => {
     const { roomId, one, two } = await twoPlayers();
-    await one.listener.sendChannelMessage(ChannelEvent.gameStart, { roomId });
+    await one.listener.send(ChannelEvent.gameStart, { roomId });
     for (const device of [one, two]) {
       await vi.waitFor(() => expect(device.listener.eventHistory).toHaveLength(1));
       expect(device.listener.eventHistory[0]).toEqual({
@@ -45,7 +45,7 @@ describe("the room listener", () => {
   it("joins again after its channels are taken from under it, and catches up on the turn it missed", async () => {
     const { roomId, one, two, clock } = await twoPlayers();
     await two.client.removeAllChannels();
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     await vi.waitFor(() => expect(one.game.syncedTurnCount).toBe(2));
     // Nothing reached the dropped device: neither the broadcast nor the room's row.
     expect([two.game.syncedTurnCount, two.game.turnCount, two.received]).toEqual([1, 1, []]);
@@ -62,7 +62,7 @@ describe("the room listener", () => {
     });
 
     // Joined again: the next turn arrives as it is sent.
-    await two.game.endTurn();
+    await two.endTurnUnasked();
     await vi.waitFor(() =>
       expect(one.received.map((message) => message.event)).toEqual(["turn_end", "turn_end"]),
     );
@@ -86,7 +86,7 @@ describe("the room listener opened while the waiting room's channel is still ope
     if (leftLater) setTimeout(() => void two.client.removeChannel(waitingRoom), 300);
     await two.listener.init(two.game);
     await new Promise((resolve) => setTimeout(resolve, 500));
-    await one.listener.sendChannelMessage(ChannelEvent.gameStart, { roomId });
+    await one.listener.send(ChannelEvent.gameStart, { roomId });
     await vi.waitFor(() => expect(two.received.map((message) => message.event)).toEqual(["game_start"]));
   });
 });
@@ -116,7 +116,7 @@ describe("a change of the room's members", () => {
   it("asks a player left alone whether to leave, and leaves on the confirm button", async () => {
     const { roomId, players } = await games.play([{ playerNo: 1, character: "pilot" }]);
     const [alone] = players as [HeadlessClient];
-    await alone.listener.sendChannelMessage(ChannelEvent.roomUsersChanged, {
+    await alone.listener.send(ChannelEvent.roomUsersChanged, {
       room_id: roomId,
       user_id: alone.userId,
     });

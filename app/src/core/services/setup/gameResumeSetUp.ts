@@ -12,10 +12,11 @@ import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { RoomUserGameDataProvider } from "../../providers/roomUserGameDataProvider";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { ETFService } from "../catalogues/etfService";
+import { rebuildStocks } from "../catalogues/gameCatalogues";
 import { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
 import type { GameSession } from "../game/gameSession";
 import { resyncFromRoom } from "../turn/turnResync";
-import { beginSetUp, keepSetUpTables, startingState } from "./gameSetup";
+import { beginSetUp, initCodeData, initData, keepSetUpTables, startingState } from "./gameSetup";
 
 /**
  * Takes a running game back up on this device (a reload, or another tablet of the account),
@@ -30,8 +31,8 @@ export async function resumeGame(game: GameSession, room: Room, roomUser: RoomUs
   try {
     beginSetUp(game, room, roomUser);
     game.seatToken = await new RoomUsersProvider().takeSeat(room.id);
-    await game.initCodeData();
-    await game.initData();
+    await initCodeData(game);
+    await initData(game);
     keepSetUpTables(game);
     const json = await new PlayerStateProvider().getOwnState(room.id, roomUser.userId);
     const from = json === null ? await restoreFromSnapshot(game, room, roomUser) : restoreSaved(game, json);
@@ -107,5 +108,5 @@ async function catchUp(game: GameSession, roomId: number, fromTurn: number): Pro
     game.etfService = ETFService.init(game.codeAssets);
     game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets);
   });
-  await game.rebuildStocks();
+  await rebuildStocks(game);
 }

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { realText } from "../../common/numbers";
 import { CharacterType } from "../../constants/characterType";
-import { CodeData, getCodeData } from "../../models/codeData";
+import { CodeData, getCodeData, withCodeRow } from "../../models/codeData";
 import type { Room, RoomUser } from "../../models/room";
 import { UserGameData } from "../../models/userGameData";
 import { ApiError } from "../../providers/apiClient";
@@ -16,6 +16,7 @@ import { logger } from "../../utils/logger";
 import { appSnackbarError } from "../../utils/snackbar";
 import { CrashLossService } from "../catalogues/crashLossService";
 import { ETFService } from "../catalogues/etfService";
+import { rebuildStocks } from "../catalogues/gameCatalogues";
 import { NewsService } from "../catalogues/newsService";
 import { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
 import { ShoppingCardService } from "../catalogues/shoppingCardService";
@@ -45,17 +46,19 @@ function closeOpenDialog(): void {
 }
 
 /**
- * Sets the game up on this device (see `GameService.init`); never raises. A failure is logged
- * and shown, and leaves no player state behind, not even the previous game's.
+ * Sets the game up on this device: its seat, the code table, the rates, the lesson filter, the
+ * catalogues and the room's effects, and a new player's state; each step is reported to the
+ * loading dialog when one is open. It never raises: a failure is logged and shown, and leaves no
+ * player state behind, not even the previous game's.
  */
 export async function initGame(game: GameSession, room: Room, roomUser: RoomUser): Promise<void> {
   try {
     beginSetUp(game, room, roomUser);
     // First: the game may start, and its screen watch the members, as soon as the steps report.
     game.seatToken = await takeSeatOrNone(room.id);
-    await game.initCodeData();
-    await game._updateFirstGameLoadingIndex(findFirstGameLoading(), game.codes.length, 1);
-    await game.initData();
+    await initCodeData(game);
+    await updateFirstGameLoadingIndex(findFirstGameLoading(), game.codes.length, 1);
+    await initData(game);
     keepSetUpTables(game);
   } catch (error) {
     logger.error(`게임 데이터 초기화 실패: ${errorText(error)}`, error);
@@ -100,7 +103,7 @@ export function startingState(game: GameSession, roomUser: RoomUser): UserGameDa
   return new UserGameData({
     userId: roomUser.userId,
     character: game.character.wireValue,
-    assetAccountKorea: game.getCodeValueDouble("starting_money"),
+    assetAccountKorea: game.market.codeValueDouble("starting_money"),
     exchangeRate: game.exchangeRate,
   });
 }
@@ -156,7 +159,7 @@ export function setGameExchangeRate(game: GameSession, rate: number): void {
   game.exchangeRate = rate;
   const rateRow = getCodeData(game.codes, "exchage_rate");
   if (rateRow) {
-    game.setCodeData(CodeData.fromJson({ ...rateRow.toJson(), value: realText(rate) }));
+    game.codes = withCodeRow(game.codes, CodeData.fromJson({ ...rateRow.toJson(), value: realText(rate) }));
   }
 }
 
@@ -168,9 +171,9 @@ export async function buildGameCatalogues(
   game: GameSession,
   loading: FirstGameLoadingReporter | undefined,
 ): Promise<void> {
-  const korea = game.getCodeValueDouble("interest_rate_korea");
+  const korea = game.market.codeValueDouble("interest_rate_korea");
   if (korea > 0) game.baseRateKorea = korea;
-  const usa = game.getCodeValueDouble("interest_rate_usa");
+  const usa = game.market.codeValueDouble("interest_rate_usa");
   if (usa > 0) game.baseRateUsa = usa;
 
   const steps: (() => number | Promise<number>)[] = [
@@ -184,7 +187,7 @@ export async function buildGameCatalogues(
     },
     async () => {
       checkStockPrices(game.codeAssets);
-      return (await game.rebuildStocks({ reloadFinancialData: true })).stocks.length;
+      return (await rebuildStocks(game, { reloadFinancialData: true })).stocks.length;
     },
     () => {
       const shopping = ShoppingCardService.init(game.codes);
@@ -209,7 +212,7 @@ export async function buildGameCatalogues(
   ];
   for (const [offset, run] of steps.entries()) {
     const count = await run();
-    await game._updateFirstGameLoadingIndex(loading, count, offset + 2);
+    await updateFirstGameLoadingIndex(loading, count, offset + 2);
   }
 }
 

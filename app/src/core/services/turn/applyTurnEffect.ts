@@ -1,4 +1,5 @@
 import { EXCHANGE_RATE_CODE, turnEffectChange } from "../../game/turn";
+import { withCodeRow } from "../../models/codeData";
 import type { TurnEffect } from "../../models/turnEffect";
 import type { GameSession } from "../game/gameSession";
 
@@ -11,6 +12,6 @@ export function applyTurnEffectToCodeData(game: GameSession, effect: TurnEffect,
   const change = turnEffectChange(game.codes, effect);
   if (!change) return;
   if (record) game.codeDataDeltas.push(change.delta);
-  game.setCodeData(change.row);
+  game.codes = withCodeRow(game.codes, change.row);
   if (change.row.code === EXCHANGE_RATE_CODE) game.exchangeRate = change.value;
 }

@@ -28,12 +28,12 @@ describe("the end of a turn", () => {
       { stockAdvanced: false },
     );
     const [one, two, four] = players as [HeadlessClient, HeadlessClient, HeadlessClient];
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     await turnArrived(players, 2, 2);
     expect(await roomRow(roomId)).toEqual({ turn_player_no: 2, turn_count: 2 });
-    await two.game.endTurn();
+    await two.endTurnUnasked();
     await turnArrived(players, 3, 4);
-    await four.game.endTurn();
+    await four.endTurnUnasked();
     await turnArrived(players, 4, 1);
     expect(await roomRow(roomId)).toEqual({ turn_player_no: 1, turn_count: 4 });
 
@@ -82,7 +82,7 @@ describe("the end of a turn", () => {
     fund.availableQuantity -= 25;
     one.game.setCodeAssetData(fund);
 
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     await turnArrived(players, 2, 2);
 
     const message = two.received.find((received) => received.event === "turn_end")?.payload as Record<
@@ -166,7 +166,7 @@ describe("the end of a turn", () => {
 
     // A device whose turn count is behind the room's (the turn was ended elsewhere).
     one.game.turnCount = 5;
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     expect(one.snackbarTexts()).toEqual(["error: 턴을 종료하는 중 오류가 발생했습니다."]);
     await nothingWritten();
 
@@ -204,7 +204,7 @@ describe("the end of a turn", () => {
     if (!channel) throw new Error("no room channel");
     const send = vi.spyOn(channel, "send").mockResolvedValue("error");
 
-    const ending = one.game.endTurn();
+    const ending = one.endTurnUnasked();
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     await clock.advance(TURN_END_RETRY_DELAYS_MS[0]);
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));

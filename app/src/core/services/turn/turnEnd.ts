@@ -11,8 +11,7 @@ import { TurnProvider } from "../../providers/turnProvider";
 import { logger } from "../../utils/logger";
 import { appSnackbarError } from "../../utils/snackbar";
 import type { GameSession } from "../game/gameSession";
-import { GameSupabaseListener } from "../room/gameSupabaseListener";
-import { scheduler } from "../timer/scheduler";
+import type { RoomDoor } from "../room/roomDoor";
 import { applyTurnEffectToCodeData } from "./applyTurnEffect";
 import { receiveTurnEnd } from "./turnEndReceipt";
 
@@ -27,10 +26,14 @@ export function drawIndustryCard(game: GameSession, turnCount: number): NewsCard
 }
 
 /**
- * Ends the turn of the room's turn player and passes it on (see `GameService.endTurn`). A
- * failure of the room update in the rollback case reaches the caller.
+ * Ends the turn of the room's turn player: records it, stores the next industry card's effects,
+ * passes the turn on, applies the effects due with the new turn and tells the room ("turn_end").
+ * It asks nothing: the caller has asked the player (`confirmEndTurn`). With `isRollBack`
+ * (every device, after the teacher's rollback) there is no history, and only the device
+ * whose call passes the turn on draws, applies and tells. A failure of the room update in the
+ * rollback case reaches the caller.
  */
-export async function endTurn(game: GameSession, { isRollBack = false } = {}): Promise<void> {
+export async function endTurn(game: GameSession, door: RoomDoor, { isRollBack = false } = {}): Promise<void> {
   const room = game.room;
   if (!room) return;
   const turnCount = game.turnCount;
@@ -90,7 +93,7 @@ export async function endTurn(game: GameSession, { isRollBack = false } = {}): P
   }
 
   await applyDueEffects(game, room.id, turnCount + 1, marked);
-  await broadcastTurnEnd(game, {
+  await broadcastTurnEnd(game, door, {
     room_id: room.id,
     // A rolled-back turn is ended by this device: its player is the ender the others judge by.
     ended_player_no: isRollBack ? (me?.playerNo ?? endedPlayerNo) : endedPlayerNo,
@@ -128,35 +131,16 @@ async function applyDueEffects(
 }
 
 /**
- * Sends "turn_end" on the joined room channel, trying again twice. When every try fails the
- * player is told, and this device takes the new turn over by itself, since its own copy of
- * the broadcast will not come back either.
+ * Sends "turn_end" to the room, trying again twice. When every try fails the player is told,
+ * and this device takes the new turn over by itself, since its own copy of the broadcast will
+ * not come back either.
  */
-async function broadcastTurnEnd(game: GameSession, payload: JsonObject): Promise<void> {
+async function broadcastTurnEnd(game: GameSession, door: RoomDoor, payload: JsonObject): Promise<void> {
   logger.debug(`턴 종료 발송: ${payload.room_id}`);
   const assetText = String(payload.code_asset_deltas);
   logger.debug(`자산코드 데이터 크기: ${(new TextEncoder().encode(assetText).length / 1024).toFixed(2)} KB`);
-  let failure: unknown;
-  for (let attempt = 0; attempt <= TURN_END_RETRY_DELAYS_MS.length; attempt++) {
-    if (attempt > 0) await scheduler().delay(TURN_END_RETRY_DELAYS_MS[attempt - 1] ?? 0);
-    const channel = GameSupabaseListener.instance.roomChannel;
-    if (channel === null) {
-      failure = new Error("방 채널이 없습니다");
-      continue;
-    }
-    try {
-      const result = await channel.send({
-        type: "broadcast",
-        event: ChannelEvent.turnEnd.wireValue,
-        payload,
-      });
-      if (result === "ok") return;
-      failure = new Error(String(result));
-    } catch (error) {
-      failure = error;
-    }
-  }
-  logger.error(`턴 종료 발송 에러: ${errorText(failure)}`, failure);
+  if (await door.send(ChannelEvent.turnEnd, payload, TURN_END_RETRY_DELAYS_MS)) return;
+  logger.error("턴 종료 발송 에러: 모든 시도가 실패했습니다");
   appSnackbarError("다른 플레이어에게 턴 종료를 알리지 못했습니다.");
   await receiveTurnEnd(game, payload);
 }

@@ -33,17 +33,17 @@ const turnEnds = (device: HeadlessClient) => device.received.filter((m) => m.eve
 describe("the teacher's rollback", () => {
   it("is refused to a player, without a room or a history, and when the teacher cancels", async () => {
     const { roomId, teacher, one, two } = await play();
-    await two.game.turnRollback(roomId);
+    await two.turnRollback(roomId);
     expect(two.snackbarTexts()).toEqual(["error: 선생님만 턴을 되돌릴 수 있습니다."]);
     expect(two.popups).toEqual([]);
 
-    await teacher.game.turnRollback(roomId + 1000);
+    await teacher.turnRollback(roomId + 1000);
     expect(teacher.snackbarTexts()).toEqual(["error: 현재 턴이 1턴 이상이여야 합니다."]);
     teacher.answerPopup = () => undefined;
-    await teacher.game.turnRollback(roomId);
+    await teacher.turnRollback(roomId);
     expect(teacher.snackbarTexts()).toHaveLength(1);
     teacher.answerPopup = (request) => request.confirmResult;
-    await teacher.game.turnRollback(roomId);
+    await teacher.turnRollback(roomId);
     expect(teacher.popups.map((popup) => popup.title)).toEqual([
       "턴을 되돌리시겠습니까?",
       "턴을 되돌리시겠습니까?",
@@ -57,7 +57,7 @@ describe("the teacher's rollback", () => {
 
   it("keeps a running game's effects from players, who may not delete them", async () => {
     const { roomId, one } = await play();
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     const before = await rows("room_turn_effects", roomId);
     expect(before.length).toBeGreaterThan(0);
     const { data, error } = await one.client
@@ -79,7 +79,7 @@ describe("the teacher's rollback", () => {
       const { roomId, teacher, one, two, players } = await play();
       // Player 1 has signed up for the pension account before the rolled-back turn.
       one.game.userGameData.futurePreparationAmount = 300_000;
-      await one.game.endTurn();
+      await one.endTurnUnasked();
       await turnArrived(players, 2, 2);
       // A news effect added in turn 2 that falls due with turn 4: applied once, when turn 3 ends.
       const { error } = await two.client.from("room_turn_effects").insert({
@@ -89,7 +89,7 @@ describe("the teacher's rollback", () => {
         turn_count_end: 4,
       });
       if (error) throw error;
-      await two.game.endTurn();
+      await two.endTurnUnasked();
       await turnArrived(players, 3, 1);
 
       // Turn 3: player 1 spends and buys, then ends it.
@@ -101,7 +101,7 @@ describe("the teacher's rollback", () => {
       if (!fund) throw new Error("no gold fund");
       fund.availableQuantity -= 25;
       one.game.setCodeAssetData(fund);
-      await one.game.endTurn();
+      await one.endTurnUnasked();
       await turnArrived(players, 4, 2);
       for (const device of players) expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
       // Turn 4, the one rolled back: player 2 buys of the fund too, which the rollback undoes.
@@ -125,13 +125,11 @@ describe("the teacher's rollback", () => {
       // pilot's device is held until the chef's has; late, the chef's device starts late.
       let release: (() => void) | undefined;
       if (!enderLate) {
-        const endTurn = one.game.endTurn.bind(one.game);
-        vi.spyOn(one.game, "endTurn").mockImplementationOnce(async (options) => {
-          await vi.waitFor(async () => expect((await roomRow(roomId)).turn_player_no).toBe(1), {
+        one.holdRolledBackTurnEnd(() =>
+          vi.waitFor(async () => expect((await roomRow(roomId)).turn_player_no).toBe(1), {
             timeout: 10_000,
-          });
-          return endTurn(options);
-        });
+          }),
+        );
       }
       if (enderLate) {
         const { GameHistoryProvider } = await import("../../providers/gameHistoryProvider");
@@ -145,7 +143,7 @@ describe("the teacher's rollback", () => {
         });
       }
 
-      await teacher.game.turnRollback(roomId);
+      await teacher.turnRollback(roomId);
       expect(teacher.snackbarTexts()).toEqual(["success: 턴 되돌리기가 성공하였습니다."]);
       // The backend sent the message, stamped with its sender: its fields nested under "payload".
       for (const device of players) {
@@ -209,12 +207,12 @@ describe("the teacher's rollback", () => {
       expect([one.snackbarTexts(), two.snackbarTexts()]).toEqual([[], []]);
 
       // The game goes on; a device that ends the rolled-back turn again only now changes nothing.
-      await one.game.endTurn();
+      await one.endTurnUnasked();
       await turnArrived(players, 5, 2);
       const effectsNow = await rows("room_turn_effects", roomId);
       one.game.turnCount = 3;
       one.game.room = one.game.room?.copyWith({ turnPlayerNo: 2 }) ?? null;
-      await one.game.endTurn({ isRollBack: true });
+      await one.endTurnUnasked({ isRollBack: true });
       expect(await roomRow(roomId)).toEqual({ turn_player_no: 2, turn_count: 5 });
       expect(await rows("room_turn_effects", roomId)).toEqual(effectsNow);
       expect(turnEnds(two)).toHaveLength(5);
@@ -242,9 +240,9 @@ describe("a device receiving a rollback", () => {
     ["an admin outside the room", "outsider", {}, false],
   ])("ignores one that %s sent", async (_who, sender, change, namesTeacher) => {
     const { roomId, teacher, one, two, players } = await play();
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     await turnArrived(players, 2, 2);
-    await two.game.endTurn();
+    await two.endTurnUnasked();
     await turnArrived(players, 3, 1);
     const [, history] = await rows("game_histories", roomId);
     const states = players.map((device) =>
@@ -294,7 +292,7 @@ describe("a device receiving a rollback", () => {
       // After the first turn: its history exists, but no snapshot of turn 1 does.
       shared = await play();
       games.keep();
-      await shared.one.game.endTurn();
+      await shared.one.endTurnUnasked();
       await turnArrived(shared.players, 2, 2);
       firstHistory = String((await rows("game_histories", shared.roomId))[0]?.id);
     }, BACKEND_HOOK_TIMEOUT);

@@ -20,9 +20,9 @@ async function twoTurnsPlayed() {
     { playerNo: 2, character: "chef" },
   ]);
   const [one, two] = game.players as [HeadlessClient, HeadlessClient];
-  await one.game.endTurn();
+  await one.endTurnUnasked();
   await turnArrived(game.players, 2, 2);
-  await two.game.endTurn();
+  await two.endTurnUnasked();
   await turnArrived(game.players, 3, 1);
   return { ...game, one, two };
 }
@@ -48,7 +48,7 @@ describe("a rollback whose turn player's device does not do its part", () => {
     const played = await twoTurnsPlayed();
     const { roomId, teacher, two, clock } = played;
     await spoil(played);
-    await teacher.game.turnRollback(roomId);
+    await teacher.turnRollback(roomId);
     await vi.waitFor(() => expect(turnEnds(two)).toHaveLength(3));
     expect(turnEnds(two).at(-1)?.payload).toMatchObject({ ended_player_no: 2, is_roll_back: true });
     // Lifted after the settle pause, long before the grace time.
@@ -81,7 +81,7 @@ describe("a rollback whose turn player's device does not do its part", () => {
       message.event === "turn_end" ? "error" : send(message, options),
     );
 
-    await teacher.game.turnRollback(roomId);
+    await teacher.turnRollback(roomId);
     await vi.waitFor(() => expect(two.game.room?.turnPlayerNo).toBe(2), { timeout: 10_000 });
     release?.();
     await vi.waitFor(() => expect(two.loading.message).toBe(VEIL));
@@ -100,7 +100,7 @@ describe("a rollback whose turn player's device does not do its part", () => {
 
   it("lifts nothing later when the re-ended turn arrived in time", async () => {
     const { roomId, teacher, players, one, two, clock } = await twoTurnsPlayed();
-    await teacher.game.turnRollback(roomId);
+    await teacher.turnRollback(roomId);
     for (const device of players) await vi.waitFor(() => expect(turnEnds(device)).toHaveLength(3));
     await vi.waitFor(async () => {
       await clock.advance(2000);

@@ -15,6 +15,8 @@ import { Loading } from "../../utils/pageLoading";
 import { appSnackbar } from "../../utils/snackbar";
 import { gameScreen } from "../game/gameScreen";
 import type { GameSession } from "../game/gameSession";
+import type { RoomDoor } from "../room/roomDoor";
+import { endTurn } from "./turnEnd";
 import { resyncFromRoom } from "./turnResync";
 import {
   awaitRolledBackTurn,
@@ -52,7 +54,11 @@ async function isAdminMember(roomId: number, userId: string): Promise<boolean> {
  * (the teacher's "turn_rollback", whose fields come nested under "payload"). Acts only on a
  * message of an admin member of the room: anyone in the room can send on its channel.
  */
-export async function receiveTurnRollback(game: GameSession, message: unknown): Promise<void> {
+export async function receiveTurnRollback(
+  game: GameSession,
+  message: unknown,
+  door: RoomDoor,
+): Promise<void> {
   const payload = isJsonObject(message) ? message.payload : undefined;
   if (!isJsonObject(payload)) return;
   const room = game.room;
@@ -122,7 +128,7 @@ export async function receiveTurnRollback(game: GameSession, message: unknown): 
         logger.error("턴 되돌리기 뒤 방 정보를 맞추지 못했습니다", error),
       );
     });
-    game.endTurn({ isRollBack: true }).catch((error: unknown) => {
+    endTurn(game, door, { isRollBack: true }).catch((error: unknown) => {
       logger.error("되돌린 턴을 다시 끝내지 못했습니다", error);
       Loading.hide();
     });

@@ -99,7 +99,9 @@ export class HomeController extends Lifecycle {
     const game = GameService.to;
     Loading.show({ text: "게임으로 돌아가는 중이에요." });
     try {
-      await game.resume(underWay.room, underWay.membership);
+      // Loaded when first needed: the first page has no use for it.
+      const { resumeGame } = await import("../../../core/services/setup/gameResumeSetUp");
+      await resumeGame(game, underWay.room, underWay.membership);
     } catch (error) {
       logger.error(`게임으로 돌아가지 못했습니다: ${errorText(error)}`, error);
       Loading.hide();

@@ -4,8 +4,10 @@ import { numberFormat } from "../../../../core/common/formats";
 import { showPopup } from "../../../../core/platform/popup";
 import { find, findOrNull, Lifecycle } from "../../../../core/platform/registry";
 import { GameService } from "../../../../core/services/game/gameService";
+import { GameSupabaseListener } from "../../../../core/services/room/gameSupabaseListener";
 import { GameTimerService } from "../../../../core/services/timer/gameTimerService";
 import { scheduler } from "../../../../core/services/timer/scheduler";
+import { endTurn } from "../../../../core/services/turn/turnEnd";
 import { logger } from "../../../../core/utils/logger";
 import { UActionCardType } from "../../../widgets/actionCard/actionCardTypes";
 import { GameHomeController } from "../GameHomeController";
@@ -192,7 +194,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
     };
     switch (card) {
       case UActionCardType.endOfTurn:
-        if (await confirmEndTurn()) await GameService.to.endTurn();
+        if (await confirmEndTurn()) await endTurn(GameService.to, GameSupabaseListener.instance);
         return;
       case UActionCardType.travel:
         return opened(() => dialogs.travelCardDialog());

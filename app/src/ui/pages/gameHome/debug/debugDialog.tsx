@@ -6,6 +6,7 @@ import { findOrNull } from "../../../../core/platform/registry";
 import { AppLogService } from "../../../../core/services/app/appLogService";
 import { LoginService } from "../../../../core/services/app/loginService";
 import { GameService } from "../../../../core/services/game/gameService";
+import { turnRollback } from "../../../../core/services/turn/turnRollback";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar } from "../../../../core/utils/snackbar";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../widgets/button/buttonTypes";
@@ -130,7 +131,7 @@ function DebugMenu() {
         icon={<img src={assetUrl("assets/images/return_button.png")} width={25} alt="" draggable={false} />}
         onTap={() => {
           const room = game.room;
-          if (room) return game.turnRollback(room.id);
+          if (room) return turnRollback(room.id);
         }}
       />
       <RowAction

@@ -242,7 +242,7 @@ describe("buying an easy-purchase fund", () => {
 
   it("lowers the inverse fund's available quantity and tells the room", async () => {
     setSignedInUserIdSource(() => "user-1");
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const flow = buyFlow(() => new BuyStockResult(3, 15_000));
     await easyPurchaseBuyDialog(
       "asset_etf_korea_inverse",
@@ -273,7 +273,7 @@ describe("buying an easy-purchase fund", () => {
   });
 
   it("changes nothing and leaves the dialogs open when the popup is cancelled", async () => {
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const flow = buyFlow(() => undefined);
     await easyPurchaseBuyDialog(
       "asset_etf_korea_inverse",

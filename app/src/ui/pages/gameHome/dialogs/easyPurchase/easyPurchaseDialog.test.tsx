@@ -34,7 +34,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   startKitServices();
   game = await startTestGame(table, { wonBalance: 25_000 });
-  vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+  vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
   renderRoot(() => null);
 });
 

@@ -59,7 +59,7 @@ async function tapCard(data: { deposit?: number; balance?: number } = {}) {
   game.userGameData.futurePreparationAmount = data.deposit ?? 0;
   game.userGameData.assetPensionBalance = data.balance ?? 0;
   setSignedInUserIdSource(() => "user-1");
-  vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+  vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
   appNavigator.reset();
   appNavigator.start([{ name: "/game-home", page: () => <p>table</p> }], "/game-home", window);
   render(<MyApp />);

@@ -153,7 +153,7 @@ describe("the purchase dialog", () => {
   async function buyer(type: FuturePreparationInvestType, options: { balance: number; products?: boolean }) {
     const game = await pensionGame({ balance: options.balance });
     setSignedInUserIdSource(() => "user-1");
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     if (options.products === false) replacePensions(game, () => null);
     const openProduct = vi.fn(async () => {});
     const controller = put(new FuturePreparationBuyController(type, openProduct));

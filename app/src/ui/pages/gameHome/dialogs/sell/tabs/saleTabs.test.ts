@@ -3,6 +3,7 @@ import { CountryType } from "../../../../../../core/constants/countryType";
 import { MyAsset } from "../../../../../../core/models/myAsset";
 import type { DialogHandle } from "../../../../../../core/platform/dialogs";
 import { resetRegistry } from "../../../../../../core/platform/registry";
+import { rebuildStocks } from "../../../../../../core/services/catalogues/gameCatalogues";
 import type { GameService } from "../../../../../../core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../../core/utils/snackbar";
@@ -43,7 +44,7 @@ function listAt(g: GameService, code: string, price: number) {
   const listed = g.codeAssets.find((asset) => asset.code === code);
   if (!listed) throw new Error(code);
   listed.currentPrice = price;
-  return g.rebuildStocks({ reloadFinancialData: false });
+  return rebuildStocks(g, { reloadFinancialData: false });
 }
 
 describe("the stock tab's quantity", () => {
