@@ -114,7 +114,7 @@ export function buyIndustryFund(
   if (unitPrice < 1) return;
   const quantity = quantityFor(tablet, country, unitPrice, percent);
   if (quantity < 1) return;
-  const outcome = buyEtf(game, { code: fund.code, country, quantity, industryName: fund.name });
+  const outcome = buyEtf(game, tablet.door, { code: fund.code, country, quantity, industryName: fund.name });
   if (outcome.ok) tablet.ledger.funds.paid += won(tablet, outcome.total, country);
 }
 
@@ -158,7 +158,7 @@ export async function prepareFuture(
   const unitPrice = pensionUnitPrice(type, product ? etfCurrentPrice(game.market, product) : undefined);
   const wonUnit = pensionWonUnitPrice(type, unitPrice, game.exchangeRate);
   const quantity = percentQuantity(percent, pensionMaxQuantity(tablet.data.assetPensionBalance, wonUnit));
-  if (quantity >= 1) await buyPension(game, { type, quantity, unitPrice });
+  if (quantity >= 1) await buyPension(game, tablet.door, { type, quantity, unitPrice });
 }
 
 /** The risk-preparation card's subscription of one card, at the price it shows now. */

@@ -3,8 +3,10 @@ import type { CountryType } from "../constants/countryType";
 import { etfCurrentPrice } from "../game/pricing";
 import { etfBuy } from "../game/trades";
 import type { GameService } from "../services/game/gameService";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
+import { changeCodeAsset } from "./changeCodeAsset";
 import { takeMoney } from "./takeMoney";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
@@ -30,6 +32,7 @@ export function etfPurchasePrice(game: GameService, code: string): { price: numb
  */
 export function buyEtf(
   game: GameService,
+  door: RoomDoor,
   { code, country, quantity, industryName }: EtfPurchase,
 ): TradeOutcome {
   const { price, unitPrice } = etfPurchasePrice(game, code);
@@ -46,7 +49,7 @@ export function buyEtf(
   game.refreshUserGameData();
   if (inverse && asset) {
     asset.availableQuantity -= quantity;
-    game.setCodeAssetData(asset);
+    changeCodeAsset(game, door, asset);
   }
   const unit = country.currencyUnit;
   const amount = numberFormat(total);

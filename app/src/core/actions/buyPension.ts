@@ -4,8 +4,10 @@ import type { FuturePreparationInvestType } from "../constants/tradingProducts";
 import { pensionTotalPrice, pensionWonUnitPrice } from "../game/futurePreparation";
 import { etfBuy } from "../game/trades";
 import type { GameService } from "../services/game/gameService";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
+import { changeCodeAsset } from "./changeCodeAsset";
 import { isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
 export interface PensionPurchase {
@@ -22,6 +24,7 @@ export interface PensionPurchase {
  */
 export async function buyPension(
   game: GameService,
+  door: RoomDoor,
   { type, quantity, unitPrice }: PensionPurchase,
 ): Promise<TradeOutcome> {
   const product = game.etfService.getPension(type.wireValue);
@@ -51,7 +54,7 @@ export async function buyPension(
   const asset = game.getCodeAsset(product.code);
   if (asset) {
     asset.availableQuantity -= quantity;
-    game.setCodeAssetData(asset);
+    changeCodeAsset(game, door, asset);
   }
   await game.notificationService.addMessage(`alarm_buy_${product.code}`);
   const amount = numberFormat(total);

@@ -13,8 +13,8 @@ import { resetRegistry } from "../platform/registry";
 import { ETFService } from "../services/catalogues/etfService";
 import { rebuildStocks } from "../services/catalogues/gameCatalogues";
 import type { GameService } from "../services/game/gameService";
-import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { roomRecorder } from "../testing/roomRecorder";
 import { buyBond } from "./buyBond";
 import { buyEtf } from "./buyEtf";
 import { purchaseApartment } from "./buyHome";
@@ -88,7 +88,7 @@ async function buyListedPension(game: GameService, type: FuturePreparationInvest
   const product = game.etfService.getPension(type.wireValue);
   if (!product) throw new Error(type.name);
   const unitPrice = pensionUnitPrice(type, etfCurrentPrice(game.market, product));
-  return (await buyPension(game, { type, quantity, unitPrice })).ok;
+  return (await buyPension(game, roomRecorder(), { type, quantity, unitPrice })).ok;
 }
 
 /** Buys the pension product of the type and at once sells every unit, for won. */
@@ -158,7 +158,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
     name: "a US industry fund at 99.99 dollars",
     prepare: (game) => listFundAt(game, "asset_etf_usa_industry_1", 99.99),
     trade: (game) =>
-      buyEtf(game, {
+      buyEtf(game, roomRecorder(), {
         code: "asset_etf_usa_industry_1",
         country: CountryType.usa,
         quantity: 999,
@@ -171,7 +171,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
       game.turnEffects = [shock("asset_etf_usa_industry", "-3.3%")];
     },
     trade: (game) =>
-      buyEtf(game, {
+      buyEtf(game, roomRecorder(), {
         code: "asset_etf_usa_industry_2",
         country: CountryType.usa,
         quantity: 321,
@@ -182,7 +182,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
     name: "the US inverse fund at 41.2 dollars",
     prepare: (game) => listFundAt(game, "asset_etf_usa_inverse", 41.2),
     trade: (game) =>
-      buyEtf(game, {
+      buyEtf(game, roomRecorder(), {
         code: "asset_etf_usa_inverse",
         country: CountryType.usa,
         quantity: 73,
@@ -254,7 +254,6 @@ describe("buying and at once selling", () => {
     game.exchangeRate = 1_399.6;
     game.userGameData.assetAccountDollar = 200_000;
     game.userGameData.assetPensionBalance = 5_000_000;
-    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     await prepare?.(game);
     const before = money(game);
 

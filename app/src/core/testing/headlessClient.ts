@@ -2,6 +2,7 @@ import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
 import { vi } from "vitest";
 import { changeCharacter } from "../actions/changeCharacter";
+import { changeCodeAsset } from "../actions/changeCodeAsset";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
 import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
 import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
@@ -13,6 +14,7 @@ import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { CharacterType } from "../constants/characterType";
 import { Constants } from "../constants/constants";
+import type { CodeAsset } from "../models/codeData";
 import { MyAsset } from "../models/myAsset";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../models/newsCard";
 import type { RoomUser } from "../models/room";
@@ -263,6 +265,11 @@ export class HeadlessClient {
       await until();
       return advance.call(this, turn);
     });
+  }
+
+  /** A change of a code asset, as a fund purchase makes it: the room hears of it. */
+  changeCodeAsset(asset: CodeAsset): void {
+    changeCodeAsset(this.game, this.listener, asset);
   }
 
   /** An admin's reset of the room's turn effects, as the debug dialog does it. */

@@ -1,7 +1,6 @@
 import { reaction, runInAction } from "mobx";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setSignedInUserIdSource } from "../../common/signedInUser";
-import { ChannelEvent } from "../../constants/channelEvent";
 import { CharacterType } from "../../constants/characterType";
 import { CountryType } from "../../constants/countryType";
 import { CodeAsset, CodeData } from "../../models/codeData";
@@ -11,7 +10,6 @@ import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { type LogEvent, logger } from "../../utils/logger";
 import { appSnackbar, USnackbarController } from "../../utils/snackbar";
-import { rebuildStocks } from "../catalogues/gameCatalogues";
 import { StockService } from "../catalogues/stockService";
 import { GameSupabaseListener } from "../room/gameSupabaseListener";
 import { BondTimerService } from "../timer/bondTimerService";
@@ -101,51 +99,6 @@ describe("replacing code rows and assets", () => {
     expect(game.codeDataDeltas).toEqual([]);
   });
 
-  it("stores a changed asset, records and broadcasts its delta, and rebuilds its catalogue", async () => {
-    const game = await startTestGame(table);
-    setSignedInUserIdSource(() => "user-1");
-    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
-    const catalogue = game.etfService;
-    const asset = game.getCodeAsset("Asset_Etf_Korea_Industry_1") as CodeAsset;
-    asset.availableQuantity -= 3;
-    game.setCodeAssetData(asset);
-    asset.availableQuantity = 0;
-    const stored = game.codeAssets.find((held) => held.code === "asset_etf_korea_industry_1");
-    expect(stored?.availableQuantity).toBe(999_997);
-    expect(game.codeAssetDeltas.map((delta) => delta.toJson())).toEqual([
-      {
-        c: "asset_etf_korea_industry_1",
-        p: { available_quantity: 1_000_000 },
-        n: { available_quantity: 999_997 },
-      },
-    ]);
-    expect(send).toHaveBeenCalledWith(ChannelEvent.changeCodeAsset, {
-      code_asset_delta: game.codeAssetDeltas[0]?.toJson(),
-      user_id: "user-1",
-    });
-    expect(game.etfService).not.toBe(catalogue);
-    expect(game.etfService.codeAssets).toBe(game.codeAssets);
-  });
-
-  it("replaces an unchanged asset without a delta, a broadcast or a rebuild", async () => {
-    const game = await startTestGame(table);
-    const send = vi.spyOn(GameSupabaseListener.instance, "send");
-    const catalogue = game.realEstateApartmentService;
-    const index = game.codeAssets.findIndex((asset) => asset.code === "asset_realestate_apartment_d");
-    const asset = CodeAsset.fromJson({
-      ...game.codeAssets[index]?.toJson(),
-      code: "ASSET_REALESTATE_APARTMENT_D",
-    });
-    asset.name = "이름만 바꾼 아파트";
-    game.setCodeAssetData(asset);
-    expect(game.codeAssets[index]?.name).toBe("이름만 바꾼 아파트");
-    expect([game.codeAssetDeltas, send.mock.calls, game.realEstateApartmentService]).toEqual([
-      [],
-      [],
-      catalogue,
-    ]);
-  });
-
   it("refuses an asset that is not in the game with a snackbar", async () => {
     const game = await startTestGame(table);
     const before = game.codeAssets.map((asset) => asset.toJson());
@@ -155,32 +108,6 @@ describe("replacing code rows and assets", () => {
     ]);
     expect(game.codeAssets.map((asset) => asset.toJson())).toEqual(before);
     expect(game.getCodeAsset("asset_unknown")).toBeUndefined();
-  });
-
-  it("rebuilds the stocks from the first read of the company figures, and logs a failed read", async () => {
-    const game = await startTestGame(table);
-    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
-    const reads = vi.fn(async () => [{ stock_code: "913001.KS", revenue_q1: "5" }]);
-    StockService.setFinancialDataReader(reads);
-    await rebuildStocks(game, { reloadFinancialData: true });
-    const asset = game.getCodeAsset("asset_stock_korea_tech_industry_1_01") as CodeAsset;
-    asset.currentPrice = 130_000;
-    game.setCodeAssetData(asset);
-    const techPrice = () =>
-      game.stockService.stocks.find((stock) => stock.code === "asset_stock_korea_tech_industry_1_01")
-        ?.currentPrice;
-    await vi.waitFor(() => expect(techPrice()).toBe(130_000));
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(game.getCodeAsset("asset_stock_korea_tech_industry_1_01")?.revenue1).toBe(5);
-
-    const errors = capture("error");
-    StockService.setFinancialDataReader(async () => {
-      throw new Error("network down");
-    });
-    asset.currentPrice = 140_000;
-    game.setCodeAssetData(asset);
-    await vi.waitFor(() => expect(errors).toEqual(["주식 데이터 갱신 실패"]));
-    expect(techPrice()).toBe(130_000);
   });
 });
 

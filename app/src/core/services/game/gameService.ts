@@ -1,6 +1,4 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { signedInUserId } from "../../common/signedInUser";
-import { ChannelEvent } from "../../constants/channelEvent";
 import type { CodeAsset, CodeData } from "../../models/codeData";
 import {
   type CodeAssetDelta,
@@ -15,8 +13,6 @@ import { find } from "../../platform/registry";
 import type { GameProvider } from "../../providers/gameProvider";
 import { logger } from "../../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../../utils/snackbar";
-import { rebuildCatalogueOf } from "../catalogues/gameCatalogues";
-import { GameSupabaseListener } from "../room/gameSupabaseListener";
 import { GameNotificationService } from "./gameNotificationService";
 import { gameScreen } from "./gameScreen";
 import type { GameSession } from "./gameSession";
@@ -123,30 +119,23 @@ export class GameService extends MarketState implements GameSession {
   }
 
   /**
-   * Stores a copy of the asset in place of the one with its code; when its price or available
-   * quantity changed, records the delta, broadcasts it to the room and rebuilds its catalogue.
+   * Stores a copy of the asset in place of the one with its code, and records the delta when its
+   * price or available quantity changed; that delta, or none when nothing of either changed.
    */
-  setCodeAssetData(asset: CodeAsset): void {
+  setCodeAssetData(asset: CodeAsset): CodeAssetDelta | undefined {
     const wanted = asset.code.toLowerCase();
     const index = this.codeAssets.findIndex((current) => current.code.toLowerCase() === wanted);
     const current = this.codeAssets[index];
     if (!current) {
       appSnackbarError(`자산 데이터 변경이 실패하였습니다. - ${asset}`);
-      return;
+      return undefined;
     }
     const before = current.toJson();
     const stored = asset.copy();
     this.codeAssets = this.codeAssets.map((held, at) => (at === index ? stored : held));
     const delta = computeCodeAssetDelta(before, stored.toJson());
-    if (!delta) return;
-    this.codeAssetDeltas.push(delta);
-    GameSupabaseListener.instance
-      .send(ChannelEvent.changeCodeAsset, {
-        code_asset_delta: delta.toJson(),
-        user_id: signedInUserId(),
-      })
-      .catch((error: unknown) => logger.error("change_code_asset 발송 실패", error));
-    rebuildCatalogueOf(this, stored.code);
+    if (delta) this.codeAssetDeltas.push(delta);
+    return delta;
   }
 
   // Cards

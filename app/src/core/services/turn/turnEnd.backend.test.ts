@@ -80,7 +80,7 @@ describe("the end of a turn", () => {
     const fund = one.game.getCodeAsset("asset_pension_etf_gold");
     if (!fund) throw new Error("no gold fund");
     fund.availableQuantity -= 25;
-    one.game.setCodeAssetData(fund);
+    one.changeCodeAsset(fund);
 
     await one.endTurnUnasked();
     await turnArrived(players, 2, 2);

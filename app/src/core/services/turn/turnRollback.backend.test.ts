@@ -100,7 +100,7 @@ describe("the teacher's rollback", () => {
       const fund = one.game.getCodeAsset("asset_pension_etf_gold");
       if (!fund) throw new Error("no gold fund");
       fund.availableQuantity -= 25;
-      one.game.setCodeAssetData(fund);
+      one.changeCodeAsset(fund);
       await one.endTurnUnasked();
       await turnArrived(players, 4, 2);
       for (const device of players) expect(device.game.getCodeValue("interest_rate_korea")).toBe("2.75%");
@@ -108,7 +108,7 @@ describe("the teacher's rollback", () => {
       const more = two.game.getCodeAsset("asset_pension_etf_gold");
       if (!more) throw new Error("no gold fund");
       more.availableQuantity -= 10;
-      two.game.setCodeAssetData(more);
+      two.changeCodeAsset(more);
       await vi.waitFor(() =>
         expect(one.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(999_965),
       );

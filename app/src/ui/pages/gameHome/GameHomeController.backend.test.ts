@@ -204,7 +204,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const fund = game.getCodeAsset("asset_pension_etf_gold");
     if (!fund) throw new Error("no gold fund");
     fund.availableQuantity -= 25;
-    game.setCodeAssetData(fund);
+    two.device.changeCodeAsset(fund);
     await vi.waitFor(() =>
       expect(one.device.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(
         fund.availableQuantity,
@@ -253,7 +253,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const fund = two.device.game.getCodeAsset("asset_pension_etf_gold");
     if (!fund) throw new Error("no gold fund");
     fund.availableQuantity -= 7;
-    two.device.game.setCodeAssetData(fund);
+    two.device.changeCodeAsset(fund);
     await two.center().onTapActionCard(card(two, "endOfTurn"));
     await vi.waitFor(async () =>
       expect(await roomRow(roomId)).toMatchObject({ turn_count: 3, turn_player_no: 1 }),

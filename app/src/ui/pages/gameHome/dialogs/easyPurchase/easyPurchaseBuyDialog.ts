@@ -3,6 +3,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { fundAffordableQuantity } from "../../../../../core/game/easyPurchase";
 import { GameService } from "../../../../../core/services/game/gameService";
+import { GameSupabaseListener } from "../../../../../core/services/room/gameSupabaseListener";
 import { BuyStockCurrency, type BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
@@ -50,7 +51,7 @@ export async function easyPurchaseBuyDialog(
     unitPrice,
   });
   if (!result) return;
-  const bought = buyEtf(game, {
+  const bought = buyEtf(game, GameSupabaseListener.instance, {
     code,
     country,
     quantity: result.quantity,

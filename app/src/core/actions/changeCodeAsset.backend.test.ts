@@ -1,14 +1,15 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { subscribed } from "../../../../../server/src/realtime/testing";
-import type { TestServer } from "../../../../../server/src/testing/testServer";
-import { setSignedInUserIdSource } from "../../common/signedInUser";
-import { setSupabaseClient } from "../../common/supabase";
-import type { CodeAsset } from "../../models/codeData";
-import { resetRegistry } from "../../platform/registry";
-import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../testing/backend";
-import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
-import { GameSupabaseListener } from "../room/gameSupabaseListener";
+import { subscribed } from "../../../../server/src/realtime/testing";
+import type { TestServer } from "../../../../server/src/testing/testServer";
+import { setSignedInUserIdSource } from "../common/signedInUser";
+import { setSupabaseClient } from "../common/supabase";
+import type { CodeAsset } from "../models/codeData";
+import { resetRegistry } from "../platform/registry";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
+import { BACKEND_HOOK_TIMEOUT, startBackend } from "../testing/backend";
+import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { changeCodeAsset } from "./changeCodeAsset";
 
 let backend: TestServer;
 let roomId: number;
@@ -74,7 +75,7 @@ describe("a change of a code asset", () => {
     const game = await startTestGame(await loadDefaultCodeTable());
     const fund = game.getCodeAsset("asset_pension_etf_gold") as CodeAsset;
     fund.availableQuantity -= 25;
-    game.setCodeAssetData(fund);
+    changeCodeAsset(game, GameSupabaseListener.instance, fund);
 
     const expected = {
       event: "change_code_asset",
