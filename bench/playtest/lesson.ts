@@ -44,6 +44,7 @@ import { applyCodeDataDelta } from "../../app/src/core/models/codeDelta.ts";
 import { MyAssetType } from "../../app/src/core/models/myAsset.ts";
 import type { TurnEffect } from "../../app/src/core/models/turnEffect.ts";
 import { put } from "../../app/src/core/platform/registry.ts";
+import { addMyCard, useMyCard } from "../../app/src/core/services/game/heldCards.ts";
 import {
   answerCardSteal,
   answerGoldBoxGiveAngel,
@@ -286,7 +287,7 @@ class Lesson {
         return;
       case GOLD_BOX_BONUS:
         // The child names a number and rolls a real die.
-        if (this.random() < 1 / 6) game.addMyCard(card.code, false);
+        if (this.random() < 1 / 6) addMyCard(game, card.code, false);
         return;
       case GOLD_BOX_GAMING: {
         const data = tablet.data;
@@ -349,7 +350,7 @@ class Lesson {
           },
         );
       }
-      game.useMyCard(GOLD_BOX_GIVE_ANGEL);
+      useMyCard(game, GOLD_BOX_GIVE_ANGEL);
     }
     const stocks = data.getMyAssets(MyAssetType.stock);
     if (data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {

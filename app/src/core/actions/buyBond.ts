@@ -42,7 +42,7 @@ export function buyBond(game: GameService, { country, term, quantity }: BondPurc
     return { ok: false, reason: "invalid" };
   }
   const total = unitPrice * quantity;
-  const data = game.userGameData;
+  const data = game.userGameData.copy();
   if (!takeMoney(data, total, country)) return { ok: false, reason: "money" };
   const market = game.market;
   data.myAssets.push(
@@ -62,7 +62,7 @@ export function buyBond(game: GameService, { country, term, quantity }: BondPurc
       id: uuidv4(),
     }),
   );
-  game.refreshUserGameData();
+  game.userGameData = data;
   findOrNull(BondTimerService)?.startBondTimer();
   const title = lendingProductTitle(country, term);
   const unit = country.currencyUnit;

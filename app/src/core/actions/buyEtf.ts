@@ -43,10 +43,15 @@ export function buyEtf(
   const inverse = industryName === null;
   const asset = game.getCodeAsset(code);
   const total = unitPrice * quantity;
-  const data = game.userGameData;
-  if (!takeMoney(data, total, country)) return { ok: false, reason: "money" };
-  etfBuy(data, { code, countryType: country, name: industryName ?? country.label, quantity, price });
-  game.refreshUserGameData();
+  const paid = game.userGameData.copy();
+  if (!takeMoney(paid, total, country)) return { ok: false, reason: "money" };
+  game.userGameData = etfBuy(paid, {
+    code,
+    countryType: country,
+    name: industryName ?? country.label,
+    quantity,
+    price,
+  });
   if (inverse && asset) {
     asset.availableQuantity -= quantity;
     changeCodeAsset(game, door, asset);

@@ -7,11 +7,12 @@ import {
   mortgagePeriodYears,
   wonAfterPayment,
 } from "../game/homePurchase";
+import { addMyAsset } from "../game/trades";
 import type { RealEstateApartment } from "../models/assetRecords";
 import { MyAsset, MyAssetType } from "../models/myAsset";
+import type { UserGameData } from "../models/userGameData";
 import { isRegistered } from "../platform/registry";
 import { rebuildCatalogueOf } from "../services/catalogues/gameCatalogues";
-import { AssetService } from "../services/game/assetService";
 import type { GameService } from "../services/game/gameService";
 import { paymentIntervalSeconds } from "../services/timer/duePayments";
 import { LoanTimerService } from "../services/timer/loanTimerService";
@@ -51,8 +52,7 @@ export function homeAvailableMoney(game: GameService): number {
 }
 
 /** Pays with the bankbook deposit first and closes the bankbook; the rest comes from the won account. */
-export function deductPayment(game: GameService, amount: number): void {
-  const data = game.userGameData;
+function deductPayment(data: UserGameData, amount: number): void {
   const deposit = data.assetAccountHouseTotal;
   data.clearHouseBankAsset();
   data.assetAccountKorea = wonAfterPayment(data.assetAccountKorea, deposit, amount);
@@ -77,14 +77,15 @@ export function purchaseApartment(
     return "exchange";
   }
   const id = uuidv4().split("-")[0] ?? "";
+  const paid = data.copy();
   if (loan >= 1) {
     const figures = homeLoanFigures(game.market, price, homeAvailableMoney(game), String(loan));
     if (price > loan + figures.availableMoney) return "short";
-    deductPayment(game, price - loan);
+    deductPayment(paid, price - loan);
     const years = mortgagePeriodYears(game.market);
     const interval = paymentIntervalSeconds();
     const now = scheduler().now();
-    data.myAssets.push(
+    paid.myAssets.push(
       new MyAsset({
         code: MORTGAGE_CODE,
         name: "",
@@ -101,15 +102,15 @@ export function purchaseApartment(
       `${apartment.name}를 ${numberFormat(loan)}원을 빌려서 샀어요.\n매년 ${numberFormat(figures.yearlyPayment)}원씩 갚아야 해요!`,
       { title: "대출로 내 집을 마련했어요!" },
     );
-    if (isRegistered(LoanTimerService)) LoanTimerService.to.startLoanTimer();
   } else {
     appSnackbar(
       `${apartment.name}를 사서 ${numberFormat(price)}원이 내 통장에서 빠져나갔어요.\n내 힘으로만 집을 사다니, 정말 대단한데요?`,
       { title: "내 집을 마련했어요!" },
     );
-    deductPayment(game, price);
+    deductPayment(paid, price);
   }
-  AssetService.to.addMyAsset(
+  game.userGameData = addMyAsset(
+    paid,
     new MyAsset({
       code: apartment.code,
       purchasePrice: price,
@@ -119,7 +120,8 @@ export function purchaseApartment(
       name: "",
     }),
   );
-  game.refreshUserGameData();
+  // The loan timer reads the mortgage from the state now in place.
+  if (loan >= 1 && isRegistered(LoanTimerService)) LoanTimerService.to.startLoanTimer();
   return "bought";
 }
 

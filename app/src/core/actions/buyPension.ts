@@ -41,7 +41,7 @@ export async function buyPension(
     logger.error(`미래준비 통장 잔액 부족: ${total}원 > ${data.assetPensionBalance}원`);
     return { ok: false, reason: "money" };
   }
-  etfBuy(data, {
+  const bought = etfBuy(data, {
     code: product.code,
     countryType: product.country,
     name: product.name,
@@ -49,8 +49,8 @@ export async function buyPension(
     price: pensionWonUnitPrice(type, unitPrice, rate),
     purchaseCountryType: CountryType.korea,
   });
-  data.assetPensionBalance -= total;
-  game.refreshUserGameData();
+  bought.assetPensionBalance -= total;
+  game.userGameData = bought;
   const asset = game.getCodeAsset(product.code);
   if (asset) {
     asset.availableQuantity -= quantity;

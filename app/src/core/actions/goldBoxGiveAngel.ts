@@ -5,6 +5,7 @@ import type { RoomUserGameData } from "../models/gameHistory";
 import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
 import type { GameService } from "../services/game/gameService";
 import type { GameSession } from "../services/game/gameSession";
+import { useMyCard } from "../services/game/heldCards";
 import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { GoldBoxExchanges } from "../services/room/goldBoxExchanges";
 import { Loading } from "../utils/pageLoading";
@@ -55,7 +56,7 @@ export async function useGoldBoxGiveAngel(game: GameService, userId: string): Pr
     target_user_id: target,
     request_id: requestId,
   });
-  game.useMyCard(GOLD_BOX_GIVE_ANGEL);
+  useMyCard(game, GOLD_BOX_GIVE_ANGEL);
   Loading.hide();
   appSnackbar("기부천사 카드를 사용했어요!", { title: "카드 사용 완료!" });
   return true;

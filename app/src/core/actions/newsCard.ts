@@ -7,6 +7,7 @@ import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import { NewsService } from "../services/catalogues/newsService";
 import type { GameService } from "../services/game/gameService";
+import { addUseCard } from "../services/game/heldCards";
 import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
@@ -115,7 +116,7 @@ export async function confirmNewsCard(game: GameService, drawn: DrawnNewsCard): 
     appSnackbarError(NEWS_NOT_STORED_TEXT);
     return false;
   }
-  game.addUseCard(drawn.card.codeData);
+  addUseCard(game, drawn.card.codeData);
   const alarm = newsAlarmCode(drawn.card);
   const notices = game.notificationService;
   const text = notices.getMessage(alarm);

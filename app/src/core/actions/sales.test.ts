@@ -170,13 +170,15 @@ describe("selling an apartment repays its mortgage", () => {
 
     expect(sellApartment(game, held).ok).toBe(sold);
 
-    expect(data.assetAccountKorea).toBe(after);
-    expect(data.myAssets.map((a) => a.id)).toEqual(
+    const state = game.userGameData;
+    expect(state === data).toBe(!sold);
+    expect(state.assetAccountKorea).toBe(after);
+    expect(state.myAssets.map((a) => a.id)).toEqual(
       sold
         ? ["bbbb2222", "bbbb2222"]
         : ["aaaa1111", ...(loan === null ? [] : ["aaaa1111"]), "bbbb2222", "bbbb2222"],
     );
-    expect(data.sellAssets.map((a) => [a.code, a.sellPrice])).toEqual(sold ? [[A, 100_000_000]] : []);
+    expect(state.sellAssets.map((a) => [a.code, a.sellPrice])).toEqual(sold ? [[A, 100_000_000]] : []);
     expect(snackbars()).toEqual([[sold ? "부동산 팔기 완료!" : null, text]]);
   });
 });

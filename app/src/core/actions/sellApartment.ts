@@ -33,7 +33,8 @@ export function sellApartment(game: GameService, apartment: MyAsset): TradeOutco
     appSnackbarError(apartmentLoanShortageText(-quote.credit - data.assetAccountKorea));
     return { ok: false, reason: "money" };
   }
-  if (!recordApartmentSale(data, apartment, quote.sellPrice)) {
+  const sold = recordApartmentSale(data, apartment, quote.sellPrice);
+  if (!sold) {
     appSnackbarError("판매할 아파트를 선택해주세요");
     return { ok: false, reason: "notHeld" };
   }
@@ -41,9 +42,9 @@ export function sellApartment(game: GameService, apartment: MyAsset): TradeOutco
   logger.debug(
     `부동산 판매: ${name}(${apartment.code}) 1개, ${numberFormat(quote.price)}원, 대출 상환 ${numberFormat(quote.loan)}원`,
   );
-  if (quote.credit >= 0) data.addMoney(quote.credit, CountryType.korea);
-  else data.useMoney(-quote.credit, CountryType.korea);
-  game.refreshUserGameData();
+  if (quote.credit >= 0) sold.addMoney(quote.credit, CountryType.korea);
+  else sold.useMoney(-quote.credit, CountryType.korea);
+  game.userGameData = sold;
   appSnackbar(apartmentSaleText(quote), { title: "부동산 팔기 완료!" });
   return { ok: true, quantity: 1, total: quote.credit, country: CountryType.korea };
 }

@@ -37,9 +37,10 @@ export function sellBond(
   const { unitPrice, total } = saleProceeds(holding.currentPrice(game.market), quantity);
   const country = bondCountry(holding);
   logger.debug(`빌려주기 매도: ${holding.codeName(game.market)} ${quantity}개, ${numberFormat(total)}원`);
-  data.addMoney(total, country);
-  recordBondSale(data, { id, code, quantity, sellPrice: unitPrice });
-  game.refreshUserGameData();
+  const sold = recordBondSale(data, { id, code, quantity, sellPrice: unitPrice });
+  if (!sold) return { ok: false, reason: "notHeld" };
+  sold.addMoney(total, country);
+  game.userGameData = sold;
   appSnackbar(
     `나의 ${accountWord(country)} 통장에 ${numberFormat(total)}${country.currencyUnit}이 추가됐어요!`,
     { title: "빌려주기 팔기 완료" },

@@ -28,7 +28,7 @@ function shownShock(device: HeadlessClient) {
 }
 
 const giveProtection = (device: HeadlessClient) =>
-  device.game.addMyCard(ASSET_PROTECTION_CODE, false, { price: 1_000, protectionPrice: 1_000 });
+  device.addMyCard(ASSET_PROTECTION_CODE, { price: 1_000, protectionPrice: 1_000 });
 
 describe("a world shock in a room", () => {
   it("is stored in force for everyone, with the stored ids, and shown on every device", async () => {

@@ -9,6 +9,7 @@ import { type CrashLoss, CrashLossEffect } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
 import type { GameService } from "../services/game/gameService";
+import { addUseCard, useMyCard } from "../services/game/heldCards";
 import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { addTurnEffects } from "../services/room/turnEffectFollowers";
 import { logger } from "../utils/logger";
@@ -89,8 +90,8 @@ export async function protectFromShock(
       });
     });
   });
-  game.useMyCard(ASSET_PROTECTION_CODE);
+  useMyCard(game, ASSET_PROTECTION_CODE);
   const row = game.getCodeData(ASSET_PROTECTION_CODE);
-  if (row) game.addUseCard(row);
+  if (row) addUseCard(game, row);
   return true;
 }

@@ -39,15 +39,20 @@ export function apartmentSaleQuote(
 
 /**
  * Records the sale of the apartment: one sale record at the unrounded price, and the apartment
- * and its mortgage leave the holdings. False, and nothing changed, when it is not held.
+ * and its mortgage leave the holdings. None when it is not held.
  */
-export function recordApartmentSale(data: UserGameData, apartment: MyAsset, sellPrice: number): boolean {
+export function recordApartmentSale(
+  data: UserGameData,
+  apartment: MyAsset,
+  sellPrice: number,
+): UserGameData | null {
   const held = data.myAssets.some(
     (asset) =>
       asset === apartment || (asset.type === MyAssetType.realEstateApartment && asset.id === apartment.id),
   );
-  if (!held || apartment.type !== MyAssetType.realEstateApartment) return false;
-  data.sellAssets.push(
+  if (!held || apartment.type !== MyAssetType.realEstateApartment) return null;
+  const next = data.copy();
+  next.sellAssets.push(
     new MyAsset({
       code: apartment.code,
       purchasePrice: apartment.purchasePrice,
@@ -56,8 +61,8 @@ export function recordApartmentSale(data: UserGameData, apartment: MyAsset, sell
       sellPrice,
     }),
   );
-  removeAssetsWhere(data.myAssets, (asset) =>
+  removeAssetsWhere(next.myAssets, (asset) =>
     apartment.id ? asset.id === apartment.id : asset === apartment,
   );
-  return true;
+  return next;
 }

@@ -259,7 +259,7 @@ export class MyCard {
     readonly price = 0,
     /** Won an insurance card covers. */
     readonly protectionPrice = 0,
-    public isUsed = false,
+    readonly isUsed = false,
   ) {}
 
   /** The name of the card's code row, or the code itself when the row or its name is missing. */

@@ -74,9 +74,10 @@ export function moneyShortageText(country: CountryType): string {
 }
 
 /**
- * One player's economic state during a game. A plain mutable record: whoever changes it
- * refreshes the game session's observable afterwards. Derived values read the given market
- * (code table, exchange rate, current character) at each call.
+ * One player's economic state during a game. The session's state is never changed in place: a
+ * rule makes a new one (`copy`, then its changes) and the action puts it in the session's place,
+ * which is what its readers follow. Derived values read the given market (code table, exchange
+ * rate, current character) at each call.
  */
 export class UserGameData {
   userId: string;
@@ -124,6 +125,27 @@ export class UserGameData {
     this.character = fields.character;
     this.assetAccountKorea = fields.assetAccountKorea;
     for (const [field, [, fallback]] of AMOUNT_ENTRIES) this[field] = fields[field] ?? fallback;
+  }
+
+  /**
+   * A new record of the same values. Its lists are new and hold the same entries, so a change of
+   * an entry replaces it in the copy's list instead of changing it.
+   */
+  copy(): UserGameData {
+    const fields: UserGameDataFields = {
+      userId: this.userId,
+      character: this.character,
+      assetAccountKorea: this.assetAccountKorea,
+    };
+    for (const [field] of AMOUNT_ENTRIES) fields[field] = this[field];
+    const copy = new UserGameData(fields);
+    copy.myCards = [...this.myCards];
+    copy.myAssets = [...this.myAssets];
+    copy.buyAssets = [...this.buyAssets];
+    copy.sellAssets = [...this.sellAssets];
+    copy.useCards = [...this.useCards];
+    copy.clockChanges = [...this.clockChanges];
+    return copy;
   }
 
   /** The state the game session holds before a game starts and after it ends. */

@@ -34,6 +34,7 @@ import {
   type SeatLoss,
 } from "../services/game/gameScreen";
 import { GameService } from "../services/game/gameService";
+import { addMyCard, useMyCard } from "../services/game/heldCards";
 import { PlayerStateSaves } from "../services/game/playerStateSaves";
 import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import type { KeptChannel } from "../services/room/keptChannel";
@@ -267,6 +268,16 @@ export class HeadlessClient {
     });
   }
 
+  /** A card kept or bought on this device, held besides the others. */
+  addMyCard(code: string, options: { price?: number; protectionPrice?: number } = {}): void {
+    addMyCard(this.game, code, false, options);
+  }
+
+  /** The newest unused held card of the code, used on this device. */
+  useMyCard(code: string): void {
+    useMyCard(this.game, code);
+  }
+
   /** A change of a code asset, as a fund purchase makes it: the room hears of it. */
   changeCodeAsset(asset: CodeAsset): void {
     changeCodeAsset(this.game, this.listener, asset);
@@ -290,9 +301,15 @@ export class HeadlessClient {
   /** Adds a holding, given in its stored form, to the player's state as a purchase does. */
   addHolding(json: JsonObject): MyAsset {
     const asset = MyAsset.fromJson(json);
-    this.game.userGameData.myAssets.push(asset);
-    this.game.refreshUserGameData();
+    const held = this.game.userGameData.copy();
+    held.myAssets.push(asset);
+    this.game.userGameData = held;
     return asset;
+  }
+
+  /** The first holding of the code as the player's state holds it now: a payment puts a new one in its place. */
+  holding(code: string): MyAsset | undefined {
+    return this.game.userGameData.myAssets.find((asset) => asset.code === code);
   }
 
   /**

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { CountryType } from "../../constants/countryType";
 import { TurnEffect } from "../../models/turnEffect";
 import { resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
@@ -26,16 +25,5 @@ describe("the asset service", () => {
       new TurnEffect({ code: "crash_loss_asset_stock", value: "-50%" }),
     ];
     expect([pricing.appliedEffects().length, pricing.roomTurnEffects().length]).toEqual([1, 2]);
-  });
-
-  it("books trades into the game's player state", async () => {
-    const game = await startTestGame(table);
-    const assets = AssetService.to;
-    assets.stockBuy(KOREAN_TECH, CountryType.korea, 3, "913001", 1000);
-    expect(assets.stockSell(KOREAN_TECH, 1, 1200)).toBe(true);
-    expect(game.userGameData.myAssets.map((asset) => [asset.code, asset.quantity])).toEqual([
-      [KOREAN_TECH, 2],
-    ]);
-    expect(game.userGameData.sellAssets.map((asset) => asset.sellPrice)).toEqual([1200]);
   });
 });

@@ -41,10 +41,6 @@ export abstract class GameScreen {
   abstract lendInterestDialog(): Promise<void>;
   /** Shows a drawn world shock, its clip and then its card; completes when the card is handled. */
   abstract showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void>;
-  /** The card panel re-reads the held cards. */
-  abstract reloadCardPanel(): void;
-  /** The asset panel re-reads the player's state. */
-  abstract reloadAssetPanel(): void;
   /** Whether the screen still shows the game: not once it has begun to leave it. */
   isShowingGame(): boolean {
     return true;
@@ -104,8 +100,6 @@ export class NoGameScreen extends GameScreen {
   async salaryDialog(_data: SalaryDialogData): Promise<void> {}
   async lendInterestDialog(): Promise<void> {}
   async showShockCardVideoAndCard(_crashLoss: CrashLoss, _effects: CrashLossEffect[]): Promise<void> {}
-  reloadCardPanel(): void {}
-  reloadAssetPanel(): void {}
 }
 
 const noScreen = new NoGameScreen();

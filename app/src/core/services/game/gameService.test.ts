@@ -4,18 +4,13 @@ import { setSignedInUserIdSource } from "../../common/signedInUser";
 import { CharacterType } from "../../constants/characterType";
 import { CountryType } from "../../constants/countryType";
 import { CodeAsset, CodeData } from "../../models/codeData";
-import { MyAsset } from "../../models/myAsset";
 import { TurnEffect } from "../../models/turnEffect";
-import { put, putAs, resetRegistry } from "../../platform/registry";
+import { resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { type LogEvent, logger } from "../../utils/logger";
 import { appSnackbar, USnackbarController } from "../../utils/snackbar";
 import { StockService } from "../catalogues/stockService";
 import { GameSupabaseListener } from "../room/gameSupabaseListener";
-import { BondTimerService } from "../timer/bondTimerService";
-import { LoanTimerService } from "../timer/loanTimerService";
-import { GameScreen, NoGameScreen } from "./gameScreen";
-import { followPlayerState } from "./playerStateChanges";
 
 const table = await loadDefaultCodeTable();
 
@@ -111,102 +106,7 @@ describe("replacing code rows and assets", () => {
   });
 });
 
-describe("cards", () => {
-  it("refuses a second unused card of a code only when asked to", async () => {
-    const game = await startTestGame(table);
-    expect(game.addMyCard("insurance_disease", true, { price: 400_000, protectionPrice: 15_000_000 })).toBe(
-      true,
-    );
-    expect(game.isNewCard).toBe(true);
-    expect(game.addMyCard("insurance_disease", true)).toBe(false);
-    expect(snackbarTexts()).toEqual(["이미 가입되어있습니다."]);
-    expect(game.addMyCard("insurance_disease", false)).toBe(true);
-    game.useMyCard("insurance_disease");
-    expect(game.userGameData.myCards.map((card) => [card.price, card.isUsed])).toEqual([
-      [400_000, false],
-      [0, true],
-    ]);
-    game.useMyCard("insurance_disease");
-    game.useMyCard("insurance_disease");
-    expect(game.addMyCard("insurance_disease", true)).toBe(true);
-    expect(game.userGameData.myCards).toHaveLength(3);
-  });
-
-  it("records a used card under the room's turn, and refuses without a room", async () => {
-    const game = await startTestGame(table);
-    const row = game.getCodeData("card_shopping_case1") as CodeData;
-    game.addUseCard(row, { price: 450_000 });
-    expect(game.userGameData.useCards.map(String)).toEqual([
-      "UseCard(turn: 3, price: 450000, code: card_shopping_case1)",
-    ]);
-    const errors = capture("error");
-    game.room = null;
-    game.addUseCard(row);
-    expect(game.userGameData.useCards).toHaveLength(1);
-    expect(errors).toEqual(["사용카드 등록 실패 (방 정보 없음): card_shopping_case1"]);
-  });
-});
-
-describe("reactions of a running game", () => {
-  it("reload the panels and start the timers the holdings need, a failing follower logged and skipped", async () => {
-    const game = await startTestGame(table);
-    const calls: string[] = [];
-    putAs(
-      GameScreen,
-      new (class extends NoGameScreen {
-        override reloadCardPanel() {
-          calls.push("cards");
-        }
-        override reloadAssetPanel() {
-          calls.push("assets");
-        }
-      })(),
-    );
-    onTestFinished(
-      followPlayerState(() => {
-        throw new Error("follower failed");
-      }),
-    );
-    const bonds = put(new BondTimerService());
-    const loans = put(new LoanTimerService());
-    const timers = () => [bonds.isRunning, loans.isRunning];
-    const errors = capture("error");
-    const debug = capture("debug");
-    game.registerReactions();
-    game.refreshUserGameData();
-    expect([calls, timers()]).toEqual([
-      ["cards", "assets"],
-      [false, false],
-    ]);
-    game.userGameData.myAssets.push(
-      new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 70_000_000, paymentMaxCount: 20 }),
-    );
-    game.refreshUserGameData();
-    expect(timers()).toEqual([false, true]);
-    game.userGameData.myAssets.push(
-      new MyAsset({ code: "asset_bond_korea_longterm", purchasePrice: 100_000 }),
-    );
-    game.refreshUserGameData();
-    expect([calls, timers()]).toEqual([
-      ["cards", "assets", "cards", "assets", "cards", "assets"],
-      [true, true],
-    ]);
-    expect(errors).toEqual(Array(3).fill("플레이어 상태 후속 처리 실패"));
-    expect(debug.some((line) => line.includes("빌려주기 (bond): [MyAsset(id: "))).toBe(true);
-    runInAction(() => {
-      game.turnEffects = [
-        ...game.turnEffects,
-        new TurnEffect({ code: "effect_inflation_realestate", value: "1%", turnCountEnd: 4 }),
-      ];
-    });
-    expect(debug.at(-1)).toBe(
-      "턴 효과 갱신 :(1/4) TurnEffect(effect_inflation_realestate, 미적용, null, 1%, null, turnCountEnd: 4, null)",
-    );
-    game.registerReactions();
-    game.refreshUserGameData();
-    expect(calls).toHaveLength(8);
-  });
-
+describe("the running game", () => {
   it("keep snackbar notifications in the game's notices", async () => {
     const game = await startTestGame(table);
     appSnackbar("<b>보너스</b>를 받았어요!", { isNotification: true });

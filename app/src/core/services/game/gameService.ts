@@ -1,32 +1,20 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import type { CodeAsset, CodeData } from "../../models/codeData";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { CodeAsset } from "../../models/codeData";
 import {
   type CodeAssetDelta,
   type CodeDataDelta,
   type CodeTables,
   computeCodeAssetDelta,
 } from "../../models/codeDelta";
-import { MyAssetType, MyCard, UseCard } from "../../models/myAsset";
 import { type Room, RoomSetting } from "../../models/room";
 import { UserGameData } from "../../models/userGameData";
 import { find } from "../../platform/registry";
 import type { GameProvider } from "../../providers/gameProvider";
-import { logger } from "../../utils/logger";
 import { appSnackbarError, setSnackbarNotificationRecorder } from "../../utils/snackbar";
 import { GameNotificationService } from "./gameNotificationService";
-import { gameScreen } from "./gameScreen";
+import { stopFollowingGame } from "./gameReactions";
 import type { GameSession } from "./gameSession";
 import { MarketState } from "./marketState";
-import { tellPlayerStateFollowers } from "./playerStateChanges";
-
-/** Runs one follower of the player state; a failing one is logged and skipped. */
-function follow(run: () => unknown): void {
-  try {
-    run();
-  } catch (error) {
-    logger.error("플레이어 상태 후속 처리 실패", error);
-  }
-}
 
 /**
  * The state of the one game this device takes part in: room, turn, the player's state and the
@@ -59,9 +47,6 @@ export class GameService extends MarketState implements GameSession {
   isGameOver = false;
 
   private currentUserGameData: UserGameData = UserGameData.empty();
-  /** Bumped by every replacement or refresh of the player state, so its readers rebuild. */
-  private userGameDataRevision = 0;
-  private disposeReactions: (() => void)[] = [];
 
   static get to(): GameService {
     return find(GameService);
@@ -69,7 +54,7 @@ export class GameService extends MarketState implements GameSession {
 
   constructor() {
     super();
-    makeObservable<GameService, "currentUserGameData" | "userGameDataRevision">(this, {
+    makeObservable<GameService, "currentUserGameData">(this, {
       room: observableRef,
       turnCount: observable,
       turnPlayerNo: observable,
@@ -78,11 +63,7 @@ export class GameService extends MarketState implements GameSession {
       isGameOver: observable,
       paydayStartedAt: observable,
       currentUserGameData: observableRef,
-      userGameDataRevision: observable,
-      refreshUserGameData: action,
       setCodeAssetData: action,
-      addMyCard: action,
-      useMyCard: action,
     });
   }
 
@@ -92,25 +73,16 @@ export class GameService extends MarketState implements GameSession {
 
   override onClose(): void {
     setSnackbarNotificationRecorder(undefined);
-    this.stopReactions();
+    stopFollowingGame(this);
   }
 
-  /** The player's state; readers rebuild when it is replaced or refreshed. */
+  /** The player's state, never changed in place: a change puts a new one here, which its readers follow. */
   get userGameData(): UserGameData {
-    void this.userGameDataRevision;
     return this.currentUserGameData;
   }
 
   set userGameData(data: UserGameData) {
-    runInAction(() => {
-      this.currentUserGameData = data;
-      this.userGameDataRevision++;
-    });
-  }
-
-  /** Tells the readers that the player's state changed in place. */
-  refreshUserGameData(): void {
-    this.userGameDataRevision++;
+    runInAction(() => (this.currentUserGameData = data));
   }
 
   /** The room's lesson switches; without a room every switch is on but the beginners' company information. */
@@ -136,109 +108,5 @@ export class GameService extends MarketState implements GameSession {
     const delta = computeCodeAssetDelta(before, stored.toJson());
     if (delta) this.codeAssetDeltas.push(delta);
     return delta;
-  }
-
-  // Cards
-
-  /** Adds a held card; with `checkDuplicate`, refuses while an unused card of the code is held. */
-  addMyCard(
-    code: string,
-    checkDuplicate: boolean,
-    options: { price?: number; protectionPrice?: number } = {},
-  ): boolean {
-    logger.debug(`카드 추가: ${code}`);
-    const data = this.userGameData;
-    if (checkDuplicate && data.isExistMyCard(code)) {
-      appSnackbarError("이미 가입되어있습니다.");
-      return false;
-    }
-    data.myCards.push(new MyCard(code, options.price ?? 0, options.protectionPrice ?? 0, false));
-    this.refreshUserGameData();
-    this.isNewCard = true;
-    return true;
-  }
-
-  /** Marks the most recently added unused card of the code used. */
-  useMyCard(code: string): void {
-    const card = this.userGameData.myCards.findLast((held) => held.code === code && !held.isUsed);
-    if (!card) return;
-    card.isUsed = true;
-    this.refreshUserGameData();
-    logger.debug(`${card.name(this.market)} 카드를 사용했습니다!`);
-  }
-
-  /** Records a used card with the room's turn; without a room there is no turn to record it under. */
-  addUseCard(codeData: CodeData, options: { price?: number } = {}): void {
-    if (!this.room) {
-      logger.error(`사용카드 등록 실패 (방 정보 없음): ${codeData.code}`);
-      return;
-    }
-    const card = new UseCard(this.room.turnCount, options.price ?? 0, codeData);
-    this.userGameData.useCards.push(card);
-    logger.debug(`사용카드 등록: ${card}`);
-  }
-
-  // Reactions of a running game
-
-  /** Follows the player state and the turn effects until the next call or the service's close. */
-  registerReactions(): void {
-    this.stopReactions();
-    this.disposeReactions = [
-      reaction(
-        () => this.userGameDataRevision,
-        () => this.onUserGameDataChanged(),
-      ),
-      reaction(
-        () => this.turnEffects.slice(),
-        (effects) =>
-          logger.debug(
-            `턴 효과 갱신 :${effects.map((effect) => `(${this.turnCount}/${effect.turnCountEnd}) ${effect}`).join("\n")}`,
-          ),
-      ),
-    ];
-  }
-
-  private stopReactions(): void {
-    for (const dispose of this.disposeReactions) dispose();
-    this.disposeReactions = [];
-  }
-
-  private onUserGameDataChanged(): void {
-    const data = this.currentUserGameData;
-    try {
-      logger.debug(this.describeUserGameData(data));
-    } catch (error) {
-      logger.error("사용자 게임 데이터 로그 실패", error);
-    }
-    const screen = gameScreen();
-    follow(() => screen.reloadCardPanel());
-    tellPlayerStateFollowers(data);
-    follow(() => screen.reloadAssetPanel());
-  }
-
-  private describeUserGameData(data: UserGameData): string {
-    const market = this.market;
-    const kinds: [string, MyAssetType][] = [
-      ["주식 (stock): ", MyAssetType.stock],
-      ["빌려주기 (bond): ", MyAssetType.bond],
-      ["간편사기 (etf): ", MyAssetType.etf],
-      ["거꾸로돈벌기 (inverse): ", MyAssetType.inverse],
-      ["미래준비 (pension): ", MyAssetType.pension],
-      ["아파트 (realEstateApartment): ", MyAssetType.realEstateApartment],
-      ["빌린돈 (mortgage): ", MyAssetType.realEstateMortgage],
-    ];
-    return [
-      `사용자 게임 데이터 갱신:${data.toString(market)}`,
-      `보유카드 (Cards): [${data.myCards.join(", ")}]`,
-      `사용카드 (UseCards): [${data.useCards.join(", ")}]`,
-      `자산 (myAssets): ${data.myAssets.length}`,
-      ...kinds.map(
-        ([label, type]) =>
-          `${label}[${data
-            .getMyAssets(type)
-            .map((asset) => asset.toString(market))
-            .join(", ")}]`,
-      ),
-    ].join("\n");
   }
 }

@@ -15,10 +15,10 @@ import type { StockService } from "../catalogues/stockService";
 import type { GameNotificationService } from "./gameNotificationService";
 
 /**
- * The game session as its step modules (set-up, the turn hand-over, the rollback and the room
- * listener) see it; `GameService` is the one implementation. The steps take it as an argument,
- * so that they need not import the service that forwards to them. The tables are replaced,
- * never changed in place, so that what is drawn from them redraws.
+ * The state of the game session as its step modules (set-up, the turn hand-over, the rollback
+ * and the room listener) take it: the room, the turn, the player's state, the tables and the
+ * market; `GameService` is the one implementation. The player's state and the tables are
+ * replaced, never changed in place, so that what is drawn from them redraws.
  */
 export interface GameSession {
   room: Room | null;
@@ -27,6 +27,8 @@ export interface GameSession {
   turnCount: number;
   turnPlayerNo: number;
   isActionEnabled: boolean;
+  /** Set when a card is added, until the card panel has shown it. */
+  isNewCard: boolean;
   syncedTurnCount: number;
   /** This device's seat in the room, given out when it entered the game; null before. */
   seatToken: string | null;
@@ -39,7 +41,6 @@ export interface GameSession {
   gameProvider: GameProvider | undefined;
   readonly roomSetting: RoomSetting;
   userGameData: UserGameData;
-  refreshUserGameData(): void;
 
   codes: readonly CodeData[];
   codeAssets: readonly CodeAsset[];
@@ -58,8 +59,4 @@ export interface GameSession {
   shoppingCardService: ShoppingCardService;
   newsService: NewsService;
   crashLossService: CrashLossService;
-
-  registerReactions(): void;
-  addMyCard(code: string, checkDuplicate: boolean): boolean;
-  useMyCard(code: string): void;
 }

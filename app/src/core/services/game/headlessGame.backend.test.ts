@@ -95,7 +95,7 @@ it("plays a two-player game of several turns and paydays with the same code tabl
   // The chef eats for free: 2,040,000 less of the basic expenses.
   expect(one.salaryDialogs[0]?.spent).toBe(20_493_000);
   expect(two.salaryDialogs[0]?.spent).toBe(20_493_000 - 2_040_000);
-  expect([bond.paymentCount, loan.paymentCount]).toEqual([1, 1]);
+  expect([one.holding(bond.code)?.paymentCount, two.holding(loan.code)?.paymentCount]).toEqual([1, 1]);
   await endTurns();
 
   await payPeriod(2);

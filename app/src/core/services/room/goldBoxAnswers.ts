@@ -7,6 +7,7 @@ import { GOLD_BOX_CARD_STEAL, GOLD_BOX_SHIELD } from "../../game/goldenBox";
 import { showPopup } from "../../platform/popup";
 import { appSnackbar, appSnackbarError, appSnackbarSuccess } from "../../utils/snackbar";
 import type { GameSession } from "../game/gameSession";
+import { addMyCard, useMyCard } from "../game/heldCards";
 import type { RoomDoor } from "./roomDoor";
 
 // What the two tablets of a golden-box exchange do with each other's broadcasts.
@@ -20,7 +21,7 @@ export async function answerGoldBoxGiveAngel(
 ): Promise<void> {
   const result: JsonObject = { card_player_no: request.cardPlayerNo, request_id: request.requestId };
   if (answer === "shield") {
-    game.useMyCard(GOLD_BOX_SHIELD);
+    useMyCard(game, GOLD_BOX_SHIELD);
     await door.send(ChannelEvent.goldBoxGiveAngelResult, {
       result: "shield",
       ...result,
@@ -28,11 +29,12 @@ export async function answerGoldBoxGiveAngel(
     appSnackbar("방어 카드를 사용했어요!", { title: "카드 사용" });
     return;
   }
-  if (!game.userGameData.useMoney(request.amount, CountryType.korea)) {
+  const paid = game.userGameData.copy();
+  if (!paid.useMoney(request.amount, CountryType.korea)) {
     appSnackbarError("원화 잔액이 부족합니다.");
     return;
   }
-  game.refreshUserGameData();
+  game.userGameData = paid;
   await door.send(ChannelEvent.goldBoxGiveAngelResult, {
     result: "give",
     ...result,
@@ -47,8 +49,9 @@ export function receiveGoldBoxGiveAngelAnswer(game: GameSession, shielded: boole
     appSnackbarError("친구가 방어카드를 사용했어요.");
     return;
   }
-  game.userGameData.addMoney(price, CountryType.korea);
-  game.refreshUserGameData();
+  const given = game.userGameData.copy();
+  given.addMoney(price, CountryType.korea);
+  game.userGameData = given;
   appSnackbarSuccess(`친구가 ${numberFormat(price)}원을 기부했어요!`);
 }
 
@@ -79,9 +82,9 @@ export async function answerCardSteal(
   }
   // The question may have waited: the cards are read again for the answer.
   const stillHeld = stealDecision(game.userGameData.myCards, request.code) !== "refuse";
-  if (shielded) game.useMyCard(GOLD_BOX_SHIELD);
+  if (shielded) useMyCard(game, GOLD_BOX_SHIELD);
   const stolen = !shielded && stillHeld;
-  if (stolen) game.useMyCard(request.code);
+  if (stolen) useMyCard(game, request.code);
   await door.send(ChannelEvent.goldBoxCardStealResult, {
     is_shield: shielded,
     card_player_no: request.cardPlayerNo,
@@ -100,14 +103,14 @@ export async function receiveCardStealAnswer(
   answer: { shielded: boolean; stolen: boolean; code: string; targetPlayerNo: number },
 ): Promise<void> {
   const name = cardName(game, answer.code);
-  game.useMyCard(GOLD_BOX_CARD_STEAL);
+  useMyCard(game, GOLD_BOX_CARD_STEAL);
   if (answer.shielded) {
     await showPopup({
       icon: "warning",
       message: `${playerName(game, answer.targetPlayerNo)} 친구가 방어하기 카드를 사용해서 방어했어요.\n나의 카드뺏기 카드는 사라졌어요. ㅠㅠ`,
     });
   } else if (answer.stolen) {
-    game.addMyCard(answer.code, false);
+    addMyCard(game, answer.code, false);
     appSnackbarSuccess(
       `나의 카드에 ${name} 카드가 추가됐어요! 나의 카드에서 ${name} 카드를 사용할 수 있어요!`,
     );

@@ -24,8 +24,8 @@ async function stealGame() {
     { playerNo: 2, character: "chef" },
   ]);
   const [one, two] = game.players as [HeadlessClient, HeadlessClient];
-  one.game.addMyCard(GOLD_BOX_CARD_STEAL, false);
-  two.game.addMyCard(GOLD_BOX_BONUS, false);
+  one.addMyCard(GOLD_BOX_CARD_STEAL);
+  two.addMyCard(GOLD_BOX_BONUS);
   return { ...game, one, two, target: { playerNo: 2, userId: two.userId } };
 }
 
@@ -86,7 +86,7 @@ describe("stealing a card between two tablets", () => {
     ],
   ])("asks a victim holding a shield and %s", async (_case, useShield, victimCards, gained) => {
     const { one, two, players, target } = await stealGame();
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
+    two.addMyCard(GOLD_BOX_SHIELD);
     two.answerPopup = (request) => (useShield ? request.confirmResult : request.cancelResult);
     await one.requestCardSteal(target, GOLD_BOX_BONUS);
     await handled(players, "gold_box_card_steal_result", 1);
@@ -97,7 +97,7 @@ describe("stealing a card between two tablets", () => {
 
   it("takes nothing of a card the victim has used since the snapshot; the stealing card is spent", async () => {
     const { one, two, players, target } = await stealGame();
-    two.game.useMyCard(GOLD_BOX_BONUS);
+    two.useMyCard(GOLD_BOX_BONUS);
     await one.requestCardSteal(target, GOLD_BOX_BONUS);
     await handled(players, "gold_box_card_steal_result", 1);
     expect([cards(one), cards(two)]).toEqual([[`${GOLD_BOX_CARD_STEAL} used`], [`${GOLD_BOX_BONUS} used`]]);
@@ -118,7 +118,7 @@ describe("stealing a card between two tablets", () => {
   ])("ignores a result sent %s", async (_case, forgery) => {
     const { one, two, players, target } = await stealGame();
     // The victim leaves the shield question open, so the request stays open.
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
+    two.addMyCard(GOLD_BOX_SHIELD);
     two.answerPopup = () => new Promise(() => undefined);
     let requestId = "made-up";
     let from = two;

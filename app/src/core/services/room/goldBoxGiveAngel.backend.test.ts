@@ -30,7 +30,7 @@ async function donationGame() {
   await turnArrived(game.players, 2, 2);
   await two.endTurn();
   await turnArrived(game.players, 3, 1);
-  one.game.addMyCard(GOLD_BOX_GIVE_ANGEL, false);
+  one.addMyCard(GOLD_BOX_GIVE_ANGEL);
   two.game.userGameData.assetAccountKorea = 50_000_000;
   one.game.userGameData.assetAccountKorea = 0;
   return { ...game, one, two };
@@ -47,7 +47,7 @@ describe("a donation between two tablets", () => {
       { playerNo: 2, character: "chef" },
     ]);
     const [one] = game.players as [HeadlessClient];
-    one.game.addMyCard(GOLD_BOX_GIVE_ANGEL, false);
+    one.addMyCard(GOLD_BOX_GIVE_ANGEL);
     expect(await one.useGoldBoxGiveAngel()).toBe(false);
     expect(one.snackbarTexts().slice(-2)).toEqual([
       "error: 기부 대상이 존재하지 않습니다.",
@@ -76,8 +76,8 @@ describe("a donation between two tablets", () => {
 
   it("ends with the target's shield: one shield spent, no money moved", async () => {
     const { one, two, players } = await donationGame();
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
+    two.addMyCard(GOLD_BOX_SHIELD);
+    two.addMyCard(GOLD_BOX_SHIELD);
     two.answerGiveAngel = "shield";
     await one.useGoldBoxGiveAngel();
     await handled(players, "gold_box_give_angel_result", 1);

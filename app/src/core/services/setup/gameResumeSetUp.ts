@@ -14,6 +14,7 @@ import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { ETFService } from "../catalogues/etfService";
 import { rebuildStocks } from "../catalogues/gameCatalogues";
 import { RealEstateApartmentService } from "../catalogues/realEstateApartmentService";
+import { followRunningGame } from "../game/gameReactions";
 import type { GameSession } from "../game/gameSession";
 import { resyncFromRoom } from "../turn/turnResync";
 import { beginSetUp, initCodeData, initData, keepSetUpTables, startingState } from "./gameSetup";
@@ -41,7 +42,7 @@ export async function resumeGame(game: GameSession, room: Room, roomUser: RoomUs
     game.userGameData = UserGameData.empty();
     throw error;
   }
-  game.registerReactions();
+  followRunningGame(game);
 }
 
 /** Puts back the saved game; the turn it was saved in, from which the room's turns are caught up. */

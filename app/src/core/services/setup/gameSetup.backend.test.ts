@@ -4,6 +4,7 @@ import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../testing/backend";
 import type { HeadlessClient, HeadlessClientOptions } from "../../testing/headlessClient";
 import { newDevice } from "../../testing/headlessGame";
 import { ManualScheduler } from "../../testing/manualScheduler";
+import { changePlayerState } from "../../testing/playerState";
 import { createRoom, joinRoom, startGame } from "../../testing/roomFixture";
 
 let backend: TestServer;
@@ -98,8 +99,9 @@ describe("the game set-up", () => {
   it("tells the player when the API cannot be reached, and leaves no state of the previous game", async () => {
     const { roomId, device } = await room();
     await device.load(roomId);
-    device.game.userGameData.assetAccountKorea = 1;
-    device.game.refreshUserGameData();
+    changePlayerState(device.game, (data) => {
+      data.assetAccountKorea = 1;
+    });
     expect(device.game.userGameData.userId).toBe(device.userId);
 
     const { Constants } = await import("../../constants/constants");

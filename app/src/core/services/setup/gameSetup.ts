@@ -22,6 +22,7 @@ import { RealEstateApartmentService } from "../catalogues/realEstateApartmentSer
 import { ShoppingCardService } from "../catalogues/shoppingCardService";
 import { checkStockPrices } from "../catalogues/stockService";
 import { GameNotificationService } from "../game/gameNotificationService";
+import { followRunningGame } from "../game/gameReactions";
 import type { GameSession } from "../game/gameSession";
 import { type FirstGameLoadingReporter, findFirstGameLoading } from "./firstGameLoading";
 import { LessonSettingService } from "./lessonSettingService";
@@ -73,7 +74,7 @@ export async function initGame(game: GameSession, room: Room, roomUser: RoomUser
   }
   game.userGameData = startingState(game, roomUser);
   game.syncedTurnCount = room.turnCount;
-  game.registerReactions();
+  followRunningGame(game);
 }
 
 /** The session's own state at every set-up: the room, the membership, a new clock and notices. */

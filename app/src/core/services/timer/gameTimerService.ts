@@ -92,18 +92,21 @@ export class GameTimerService extends Lifecycle {
       return;
     }
     const game = GameService.to;
-    const data = game.userGameData;
     gameScreen().resetTimeBar();
     this._applyInflationEffect();
 
-    const salary = data.salaryFinal(game.market);
-    const before = data.assetAccountKorea;
-    data.addMoney(salary, CountryType.korea);
+    const salaried = game.userGameData.copy();
+    const salary = salaried.salaryFinal(game.market);
+    const before = salaried.assetAccountKorea;
+    salaried.addMoney(salary, CountryType.korea);
+    game.userGameData = salaried;
     logger.debug(`현재 원화 통장: ${won(before)}\n연봉 지급: ${won(before)} + ${won(salary)}`);
-    logger.debug(`내가 쓸수 있는돈: ${won(data.myAssetAvailableInvestment(game.market))}`);
+    logger.debug(`내가 쓸수 있는돈: ${won(salaried.myAssetAvailableInvestment(game.market))}`);
     await game.notificationService.addMessage("alarm_salary_basic");
 
     await this._applyRealEstateInflation();
+    // The rest of the payday goes on the state as it stands now, with what changed meanwhile.
+    const data = game.userGameData.copy();
     const premiums = this._applyRiskPrepareCost(data);
     const pension = this._applyFuturePreparation(data);
     const houseBank = this._applyHouseBankExpense(data);
@@ -125,7 +128,7 @@ export class GameTimerService extends Lifecycle {
         dollarInterest,
       }),
     );
-    game.refreshUserGameData();
+    game.userGameData = data;
 
     openSalaryDialog(
       paydaySummary({ salary, spent, wonInterest, dollarInterest, houseBankInterest: houseInterest }),

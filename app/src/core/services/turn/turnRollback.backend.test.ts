@@ -7,6 +7,7 @@ import { codeTables, turnArrived } from "../../testing/gameRecords";
 import type { HeadlessClient } from "../../testing/headlessClient";
 import type { HeadlessGame } from "../../testing/headlessGame";
 import type { ManualScheduler } from "../../testing/manualScheduler";
+import { changePlayerState } from "../../testing/playerState";
 import { ROLLBACK_SETTLE_MS } from "./turnEndReceipt";
 
 const VEIL = "관리자가 턴 되돌리기를 실행했습니다.\n잠시만 기다려주세요.";
@@ -94,9 +95,10 @@ describe("the teacher's rollback", () => {
 
       // Turn 3: player 1 spends and buys, then ends it.
       const atTurnStart = one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market));
-      one.game.userGameData.assetAccountKorea -= 500_000;
-      one.game.userGameData.futurePreparationAmount = 500_000;
-      one.game.refreshUserGameData();
+      changePlayerState(one.game, (data) => {
+        data.assetAccountKorea -= 500_000;
+        data.futurePreparationAmount = 500_000;
+      });
       const fund = one.game.getCodeAsset("asset_pension_etf_gold");
       if (!fund) throw new Error("no gold fund");
       fund.availableQuantity -= 25;

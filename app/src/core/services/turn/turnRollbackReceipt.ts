@@ -115,8 +115,7 @@ export async function receiveTurnRollback(
     await step("4", () => {
       const restored = UserGameData.fromJson(structuredClone(snapshot.gameData.toJson(snapshot.salaryFinal)));
       // The turn is undone, not the clock: what the clock paid since the snapshot is paid again.
-      reapplyClockChanges(restored, clockChangesSince(restored, game.userGameData));
-      game.userGameData = restored;
+      game.userGameData = reapplyClockChanges(restored, clockChangesSince(restored, game.userGameData));
     });
     if (hasRolledBackTurnArrived(game)) {
       logger.info("다른 기기가 되돌린 턴을 이미 넘겼습니다");

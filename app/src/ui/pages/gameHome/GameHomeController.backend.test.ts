@@ -3,6 +3,7 @@ import type { TestServer } from "../../../../../server/src/testing/testServer";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../core/testing/backend";
 import { codeTables, turnArrived } from "../../../core/testing/gameRecords";
 import { ManualScheduler } from "../../../core/testing/manualScheduler";
+import { changePlayerState } from "../../../core/testing/playerState";
 import { type GameTable, type GameTables, openGameTables } from "./testing/gameTableDevices";
 
 let server: TestServer | undefined;
@@ -199,8 +200,9 @@ describe("a lesson through reloads, removals and second tablets", () => {
     await one.device.timers.onTimeBarComplete();
     // On turn, player 2 spends and buys of a fund in the middle of the turn.
     const game = two.device.game;
-    game.userGameData.assetAccountKorea -= 500_000;
-    game.refreshUserGameData();
+    changePlayerState(game, (data) => {
+      data.assetAccountKorea -= 500_000;
+    });
     const fund = game.getCodeAsset("asset_pension_etf_gold");
     if (!fund) throw new Error("no gold fund");
     fund.availableQuantity -= 25;
@@ -304,8 +306,9 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const [one] = tables as [GameTable];
     await vi.waitFor(() => expect(one.home().isMyTurn).toBe(true));
     const firstScreen = one.home();
-    one.device.game.userGameData.assetAccountKorea -= 1_234;
-    one.device.game.refreshUserGameData();
+    changePlayerState(one.device.game, (data) => {
+      data.assetAccountKorea -= 1_234;
+    });
     await saved(one);
     const state = one.device.game.userGameData.toJson(0);
 
@@ -318,8 +321,9 @@ describe("a lesson through reloads, removals and second tablets", () => {
     expect(second.device.game.userGameData.toJson(0)).toEqual(state);
     await vi.waitFor(() => expect(second.home().isMyTurn).toBe(true));
 
-    second.device.game.userGameData.assetAccountKorea -= 1_000;
-    second.device.game.refreshUserGameData();
+    changePlayerState(second.device.game, (data) => {
+      data.assetAccountKorea -= 1_000;
+    });
     await saved(second);
     const { data } = await service()
       .from("room_user_states")

@@ -530,11 +530,6 @@ class GameHomeScreen extends GameScreen {
     return this.home.dialogs.showShockCardVideoAndCard(crashLoss, effects);
   }
 
-  // The card and asset panels compute their figures from the game data and follow it themselves.
-  reloadCardPanel(): void {}
-
-  reloadAssetPanel(): void {}
-
   override askGoldBoxGiveAngel(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined> {
     return this.home.dialogs.goldBoxGiveAngelTargetDialog(request);
   }

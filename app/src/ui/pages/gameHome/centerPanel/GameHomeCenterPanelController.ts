@@ -16,7 +16,6 @@ import { actionCardsFor } from "./actionCards";
 /** Taps on the top row that bring the next payday close, in development builds only. */
 export const PAYDAY_HOOK_TAPS = 10;
 const HOOK_PAYDAY_SECONDS = 5;
-const STOCK_REFRESH_DELAY_MS = 100;
 
 /**
  * The centre column: the payday bar, the economy indicators and the action cards of the turn.
@@ -218,9 +217,6 @@ export class GameHomeCenterPanelController extends Lifecycle {
         } catch (error) {
           logger.error(`${card.label} 카드 오류`, error);
         }
-        // Screens that missed the purchase's refresh while the dialogs were up rebuild now.
-        await new Promise((resolve) => setTimeout(resolve, STOCK_REFRESH_DELAY_MS));
-        GameService.to.refreshUserGameData();
         return;
       case UActionCardType.buyhome:
         return opened(() => dialogs.buyHomeCardDialog());

@@ -32,11 +32,12 @@ function run(label: string, action: () => unknown): void {
     .catch((error: unknown) => logger.error(`디버그 메뉴 실패: ${label}`, error));
 }
 
-/** Changes this tablet's own player state, then refreshes it as every change of it does. */
+/** Changes this tablet's own player state: the changed copy takes its place, as every change does. */
 function changePlayerState(entry: PlayerStateEntry): void {
   const game = GameService.to;
-  entry.apply(game.userGameData);
-  game.refreshUserGameData();
+  const changed = game.userGameData.copy();
+  entry.apply(changed);
+  game.userGameData = changed;
   if (entry.done) appSnackbar(entry.done);
 }
 
@@ -138,7 +139,8 @@ function DebugMenu() {
         label="내 게임 데이터 갱신"
         icon={<RefreshCw size={20} />}
         onTap={() => {
-          game.refreshUserGameData();
+          // A copy in its place: whatever is drawn from the player's state is drawn again.
+          game.userGameData = game.userGameData.copy();
           appSnackbar("내 게임 데이터 갱신완료");
         }}
       />

@@ -6,6 +6,7 @@ import { AppUser, UserMetaData } from "../../../../core/models/user";
 import { put, resetRegistry } from "../../../../core/platform/registry";
 import { LoginService } from "../../../../core/services/app/loginService";
 import { GameService } from "../../../../core/services/game/gameService";
+import { addMyCard } from "../../../../core/services/game/heldCards";
 import { GameHomeController } from "../GameHomeController";
 import { RecordedDialogs } from "../testing/gameTableDevices";
 import { GameHomeLeftPanel } from "./GameHomeLeftPanel";
@@ -60,7 +61,7 @@ describe("the left menu", () => {
   it("marks the cards' entry while a new card waits to be seen", () => {
     const { game } = leftMenu();
     expect(screen.queryByTestId("new-card-dot")).toBeNull();
-    act(() => game.addMyCard("card_goldkey_case1", false));
+    act(() => addMyCard(game, "card_goldkey_case1", false));
     expect(screen.getByTestId("new-card-dot")).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { appNavigator } from "../../../../../core/routes/navigator";
 import { AssetService } from "../../../../../core/services/game/assetService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
@@ -42,8 +43,9 @@ async function calculation(available: (price: number) => number) {
   if (!apartment) throw new Error("no apartment");
   const price = AssetService.to.apartmentCurrentPrice(apartment.code);
   // 80 % of the won account counts.
-  game.userGameData.assetAccountKorea = available(price) / 0.8;
-  game.refreshUserGameData();
+  changePlayerState(game, (data) => {
+    data.assetAccountKorea = available(price) / 0.8;
+  });
   appNavigator.reset();
   appNavigator.start([{ name: "/test", page: () => null }], "/test", window);
   render(<MyApp />);

@@ -4,6 +4,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { GOLD_BOX_STOCK_GIVE } from "../../../../../core/game/goldenBox";
 import { MyAsset, MyAssetType } from "../../../../../core/models/myAsset";
 import { resetRegistry } from "../../../../../core/platform/registry";
+import { addMyCard } from "../../../../../core/services/game/heldCards";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { StockGiveDialogState } from "./StockGiveDialogState";
 
@@ -23,7 +24,7 @@ describe("the stock gift dialog", () => {
     const a = held(first.code, 1_200_000);
     const b = held(second.code, 1_000_000);
     game.userGameData.myAssets.push(a, b);
-    game.addMyCard(GOLD_BOX_STOCK_GIVE, false);
+    addMyCard(game, GOLD_BOX_STOCK_GIVE, false);
     const state = new StockGiveDialogState([a, b]);
     state.select(0);
     expect(state.max).toBe(25);

@@ -24,6 +24,7 @@ import {
 import type { GoldenBoxCard } from "../../../../../core/models/cardRecords";
 import { showPopup } from "../../../../../core/platform/popup";
 import { GameService } from "../../../../../core/services/game/gameService";
+import { addMyCard } from "../../../../../core/services/game/heldCards";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { prepareKoreaPayment } from "../moneyShortage/moneyChecks";
@@ -77,7 +78,7 @@ export async function showGoldBoxBonusDialog(card: GoldenBoxCard): Promise<void>
     />
   ));
   if (matched === true) {
-    GameService.to.addMyCard(card.code, false);
+    addMyCard(GameService.to, card.code, false);
     appSnackbar(keptCardText(KEEP_CARD_TEXTS[GOLD_BOX_BONUS]?.name ?? ""), {
       title: "카드 추가 완료!",
       isConfirm: true,

@@ -70,7 +70,6 @@ async function _showKoreaPaymentShortagePopup(
     try {
       if (exchange) await showExchangeMoneyPanel({ initialCurrency: CountryType.usa });
       else await sellBuyDialog({ requiredAmount: Math.trunc(amount) });
-      game.refreshUserGameData();
       dialog.close(game.userGameData.assetAccountKorea >= amount);
     } catch (error) {
       logger.error("돈 마련 화면 오류", error);

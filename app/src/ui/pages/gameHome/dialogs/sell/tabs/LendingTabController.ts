@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
+import { v4 as uuidv4 } from "uuid";
 import { sellBond } from "../../../../../../core/actions/sellBond";
 import { CountryType } from "../../../../../../core/constants/countryType";
 import { Lending } from "../../../../../../core/models/assetRecords";
@@ -51,12 +52,17 @@ export class LendingTabController extends QuantitySaleTab<Lending> {
 
   private _loadLendings(): void {
     const game = GameService.to;
+    const held = game.userGameData;
+    if (held.getMyAssets(MyAssetType.bond).some((bond) => !bond.id)) {
+      // A row needs an id: the new ids belong to the holdings from now on, in every saved snapshot too.
+      const named = held.copy();
+      named.myAssets = named.myAssets.map((asset) =>
+        asset.type === MyAssetType.bond && !asset.id ? asset.copyWith({ id: uuidv4() }) : asset,
+      );
+      game.userGameData = named;
+    }
     const bonds = game.userGameData.getMyAssets(MyAssetType.bond);
-    const withoutId = bonds.some((bond) => !bond.id);
-    for (const bond of bonds) if (bond.id === "") bond.id = null;
     this.lendings = bonds.map((bond) => Lending.fromMyAsset(bond, game.market));
-    // The new ids belong to the holdings from now on, in every saved snapshot too.
-    if (withoutId) game.refreshUserGameData();
     logger.debug(`Lendings loaded - count: ${this.lendings.length}`);
     this.update(["lending_list"]);
   }
