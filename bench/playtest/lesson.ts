@@ -35,7 +35,15 @@ import {
   giveAngelAmount,
   snsScamFine,
 } from "../../app/src/core/game/goldenBox.ts";
+import { holdingPurchasePriceInKorea } from "../../app/src/core/game/holdings.ts";
 import { insurancePremium, isPremiumDue } from "../../app/src/core/game/payday.ts";
+import {
+  assetTotal,
+  dollarsInWon,
+  etfTotal,
+  salaryFinal,
+  stockTotal,
+} from "../../app/src/core/game/playerWorth.ts";
 import { donationWorth } from "../../app/src/core/game/richestPlayer.ts";
 import { maxGiveQuantity } from "../../app/src/core/game/stockGive.ts";
 import { getSuddenDangers } from "../../app/src/core/game/suddenRisk.ts";
@@ -110,8 +118,8 @@ export function netWorth(tablet: Tablet): number {
     .reduce((sum, mortgage) => sum + mortgage.remainingLoan, 0);
   return (
     data.assetAccountKorea +
-    data.assetAccountDollarKo(market) +
-    data.myAssetTotal(market) +
+    dollarsInWon(market, data) +
+    assetTotal(market, data) +
     data.assetPensionBalance -
     owed
   );
@@ -291,7 +299,7 @@ class Lesson {
         return;
       case GOLD_BOX_GAMING: {
         const data = tablet.data;
-        const fine = gamingFine(data.assetAccountKorea, data.assetAccountDollarKo(game.market));
+        const fine = gamingFine(data.assetAccountKorea, dollarsInWon(game.market, data));
         if (fine <= 0 || this.pay(tablet, fine)) payGoldBoxFine(game, fine);
         return;
       }
@@ -312,9 +320,9 @@ class Lesson {
       if (!canProtectFromShock(child.game)) continue;
       this.use(child);
       const market = () => child.game.market;
-      const hit = child.data.myAssetTotal(market());
+      const hit = assetTotal(market(), child.data);
       await protectFromShock(child.game, drawn.effects);
-      child.ledger.protectionSaved += child.data.myAssetTotal(market()) - hit;
+      child.ledger.protectionSaved += assetTotal(market(), child.data) - hit;
       for (const effect of child.game.turnEffects)
         if (effect.id !== null && ids.includes(effect.id)) this.effects.replace(effect);
     }
@@ -355,14 +363,14 @@ class Lesson {
     const stocks = data.getMyAssets(MyAssetType.stock);
     if (data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {
       const asset = stocks.reduce((best, held) =>
-        held.purchasePriceInKorea(game.market) * held.quantity >
-        best.purchasePriceInKorea(game.market) * best.quantity
+        holdingPurchasePriceInKorea(game.market, held) * held.quantity >
+        holdingPurchasePriceInKorea(game.market, best) * best.quantity
           ? held
           : best,
       );
-      const quantity = maxGiveQuantity(game.market, data.salaryFinal(game.market), [], asset);
+      const quantity = maxGiveQuantity(game.market, salaryFinal(game.market), [], asset);
       if (quantity >= 1) {
-        tablet.ledger.stocks.paid += asset.purchasePriceInKorea(game.market) * quantity;
+        tablet.ledger.stocks.paid += holdingPurchasePriceInKorea(game.market, asset) * quantity;
         receiveStockGive(game, [{ asset, quantity }]);
       }
     }
@@ -455,8 +463,8 @@ function childOutcome(tablet: Tablet): Omit<ChildOutcome, "isWinner"> {
     character: tablet.seat.character.wireValue,
     worth: netWorth(tablet),
     outInTurn: tablet.outAtRound,
-    stockReturn: ledger.stocks.returnWith(data.myAssetStockTotal(market)),
-    fundReturn: ledger.funds.returnWith(data.myAssetETFTotal(market)),
+    stockReturn: ledger.stocks.returnWith(stockTotal(market, data)),
+    fundReturn: ledger.funds.returnWith(etfTotal(market, data)),
     bankbookReturn: ledger.bankbookReturn,
     insuranceBought: ledger.insuranceBought,
     insurancePaid: ledger.insurancePaid,

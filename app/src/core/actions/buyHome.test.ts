@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { mortgageYearlyPayment } from "../game/holdings";
 import {
   homeLoanFigures,
   loanAmountOf,
@@ -99,7 +100,7 @@ describe("the loan calculation", () => {
         purchasePrice: figures.loanAmount,
         paymentMaxCount: mortgagePeriodYears(game.market),
       });
-      expect(Math.floor(mortgage.yearlyPayment(game.market))).toBe(yearly);
+      expect(Math.floor(mortgageYearlyPayment(game.market, mortgage))).toBe(yearly);
     },
   );
 

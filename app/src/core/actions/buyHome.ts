@@ -7,6 +7,7 @@ import {
   mortgagePeriodYears,
   wonAfterPayment,
 } from "../game/homePurchase";
+import { availableInvestment } from "../game/playerWorth";
 import { addMyAsset } from "../game/trades";
 import type { RealEstateApartment } from "../models/assetRecords";
 import { MyAsset, MyAssetType } from "../models/myAsset";
@@ -48,7 +49,7 @@ export function buyHomeRefusal(game: GameService): string | null {
 /** The player's money for a home now, bankbook deposit included. */
 export function homeAvailableMoney(game: GameService): number {
   const data = game.userGameData;
-  return calcAvailableMoney(data.myAssetAvailableInvestment(game.market), data.assetAccountHouseTotal);
+  return calcAvailableMoney(availableInvestment(game.market, data), data.assetAccountHouseTotal);
 }
 
 /** Pays with the bankbook deposit first and closes the bankbook; the rest comes from the won account. */

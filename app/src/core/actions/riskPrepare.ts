@@ -1,4 +1,5 @@
 import { CountryType } from "../constants/countryType";
+import { assetTotal } from "../game/playerWorth";
 import { type RiskPrepareType, riskPrepareDisplayPrice, riskPreparePrice } from "../game/riskPrepare";
 import type { GameService } from "../services/game/gameService";
 import { addMyCard } from "../services/game/heldCards";
@@ -10,7 +11,7 @@ import { takeMoney } from "./takeMoney";
 export function _getPrice(game: GameService, type: RiskPrepareType): number {
   return riskPreparePrice(type, {
     codeValue: (code) => game.getCodeValueDouble(code),
-    investments: game.userGameData.myAssetTotal(game.market),
+    investments: assetTotal(game.market, game.userGameData),
   });
 }
 

@@ -1,6 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { type ApartmentSaleQuote, apartmentSaleQuote, recordApartmentSale } from "../game/apartmentSale";
+import { holdingCodeName } from "../game/holdings";
 import type { MyAsset } from "../models/myAsset";
 import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
@@ -38,7 +39,7 @@ export function sellApartment(game: GameService, apartment: MyAsset): TradeOutco
     appSnackbarError("판매할 아파트를 선택해주세요");
     return { ok: false, reason: "notHeld" };
   }
-  const name = apartment.codeName(game.market);
+  const name = holdingCodeName(game.market, apartment);
   logger.debug(
     `부동산 판매: ${name}(${apartment.code}) 1개, ${numberFormat(quote.price)}원, 대출 상환 ${numberFormat(quote.loan)}원`,
   );

@@ -1,6 +1,8 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { recordBondSale } from "../game/bondSale";
+import { holdingCodeName } from "../game/holdings";
+import { holdingCurrentPrice } from "../game/pricing";
 import { saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
@@ -34,9 +36,11 @@ export function sellBond(
     appSnackbarError("보유 수량보다 많이 팔 수 없어요");
     return { ok: false, reason: "notHeld" };
   }
-  const { unitPrice, total } = saleProceeds(holding.currentPrice(game.market), quantity);
+  const { unitPrice, total } = saleProceeds(holdingCurrentPrice(game.market, holding), quantity);
   const country = bondCountry(holding);
-  logger.debug(`빌려주기 매도: ${holding.codeName(game.market)} ${quantity}개, ${numberFormat(total)}원`);
+  logger.debug(
+    `빌려주기 매도: ${holdingCodeName(game.market, holding)} ${quantity}개, ${numberFormat(total)}원`,
+  );
   const sold = recordBondSale(data, { id, code, quantity, sellPrice: unitPrice });
   if (!sold) return { ok: false, reason: "notHeld" };
   sold.addMoney(total, country);

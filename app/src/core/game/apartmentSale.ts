@@ -2,6 +2,7 @@ import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
 import type { GameMarket } from "./market";
+import { holdingCurrentPrice } from "./pricing";
 
 /** What selling an apartment brings, in won: its floored price, the loan it repays, what is left. */
 export interface ApartmentSaleQuote {
@@ -31,7 +32,7 @@ export function apartmentSaleQuote(
   data: UserGameData,
   apartment: MyAsset,
 ): ApartmentSaleQuote {
-  const sellPrice = apartment.currentPrice(market);
+  const sellPrice = holdingCurrentPrice(market, apartment);
   const price = Math.floor(sellPrice);
   const loan = apartmentRemainingLoan(data, apartment);
   return { sellPrice, price, loan, credit: price - loan };

@@ -246,7 +246,7 @@ describe("bond prices", () => {
   it("is worth its price on the default data, whose bonds pay the market yield", async () => {
     const { market } = await startTestGame(table);
     expect(bondCurrentPrice(market, bond({ interestRate: 3 }))).toBe(100_000);
-    expect(bond({ interestRate: 3 }).currentPrice(market)).toBe(100_000);
+    expect(holdingCurrentPrice(market, bond({ interestRate: 3 }))).toBe(100_000);
     expect(holdingCurrentPrice(market, bond({ interestRate: 3 }))).toBe(100_000);
   });
 });

@@ -4,6 +4,7 @@ import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
 import { exchangePrice } from "./exchange";
 import type { GameMarket } from "./market";
+import { holdingCurrentPrice } from "./pricing";
 import { purchaseUnitPrice } from "./stockPurchase";
 
 // The bookkeeping of the player's own holdings: each takes the state and gives a new one, the
@@ -140,14 +141,14 @@ export interface SaleQuote {
  */
 export function stockSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
   const country = holding.countryType ?? CountryType.fromString(market.stock(holding.code)?.country ?? "");
-  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType: null };
+  return { unitPrice: holdingCurrentPrice(market, holding), country, purchaseCountryType: null };
 }
 
 /** A held easy-purchase fund sells at its current price, into the account of its purchase country, else its own. */
 export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
   const purchaseCountryType = holding.purchaseCountryType;
   const country = purchaseCountryType ?? holding.countryType ?? CountryType.korea;
-  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType };
+  return { unitPrice: holdingCurrentPrice(market, holding), country, purchaseCountryType };
 }
 
 /**
@@ -155,7 +156,7 @@ export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
  * charges it, is converted at the rounded rate and the won account is credited.
  */
 export function pensionSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
-  const price = holding.currentPrice(market);
+  const price = holdingCurrentPrice(market, holding);
   const unitPrice =
     holding.countryType === CountryType.usa
       ? exchangePrice(purchaseUnitPrice(price), CountryType.korea, market.exchangeRate)

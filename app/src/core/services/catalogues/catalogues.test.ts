@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import type { JsonObject } from "../../common/json";
 import { Constants } from "../../constants/constants";
 import { CountryType } from "../../constants/countryType";
-import { type ETF, Lending, Stock } from "../../models/assetRecords";
-import { GoldenBoxCard } from "../../models/cardRecords";
+import { goldenBoxCards, goldenBoxCardTitle } from "../../game/goldenBox";
+import { lendingRow } from "../../game/holdingsRows";
+import { etfCurrentPrice } from "../../game/pricing";
+import { type ETF, Stock } from "../../models/assetRecords";
 import { CodeAsset, CodeData } from "../../models/codeData";
 import { MyAsset } from "../../models/myAsset";
 import { Room, RoomSetting, type RoomSwitches } from "../../models/room";
@@ -161,7 +163,7 @@ describe("funds, bonds and pensions", () => {
   it("write both the start price and the price under the effects", async () => {
     const game = await startTestGame(table);
     const industry = game.etfService.etfs.find((etf) => etf.code === "asset_etf_usa_industry_4") as ETF;
-    const json = industry.toJson(game.market);
+    const json = industry.toJson(etfCurrentPrice(game.market, industry));
     expect([json.current_price, json.turn_current_price]).toEqual([40, 40]);
     expect(Object.keys(json)).toEqual([
       "code",
@@ -263,7 +265,7 @@ describe("lesson filter", () => {
 describe("card and asset records", () => {
   it("draw the golden-box cards from the code table, named by their rows", async () => {
     const game = await startTestGame(table);
-    expect(GoldenBoxCard.goldenBoxCards(game.market).map((card) => card.title(game.market))).toEqual([
+    expect(goldenBoxCards(game.market).map((card) => goldenBoxCardTitle(game.market, card))).toEqual([
       "기부천사",
       "보너스 월급 받기",
       "주식 나눔 받기",
@@ -273,11 +275,11 @@ describe("card and asset records", () => {
       "SNS 룰렛 사기",
     ]);
     game.codes = [new CodeData({ rowNo: 1, name: "주식 나눔", code: "Card_Goldkey_Case3" })];
-    expect(GoldenBoxCard.goldenBoxCards(game.market).map((card) => card.toJson(game.market))).toEqual([
-      { code: "card_goldkey_case3", title: "주식 나눔", text: "주식 나눔" },
-    ]);
+    expect(
+      goldenBoxCards(game.market).map((card) => card.toJson(goldenBoxCardTitle(game.market, card))),
+    ).toEqual([{ code: "card_goldkey_case3", title: "주식 나눔", text: "주식 나눔" }]);
     game.codes = [];
-    expect(GoldenBoxCard.goldenBoxCards(game.market)).toEqual([]);
+    expect(goldenBoxCards(game.market)).toEqual([]);
   });
 
   it("tell stocks by country and lending rows by holding", async () => {
@@ -303,9 +305,9 @@ describe("card and asset records", () => {
       countryType: CountryType.usa,
       quantity: 2,
     });
-    holding.id = null;
-    const row = Lending.fromMyAsset(holding, game.market);
-    expect(holding.id).toBe(row.id);
+    holding.id = "bond-1";
+    const row = lendingRow(game.market, holding);
+    expect(row.id).toBe("bond-1");
     expect(row).toMatchObject({
       type: "short",
       country: "USA",
@@ -313,8 +315,8 @@ describe("card and asset records", () => {
       interest: 4.3,
       quantity: 2,
     });
-    expect(row.equals(Lending.fromMyAsset(holding, game.market))).toBe(true);
-    const korean = Lending.fromMyAsset(holding.copyWith({ countryType: CountryType.korea }), game.market);
+    expect(row.equals(lendingRow(game.market, holding))).toBe(true);
+    const korean = lendingRow(game.market, holding.copyWith({ countryType: CountryType.korea }));
     expect(row.equals(korean)).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 import { reaction } from "mobx";
+import { holdingDescription } from "../../game/holdings";
+import { playerStateDescription } from "../../game/playerWorth";
 import { MyAssetType } from "../../models/myAsset";
 import type { UserGameData } from "../../models/userGameData";
 import { logger } from "../../utils/logger";
@@ -58,7 +60,7 @@ function describePlayerState(game: GameSession, data: UserGameData): string {
     ["빌린돈 (mortgage): ", MyAssetType.realEstateMortgage],
   ];
   return [
-    `사용자 게임 데이터 갱신:${data.toString(market)}`,
+    `사용자 게임 데이터 갱신:${playerStateDescription(market, data)}`,
     `보유카드 (Cards): [${data.myCards.join(", ")}]`,
     `사용카드 (UseCards): [${data.useCards.join(", ")}]`,
     `자산 (myAssets): ${data.myAssets.length}`,
@@ -66,7 +68,7 @@ function describePlayerState(game: GameSession, data: UserGameData): string {
       ([label, type]) =>
         `${label}[${data
           .getMyAssets(type)
-          .map((asset) => asset.toString(market))
+          .map((asset) => holdingDescription(market, asset))
           .join(", ")}]`,
     ),
   ].join("\n");

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { cardName } from "../../game/holdings";
 import { newestUnusedCard, withCardUsed, withHeldCard, withUsedCard } from "../../game/playerCards";
 import type { CodeData } from "../../models/codeData";
 import { MyCard, UseCard } from "../../models/myAsset";
@@ -31,7 +32,7 @@ export function useMyCard(game: GameSession, code: string): void {
   const found = newestUnusedCard(game.userGameData, code);
   if (!found) return;
   game.userGameData = withCardUsed(game.userGameData, code);
-  logger.debug(`${found.card.name(game.market)} 카드를 사용했습니다!`);
+  logger.debug(`${cardName(game.market, found.card)} 카드를 사용했습니다!`);
 }
 
 /** Records a used card with the room's turn; without a room there is no turn to record it under. */

@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { salaryFinal } from "../../game/playerWorth";
 import { codeTableDeltas } from "../../models/codeDelta";
 import { SavedPlayerState } from "../../models/savedPlayerState";
 import { errorText } from "../../providers/baseProvider";
@@ -17,7 +18,7 @@ export function savedStateOf(game: GameSession): SavedPlayerState {
     turnCount: game.syncedTurnCount,
     turnPlayerNo: game.turnPlayerNo,
     gameData: game.userGameData,
-    salaryFinal: game.userGameData.salaryFinal(game.market),
+    salaryFinal: salaryFinal(game.market),
     codeDeltas: deltas.codes,
     codeAssetDeltas: deltas.codeAssets,
     turnCodeDeltas: [...game.codeDataDeltas],

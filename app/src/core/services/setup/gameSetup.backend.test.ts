@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer, TestUser } from "../../../../../server/src/testing/testServer";
+import { salaryFinal } from "../../game/playerWorth";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../testing/backend";
 import type { HeadlessClient, HeadlessClientOptions } from "../../testing/headlessClient";
 import { newDevice } from "../../testing/headlessGame";
@@ -62,7 +63,7 @@ describe("the game set-up", () => {
     // Every step delivered something: the dialog may mark the player loaded.
     for (const [, reported] of dialog.reports) expect(reported).toBeGreaterThan(0);
 
-    const salaryOf = () => device.game.userGameData.salaryFinal(device.game.market);
+    const salaryOf = () => salaryFinal(device.game.market);
     const withDialog = device.game.userGameData.toJson(salaryOf());
     dialog.close();
     await device.load(roomId);

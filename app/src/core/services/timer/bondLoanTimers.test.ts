@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../constants/countryType";
 import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
+import { mortgageYearlyPayment } from "../../game/holdings";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, type MyAssetFields } from "../../models/myAsset";
 import { UserGameData } from "../../models/userGameData";
@@ -237,7 +238,7 @@ describe("the loan timer", () => {
 
   it("takes an instalment every period, below zero if need be, and drops the mortgage once it is repaid", async () => {
     const loan = mortgage(0);
-    expect(loan.yearlyPayment(game.market)).toBe(13_000_000);
+    expect(mortgageYearlyPayment(game.market, loan)).toBe(13_000_000);
     loans.startLoanTimer();
     loans.startLoanTimer();
     expect(clock.pending).toBe(1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../../constants/characterType";
 import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
+import { assetTotal } from "../../game/playerWorth";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, MyCard } from "../../models/myAsset";
 import { Room, RoomSetting } from "../../models/room";
@@ -191,7 +192,7 @@ describe("the payday", () => {
     // Third deposit: 2 % of 1,500,000 deposited so far is paid into the won account at once.
     expect([after.assetAccountHousePaymentCount, after.assetAccountHouseInterest]).toEqual([3, 60_000]);
     // The interest is in the won account now; the bankbook is worth what went into it.
-    expect(after.myAssetTotal(game.market)).toBe(1_500_000);
+    expect(assetTotal(game.market, after)).toBe(1_500_000);
     // The tax drops by 12 % of the future preparation: 3,969,000 − 120,000.
     const spent = 16_524_000 + 3_849_000;
     // 10,000,000 + 30,600,000 − 1,000,000 − 500,000 + 30,000 − spent, then 1 %.

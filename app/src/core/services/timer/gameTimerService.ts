@@ -15,6 +15,7 @@ import {
   paydaySummary,
   wonAccountRate,
 } from "../../game/payday";
+import { availableInvestment, salaryFinal, taxAfterPension } from "../../game/playerWorth";
 import { type HouseBankPaid, PaydayChange, type PremiumPaid } from "../../models/clockChange";
 import { CodeData } from "../../models/codeData";
 import type { UserGameData } from "../../models/userGameData";
@@ -96,12 +97,12 @@ export class GameTimerService extends Lifecycle {
     this._applyInflationEffect();
 
     const salaried = game.userGameData.copy();
-    const salary = salaried.salaryFinal(game.market);
+    const salary = salaryFinal(game.market);
     const before = salaried.assetAccountKorea;
     salaried.addMoney(salary, CountryType.korea);
     game.userGameData = salaried;
     logger.debug(`현재 원화 통장: ${won(before)}\n연봉 지급: ${won(before)} + ${won(salary)}`);
-    logger.debug(`내가 쓸수 있는돈: ${won(salaried.myAssetAvailableInvestment(game.market))}`);
+    logger.debug(`내가 쓸수 있는돈: ${won(availableInvestment(game.market, salaried))}`);
     await game.notificationService.addMessage("alarm_salary_basic");
 
     await this._applyRealEstateInflation();
@@ -249,7 +250,7 @@ export class GameTimerService extends Lifecycle {
       total += expense.amount;
       lines.push(`\n${row.name}: ${won(expense.amount)}`);
     }
-    const tax = data.finalTax(market, game.getCodeValueDouble("pension_deduction"));
+    const tax = taxAfterPension(market, data, game.getCodeValueDouble("pension_deduction"));
     data.useMoney(tax, CountryType.korea, { force: true });
     total += tax;
     logger.debug(`기본 지출 (쓰는돈):${lines.join("")}\n세금: ${won(tax)}\n\n총비용: ${won(total)}`);

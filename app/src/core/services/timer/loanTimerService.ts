@@ -1,5 +1,6 @@
 import { numberFormat } from "../../common/formats";
 import { CountryType } from "../../constants/countryType";
+import { mortgageYearlyPayment } from "../../game/holdings";
 import { HoldingPayment } from "../../models/clockChange";
 import { MyAssetType } from "../../models/myAsset";
 import { removeAssetsWhere } from "../../models/userGameData";
@@ -87,7 +88,7 @@ export class LoanTimerService extends Lifecycle {
         const at = data.myAssets.indexOf(mortgage);
         mortgage = mortgage.copyWith({ paymentCount: made });
         data.myAssets[at] = mortgage;
-        const instalment = mortgage.yearlyPayment(game.market);
+        const instalment = mortgageYearlyPayment(game.market, mortgage);
         data.addMoney(-instalment, CountryType.korea);
         data.clockChanges.push(
           new HoldingPayment("instalment", {

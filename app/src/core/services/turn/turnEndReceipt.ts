@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { JsonFields, type JsonObject } from "../../common/json";
 import { parseReal } from "../../common/numbers";
 import { signedInUserId } from "../../common/signedInUser";
+import { availableInvestment, salaryFinal } from "../../game/playerWorth";
 import {
   applyCodeAssetDelta,
   applyCodeDataDelta,
@@ -78,7 +79,7 @@ export async function storeTurnSnapshot(game: GameSession, turnCount: number): P
       userId: me.userId,
       turnCount,
       gameData: game.userGameData,
-      salaryFinal: game.userGameData.salaryFinal(game.market),
+      salaryFinal: salaryFinal(game.market),
     }),
     game.seatToken,
   );
@@ -146,7 +147,7 @@ export async function receiveTurnEnd(game: GameSession, payload: unknown): Promi
     showIndustryCard(message.industryCard);
     await turnCheck;
     // A loan can take the money available below zero: that is short of money too.
-    if (screen.isMyTurn() && game.userGameData.myAssetAvailableInvestment(game.market) <= 0) {
+    if (screen.isMyTurn() && availableInvestment(game.market, game.userGameData) <= 0) {
       await showPopup({
         icon: "warning",
         title: "돈이 부족해요!",

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { salaryFinal } from "../../game/playerWorth";
 import { BACKEND_HOOK_TIMEOUT } from "../../testing/backend";
 import { useHeadlessGames } from "../../testing/gameBackend";
 import { codeTables, turnArrived } from "../../testing/gameRecords";
@@ -94,7 +95,7 @@ describe("the teacher's rollback", () => {
       await turnArrived(players, 3, 1);
 
       // Turn 3: player 1 spends and buys, then ends it.
-      const atTurnStart = one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market));
+      const atTurnStart = one.game.userGameData.toJson(salaryFinal(one.game.market));
       changePlayerState(one.game, (data) => {
         data.assetAccountKorea -= 500_000;
         data.futurePreparationAmount = 500_000;
@@ -194,9 +195,7 @@ describe("the teacher's rollback", () => {
       expect(one.industryCards).toHaveLength(4);
 
       // Player 1 is back at the start of turn 3; the news effect was not applied a second time.
-      expect(one.game.userGameData.toJson(one.game.userGameData.salaryFinal(one.game.market))).toEqual(
-        atTurnStart,
-      );
+      expect(one.game.userGameData.toJson(salaryFinal(one.game.market))).toEqual(atTurnStart);
       // Still signed up, with the deposit of the turn's start.
       expect(one.game.userGameData.futurePreparationAmount).toBe(300_000);
       for (const device of players) {
@@ -247,9 +246,7 @@ describe("a device receiving a rollback", () => {
     await two.endTurnUnasked();
     await turnArrived(players, 3, 1);
     const [, history] = await rows("game_histories", roomId);
-    const states = players.map((device) =>
-      device.game.userGameData.toJson(device.game.userGameData.salaryFinal(device.game.market)),
-    );
+    const states = players.map((device) => device.game.userGameData.toJson(salaryFinal(device.game.market)));
 
     const from =
       sender === "player"
@@ -273,11 +270,9 @@ describe("a device receiving a rollback", () => {
       [false, []],
       [false, []],
     ]);
-    expect(
-      players.map((device) =>
-        device.game.userGameData.toJson(device.game.userGameData.salaryFinal(device.game.market)),
-      ),
-    ).toEqual(states);
+    expect(players.map((device) => device.game.userGameData.toJson(salaryFinal(device.game.market)))).toEqual(
+      states,
+    );
     expect(players.map((device) => [device.game.turnCount, device.game.room?.turnPlayerNo])).toEqual([
       [3, 1],
       [3, 1],

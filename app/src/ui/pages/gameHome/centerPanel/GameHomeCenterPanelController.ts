@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction, runInAction } from "mobx";
 import { confirmEndTurn } from "../../../../core/actions/confirmEndTurn";
 import { numberFormat } from "../../../../core/common/formats";
+import { salaryFinal } from "../../../../core/game/playerWorth";
 import { showPopup } from "../../../../core/platform/popup";
 import { find, findOrNull, Lifecycle } from "../../../../core/platform/registry";
 import { GameService } from "../../../../core/services/game/gameService";
@@ -138,7 +139,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
   }
 
   get hookCaption(): string {
-    const salary = GameService.to.userGameData.salaryFinal(GameService.to.market);
+    const salary = salaryFinal(GameService.to.market);
     return `연봉시간: ${this.timers.paydayIntervalSeconds}초, 연봉: ${numberFormat(salary)}, ${this.hookTapCount}/${PAYDAY_HOOK_TAPS}`;
   }
 

@@ -1,3 +1,4 @@
+import { salaryFinal } from "../../../../core/game/playerWorth";
 import { openDialog } from "../../../../core/platform/dialogs";
 import { GameService } from "../../../../core/services/game/gameService";
 import { GameSupabaseListener } from "../../../../core/services/room/gameSupabaseListener";
@@ -28,7 +29,7 @@ export function _showRoomDataDialog(game = GameService.to): void {
 /** The player's state as it is saved per turn. */
 export function _showGameDataDialog(game = GameService.to): void {
   const data = game.userGameData;
-  showJsonDialog("내 게임데이터", data.toJson(data.salaryFinal(game.market)));
+  showJsonDialog("내 게임데이터", data.toJson(salaryFinal(game.market)));
 }
 
 /** The room channel's events received so far, newest first; later ones show when it is opened again. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { numberFormat } from "../../../../../core/common/formats";
+import { mortgageYearlyPayment } from "../../../../../core/game/holdings";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { appNavigator } from "../../../../../core/routes/navigator";
@@ -121,7 +122,7 @@ describe("the loan calculation dialog's buy button", () => {
     expect(isClosed()).toBe(true);
     const [mortgage] = game.userGameData.getMyAssets(MyAssetType.realEstateMortgage);
     if (!mortgage) throw new Error("no mortgage");
-    const instalment = numberFormat(Math.floor(mortgage.yearlyPayment(game.market)));
+    const instalment = numberFormat(Math.floor(mortgageYearlyPayment(game.market, mortgage)));
     expect(shown).toBe(`${instalment}원`);
     expect(snackbars()).toEqual([
       [

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { receiveStockGive } from "../../../../../core/actions/goldBoxStockGive";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { GOLD_BOX_STOCK_GIVE } from "../../../../../core/game/goldenBox";
+import { salaryFinal } from "../../../../../core/game/playerWorth";
 import { MyAsset, MyAssetType } from "../../../../../core/models/myAsset";
 import { resetRegistry } from "../../../../../core/platform/registry";
 import { addMyCard } from "../../../../../core/services/game/heldCards";
@@ -17,7 +18,7 @@ const held = (code: string, price: number) =>
 describe("the stock gift dialog", () => {
   it("limits a stock to the salary beside the cart's others, confirms in two presses, and adds the shares", async () => {
     const game = await startTestGame(table);
-    const salary = game.userGameData.salaryFinal(game.market);
+    const salary = salaryFinal(game.market);
     expect(salary).toBe(30_000_000);
     const [first, second] = game.stockService.stocks;
     if (!first || !second) throw new Error("no stocks");

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { salaryFinal } from "../../../../../core/game/playerWorth";
 import {
   _stockSelectionPrice,
   addToCart,
@@ -34,7 +35,7 @@ export class StockGiveDialogState {
 
   get _salaryLimit(): number {
     const game = GameService.to;
-    return game.userGameData.salaryFinal(game.market);
+    return salaryFinal(game.market);
   }
 
   get _selectedTotalPrice(): number {

@@ -7,6 +7,7 @@ import {
 } from "../../../../../core/actions/goldBoxCardSteal";
 import { signedInUserId } from "../../../../../core/common/signedInUser";
 import { offeredCards, type StealCandidate } from "../../../../../core/game/cardSteal";
+import { cardShortName } from "../../../../../core/game/holdings";
 import type { MyCard } from "../../../../../core/models/myAsset";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
@@ -88,7 +89,7 @@ function CardsPanel({ candidate, close }: { candidate: Candidate; close: (card?:
               key={`${card.code}-${index}`}
               type={golden ? USmallCardType.yellow : USmallCardType.green}
               icon={golden ? "assets/vectors/chest.svg" : "assets/vectors/shield.svg"}
-              title={card.shortName(market)}
+              title={cardShortName(market, card)}
               count={1}
               selected={selected === card}
               onTap={() => setSelected(card)}
@@ -126,7 +127,7 @@ export async function useGoldBoxCardSteal(): Promise<void> {
   if (!card) return;
   const sure = await showPopup({
     icon: "question",
-    message: `${card.shortName(game.market)} 카드를 뺏어올까요?`,
+    message: `${cardShortName(game.market, card)} 카드를 뺏어올까요?`,
     cancelText: "뒤로 가기",
     confirmText: "네, 뺏을래요",
     confirmResult: true,

@@ -2,8 +2,7 @@ import { useGoldBoxGiveAngel as askRichestPlayer } from "../../../../../core/act
 import { numberFormat } from "../../../../../core/common/formats";
 import { signedInUserId } from "../../../../../core/common/signedInUser";
 import { CountryType } from "../../../../../core/constants/countryType";
-import { GOLD_BOX_GIVE_ANGEL } from "../../../../../core/game/goldenBox";
-import { GoldenBoxCard } from "../../../../../core/models/cardRecords";
+import { GOLD_BOX_GIVE_ANGEL, goldenBoxCards, goldenBoxCardTitle } from "../../../../../core/game/goldenBox";
 import type {
   GoldBoxGiveAngelAnswer,
   GoldBoxGiveAngelAsk,
@@ -23,14 +22,14 @@ export async function showGoldBoxGiveAngelTargetDialog(
   request: GoldBoxGiveAngelAsk,
 ): Promise<GoldBoxGiveAngelAnswer | undefined> {
   const market = GameService.to.market;
-  const card = GoldenBoxCard.goldenBoxCards(market).find((drawn) => drawn.code === GOLD_BOX_GIVE_ANGEL);
+  const card = goldenBoxCards(market).find((drawn) => drawn.code === GOLD_BOX_GIVE_ANGEL);
   const answer = await showCardDialog<GoldBoxGiveAngelAnswer>((dialog) => (
     <GoldBoxFlipCard
       autoFlip
       withClose={false}
       face={
         <GoldBoxFace
-          title={card?.title(market) ?? GOLD_BOX_GIVE_ANGEL}
+          title={card ? goldenBoxCardTitle(market, card) : GOLD_BOX_GIVE_ANGEL}
           text={`친구가 기부 천사 카드를 사용했어요!\n현재 내 자산 가치가 가장 높아서 내가 ${numberFormat(request.amount)}원을 기부를 해야해요 !`}
           buttons={[
             goldBoxButton(

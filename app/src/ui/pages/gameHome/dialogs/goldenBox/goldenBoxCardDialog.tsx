@@ -16,6 +16,7 @@ import {
   GOLD_BOX_SNS_SCAM,
   GOLD_BOX_STOCK_GIVE,
   gamingFine,
+  goldenBoxCardTitle,
   KEEP_CARD_TEXTS,
   keptCardText,
   notReadyCardText,
@@ -30,7 +31,7 @@ import { showCardDialog } from "../cardDialog/showCardDialog";
 import { prepareKoreaPayment } from "../moneyShortage/moneyChecks";
 import { GoldBoxFace, GoldBoxFlipCard, goldBoxButton } from "./goldBoxCardFace";
 
-const title = (card: GoldenBoxCard) => card.title(GameService.to.market);
+const title = (card: GoldenBoxCard) => goldenBoxCardTitle(GameService.to.market, card);
 
 /** A flip card with one filled button closing with true; the close mark gives nothing. */
 function showFlipWithButton(

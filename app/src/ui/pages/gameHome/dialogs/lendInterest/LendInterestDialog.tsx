@@ -1,3 +1,4 @@
+import { holdingCodeName } from "../../../../../core/game/holdings";
 import { lendInterestRow } from "../../../../../core/game/lendInterest";
 import type { MyAsset } from "../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
@@ -39,7 +40,9 @@ const HEADINGS = ["빌려주기 상품", "내가 받는 빌려주기 이자", "�
 
 function LendInterestTable({ controller }: { controller: LendInterestDialogController }) {
   const game = GameService.to;
-  const rows = controller.lendItems.map((asset) => lendInterestRow(asset, asset.codeName(game.market)));
+  const rows = controller.lendItems.map((asset) =>
+    lendInterestRow(asset, holdingCodeName(game.market, asset)),
+  );
   const grid = { gridTemplateColumns: COLUMNS.map((width) => `${width}px`).join(" ") };
   return (
     <div className={styles.dialog}>

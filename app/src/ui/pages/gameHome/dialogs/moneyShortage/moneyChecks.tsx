@@ -1,4 +1,5 @@
 import { CountryType } from "../../../../../core/constants/countryType";
+import { dollarsInWon, koreaPaymentCapacity } from "../../../../../core/game/playerWorth";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
 import { offAllNamed } from "../../../../../core/routes/navigator";
 import { GameService } from "../../../../../core/services/game/gameService";
@@ -106,12 +107,12 @@ export async function prepareKoreaPayment(label: string, amount: number): Promis
     const data = game.userGameData;
     if (amount <= data.assetAccountKorea) return true;
     const market = game.market;
-    if (amount > data.koreaPaymentCapacity(market)) {
+    if (amount > koreaPaymentCapacity(market, data)) {
       await _showBankruptcyPopup();
       return false;
     }
     const shortage =
-      data.assetAccountDollar > 0 && amount <= data.assetAccountKorea + data.assetAccountDollarKo(market)
+      data.assetAccountDollar > 0 && amount <= data.assetAccountKorea + dollarsInWon(market, data)
         ? _MoneyShortageAction.exchange
         : _MoneyShortageAction.sell;
     if (await _showKoreaPaymentShortagePopup(label, amount, shortage)) return true;

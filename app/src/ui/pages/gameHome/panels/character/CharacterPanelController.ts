@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { changeCharacter } from "../../../../../core/actions/changeCharacter";
 import type { CharacterType } from "../../../../../core/constants/characterType";
+import { assetTotal, dollarsInWon } from "../../../../../core/game/playerWorth";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { find } from "../../../../../core/platform/registry";
@@ -102,11 +103,11 @@ export class CharacterPanelController extends Controller {
   }
 
   get myAssetAccountDollar(): number {
-    return this.game.userGameData.assetAccountDollarKo(this.game.market);
+    return dollarsInWon(this.game.market, this.game.userGameData);
   }
 
   get myAssetTotal(): number {
-    return this.game.userGameData.myAssetTotal(this.game.market);
+    return assetTotal(this.game.market, this.game.userGameData);
   }
 
   get assetRealestateMortgage(): number {

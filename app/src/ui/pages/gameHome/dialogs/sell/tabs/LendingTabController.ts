@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { v4 as uuidv4 } from "uuid";
 import { sellBond } from "../../../../../../core/actions/sellBond";
 import { CountryType } from "../../../../../../core/constants/countryType";
-import { Lending } from "../../../../../../core/models/assetRecords";
+import { lendingRow } from "../../../../../../core/game/holdingsRows";
+import type { Lending } from "../../../../../../core/models/assetRecords";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { find } from "../../../../../../core/platform/registry";
 import { GameService } from "../../../../../../core/services/game/gameService";
@@ -62,7 +63,7 @@ export class LendingTabController extends QuantitySaleTab<Lending> {
       game.userGameData = named;
     }
     const bonds = game.userGameData.getMyAssets(MyAssetType.bond);
-    this.lendings = bonds.map((bond) => Lending.fromMyAsset(bond, game.market));
+    this.lendings = bonds.map((bond) => lendingRow(game.market, bond));
     logger.debug(`Lendings loaded - count: ${this.lendings.length}`);
     this.update(["lending_list"]);
   }

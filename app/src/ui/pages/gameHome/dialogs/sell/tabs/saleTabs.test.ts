@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../../../../../core/constants/countryType";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import { MyAsset } from "../../../../../../core/models/myAsset";
 import type { DialogHandle } from "../../../../../../core/platform/dialogs";
 import { resetRegistry } from "../../../../../../core/platform/registry";
@@ -178,7 +179,7 @@ describe("selling in the stock tab", () => {
     const tab = stockTab(SellDialogState.future);
     const [row] = tab.stocks;
     expect(row?.currentPrice).toBe(
-      Math.floor(new MyAsset({ code, purchasePrice: 10 }).currentPrice(g.market) * 1400),
+      Math.floor(holdingCurrentPrice(g.market, new MyAsset({ code, purchasePrice: 10 })) * 1400),
     );
     tab.selectStock(row as never);
     tab.setPercentage(1);
@@ -219,8 +220,8 @@ describe("the lending tab", () => {
     expect(tab.quantity).toBe(3);
   });
 
-  it("gives a holding without an id one, which it keeps", async () => {
-    const { game: g } = await game([bond({ id: "" })]);
+  it.each(["", null])("gives a holding with the id %j one, which it keeps", async (none) => {
+    const { game: g } = await game([bond({ id: none })]);
     const tab = new LendingTabController();
     tab.onInit();
     const id = tab.lendings[0]?.id;

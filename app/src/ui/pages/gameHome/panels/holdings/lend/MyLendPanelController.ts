@@ -8,6 +8,7 @@ import {
   nextPaymentSeconds,
   totalRemainingSeconds,
 } from "../../../../../../core/game/paymentCountdown";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
@@ -60,7 +61,7 @@ export class MyLendPanelController extends Controller {
   }
 
   myValue(asset: MyAsset): number {
-    return asset.currentPrice(GameService.to.market) * asset.quantity;
+    return holdingCurrentPrice(GameService.to.market, asset) * asset.quantity;
   }
 
   profitRate(asset: MyAsset): number {
