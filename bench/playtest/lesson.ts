@@ -55,10 +55,12 @@ import { put } from "../../app/src/core/platform/registry.ts";
 import { addMyCard, useMyCard } from "../../app/src/core/services/game/heldCards.ts";
 import {
   answerCardSteal,
-  answerGoldBoxGiveAngel,
   receiveCardStealAnswer,
+} from "../../app/src/core/services/room/goldBoxCardSteal.ts";
+import {
+  answerGoldBoxGiveAngel,
   receiveGoldBoxGiveAngelAnswer,
-} from "../../app/src/core/services/room/goldBoxAnswers.ts";
+} from "../../app/src/core/services/room/goldBoxGiveAngel.ts";
 import { BondTimerService } from "../../app/src/core/services/timer/bondTimerService.ts";
 import { GameTimerService } from "../../app/src/core/services/timer/gameTimerService.ts";
 import { LoanTimerService } from "../../app/src/core/services/timer/loanTimerService.ts";
@@ -235,7 +237,7 @@ class Lesson {
     switch (square) {
       case "news": {
         const drawn = drawNewsCard(game);
-        if (drawn) await confirmNewsCard(game, drawn);
+        if (drawn) await confirmNewsCard(game, tablet.door, drawn);
         return;
       }
       case "shopping": {
@@ -312,7 +314,7 @@ class Lesson {
   }
 
   private async worldShock(tablet: Tablet): Promise<void> {
-    const drawn = await drawShockCard(tablet.game);
+    const drawn = await drawShockCard(tablet.game, tablet.door);
     if (!drawn) return;
     this.shocks++;
     const ids = drawn.effects.map((effect) => effect.id);

@@ -135,7 +135,7 @@ describe("lending money", () => {
     },
   ])("$name", async ({ country, term, quantity, rows, holding, paid, everySeconds, matured }) => {
     for (const [code, value] of Object.entries(rows)) setCode(code, value);
-    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
+    const send = vi.spyOn(GameSupabaseListener.prototype, "send").mockResolvedValue(true);
     const assetsBefore = game.codeAssets;
     const total = (holding[2] as number) * quantity;
 

@@ -108,7 +108,7 @@ describe("buying a stock", () => {
   ])("$name", async ({ code, won, dollars, quantity, unitPrice, outcome, balances, holding, texts }) => {
     const game = await startTestGame(table, { wonBalance: won });
     game.userGameData.assetAccountDollar = dollars;
-    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
+    const send = vi.spyOn(GameSupabaseListener.prototype, "send").mockResolvedValue(true);
     const refreshed = refreshes(game);
     const stock = game.stockService.stocks.find((listed) => listed.code === code);
     if (!stock) throw new Error(`no stock ${code}`);

@@ -35,7 +35,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   resetRegistry();
-  GameSupabaseListener.instance.roomChannel = null;
   setSupabaseClient(undefined);
   setSignedInUserIdSource(() => "");
   await backend?.close();
@@ -71,11 +70,13 @@ describe("a change of a code asset", () => {
 
     setSupabaseClient(sender.client);
     setSignedInUserIdSource(() => sender.id);
-    GameSupabaseListener.instance.roomChannel = senderChannel;
     const game = await startTestGame(await loadDefaultCodeTable());
+    // The sender's connection, on the channel it joined.
+    const door = new GameSupabaseListener(sender.client, game, roomId, sender.id);
+    door.roomChannel = senderChannel;
     const fund = game.getCodeAsset("asset_pension_etf_gold") as CodeAsset;
     fund.availableQuantity -= 25;
-    changeCodeAsset(game, GameSupabaseListener.instance, fund);
+    changeCodeAsset(game, door, fund);
 
     const expected = {
       event: "change_code_asset",

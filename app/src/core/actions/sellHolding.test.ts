@@ -139,7 +139,7 @@ describe("selling a holding", () => {
       wonBalance: 0,
       turnEffects: [new TurnEffect({ code: "crash_loss_asset_stock_korea", value: "-10%", applied: true })],
     });
-    const send = vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
+    const send = vi.spyOn(GameSupabaseListener.prototype, "send").mockResolvedValue(true);
     game.userGameData.myAssets.push(holding.copyWith());
     const assetsBefore = game.codeAssets;
 

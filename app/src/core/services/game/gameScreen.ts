@@ -63,6 +63,20 @@ export abstract class GameScreen {
   async askGoldBoxGiveAngel(_request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined> {
     return undefined;
   }
+
+  /**
+   * Asks the victim of a card steal, who holds a shield card, whether to spend it; true to spend
+   * it. Without an answer the card is given up.
+   */
+  async askCardStealShield(_request: CardStealShieldAsk): Promise<boolean> {
+    return false;
+  }
+}
+
+export interface CardStealShieldAsk {
+  /** The name of the player who wants the card, "친구" without one. */
+  readonly thiefName: string;
+  readonly cardName: string;
 }
 
 export type GoldBoxGiveAngelAnswer = "shield" | "give";

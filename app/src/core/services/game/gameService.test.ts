@@ -169,7 +169,6 @@ describe("the market view", () => {
 
   it("replaces the tables instead of changing them, so a held table stays as it was", async () => {
     const game = await startTestGame(table);
-    vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
     const codes = game.codes;
     const assets = game.codeAssets;
     const market = game.market;

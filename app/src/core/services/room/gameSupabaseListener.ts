@@ -1,8 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { localIsoTimestamp } from "../../common/formats";
 import { isJsonObject, type JsonObject } from "../../common/json";
-import { signedInUserId } from "../../common/signedInUser";
-import { supabase } from "../../common/supabase";
 import { ChannelEvent } from "../../constants/channelEvent";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { logger } from "../../utils/logger";
@@ -12,25 +10,9 @@ import { KeptChannel } from "./keptChannel";
 import { resyncAfterDrop } from "./resync";
 import type { RoomDoor } from "./roomDoor";
 import type { RoomBroadcast } from "./roomEvent";
-import { roomEventHandlers } from "./roomEvents";
+import { isWaitingRoomEvent, roomEventHandlers } from "./roomEvents";
+import { onRoomRow, onRoomUsersChanged } from "./roomRows";
 import { addTurnEffects, replaceTurnEffect } from "./turnEffectFollowers";
-
-/** How long the listener waits for another screen to leave its channel of the same topic. */
-export const STALE_CHANNEL_WAIT_MS = 3000;
-
-/**
- * The client hands out the channel already open on a topic instead of a new one, and leaving
- * that one later drops every channel of its topic: the waiting room's channel of the room, on
- * its way out, would take the listener's with it. So the listener waits until the other screen
- * has left it, and leaves it itself when nobody does.
- */
-async function leftBehind(client: SupabaseClient, topics: readonly string[]): Promise<void> {
-  const stale = () =>
-    client.getChannels().filter((channel) => topics.some((topic) => channel.topic === `realtime:${topic}`));
-  const deadline = Date.now() + STALE_CHANNEL_WAIT_MS;
-  while (stale().length > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
-  for (const channel of stale()) await client.removeChannel(channel);
-}
 
 /** One received event as the debug tools list it. */
 export interface RoomEventRecord {
@@ -41,113 +23,180 @@ export interface RoomEventRecord {
   readonly timestamp: string;
 }
 
+/** What follows the changes of the room's row and of its member rows. */
+export interface RoomRowsFollower {
+  /** The room's row as the change carries it (without its members); null for a deletion. */
+  onRoomRow?(row: Record<string, unknown> | null): void;
+  /** A member row was inserted, updated or deleted ("INSERT", "UPDATE", "DELETE"). */
+  onMembersChanged?(eventType: string): void;
+  /** Joined again after a drop: what changed meanwhile was missed. */
+  onRejoined?(): Promise<void> | void;
+}
+
 /**
- * The game screen's realtime listener and the one way to broadcast to the room during a game:
- * the room's private broadcast channel with one handler per event (`roomEventHandlers`), and
- * the room's turn effects kept in step with their table. Both channels are joined again after
- * a drop, and the game is then caught up from the room.
+ * This device's connection to the room it is a member of, from the waiting room to the end of
+ * the game: the room's private broadcast channel with one handler per event (`roomEventHandlers`),
+ * the room's row and member rows, and once the game is open the room's turn effects. Every
+ * channel is joined again after a drop. It is the one door every broadcast to the room goes
+ * through.
  */
 export class GameSupabaseListener implements RoomDoor {
-  private static current: GameSupabaseListener | undefined;
-
   /**
-   * The room's private broadcast channel "room:" + room id once joined (own broadcasts come
-   * back to the sender; no acknowledgement is awaited); null before `init` and after `reset`.
+   * The room's private broadcast channel "room:" + room id (own broadcasts come back to the
+   * sender; no acknowledgement is awaited); null before `join` and after `leave`.
    */
   roomChannel: RealtimeChannel | null = null;
-  /** The table-change channel of the room's turn effects; null before `init` and after `reset`. */
+  /** The table-change channel of the room's row and member rows; null before `join` and after `leave`. */
+  rowsChannel: RealtimeChannel | null = null;
+  /** The table-change channel of the room's turn effects; null until the game is followed. */
   turnEffectsChannel: RealtimeChannel | null = null;
-  /** Every received event, oldest first. */
+  /** Every event handled, oldest first. */
   readonly eventHistory: RoomEventRecord[] = [];
   private kept: KeptChannel[] = [];
+  private readonly followers = new Set<RoomRowsFollower>();
   private readonly working = new Set<Promise<void>>();
+  private followsGame = false;
+  private hasLeft = false;
 
-  private constructor() {
-    const userId = signedInUserId();
-    logger.debug(`Auth user: ${userId === "" ? "Anonymous" : userId}`);
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly game: GameSession,
+    readonly roomId: number,
+    readonly userId: string,
+  ) {}
+
+  /** Whether `leave` has been called: a left connection joins nothing again. */
+  get isLeft(): boolean {
+    return this.hasLeft;
   }
 
-  static get instance(): GameSupabaseListener {
-    GameSupabaseListener.current ??= new GameSupabaseListener();
-    return GameSupabaseListener.current;
+  /** Whether the game is open on this device: its events are handled only then. */
+  get isFollowingGame(): boolean {
+    return this.followsGame;
   }
 
-  /** Leaves both channels and drops the listener: the next `instance` starts with an empty history. */
-  static async reset(): Promise<void> {
-    const listener = GameSupabaseListener.current;
-    GameSupabaseListener.current = undefined;
-    if (!listener) return;
-    const kept = listener.kept;
-    listener.kept = [];
-    await Promise.all(kept.map((channel) => channel.leave()));
-    listener.roomChannel = null;
-    listener.turnEffectsChannel = null;
-  }
-
-  /** The app-wide backend client, read when used so that the listener may exist before it. */
-  get client(): SupabaseClient {
-    return supabase();
-  }
-
-  /**
-   * Joins the room channel and the turn-effects channel of the own membership's room;
-   * completes once both have joined or failed to (a failed one is tried again).
-   */
-  async init(game: GameSession): Promise<void> {
-    const roomId = game.myRoomUser?.roomId;
-    if (roomId === undefined) {
-      const error = new Error("no own membership to take the room from");
-      logger.error(`Error starting realtime subscription: ${error.message}`, error);
-      logger.error(`Stack trace: ${error.stack ?? ""}`);
-      return;
-    }
-    for (const channel of this.kept) await channel.leave();
-    const client = this.client;
-    await leftBehind(client, [`room:${roomId}`, `room_turn_effects:game:${roomId}`]);
-    const room = new KeptChannel(client, {
+  /** Joins the room's broadcast channel and the channel of its rows; completes once both have joined or failed to. */
+  async join(): Promise<void> {
+    const roomId = this.roomId;
+    const room = new KeptChannel(this.client, {
       name: `room:${roomId}`,
-      open: (backend) => this.openRoomChannel(backend, game, roomId),
-      onRejoined: () => resyncAfterDrop(game),
+      open: (client) => this.openRoomChannel(client),
+      onRejoined: () => this.caughtUp(),
       onChannel: (channel) => {
         this.roomChannel = channel;
       },
     });
-    logger.debug("_subscribeToRoom: 방 정보 변경은 게임 화면이 구독합니다");
-    const effects = new KeptChannel(client, {
-      name: `room_turn_effects:game:${roomId}`,
+    const rows = new KeptChannel(this.client, {
+      name: `room_rows:${roomId}_${this.userId}`,
+      open: (client) => this.openRowsChannel(client),
+      onRejoined: async () => {
+        for (const follower of [...this.followers]) await follower.onRejoined?.();
+      },
+      onChannel: (channel) => {
+        this.rowsChannel = channel;
+      },
+    });
+    this.kept.push(room, rows);
+    await Promise.all([room.join(), rows.join()]);
+  }
+
+  /**
+   * The game is open on this device: from now on its events are handled, the room's row and
+   * members followed into it, and the room's turn effects kept in step with their table.
+   */
+  async followGame(): Promise<void> {
+    if (this.followsGame || this.hasLeft) return;
+    this.followsGame = true;
+    const game = this.game;
+    this.followRows({
+      onRoomRow: (row) => onRoomRow(game, row),
+      onMembersChanged: () => void onRoomUsersChanged(game),
+      onRejoined: () => resyncAfterDrop(game),
+    });
+    const effects = new KeptChannel(this.client, {
+      name: `room_turn_effects:game:${this.roomId}`,
       open: () =>
         new RoomTurnEffectProvider().turnEffectsChannel(
-          `game:${roomId}`,
+          `game:${this.roomId}`,
           (added) => addTurnEffects(game, added),
           (changed) => replaceTurnEffect(game, changed),
-          roomId,
+          this.roomId,
         ),
-      onRejoined: () => resyncAfterDrop(game),
+      onRejoined: () => this.caughtUp(),
       onChannel: (channel) => {
         this.turnEffectsChannel = channel;
       },
     });
-    this.kept = [room, effects];
-    await Promise.all([room.join(), effects.join()]);
+    this.kept.push(effects);
+    await effects.join();
   }
 
-  private openRoomChannel(client: SupabaseClient, game: GameSession, roomId: number): RealtimeChannel {
-    const channel = client.channel(`room:${roomId}`, {
+  /** Follows the room's row and member rows until the returned function is called. */
+  followRows(follower: RoomRowsFollower): () => void {
+    this.followers.add(follower);
+    return () => void this.followers.delete(follower);
+  }
+
+  /** Leaves every channel for good; what is under way may still finish (`settled`). */
+  async leave(): Promise<void> {
+    this.hasLeft = true;
+    this.followers.clear();
+    const kept = this.kept;
+    this.kept = [];
+    await Promise.all(kept.map((channel) => channel.leave()));
+  }
+
+  /** After a drop of the broadcast or the effects channel: the game is caught up from the room. */
+  private async caughtUp(): Promise<void> {
+    if (this.followsGame) await resyncAfterDrop(this.game);
+  }
+
+  private openRoomChannel(client: SupabaseClient): RealtimeChannel {
+    const channel = client.channel(`room:${this.roomId}`, {
       config: { private: true, broadcast: { self: true, ack: false }, presence: { key: "" } },
     });
-    for (const [event, handler] of roomEventHandlers) {
-      channel.on("broadcast", { event: event.wireValue }, (message) => {
-        const received: RoomBroadcast = {
-          ...message,
-          event: event.wireValue,
-          payload: isJsonObject(message.payload) ? message.payload : {},
-        };
-        const whole: JsonObject = { type: "broadcast", event: event.wireValue, payload: received.payload };
-        this.recordEvent(event, event === ChannelEvent.turnRollback ? whole : received.payload);
-        this.track(handler(game, received, this));
-      });
+    for (const event of roomEventHandlers.keys()) {
+      channel.on("broadcast", { event: event.wireValue }, (message) => this.dispatch(event, message));
     }
     return channel;
+  }
+
+  private openRowsChannel(client: SupabaseClient): RealtimeChannel {
+    const roomId = this.roomId;
+    return client
+      .channel(`room_rows:${roomId}_${this.userId}`)
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "rooms", filter: `id=eq.${roomId}` },
+        (change) => {
+          const row = change.eventType === "DELETE" ? null : (change.new as Record<string, unknown>);
+          for (const follower of [...this.followers]) follower.onRoomRow?.(row);
+        },
+      )
+      .on(
+        "postgres_changes",
+        { event: "*", schema: "public", table: "room_users", filter: `room_id=eq.${roomId}` },
+        (change) => {
+          for (const follower of [...this.followers]) follower.onMembersChanged?.(change.eventType);
+        },
+      );
+  }
+
+  /**
+   * Hands a broadcast that arrived to its event's handler and records it. The waiting room's
+   * events count only before the game is open here, the game's only once it is.
+   */
+  dispatch(event: ChannelEvent, message: { payload?: unknown; [key: string]: unknown }): void {
+    const handler = roomEventHandlers.get(event);
+    if (!handler || isWaitingRoomEvent(event) === this.followsGame) return;
+    const received: RoomBroadcast = {
+      ...message,
+      event: event.wireValue,
+      payload: isJsonObject(message.payload) ? message.payload : {},
+    };
+    const whole: JsonObject = { type: "broadcast", event: event.wireValue, payload: received.payload };
+    this.recordEvent(event, event === ChannelEvent.turnRollback ? whole : received.payload);
+    this.track(handler(this.game, received, this));
   }
 
   private recordEvent(event: ChannelEvent, data: JsonObject): void {

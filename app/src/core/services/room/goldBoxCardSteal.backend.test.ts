@@ -87,10 +87,14 @@ describe("stealing a card between two tablets", () => {
   ])("asks a victim holding a shield and %s", async (_case, useShield, victimCards, gained) => {
     const { one, two, players, target } = await stealGame();
     two.addMyCard(GOLD_BOX_SHIELD);
-    two.answerPopup = (request) => (useShield ? request.confirmResult : request.cancelResult);
+    two.answerShield = () => useShield;
     await one.requestCardSteal(target, GOLD_BOX_BONUS);
     await handled(players, "gold_box_card_steal_result", 1);
-    expect(two.popups.map((popup) => popup.title)).toEqual(["카드 뺏기 방어"]);
+    // The screen asks the player; no popup of the core's own.
+    expect([two.shieldAsks, two.popups]).toEqual([
+      [{ thiefName: "플레이어1", cardName: "보너스 월급 받기" }],
+      [],
+    ]);
     expect(cards(two)).toEqual(victimCards);
     expect(cards(one)).toEqual([`${GOLD_BOX_CARD_STEAL} used`, ...gained]);
   });
@@ -119,12 +123,12 @@ describe("stealing a card between two tablets", () => {
     const { one, two, players, target } = await stealGame();
     // The victim leaves the shield question open, so the request stays open.
     two.addMyCard(GOLD_BOX_SHIELD);
-    two.answerPopup = () => new Promise(() => undefined);
+    two.answerShield = () => new Promise(() => undefined);
     let requestId = "made-up";
     let from = two;
     if (forgery === "self") {
       requestId = await one.requestCardSteal(target, GOLD_BOX_BONUS);
-      await vi.waitFor(() => expect(two.popups).toHaveLength(1));
+      await vi.waitFor(() => expect(two.shieldAsks).toHaveLength(1));
       from = one;
     }
     await from.listener.send(ChannelEvent.goldBoxCardStealResult, {

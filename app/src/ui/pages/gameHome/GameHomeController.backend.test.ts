@@ -160,9 +160,9 @@ describe("the game table", () => {
     const [one] = tables as [(typeof tables)[0]];
     const listener = one.device.listener;
     one.navigator.reset();
-    await vi.waitFor(() => expect(listener.roomChannel).toBeNull());
-    expect(one.device.listener).not.toBe(listener);
-    expect(one.device.game.userGameData.userId).toBe("");
+    await vi.waitFor(() => expect([listener.roomChannel, listener.rowsChannel]).toEqual([null, null]));
+    expect([listener.isLeft, one.device.holdsRoomConnection]).toEqual([true, false]);
+    await vi.waitFor(() => expect(one.device.game.userGameData.userId).toBe(""));
   });
 });
 

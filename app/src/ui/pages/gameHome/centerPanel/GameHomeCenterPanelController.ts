@@ -5,7 +5,7 @@ import { salaryFinal } from "../../../../core/game/playerWorth";
 import { showPopup } from "../../../../core/platform/popup";
 import { find, findOrNull, Lifecycle } from "../../../../core/platform/registry";
 import { GameService } from "../../../../core/services/game/gameService";
-import { GameSupabaseListener } from "../../../../core/services/room/gameSupabaseListener";
+import { roomDoor } from "../../../../core/services/room/roomConnection";
 import { GameTimerService } from "../../../../core/services/timer/gameTimerService";
 import { scheduler } from "../../../../core/services/timer/scheduler";
 import { endTurn } from "../../../../core/services/turn/turnEnd";
@@ -194,7 +194,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
     };
     switch (card) {
       case UActionCardType.endOfTurn:
-        if (await confirmEndTurn()) await endTurn(GameService.to, GameSupabaseListener.instance);
+        if (await confirmEndTurn()) await endTurn(GameService.to, roomDoor());
         return;
       case UActionCardType.travel:
         return opened(() => dialogs.travelCardDialog());

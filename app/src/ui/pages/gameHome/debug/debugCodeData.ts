@@ -4,6 +4,7 @@ import { CodeProvider } from "../../../../core/providers/codeProvider";
 import { ETFService } from "../../../../core/services/catalogues/etfService";
 import { rebuildStocks } from "../../../../core/services/catalogues/gameCatalogues";
 import { GameService } from "../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../core/services/room/roomConnection";
 import { initGame } from "../../../../core/services/setup/gameSetup";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../core/utils/snackbar";
@@ -40,7 +41,7 @@ export const CODE_DATA_ROWS: readonly {
       if (!room || !myRoomUser) return false;
       await initGame(game, room, myRoomUser);
       // The set-up keeps a started game's effects; this reset deletes them, and tells the room.
-      await resetTurnEffects(game);
+      await resetTurnEffects(game, roomDoor());
       return true;
     },
     done: "전체 데이터 초기화가 완료되었습니다.",

@@ -4,14 +4,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppUser, UserMetaData } from "../../../../core/models/user";
 import { put } from "../../../../core/platform/registry";
 import { LoginService } from "../../../../core/services/app/loginService";
-import { GameSupabaseListener } from "../../../../core/services/room/gameSupabaseListener";
+import { leaveRoomConnection } from "../../../../core/services/room/roomConnection";
 import { startTestGame } from "../../../../core/testing/gameFixture";
 import { renderRoot, startKitServices, stopRoot } from "../../../testing/harness";
 import { onShowDebugDialog } from "./debugDialog";
 
 afterEach(async () => {
   stopRoot();
-  await GameSupabaseListener.reset();
+  await leaveRoomConnection();
 });
 
 async function start(role: "USER" | "ADMIN" | null) {

@@ -6,6 +6,7 @@ import { findOrNull } from "../../../../core/platform/registry";
 import { AppLogService } from "../../../../core/services/app/appLogService";
 import { LoginService } from "../../../../core/services/app/loginService";
 import { GameService } from "../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../core/services/room/roomConnection";
 import { turnRollback } from "../../../../core/services/turn/turnRollback";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar } from "../../../../core/utils/snackbar";
@@ -42,7 +43,7 @@ function changePlayerState(entry: PlayerStateEntry): void {
 }
 
 async function resetRoomTurnEffects(): Promise<void> {
-  await resetTurnEffects(GameService.to);
+  await resetTurnEffects(GameService.to, roomDoor());
   appSnackbar("턴 효과 초기화 완료");
 }
 

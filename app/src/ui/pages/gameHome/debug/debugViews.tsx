@@ -1,7 +1,7 @@
 import { salaryFinal } from "../../../../core/game/playerWorth";
 import { openDialog } from "../../../../core/platform/dialogs";
 import { GameService } from "../../../../core/services/game/gameService";
-import { GameSupabaseListener } from "../../../../core/services/room/gameSupabaseListener";
+import { roomConnection } from "../../../../core/services/room/roomConnection";
 import { channelEventRows } from "./channelEventRows";
 import { DebugJsonTree } from "./DebugJsonTree";
 import { DebugPanel } from "./DebugPanel";
@@ -34,7 +34,7 @@ export function _showGameDataDialog(game = GameService.to): void {
 
 /** The room channel's events received so far, newest first; later ones show when it is opened again. */
 export function _showChannelEvent(): void {
-  const history = [...GameSupabaseListener.instance.eventHistory];
+  const history = [...(roomConnection()?.eventHistory ?? [])];
   const rows = channelEventRows(history);
   void openDialog(
     (dialog) => (

@@ -3,7 +3,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { fundAffordableQuantity } from "../../../../../core/game/easyPurchase";
 import { GameService } from "../../../../../core/services/game/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/room/gameSupabaseListener";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { BuyStockCurrency, type BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
@@ -51,7 +51,7 @@ export async function easyPurchaseBuyDialog(
     unitPrice,
   });
   if (!result) return;
-  const bought = buyEtf(game, GameSupabaseListener.instance, {
+  const bought = buyEtf(game, roomDoor(), {
     code,
     country,
     quantity: result.quantity,

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { isRegistered } from "../../../../../core/platform/registry";
 import type { GameService } from "../../../../../core/services/game/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/room/gameSupabaseListener";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockPopup";
@@ -34,7 +34,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   startKitServices();
   game = await startTestGame(table, { wonBalance: 25_000 });
-  vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
+  holdRecordingRoom(game);
   renderRoot(() => null);
 });
 

@@ -6,8 +6,8 @@ import { Room, RoomSetting } from "../../../../../core/models/room";
 import { isRegistered, type Type } from "../../../../../core/platform/registry";
 import { appNavigator } from "../../../../../core/routes/navigator";
 import type { GameService } from "../../../../../core/services/game/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/room/gameSupabaseListener";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
@@ -59,7 +59,7 @@ async function tapCard(data: { deposit?: number; balance?: number } = {}) {
   game.userGameData.futurePreparationAmount = data.deposit ?? 0;
   game.userGameData.assetPensionBalance = data.balance ?? 0;
   setSignedInUserIdSource(() => "user-1");
-  vi.spyOn(GameSupabaseListener.instance, "send").mockResolvedValue(true);
+  holdRecordingRoom(game);
   appNavigator.reset();
   appNavigator.start([{ name: "/game-home", page: () => <p>table</p> }], "/game-home", window);
   render(<MyApp />);

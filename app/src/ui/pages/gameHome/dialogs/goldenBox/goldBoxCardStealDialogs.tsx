@@ -1,10 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import {
-  cardStealCandidates,
-  requestCardSteal,
-  type StealPlayer,
-} from "../../../../../core/actions/goldBoxCardSteal";
+import { cardStealCandidates, type StealPlayer } from "../../../../../core/actions/goldBoxCardSteal";
 import { signedInUserId } from "../../../../../core/common/signedInUser";
 import { offeredCards, type StealCandidate } from "../../../../../core/game/cardSteal";
 import { cardShortName } from "../../../../../core/game/holdings";
@@ -12,6 +8,8 @@ import type { MyCard } from "../../../../../core/models/myAsset";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
 import { GameService } from "../../../../../core/services/game/gameService";
+import { requestCardSteal } from "../../../../../core/services/room/goldBoxCardSteal";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { Loading } from "../../../../../core/utils/pageLoading";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
@@ -133,5 +131,5 @@ export async function useGoldBoxCardSteal(): Promise<void> {
     confirmResult: true,
   });
   if (sure !== true) return;
-  await requestCardSteal(game, chosen.player, card.code);
+  await requestCardSteal(game, roomDoor(), chosen.player, card.code);
 }

@@ -8,13 +8,14 @@ import type {
   GoldBoxGiveAngelAsk,
 } from "../../../../../core/services/game/gameScreen";
 import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { checkMoney } from "../moneyShortage/moneyChecks";
 import { GoldBoxFace, GoldBoxFlipCard, goldBoxButton } from "./goldBoxCardFace";
 
 /** Uses a held donation card on the player's own turn. */
 export async function useGoldBoxGiveAngel(): Promise<void> {
-  await askRichestPlayer(GameService.to, signedInUserId());
+  await askRichestPlayer(GameService.to, roomDoor(), signedInUserId());
 }
 
 /** On the richest player's tablet: donate the amount, or spend a shield card. */

@@ -6,6 +6,7 @@ import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { GameHomeController } from "../../GameHomeController";
 
@@ -25,7 +26,7 @@ export interface CharacterPanelDeps {
 const DEFAULT_DEPS: CharacterPanelDeps = {
   game: () => GameService.to,
   home: () => GameHomeController.to,
-  change: changeCharacter,
+  change: (game, character) => changeCharacter(game, roomDoor(), character),
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
 };
 
