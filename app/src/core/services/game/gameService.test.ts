@@ -10,7 +10,6 @@ import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { type LogEvent, logger } from "../../utils/logger";
 import { appSnackbar, USnackbarController } from "../../utils/snackbar";
 import { StockService } from "../catalogues/stockService";
-import { GameSupabaseListener } from "../room/gameSupabaseListener";
 
 const table = await loadDefaultCodeTable();
 
