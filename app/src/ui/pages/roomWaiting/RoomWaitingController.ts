@@ -19,8 +19,8 @@ import { turnRollback } from "../../../core/services/turn/turnRollback";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
-import { FirstGameLoadingController } from "../firstGameLoading/FirstGameLoadingController";
-import { gameLoadingCounts, gameLoadingProgress } from "../firstGameLoading/loadingSteps";
+import { FirstGameLoadingController } from "./dialogs/firstGameLoading/FirstGameLoadingController";
+import { gameLoadingCounts, gameLoadingProgress } from "./dialogs/firstGameLoading/loadingSteps";
 import {
   type ModalHandle,
   openAdminGameLoadingProgress,

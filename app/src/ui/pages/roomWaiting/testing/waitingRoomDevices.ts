@@ -8,7 +8,7 @@ import { realScheduler } from "../../../../core/services/timer/scheduler";
 import type { HeadlessClient } from "../../../../core/testing/headlessClient";
 import type { GameBackend } from "../../../../core/testing/headlessGame";
 import { createRoom, joinRoom } from "../../../../core/testing/roomFixture";
-import type { FirstGameLoadingController } from "../../firstGameLoading/FirstGameLoadingController";
+import type { FirstGameLoadingController } from "../dialogs/firstGameLoading/FirstGameLoadingController";
 import type { RoomWaitingController, RoomWaitingOptions } from "../RoomWaitingController";
 
 export interface TestUser {

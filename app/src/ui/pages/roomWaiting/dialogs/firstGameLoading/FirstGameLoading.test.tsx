@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openDialog } from "../../../core/platform/dialogs";
-import { appNavigator } from "../../../core/routes/navigator";
-import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
+import { openDialog } from "../../../../../core/platform/dialogs";
+import { appNavigator } from "../../../../../core/routes/navigator";
+import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { FirstGameLoading } from "./FirstGameLoading";
 import { FirstGameLoadingController } from "./FirstGameLoadingController";
 

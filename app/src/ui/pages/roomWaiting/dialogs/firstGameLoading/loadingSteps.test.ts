@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RoomUser } from "../../../core/models/room";
-import { UserMetaData } from "../../../core/models/user";
+import { RoomUser } from "../../../../../core/models/room";
+import { UserMetaData } from "../../../../../core/models/user";
 import {
   everyStepDelivered,
   failedItems,

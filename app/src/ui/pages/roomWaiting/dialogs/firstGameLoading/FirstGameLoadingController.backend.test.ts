@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { useHeadlessGames as headlessGamesOfThisFile } from "../../../core/testing/gameBackend";
+import { useHeadlessGames as headlessGamesOfThisFile } from "../../../../../core/testing/gameBackend";
 import {
   markReady,
   openWaitingRoom,
   roomWith,
   type TestUser,
   type WaitingTablet,
-} from "../roomWaiting/testing/waitingRoomDevices";
+} from "../../testing/waitingRoomDevices";
 import { failedItems } from "./loadingSteps";
 
 // This file's backend has no shopping cards: their loading step delivers nothing.

@@ -1,9 +1,9 @@
 import { LottieSvg } from "lottie-react";
 import { observer } from "mobx-react-lite";
-import type { DialogHandle } from "../../../core/platform/dialogs";
-import { UButtonColor, UButtonType } from "../../widgets/button/buttonTypes";
-import { UButton } from "../../widgets/button/UButton";
-import { assetUrl } from "../../widgets/common/assetUrl";
+import type { DialogHandle } from "../../../../../core/platform/dialogs";
+import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
+import { UButton } from "../../../../widgets/button/UButton";
+import { assetUrl } from "../../../../widgets/common/assetUrl";
 import styles from "./FirstGameLoading.module.css";
 import type { FirstGameLoadingController } from "./FirstGameLoadingController";
 import { failedItems } from "./loadingSteps";

@@ -1,4 +1,4 @@
-import type { RoomUser } from "../../../core/models/room";
+import type { RoomUser } from "../../../../../core/models/room";
 
 /** One step of the game's loading: its name and the number of records it delivered, once reported. */
 export class FirstGameLoadingItem {

@@ -1,14 +1,14 @@
 import type { RealtimeChannel } from "@supabase/supabase-js";
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { supabase } from "../../../core/common/supabase";
-import { find, Lifecycle } from "../../../core/platform/registry";
-import { errorText } from "../../../core/providers/baseProvider";
-import { RoomProvider } from "../../../core/providers/roomProvider";
-import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
-import { appNavigator } from "../../../core/routes/navigator";
-import { FirstGameLoadingReporter } from "../../../core/services/setup/firstGameLoading";
-import { scheduler } from "../../../core/services/timer/scheduler";
-import { logger } from "../../../core/utils/logger";
+import { supabase } from "../../../../../core/common/supabase";
+import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { errorText } from "../../../../../core/providers/baseProvider";
+import { RoomProvider } from "../../../../../core/providers/roomProvider";
+import { RoomUsersProvider } from "../../../../../core/providers/roomUsersProvider";
+import { appNavigator } from "../../../../../core/routes/navigator";
+import { FirstGameLoadingReporter } from "../../../../../core/services/setup/firstGameLoading";
+import { scheduler } from "../../../../../core/services/timer/scheduler";
+import { logger } from "../../../../../core/utils/logger";
 import {
   everyStepDelivered,
   type FirstGameLoadingItem,
