@@ -9,8 +9,9 @@ import { CharacterType } from "../app/src/core/constants/characterType.ts";
 import { CodeAsset, CodeData } from "../app/src/core/models/codeData.ts";
 import { setPopupPresenter } from "../app/src/core/platform/popup.ts";
 import { put, putAs } from "../app/src/core/platform/registry.ts";
-import { AssetService } from "../app/src/core/services/assetService.ts";
-import { StockService } from "../app/src/core/services/stockService.ts";
+import { StockService } from "../app/src/core/services/catalogues/stockService.ts";
+import { AssetService } from "../app/src/core/services/game/assetService.ts";
+import { GameScreen, NoGameScreen } from "../app/src/core/services/game/gameScreen.ts";
 import { BondTimerService } from "../app/src/core/services/timer/bondTimerService.ts";
 import { GameTimerService } from "../app/src/core/services/timer/gameTimerService.ts";
 import { LoanTimerService } from "../app/src/core/services/timer/loanTimerService.ts";
@@ -59,6 +60,13 @@ class UnseenSnackbars extends USnackbarController {
   override addSnackbar(): void {}
 }
 
+/** No game screen is open; a child asked whether to spend a shield card says yes, as to every popup. */
+class ChildScreen extends NoGameScreen {
+  override async askCardStealShield(): Promise<boolean> {
+    return true;
+  }
+}
+
 /** The services a tablet runs, registered once; each lesson's tablets take the game's place in turn. */
 function registerServices(): void {
   putAs(USnackbarController, new UnseenSnackbars());
@@ -68,6 +76,7 @@ function registerServices(): void {
   put(new LoanTimerService());
   // A child answers every popup with its confirm button.
   setPopupPresenter(async (request) => request.confirmResult);
+  putAs(GameScreen, new ChildScreen());
   StockService.setFinancialDataReader(async () => []);
 }
 

@@ -11,8 +11,8 @@ import {
 } from "../app/src/core/game/pricing.ts";
 import { MyAsset } from "../app/src/core/models/myAsset.ts";
 import { TurnEffect } from "../app/src/core/models/turnEffect.ts";
-import type { GameService } from "../app/src/core/services/gameService.ts";
-import type { NewsService } from "../app/src/core/services/newsService.ts";
+import type { NewsService } from "../app/src/core/services/catalogues/newsService.ts";
+import type { GameService } from "../app/src/core/services/game/gameService.ts";
 import { loadDefaultCodeTable, startTestGame } from "../app/src/core/testing/gameFixture.ts";
 
 interface BenchmarkRow {

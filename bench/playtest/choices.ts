@@ -33,9 +33,11 @@ import {
   pensionUnitPrice,
   pensionWonUnitPrice,
 } from "../../app/src/core/game/futurePreparation.ts";
+import { holdingPriceInKorea } from "../../app/src/core/game/holdings.ts";
 import { maxLoanAmount } from "../../app/src/core/game/homePurchase.ts";
 import { lendingProductCode, lendingUnitPrice } from "../../app/src/core/game/lendingProduct.ts";
 import { maxExchangeableAmount } from "../../app/src/core/game/moneyExchange.ts";
+import { dollarsInWon, koreaPaymentCapacity } from "../../app/src/core/game/playerWorth.ts";
 import {
   apartmentCurrentPrice,
   etfCurrentPrice,
@@ -114,7 +116,7 @@ export function buyIndustryFund(
   if (unitPrice < 1) return;
   const quantity = quantityFor(tablet, country, unitPrice, percent);
   if (quantity < 1) return;
-  const outcome = buyEtf(game, { code: fund.code, country, quantity, industryName: fund.name });
+  const outcome = buyEtf(game, tablet.door, { code: fund.code, country, quantity, industryName: fund.name });
   if (outcome.ok) tablet.ledger.funds.paid += won(tablet, outcome.total, country);
 }
 
@@ -158,7 +160,7 @@ export async function prepareFuture(
   const unitPrice = pensionUnitPrice(type, product ? etfCurrentPrice(game.market, product) : undefined);
   const wonUnit = pensionWonUnitPrice(type, unitPrice, game.exchangeRate);
   const quantity = percentQuantity(percent, pensionMaxQuantity(tablet.data.assetPensionBalance, wonUnit));
-  if (quantity >= 1) await buyPension(game, { type, quantity, unitPrice });
+  if (quantity >= 1) await buyPension(game, tablet.door, { type, quantity, unitPrice });
 }
 
 /** The risk-preparation card's subscription of one card, at the price it shows now. */
@@ -222,7 +224,7 @@ function unitsFor(need: number, unitWon: number, held: number): number {
 function sellables(tablet: Tablet): Sellable[] {
   const game = tablet.game;
   const market = game.market;
-  const unitWon = (asset: MyAsset) => asset.currentPriceInKorea(market);
+  const unitWon = (asset: MyAsset) => holdingPriceInKorea(market, asset);
   const of = (type: MyAssetType) => tablet.data.getMyAssets(type);
   const byWorth = (assets: MyAsset[]) =>
     assets
@@ -283,8 +285,8 @@ export function raiseWon(tablet: Tablet, amount: number): Payment {
     const data = tablet.data;
     const market = game.market;
     if (amount <= data.assetAccountKorea) return "covered";
-    if (amount > data.koreaPaymentCapacity(market)) return "bankrupt";
-    if (data.assetAccountDollar > 0 && amount <= data.assetAccountKorea + data.assetAccountDollarKo(market)) {
+    if (amount > koreaPaymentCapacity(market, data)) return "bankrupt";
+    if (data.assetAccountDollar > 0 && amount <= data.assetAccountKorea + dollarsInWon(market, data)) {
       const dollars = maxExchangeableAmount(data, CountryType.usa);
       if (dollars < 1 || !exchangeMoney(game, { source: CountryType.usa, amount: dollars }).ok)
         return "bankrupt";

@@ -35,26 +35,38 @@ import {
   giveAngelAmount,
   snsScamFine,
 } from "../../app/src/core/game/goldenBox.ts";
+import { holdingPurchasePriceInKorea } from "../../app/src/core/game/holdings.ts";
 import { insurancePremium, isPremiumDue } from "../../app/src/core/game/payday.ts";
+import {
+  assetTotal,
+  dollarsInWon,
+  etfTotal,
+  salaryFinal,
+  stockTotal,
+} from "../../app/src/core/game/playerWorth.ts";
 import { donationWorth } from "../../app/src/core/game/richestPlayer.ts";
 import { maxGiveQuantity } from "../../app/src/core/game/stockGive.ts";
 import { getSuddenDangers } from "../../app/src/core/game/suddenRisk.ts";
+import { nextPlayerNo } from "../../app/src/core/game/turn.ts";
 import { applyCodeDataDelta } from "../../app/src/core/models/codeDelta.ts";
 import { MyAssetType } from "../../app/src/core/models/myAsset.ts";
 import type { TurnEffect } from "../../app/src/core/models/turnEffect.ts";
 import { put } from "../../app/src/core/platform/registry.ts";
+import { addMyCard, useMyCard } from "../../app/src/core/services/game/heldCards.ts";
 import {
   answerCardSteal,
-  answerGoldBoxGiveAngel,
   receiveCardStealAnswer,
+} from "../../app/src/core/services/room/goldBoxCardSteal.ts";
+import {
+  answerGoldBoxGiveAngel,
   receiveGoldBoxGiveAngelAnswer,
-} from "../../app/src/core/services/room/goldBoxAnswers.ts";
+} from "../../app/src/core/services/room/goldBoxGiveAngel.ts";
 import { BondTimerService } from "../../app/src/core/services/timer/bondTimerService.ts";
 import { GameTimerService } from "../../app/src/core/services/timer/gameTimerService.ts";
 import { LoanTimerService } from "../../app/src/core/services/timer/loanTimerService.ts";
 import { setScheduler } from "../../app/src/core/services/timer/scheduler.ts";
-import { drawIndustryCard } from "../../app/src/core/services/turnEnd.ts";
-import { nextPlayerNo } from "../../app/src/core/services/turnRules.ts";
+import { applyTurnEffectToCodeData } from "../../app/src/core/services/turn/applyTurnEffect.ts";
+import { drawIndustryCard } from "../../app/src/core/services/turn/turnEnd.ts";
 import { drawSquare, drawTurnSeconds, type Square } from "./board.ts";
 import { noteBankbookReturn, raiseWon } from "./choices.ts";
 import { seededRandom } from "./rng.ts";
@@ -108,8 +120,8 @@ export function netWorth(tablet: Tablet): number {
     .reduce((sum, mortgage) => sum + mortgage.remainingLoan, 0);
   return (
     data.assetAccountKorea +
-    data.assetAccountDollarKo(market) +
-    data.myAssetTotal(market) +
+    dollarsInWon(market, data) +
+    assetTotal(market, data) +
     data.assetPensionBalance -
     owed
   );
@@ -225,7 +237,7 @@ class Lesson {
     switch (square) {
       case "news": {
         const drawn = drawNewsCard(game);
-        if (drawn) await confirmNewsCard(game, drawn);
+        if (drawn) await confirmNewsCard(game, tablet.door, drawn);
         return;
       }
       case "shopping": {
@@ -285,11 +297,11 @@ class Lesson {
         return;
       case GOLD_BOX_BONUS:
         // The child names a number and rolls a real die.
-        if (this.random() < 1 / 6) game.addMyCard(card.code, false);
+        if (this.random() < 1 / 6) addMyCard(game, card.code, false);
         return;
       case GOLD_BOX_GAMING: {
         const data = tablet.data;
-        const fine = gamingFine(data.assetAccountKorea, data.assetAccountDollarKo(game.market));
+        const fine = gamingFine(data.assetAccountKorea, dollarsInWon(game.market, data));
         if (fine <= 0 || this.pay(tablet, fine)) payGoldBoxFine(game, fine);
         return;
       }
@@ -302,7 +314,7 @@ class Lesson {
   }
 
   private async worldShock(tablet: Tablet): Promise<void> {
-    const drawn = await drawShockCard(tablet.game);
+    const drawn = await drawShockCard(tablet.game, tablet.door);
     if (!drawn) return;
     this.shocks++;
     const ids = drawn.effects.map((effect) => effect.id);
@@ -310,9 +322,9 @@ class Lesson {
       if (!canProtectFromShock(child.game)) continue;
       this.use(child);
       const market = () => child.game.market;
-      const hit = child.data.myAssetTotal(market());
+      const hit = assetTotal(market(), child.data);
       await protectFromShock(child.game, drawn.effects);
-      child.ledger.protectionSaved += child.data.myAssetTotal(market()) - hit;
+      child.ledger.protectionSaved += assetTotal(market(), child.data) - hit;
       for (const effect of child.game.turnEffects)
         if (effect.id !== null && ids.includes(effect.id)) this.effects.replace(effect);
     }
@@ -340,23 +352,27 @@ class Lesson {
           richest.game,
           { cardPlayerNo: tablet.playerNo, requestId: `angel-${this.turnCount}`, amount },
           answer,
-          async (_event, payload) =>
-            receiveGoldBoxGiveAngelAnswer(game, payload.result === "shield", Number(payload.price ?? 0)),
+          {
+            async send(_event, payload) {
+              receiveGoldBoxGiveAngelAnswer(game, payload.result === "shield", Number(payload.price ?? 0));
+              return true;
+            },
+          },
         );
       }
-      game.useMyCard(GOLD_BOX_GIVE_ANGEL);
+      useMyCard(game, GOLD_BOX_GIVE_ANGEL);
     }
     const stocks = data.getMyAssets(MyAssetType.stock);
     if (data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {
       const asset = stocks.reduce((best, held) =>
-        held.purchasePriceInKorea(game.market) * held.quantity >
-        best.purchasePriceInKorea(game.market) * best.quantity
+        holdingPurchasePriceInKorea(game.market, held) * held.quantity >
+        holdingPurchasePriceInKorea(game.market, best) * best.quantity
           ? held
           : best,
       );
-      const quantity = maxGiveQuantity(game.market, data.salaryFinal(game.market), [], asset);
+      const quantity = maxGiveQuantity(game.market, salaryFinal(game.market), [], asset);
       if (quantity >= 1) {
-        tablet.ledger.stocks.paid += asset.purchasePriceInKorea(game.market) * quantity;
+        tablet.ledger.stocks.paid += holdingPurchasePriceInKorea(game.market, asset) * quantity;
         receiveStockGive(game, [{ asset, quantity }]);
       }
     }
@@ -373,14 +389,17 @@ class Lesson {
           code,
           requestId: `steal-${this.turnCount}`,
         };
-        await answerCardSteal(target.player.game, request, async (_event, payload) =>
-          receiveCardStealAnswer(game, {
-            shielded: payload.is_shield === true,
-            stolen: payload.is_stolen === true,
-            code,
-            targetPlayerNo: request.targetPlayerNo,
-          }),
-        );
+        await answerCardSteal(target.player.game, request, {
+          send: async (_event, payload) => {
+            await receiveCardStealAnswer(game, {
+              shielded: payload.is_shield === true,
+              stolen: payload.is_stolen === true,
+              code,
+              targetPlayerNo: request.targetPlayerNo,
+            });
+            return true;
+          },
+        });
       }
     }
   }
@@ -397,7 +416,7 @@ class Lesson {
     this.effects.append(card?.turnEffects ?? []);
     this.turnCount++;
     const due = this.effects.markApplied(this.turnCount);
-    for (const effect of due) if (concerns(effect, ender.playerNo)) game.applyTurnEffectToCodeData(effect);
+    for (const effect of due) if (concerns(effect, ender.playerNo)) applyTurnEffectToCodeData(game, effect);
     const deltas = game.codeDataDeltas;
     game.codeDataDeltas = [];
     const players = this.playing;
@@ -446,8 +465,8 @@ function childOutcome(tablet: Tablet): Omit<ChildOutcome, "isWinner"> {
     character: tablet.seat.character.wireValue,
     worth: netWorth(tablet),
     outInTurn: tablet.outAtRound,
-    stockReturn: ledger.stocks.returnWith(data.myAssetStockTotal(market)),
-    fundReturn: ledger.funds.returnWith(data.myAssetETFTotal(market)),
+    stockReturn: ledger.stocks.returnWith(stockTotal(market, data)),
+    fundReturn: ledger.funds.returnWith(etfTotal(market, data)),
     bankbookReturn: ledger.bankbookReturn,
     insuranceBought: ledger.insuranceBought,
     insurancePaid: ledger.insurancePaid,

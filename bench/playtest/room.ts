@@ -1,7 +1,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import type { JsonObject } from "../../app/src/core/common/json.ts";
 import { TurnEffect } from "../../app/src/core/models/turnEffect.ts";
-import type { GameService } from "../../app/src/core/services/gameService.ts";
+import type { GameService } from "../../app/src/core/services/game/gameService.ts";
 import { addTurnEffects, replaceTurnEffect } from "../../app/src/core/services/room/turnEffectFollowers.ts";
 import type { Cancel, Scheduler } from "../../app/src/core/services/timer/scheduler.ts";
 

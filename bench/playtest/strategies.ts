@@ -4,6 +4,7 @@ import {
   LendingProductType,
   PurchaseStockType,
 } from "../../app/src/core/constants/tradingProducts.ts";
+import { etfTotal, pensionTotal, stockTotal } from "../../app/src/core/game/playerWorth.ts";
 import { RiskPrepareType } from "../../app/src/core/game/riskPrepare.ts";
 import type { Square } from "./board.ts";
 import {
@@ -53,7 +54,7 @@ const PROTECTION_FROM = 3_000_000;
 function investedInMarkets(tablet: Tablet): number {
   const market = tablet.game.market;
   const data = tablet.data;
-  return data.myAssetStockTotal(market) + data.myAssetETFTotal(market) + data.myAssetPensionTotal(market);
+  return stockTotal(market, data) + etfTotal(market, data) + pensionTotal(market, data);
 }
 
 function prepareDiversified(tablet: Tablet): void {

@@ -3,8 +3,9 @@ import { type CodeAsset, CodeData } from "../../app/src/core/models/codeData.ts"
 import { Room, RoomSetting, RoomUser } from "../../app/src/core/models/room.ts";
 import { UserMetaData } from "../../app/src/core/models/user.ts";
 import { UserGameData } from "../../app/src/core/models/userGameData.ts";
-import { GameService } from "../../app/src/core/services/gameService.ts";
-import { buildGameCatalogues, setGameExchangeRate } from "../../app/src/core/services/gameSetup.ts";
+import { GameService } from "../../app/src/core/services/game/gameService.ts";
+import type { RoomDoor } from "../../app/src/core/services/room/roomDoor.ts";
+import { buildGameCatalogues, setGameExchangeRate } from "../../app/src/core/services/setup/gameSetup.ts";
 import { Ledger } from "./ledger.ts";
 import { LESSON_START } from "./room.ts";
 import type { Strategy } from "./strategies.ts";
@@ -28,6 +29,8 @@ export class Tablet {
   /** Set when the bankruptcy popup sent the child out of the game. */
   outAtRound: number | null = null;
   readonly ledger = new Ledger();
+  /** The lesson's tablets share the code table by the bench's own hand: what they send goes nowhere. */
+  readonly door: RoomDoor = { send: async () => false };
 
   constructor(
     readonly game: GameService,

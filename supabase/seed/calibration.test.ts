@@ -12,7 +12,8 @@ import { CodeData } from "../../app/src/core/models/codeData";
 import { MyAssetType } from "../../app/src/core/models/myAsset";
 import { TurnEffect } from "../../app/src/core/models/turnEffect";
 import { resetRegistry } from "../../app/src/core/platform/registry";
-import type { GameService } from "../../app/src/core/services/gameService";
+import type { GameService } from "../../app/src/core/services/game/gameService";
+import { applyTurnEffectToCodeData } from "../../app/src/core/services/turn/applyTurnEffect";
 import { loadDefaultCodeTable, startTestGame } from "../../app/src/core/testing/gameFixture";
 import { getFormulaValueByCode } from "../../app/src/core/utils/formula";
 import { characterLook } from "../../app/src/ui/widgets/profile/characterLooks";
@@ -331,7 +332,7 @@ describe("the cards of the default game", () => {
     const drawn = card?.turnEffects[0];
     expect(drawn, key).toBeDefined();
     const effect = new TurnEffect({ code: drawn?.code ?? "", value: drawn?.value ?? "", applied: true });
-    game.applyTurnEffectToCodeData(effect);
+    applyTurnEffectToCodeData(game, effect);
     game.turnEffects = [effect];
     for (const [asset, move] of moves(start, prices(game))) {
       const row = codes.find((candidate) => candidate.code === `asset_change_${asset}_${key}`);

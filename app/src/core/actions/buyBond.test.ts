@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../constants/countryType";
 import { LendingProductType } from "../constants/tradingProducts";
+import { holdingCurrentPrice } from "../game/pricing";
 import { CodeData } from "../models/codeData";
 import { MyAssetType } from "../models/myAssetType";
 import { put, putAs, resetRegistry } from "../platform/registry";
-import { GameScreen, NoGameScreen } from "../services/gameScreen";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { GameScreen, NoGameScreen } from "../services/game/gameScreen";
+import type { GameService } from "../services/game/gameService";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { setScheduler } from "../services/timer/scheduler";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
@@ -134,7 +135,7 @@ describe("lending money", () => {
     },
   ])("$name", async ({ country, term, quantity, rows, holding, paid, everySeconds, matured }) => {
     for (const [code, value] of Object.entries(rows)) setCode(code, value);
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.prototype, "send").mockResolvedValue(true);
     const assetsBefore = game.codeAssets;
     const total = (holding[2] as number) * quantity;
 
@@ -155,7 +156,7 @@ describe("lending money", () => {
     ]).toEqual([...holding, 0, country, "", START]);
     expect(bond?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     // A bond is worth what it cost while the rates stand still.
-    expect(bond?.currentPrice(game.market)).toBe(holding[2]);
+    expect(bond && holdingCurrentPrice(game.market, bond)).toBe(holding[2]);
     // No purchase record, no code asset change, nothing told to the room.
     expect([game.userGameData.buyAssets, game.codeAssets, send.mock.calls]).toEqual([[], assetsBefore, []]);
     expect(BondTimerService.to.isRunning).toBe(true);
@@ -197,7 +198,7 @@ describe("lending money", () => {
     setCode("interest_period_bond_korea_shortterm", "0");
     buyBond(game, { country: CountryType.korea, term: LendingProductType.shortTerm, quantity: 2 });
     const [bond] = bonds();
-    expect([bond?.paymentMaxCount, bond?.currentPrice(game.market)]).toEqual([0, 100_000]);
+    expect([bond?.paymentMaxCount, bond && holdingCurrentPrice(game.market, bond)]).toEqual([0, 100_000]);
     await clock.advance(3_600_000);
     expect([accounts(), bonds().map((each) => each.paymentCount)]).toEqual([[800_000, 1_000], [0]]);
   });

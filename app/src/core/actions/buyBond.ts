@@ -13,7 +13,7 @@ import {
 } from "../game/lendingProduct";
 import { MyAsset } from "../models/myAsset";
 import { findOrNull } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { scheduler } from "../services/timer/scheduler";
 import { logger } from "../utils/logger";
@@ -42,7 +42,7 @@ export function buyBond(game: GameService, { country, term, quantity }: BondPurc
     return { ok: false, reason: "invalid" };
   }
   const total = unitPrice * quantity;
-  const data = game.userGameData;
+  const data = game.userGameData.copy();
   if (!takeMoney(data, total, country)) return { ok: false, reason: "money" };
   const market = game.market;
   data.myAssets.push(
@@ -62,7 +62,7 @@ export function buyBond(game: GameService, { country, term, quantity }: BondPurc
       id: uuidv4(),
     }),
   );
-  game.refreshUserGameData();
+  game.userGameData = data;
   findOrNull(BondTimerService)?.startBondTimer();
   const title = lendingProductTitle(country, term);
   const unit = country.currencyUnit;

@@ -4,8 +4,8 @@ import { ChannelEvent } from "../constants/channelEvent";
 import { CountryType } from "../constants/countryType";
 import { TurnEffect } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { roomRecorder } from "../testing/roomRecorder";
 import { USnackbarController } from "../utils/snackbar";
 import { buyEtf, etfPurchasePrice } from "./buyEtf";
 
@@ -89,10 +89,10 @@ describe("buying an easy-purchase fund", () => {
       const game = await startTestGame(table, { wonBalance: 10_000_000 });
       setSignedInUserIdSource(() => "user-1");
       game.userGameData.assetAccountDollar = dollars;
-      const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+      const room = roomRecorder();
       const before = game.getCodeAsset(code)?.availableQuantity;
 
-      expect(buyEtf(game, { code, country, quantity, industryName })).toEqual(outcome);
+      expect(buyEtf(game, room, { code, country, quantity, industryName })).toEqual(outcome);
 
       const data = game.userGameData;
       expect([data.assetAccountKorea, data.assetAccountDollar]).toEqual(balances);
@@ -102,7 +102,7 @@ describe("buying an easy-purchase fund", () => {
       expect(snackbars()).toEqual(texts);
       expect(game.getCodeAsset(code)?.availableQuantity).toBe(available);
       const told = before !== available;
-      expect(send.mock.calls).toEqual(
+      expect(room.send.mock.calls).toEqual(
         told
           ? [
               [
@@ -136,7 +136,7 @@ describe("buying an easy-purchase fund", () => {
     const code = "asset_etf_korea_industry_1";
     const { price, unitPrice } = etfPurchasePrice(game, code);
     expect([price, unitPrice]).toEqual([10_000 * 1.0333, 10_333]);
-    const outcome = buyEtf(game, {
+    const outcome = buyEtf(game, roomRecorder(), {
       code,
       country: CountryType.korea,
       quantity: 2,

@@ -2,9 +2,11 @@ import { numberFormat } from "../common/formats";
 import type { CountryType } from "../constants/countryType";
 import { etfCurrentPrice } from "../game/pricing";
 import { etfBuy } from "../game/trades";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
+import { changeCodeAsset } from "./changeCodeAsset";
 import { takeMoney } from "./takeMoney";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
@@ -30,6 +32,7 @@ export function etfPurchasePrice(game: GameService, code: string): { price: numb
  */
 export function buyEtf(
   game: GameService,
+  door: RoomDoor,
   { code, country, quantity, industryName }: EtfPurchase,
 ): TradeOutcome {
   const { price, unitPrice } = etfPurchasePrice(game, code);
@@ -40,13 +43,18 @@ export function buyEtf(
   const inverse = industryName === null;
   const asset = game.getCodeAsset(code);
   const total = unitPrice * quantity;
-  const data = game.userGameData;
-  if (!takeMoney(data, total, country)) return { ok: false, reason: "money" };
-  etfBuy(data, { code, countryType: country, name: industryName ?? country.label, quantity, price });
-  game.refreshUserGameData();
+  const paid = game.userGameData.copy();
+  if (!takeMoney(paid, total, country)) return { ok: false, reason: "money" };
+  game.userGameData = etfBuy(paid, {
+    code,
+    countryType: country,
+    name: industryName ?? country.label,
+    quantity,
+    price,
+  });
   if (inverse && asset) {
     asset.availableQuantity -= quantity;
-    game.setCodeAssetData(asset);
+    changeCodeAsset(game, door, asset);
   }
   const unit = country.currencyUnit;
   const amount = numberFormat(total);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { mortgageYearlyPayment } from "../game/holdings";
 import {
   homeLoanFigures,
   loanAmountOf,
@@ -11,7 +12,7 @@ import {
 import { CodeData } from "../models/codeData";
 import { MyAsset, MyAssetType } from "../models/myAsset";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { apartmentsOnOffer, buyHomeRefusal, homeAvailableMoney, purchaseApartment } from "./buyHome";
@@ -99,7 +100,7 @@ describe("the loan calculation", () => {
         purchasePrice: figures.loanAmount,
         paymentMaxCount: mortgagePeriodYears(game.market),
       });
-      expect(Math.floor(mortgage.yearlyPayment(game.market))).toBe(yearly);
+      expect(Math.floor(mortgageYearlyPayment(game.market, mortgage))).toBe(yearly);
     },
   );
 

@@ -7,11 +7,14 @@ import {
   mortgagePeriodYears,
   wonAfterPayment,
 } from "../game/homePurchase";
+import { availableInvestment } from "../game/playerWorth";
+import { addMyAsset } from "../game/trades";
 import type { RealEstateApartment } from "../models/assetRecords";
 import { MyAsset, MyAssetType } from "../models/myAsset";
+import type { UserGameData } from "../models/userGameData";
 import { isRegistered } from "../platform/registry";
-import { AssetService } from "../services/assetService";
-import type { GameService } from "../services/gameService";
+import { rebuildCatalogueOf } from "../services/catalogues/gameCatalogues";
+import type { GameService } from "../services/game/gameService";
 import { paymentIntervalSeconds } from "../services/timer/duePayments";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { scheduler } from "../services/timer/scheduler";
@@ -23,7 +26,7 @@ const MAX_APARTMENTS = 2;
 /** The catalogue's apartments the player does not hold yet, in catalogue order. */
 /** Rebuilds the apartment catalogue from the session's current code assets. */
 export function refreshApartments(game: GameService): void {
-  game.rebuildCatalogueOf("asset_realestate_apartment_");
+  rebuildCatalogueOf(game, "asset_realestate_apartment_");
 }
 
 export function apartmentsOnOffer(game: GameService): RealEstateApartment[] {
@@ -46,12 +49,11 @@ export function buyHomeRefusal(game: GameService): string | null {
 /** The player's money for a home now, bankbook deposit included. */
 export function homeAvailableMoney(game: GameService): number {
   const data = game.userGameData;
-  return calcAvailableMoney(data.myAssetAvailableInvestment(game.market), data.assetAccountHouseTotal);
+  return calcAvailableMoney(availableInvestment(game.market, data), data.assetAccountHouseTotal);
 }
 
 /** Pays with the bankbook deposit first and closes the bankbook; the rest comes from the won account. */
-export function deductPayment(game: GameService, amount: number): void {
-  const data = game.userGameData;
+function deductPayment(data: UserGameData, amount: number): void {
   const deposit = data.assetAccountHouseTotal;
   data.clearHouseBankAsset();
   data.assetAccountKorea = wonAfterPayment(data.assetAccountKorea, deposit, amount);
@@ -76,14 +78,15 @@ export function purchaseApartment(
     return "exchange";
   }
   const id = uuidv4().split("-")[0] ?? "";
+  const paid = data.copy();
   if (loan >= 1) {
     const figures = homeLoanFigures(game.market, price, homeAvailableMoney(game), String(loan));
     if (price > loan + figures.availableMoney) return "short";
-    deductPayment(game, price - loan);
+    deductPayment(paid, price - loan);
     const years = mortgagePeriodYears(game.market);
     const interval = paymentIntervalSeconds();
     const now = scheduler().now();
-    data.myAssets.push(
+    paid.myAssets.push(
       new MyAsset({
         code: MORTGAGE_CODE,
         name: "",
@@ -100,15 +103,15 @@ export function purchaseApartment(
       `${apartment.name}를 ${numberFormat(loan)}원을 빌려서 샀어요.\n매년 ${numberFormat(figures.yearlyPayment)}원씩 갚아야 해요!`,
       { title: "대출로 내 집을 마련했어요!" },
     );
-    if (isRegistered(LoanTimerService)) LoanTimerService.to.startLoanTimer();
   } else {
     appSnackbar(
       `${apartment.name}를 사서 ${numberFormat(price)}원이 내 통장에서 빠져나갔어요.\n내 힘으로만 집을 사다니, 정말 대단한데요?`,
       { title: "내 집을 마련했어요!" },
     );
-    deductPayment(game, price);
+    deductPayment(paid, price);
   }
-  AssetService.to.addMyAsset(
+  game.userGameData = addMyAsset(
+    paid,
     new MyAsset({
       code: apartment.code,
       purchasePrice: price,
@@ -118,7 +121,8 @@ export function purchaseApartment(
       name: "",
     }),
   );
-  game.refreshUserGameData();
+  // The loan timer reads the mortgage from the state now in place.
+  if (loan >= 1 && isRegistered(LoanTimerService)) LoanTimerService.to.startLoanTimer();
   return "bought";
 }
 

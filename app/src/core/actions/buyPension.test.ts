@@ -4,10 +4,10 @@ import { ChannelEvent } from "../constants/channelEvent";
 import { CountryType } from "../constants/countryType";
 import { FuturePreparationInvestType } from "../constants/tradingProducts";
 import { resetRegistry } from "../platform/registry";
-import { ETFService } from "../services/etfService";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { ETFService } from "../services/catalogues/etfService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { roomRecorder } from "../testing/roomRecorder";
 import { USnackbarController } from "../utils/snackbar";
 import { buyPension } from "./buyPension";
 
@@ -83,9 +83,9 @@ describe("buying a pension product", () => {
     async ({ type, code, quantity, unitPrice, total, held }) => {
       const game = await pensionGame(250_000.75);
       game.exchangeRate = 1_399.6;
-      const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+      const room = roomRecorder();
 
-      expect(await buyPension(game, { type, quantity, unitPrice })).toEqual({
+      expect(await buyPension(game, room, { type, quantity, unitPrice })).toEqual({
         ok: true,
         quantity,
         total,
@@ -101,7 +101,7 @@ describe("buying a pension product", () => {
       expect(holdings(game)).toEqual(held);
       expect(data.buyAssets.map((asset) => [asset.code, asset.quantity])).toEqual([[code, quantity]]);
       expect(game.getCodeAsset(code)?.availableQuantity).toBe(1_000_000 - quantity);
-      expect(send.mock.calls).toEqual([
+      expect(room.send.mock.calls).toEqual([
         [
           ChannelEvent.changeCodeAsset,
           {
@@ -131,9 +131,8 @@ describe("buying a pension product", () => {
 
   it("merges a second purchase into the holding at the average won price", async () => {
     const game = await pensionGame(1_000_000);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
-    await buyPension(game, { type: korea, quantity: 2, unitPrice: 3_800 });
-    await buyPension(game, { type: korea, quantity: 2, unitPrice: 4_000 });
+    await buyPension(game, roomRecorder(), { type: korea, quantity: 2, unitPrice: 3_800 });
+    await buyPension(game, roomRecorder(), { type: korea, quantity: 2, unitPrice: 4_000 });
     expect(holdings(game)).toEqual([
       ["asset_pension_etf_stock_korea", 4, 3_900, "한국 기업 미래준비", CountryType.korea, CountryType.korea],
     ]);
@@ -142,12 +141,11 @@ describe("buying a pension product", () => {
 
   it("lets the available quantity go below 0", async () => {
     const game = await pensionGame(1_000_000);
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
     const asset = game.getCodeAsset("asset_pension_etf_gold");
     if (!asset) throw new Error("no gold product");
     asset.availableQuantity = 1;
     game.setCodeAssetData(asset);
-    await buyPension(game, { type: gold, quantity: 3, unitPrice: 100 });
+    await buyPension(game, roomRecorder(), { type: gold, quantity: 3, unitPrice: 100 });
     expect(game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(-2);
   });
 
@@ -163,20 +161,18 @@ describe("buying a pension product", () => {
     ["a price of 0", { type: korea, quantity: 1, unitPrice: 0 }, 1_000_000, "invalid"],
   ])("refuses %s and changes nothing", async (_, purchase, balance, reason) => {
     const game = await pensionGame(balance);
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
-    expect(await buyPension(game, purchase)).toEqual({ ok: false, reason });
-    expect([game.userGameData.assetPensionBalance, game.userGameData.myAssets, send.mock.calls]).toEqual([
-      balance,
-      [],
-      [],
-    ]);
+    const room = roomRecorder();
+    expect(await buyPension(game, room, purchase)).toEqual({ ok: false, reason });
+    expect([game.userGameData.assetPensionBalance, game.userGameData.myAssets, room.send.mock.calls]).toEqual(
+      [balance, [], []],
+    );
     expect(snackbars()).toEqual([]);
   });
 
   it("refuses a type without a product in the catalogue", async () => {
     const game = await pensionGame(1_000_000);
     game.etfService = ETFService.init(game.codeAssets.filter((asset) => !asset.code.includes("gold")));
-    expect(await buyPension(game, { type: gold, quantity: 1, unitPrice: 400 })).toEqual({
+    expect(await buyPension(game, roomRecorder(), { type: gold, quantity: 1, unitPrice: 400 })).toEqual({
       ok: false,
       reason: "invalid",
     });

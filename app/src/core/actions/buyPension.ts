@@ -3,9 +3,11 @@ import { CountryType } from "../constants/countryType";
 import type { FuturePreparationInvestType } from "../constants/tradingProducts";
 import { pensionTotalPrice, pensionWonUnitPrice } from "../game/futurePreparation";
 import { etfBuy } from "../game/trades";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
+import { changeCodeAsset } from "./changeCodeAsset";
 import { isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
 export interface PensionPurchase {
@@ -22,6 +24,7 @@ export interface PensionPurchase {
  */
 export async function buyPension(
   game: GameService,
+  door: RoomDoor,
   { type, quantity, unitPrice }: PensionPurchase,
 ): Promise<TradeOutcome> {
   const product = game.etfService.getPension(type.wireValue);
@@ -38,7 +41,7 @@ export async function buyPension(
     logger.error(`미래준비 통장 잔액 부족: ${total}원 > ${data.assetPensionBalance}원`);
     return { ok: false, reason: "money" };
   }
-  etfBuy(data, {
+  const bought = etfBuy(data, {
     code: product.code,
     countryType: product.country,
     name: product.name,
@@ -46,12 +49,12 @@ export async function buyPension(
     price: pensionWonUnitPrice(type, unitPrice, rate),
     purchaseCountryType: CountryType.korea,
   });
-  data.assetPensionBalance -= total;
-  game.refreshUserGameData();
+  bought.assetPensionBalance -= total;
+  game.userGameData = bought;
   const asset = game.getCodeAsset(product.code);
   if (asset) {
     asset.availableQuantity -= quantity;
-    game.setCodeAssetData(asset);
+    changeCodeAsset(game, door, asset);
   }
   await game.notificationService.addMessage(`alarm_buy_${product.code}`);
   const amount = numberFormat(total);

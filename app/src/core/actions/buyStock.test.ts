@@ -2,8 +2,8 @@ import { reaction } from "mobx";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { CountryType } from "../constants/countryType";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import type { GameService } from "../services/game/gameService";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { buyStock } from "./buyStock";
@@ -108,7 +108,7 @@ describe("buying a stock", () => {
   ])("$name", async ({ code, won, dollars, quantity, unitPrice, outcome, balances, holding, texts }) => {
     const game = await startTestGame(table, { wonBalance: won });
     game.userGameData.assetAccountDollar = dollars;
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.prototype, "send").mockResolvedValue(true);
     const refreshed = refreshes(game);
     const stock = game.stockService.stocks.find((listed) => listed.code === code);
     if (!stock) throw new Error(`no stock ${code}`);

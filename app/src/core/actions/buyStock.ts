@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import type { CountryType } from "../constants/countryType";
 import { stockBuy } from "../game/trades";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";
@@ -31,16 +31,15 @@ export function buyStock(game: GameService, { stock, unitPrice, quantity }: Stoc
   }
   const country = stock.countryType;
   const total = unitPrice * quantity;
-  const data = game.userGameData;
-  if (!takeMoney(data, total, country)) return { ok: false, reason: "money" };
-  stockBuy(data, {
+  const paid = game.userGameData.copy();
+  if (!takeMoney(paid, total, country)) return { ok: false, reason: "money" };
+  game.userGameData = stockBuy(paid, {
     code: stock.code,
     countryType: country,
     quantity,
     ticker: stock.ticker,
     price: unitPrice,
   });
-  game.refreshUserGameData();
   const unit = country.currencyUnit;
   appSnackbar(
     `<b>${stock.name}</b> 주식 <b>${quantity}</b> 개를 <b>${numberFormat(unitPrice)}</b> ${unit}에 샀어요!\n` +

@@ -1,4 +1,4 @@
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 import { isPensionDeposit, pensionDepositText } from "./signUpPension";
 
@@ -8,8 +8,9 @@ import { isPensionDeposit, pensionDepositText } from "./signUpPension";
  */
 export function changePensionAmount(game: GameService, amount: number): boolean {
   if (!isPensionDeposit(game, amount)) return false;
-  game.userGameData.futurePreparationAmount = amount;
-  game.refreshUserGameData();
+  const data = game.userGameData.copy();
+  data.futurePreparationAmount = amount;
+  game.userGameData = data;
   appSnackbar(pensionDepositText(amount), { title: "미래 준비 통장 금액 변경 완료!" });
   return true;
 }

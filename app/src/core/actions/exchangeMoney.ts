@@ -7,7 +7,7 @@ import {
   recordExchange,
 } from "../game/moneyExchange";
 import type { UserGameData } from "../models/userGameData";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { appSnackbar } from "../utils/snackbar";
 import { accountWord } from "./tradeOutcome";
 
@@ -31,8 +31,7 @@ export function exchangeMoney(
   const refusal = exchangeRefusal(data, source, amount);
   if (refusal !== null) return { ok: false, reason: refusal };
   const converted = convertedAmount(amount, source, game.exchangeRate);
-  recordExchange(data, source, amount, converted);
-  game.refreshUserGameData();
+  game.userGameData = recordExchange(data, source, amount, converted);
   const target = exchangeTarget(source);
   const unit = target === CountryType.usa ? "달러" : "원";
   appSnackbar(

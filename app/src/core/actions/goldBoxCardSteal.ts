@@ -1,11 +1,8 @@
-import { ChannelEvent } from "../constants/channelEvent";
 import { CharacterType } from "../constants/characterType";
 import { type StealCandidate, stealCandidates } from "../game/cardSteal";
 import type { MyCard } from "../models/myAsset";
 import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
-import type { GameSession } from "../services/gameSession";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
-import { GoldBoxExchanges } from "../services/room/goldBoxExchanges";
+import type { GameSession } from "../services/game/gameSession";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 
@@ -71,23 +68,4 @@ export async function cardStealCandidates(
     return undefined;
   }
   return candidates;
-}
-
-/**
- * Asks the chosen player's tablet for the card; that tablet decides with its current cards.
- * The stealing card is spent when the answer comes.
- */
-export async function requestCardSteal(
-  game: GameSession,
-  target: StealPlayer,
-  code: string,
-): Promise<string> {
-  const requestId = GoldBoxExchanges.to.begin({ peerUserId: target.userId, limit: 0, code });
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxCardSteal, {
-    card_player_no: game.myRoomUser?.playerNo ?? 0,
-    target_player_no: target.playerNo,
-    code,
-    request_id: requestId,
-  });
-  return requestId;
 }

@@ -1,12 +1,12 @@
-import { ChannelEvent } from "../constants/channelEvent";
-import { GOLD_BOX_GIVE_ANGEL, giveAngelAmount } from "../game/goldenBox";
+import { GOLD_BOX_GIVE_ANGEL } from "../game/goldenBox";
 import { donationWorth, richestUserId } from "../game/richestPlayer";
 import type { RoomUserGameData } from "../models/gameHistory";
 import { RoomUserGameDataProvider } from "../providers/roomUserGameDataProvider";
-import type { GameService } from "../services/gameService";
-import type { GameSession } from "../services/gameSession";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
-import { GoldBoxExchanges } from "../services/room/goldBoxExchanges";
+import type { GameService } from "../services/game/gameService";
+import type { GameSession } from "../services/game/gameSession";
+import { useMyCard } from "../services/game/heldCards";
+import { requestGoldBoxGiveAngel } from "../services/room/goldBoxGiveAngel";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { Loading } from "../utils/pageLoading";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 
@@ -37,7 +37,11 @@ export async function _collectRichestUserId(game: GameService, userId: string): 
  * Uses a donation card: asks the richest other player to donate. The card is spent once the
  * request is sent, whether or not an answer comes; the answer is awaited under its request id.
  */
-export async function useGoldBoxGiveAngel(game: GameService, userId: string): Promise<boolean> {
+export async function useGoldBoxGiveAngel(
+  game: GameService,
+  door: RoomDoor,
+  userId: string,
+): Promise<boolean> {
   Loading.show();
   const target = await _collectRichestUserId(game, userId).catch(() => undefined);
   if (!target) {
@@ -45,17 +49,8 @@ export async function useGoldBoxGiveAngel(game: GameService, userId: string): Pr
     appSnackbarError("자산 정보를 수집하지 못했어요.");
     return false;
   }
-  const requestId = GoldBoxExchanges.to.begin({
-    peerUserId: target,
-    limit: giveAngelAmount(game.market),
-    code: "",
-  });
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.goldBoxGiveAngel, {
-    card_player_no: game.myRoomUser?.playerNo ?? 0,
-    target_user_id: target,
-    request_id: requestId,
-  });
-  game.useMyCard(GOLD_BOX_GIVE_ANGEL);
+  await requestGoldBoxGiveAngel(game, door, target);
+  useMyCard(game, GOLD_BOX_GIVE_ANGEL);
   Loading.hide();
   appSnackbar("기부천사 카드를 사용했어요!", { title: "카드 사용 완료!" });
   return true;

@@ -11,7 +11,7 @@ import {
 } from "../game/goldenBox";
 import { CodeData } from "../models/codeData";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { keepGoldBoxCard, payGoldBoxFine, useGoldBoxBonusCard } from "./goldenBoxCards";

@@ -1,12 +1,13 @@
 import { DoubleNumberFormat, numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { GOLD_BOX_BONUS, KEEP_CARD_TEXTS, keptCardText } from "../game/goldenBox";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import { addMyCard, useMyCard } from "../services/game/heldCards";
 import { appSnackbar } from "../utils/snackbar";
 
 /** Keeps a drawn card, several of one code allowed, and says where to find it. */
 export function keepGoldBoxCard(game: GameService, code: string): void {
-  game.addMyCard(code, false);
+  addMyCard(game, code, false);
   const texts = KEEP_CARD_TEXTS[code];
   if (!texts) return;
   appSnackbar(keptCardText(texts.name), { title: "카드 추가 완료!", isConfirm: texts.confirm });
@@ -15,9 +16,10 @@ export function keepGoldBoxCard(game: GameService, code: string): void {
 /** Pays the bonus of the moment of use and spends one bonus card. */
 export function useGoldBoxBonusCard(game: GameService): number {
   const bonus = game.getCodeValueDouble("salary_basic");
-  game.userGameData.addMoney(bonus, CountryType.korea);
-  game.refreshUserGameData();
-  game.useMyCard(GOLD_BOX_BONUS);
+  const paid = game.userGameData.copy();
+  paid.addMoney(bonus, CountryType.korea);
+  game.userGameData = paid;
+  useMyCard(game, GOLD_BOX_BONUS);
   appSnackbar(`보너스로 <b>${DoubleNumberFormat.format(bonus)}</b> 원이 지급됐어요!`, {
     title: "보너스를 받았어요!",
   });
@@ -30,8 +32,9 @@ export function useGoldBoxBonusCard(game: GameService): number {
  */
 export function payGoldBoxFine(game: GameService, fine: number): boolean {
   if (fine <= 0) return true;
-  if (!game.userGameData.useMoney(fine, CountryType.korea)) return false;
-  game.refreshUserGameData();
+  const fined = game.userGameData.copy();
+  if (!fined.useMoney(fine, CountryType.korea)) return false;
+  game.userGameData = fined;
   return true;
 }
 

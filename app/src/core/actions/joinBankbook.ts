@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { scheduler } from "../services/timer/scheduler";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";
@@ -28,7 +28,7 @@ export function bankbookJoinCostText(game: GameService): string {
  */
 export function joinBankbook(game: GameService): boolean {
   const cost = bankbookJoinCost(game);
-  const data = game.userGameData;
+  const data = game.userGameData.copy();
   if (!takeMoney(data, cost, CountryType.korea)) return false;
   data.myAssets.push(
     new MyAsset({
@@ -40,7 +40,7 @@ export function joinBankbook(game: GameService): boolean {
       houseBankInterest: 0,
     }),
   );
-  game.refreshUserGameData();
+  game.userGameData = data;
   appSnackbar(
     "‘내 집 통장’에 가입해서 나의 카드에 추가됐어요! 나의 자산표에서 ‘내 집 통장’ 금액을 확인할 수 있어요.",
     { title: "내 집 마련할 준비 시작!" },

@@ -5,9 +5,10 @@ import type { CodeData } from "../models/codeData";
 import type { NewsCard } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
-import { NewsService } from "../services/newsService";
+import { NewsService } from "../services/catalogues/newsService";
+import type { GameService } from "../services/game/gameService";
+import { addUseCard } from "../services/game/heldCards";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 
@@ -103,7 +104,11 @@ export function drawNewsCard(game: GameService, given?: NewsCard): DrawnNewsCard
  * the card spent (used card, notice) and shown to the others. A failed store records and sends
  * nothing, so the player may draw again.
  */
-export async function confirmNewsCard(game: GameService, drawn: DrawnNewsCard): Promise<boolean> {
+export async function confirmNewsCard(
+  game: GameService,
+  door: RoomDoor,
+  drawn: DrawnNewsCard,
+): Promise<boolean> {
   const room = game.room;
   if (!room) {
     logger.error("방 정보 없이 뉴스카드를 사용할 수 없습니다");
@@ -115,7 +120,7 @@ export async function confirmNewsCard(game: GameService, drawn: DrawnNewsCard): 
     appSnackbarError(NEWS_NOT_STORED_TEXT);
     return false;
   }
-  game.addUseCard(drawn.card.codeData);
+  addUseCard(game, drawn.card.codeData);
   const alarm = newsAlarmCode(drawn.card);
   const notices = game.notificationService;
   const text = notices.getMessage(alarm);
@@ -123,7 +128,7 @@ export async function confirmNewsCard(game: GameService, drawn: DrawnNewsCard): 
   if (!game.turnEffects.some((held) => held.id !== null && held.id === stored.id)) {
     runInAction(() => (game.turnEffects = [...game.turnEffects, stored]));
   }
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.newsCard, {
+  await door.send(ChannelEvent.newsCard, {
     news_card: drawn.shown.toJson(),
     confirmed_player_no: game.myRoomUser?.playerNo ?? null,
   });

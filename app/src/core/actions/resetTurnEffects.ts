@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 import { ChannelEvent } from "../constants/channelEvent";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
-import type { GameSession } from "../services/gameSession";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import type { GameSession } from "../services/game/gameSession";
+import type { RoomDoor } from "../services/room/roomDoor";
 
 /**
  * An admin's reset of the room's turn effects: the rows are deleted (the backend takes it from
@@ -11,10 +11,10 @@ import { GameSupabaseListener } from "../services/gameSupabaseListener";
  * this one included, reads the room's effects again, so that a refused or failed delete leaves
  * no device pricing without effects that are still stored.
  */
-export async function resetTurnEffects(game: GameSession): Promise<void> {
+export async function resetTurnEffects(game: GameSession, door: RoomDoor): Promise<void> {
   const room = game.room;
   if (!room) return;
   await new RoomTurnEffectProvider().deleteAllTurnEffects(room.id);
   runInAction(() => (game.turnEffects = []));
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.turnEffectsReset, { room_id: room.id });
+  await door.send(ChannelEvent.turnEffectsReset, { room_id: room.id });
 }

@@ -5,7 +5,8 @@ import { RiskPrepareType } from "../game/riskPrepare";
 import { getSuddenDangers } from "../game/suddenRisk";
 import { MyAsset } from "../models/myAsset";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import { addMyCard } from "../services/game/heldCards";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { _getDisplayPrice, _getPrice, _onSubscribe } from "./riskPrepare";
@@ -92,7 +93,7 @@ describe("a sudden risk", () => {
     ["with the matching card", "insurance_disease", true],
   ])("is covered only by the card of its kind: %s", async (_case, held, covered) => {
     const game = await startTestGame(table);
-    game.addMyCard(held, true);
+    addMyCard(game, held, true);
     const danger = getSuddenDangers((code) => game.getCodeValueDouble(code))[0];
     if (!danger) throw new Error("no sudden risk");
     expect(isCoveredBy(game, danger)).toBe(covered);

@@ -1,6 +1,8 @@
 import { CountryType } from "../constants/countryType";
+import { assetTotal } from "../game/playerWorth";
 import { type RiskPrepareType, riskPrepareDisplayPrice, riskPreparePrice } from "../game/riskPrepare";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import { addMyCard } from "../services/game/heldCards";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";
@@ -9,7 +11,7 @@ import { takeMoney } from "./takeMoney";
 export function _getPrice(game: GameService, type: RiskPrepareType): number {
   return riskPreparePrice(type, {
     codeValue: (code) => game.getCodeValueDouble(code),
-    investments: game.userGameData.myAssetTotal(game.market),
+    investments: assetTotal(game.market, game.userGameData),
   });
 }
 
@@ -28,18 +30,18 @@ export function _onSubscribe(
   type: RiskPrepareType,
   options: { protectionPrice?: number } = {},
 ): boolean {
-  const data = game.userGameData;
-  if (type.unique && data.isExistMyCard(type.code)) {
+  const paid = game.userGameData.copy();
+  if (type.unique && paid.isExistMyCard(type.code)) {
     appSnackbarError("이미 가입되어있습니다.");
     return false;
   }
-  if (!takeMoney(data, price, CountryType.korea)) return false;
-  if (!game.addMyCard(type.code, type.unique, { price, protectionPrice: options.protectionPrice ?? 0 })) {
+  if (!takeMoney(paid, price, CountryType.korea)) return false;
+  game.userGameData = paid;
+  if (!addMyCard(game, type.code, type.unique, { price, protectionPrice: options.protectionPrice ?? 0 })) {
     return false;
   }
   game.notificationService
     .addMessage(`alarm_add_${type.code.toLowerCase()}`)
     .catch((error: unknown) => logger.error("위험대비 알림 추가 실패", error));
-  game.refreshUserGameData();
   return true;
 }

@@ -10,10 +10,11 @@ import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { TurnEffect } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import { ETFService } from "../services/etfService";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { ETFService } from "../services/catalogues/etfService";
+import { rebuildStocks } from "../services/catalogues/gameCatalogues";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
+import { roomRecorder } from "../testing/roomRecorder";
 import { buyBond } from "./buyBond";
 import { buyEtf } from "./buyEtf";
 import { purchaseApartment } from "./buyHome";
@@ -48,7 +49,7 @@ async function listStockAt(game: GameService, code: string, price: number): Prom
   const listed = game.codeAssets.find((asset) => asset.code === code);
   if (!listed) throw new Error(code);
   listed.currentPrice = price;
-  await game.rebuildStocks({ reloadFinancialData: false });
+  await rebuildStocks(game, { reloadFinancialData: false });
 }
 
 function listFundAt(game: GameService, code: string, price: number): void {
@@ -87,7 +88,7 @@ async function buyListedPension(game: GameService, type: FuturePreparationInvest
   const product = game.etfService.getPension(type.wireValue);
   if (!product) throw new Error(type.name);
   const unitPrice = pensionUnitPrice(type, etfCurrentPrice(game.market, product));
-  return (await buyPension(game, { type, quantity, unitPrice })).ok;
+  return (await buyPension(game, roomRecorder(), { type, quantity, unitPrice })).ok;
 }
 
 /** Buys the pension product of the type and at once sells every unit, for won. */
@@ -157,7 +158,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
     name: "a US industry fund at 99.99 dollars",
     prepare: (game) => listFundAt(game, "asset_etf_usa_industry_1", 99.99),
     trade: (game) =>
-      buyEtf(game, {
+      buyEtf(game, roomRecorder(), {
         code: "asset_etf_usa_industry_1",
         country: CountryType.usa,
         quantity: 999,
@@ -170,7 +171,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
       game.turnEffects = [shock("asset_etf_usa_industry", "-3.3%")];
     },
     trade: (game) =>
-      buyEtf(game, {
+      buyEtf(game, roomRecorder(), {
         code: "asset_etf_usa_industry_2",
         country: CountryType.usa,
         quantity: 321,
@@ -181,7 +182,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
     name: "the US inverse fund at 41.2 dollars",
     prepare: (game) => listFundAt(game, "asset_etf_usa_inverse", 41.2),
     trade: (game) =>
-      buyEtf(game, {
+      buyEtf(game, roomRecorder(), {
         code: "asset_etf_usa_inverse",
         country: CountryType.usa,
         quantity: 73,
@@ -230,7 +231,7 @@ const ROUND_TRIPS: readonly RoundTrip[] = [
       runInAction(() => {
         game.codeAssets = game.codeAssets.filter((asset) => !asset.code.startsWith("asset_stock_usa"));
       });
-      await game.rebuildStocks({ reloadFinancialData: false });
+      await rebuildStocks(game, { reloadFinancialData: false });
       listFundAt(game, "asset_pension_etf_stock_usa", 8.5);
     },
     trade: (game) => pensionRoundTrip(game, FuturePreparationInvestType.usa, 12),
@@ -253,7 +254,6 @@ describe("buying and at once selling", () => {
     game.exchangeRate = 1_399.6;
     game.userGameData.assetAccountDollar = 200_000;
     game.userGameData.assetPensionBalance = 5_000_000;
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
     await prepare?.(game);
     const before = money(game);
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CountryType } from "../constants/countryType";
+import { holdingCurrentPrice } from "../game/pricing";
 import { MyAsset } from "../models/myAsset";
 import { resetRegistry } from "../platform/registry";
+import { rebuildStocks } from "../services/catalogues/gameCatalogues";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { exchangeMoney } from "./exchangeMoney";
@@ -28,10 +30,10 @@ describe("selling a stock", () => {
     const listed = game.codeAssets.find((asset) => asset.code === code);
     if (!listed) throw new Error("missing stock");
     listed.currentPrice = listed.startingPrice + 5_000;
-    await game.rebuildStocks({ reloadFinancialData: false });
+    await rebuildStocks(game, { reloadFinancialData: false });
     const holding = new MyAsset({ code, purchasePrice: 1, quantity: 2, countryType: CountryType.korea });
     game.userGameData.myAssets.push(holding);
-    const price = holding.currentPrice(game.market);
+    const price = holdingCurrentPrice(game.market, holding);
     expect(price).toBe(listed.startingPrice + 5_000);
 
     expect(sellStock(game, { code, quantity: 2 })).toMatchObject({ ok: true, total: Math.trunc(price) * 2 });
@@ -46,7 +48,7 @@ describe("selling a pension product", () => {
     const code = "asset_pension_etf_stock_usa";
     const holding = new MyAsset({ code, purchasePrice: 10, quantity: 3, countryType: CountryType.usa });
     game.userGameData.myAssets.push(holding);
-    const wonEach = Math.floor(holding.currentPrice(game.market) * 1_400);
+    const wonEach = Math.floor(holdingCurrentPrice(game.market, holding) * 1_400);
 
     expect(sellPension(game, { code, quantity: 3 })).toMatchObject({ ok: true, country: CountryType.korea });
     expect(balances(game)).toEqual([wonEach * 3, 0]);
@@ -76,7 +78,7 @@ describe("selling a bond", () => {
     const game = await startTestGame(table, { wonBalance: 0 });
     const holding = bond();
     game.userGameData.myAssets.push(holding);
-    const total = Math.trunc(holding.currentPrice(game.market)) * quantity;
+    const total = Math.trunc(holdingCurrentPrice(game.market, holding)) * quantity;
 
     const outcome = sellBond(game, { id: "bond-1", code, quantity });
 
@@ -100,7 +102,7 @@ describe("selling a bond", () => {
       purchasePrice: 100,
     });
     game.userGameData.myAssets.push(holding);
-    const total = Math.trunc(holding.currentPrice(game.market)) * 2;
+    const total = Math.trunc(holdingCurrentPrice(game.market, holding)) * 2;
     sellBond(game, { id: "bond-1", code: holding.code, quantity: 2 });
     expect(balances(game)).toEqual([0, total]);
     expect(snackbars()[0]?.[1]).toBe(`나의 달러 통장에 ${total}달러이 추가됐어요!`);
@@ -169,13 +171,15 @@ describe("selling an apartment repays its mortgage", () => {
 
     expect(sellApartment(game, held).ok).toBe(sold);
 
-    expect(data.assetAccountKorea).toBe(after);
-    expect(data.myAssets.map((a) => a.id)).toEqual(
+    const state = game.userGameData;
+    expect(state === data).toBe(!sold);
+    expect(state.assetAccountKorea).toBe(after);
+    expect(state.myAssets.map((a) => a.id)).toEqual(
       sold
         ? ["bbbb2222", "bbbb2222"]
         : ["aaaa1111", ...(loan === null ? [] : ["aaaa1111"]), "bbbb2222", "bbbb2222"],
     );
-    expect(data.sellAssets.map((a) => [a.code, a.sellPrice])).toEqual(sold ? [[A, 100_000_000]] : []);
+    expect(state.sellAssets.map((a) => [a.code, a.sellPrice])).toEqual(sold ? [[A, 100_000_000]] : []);
     expect(snackbars()).toEqual([[sold ? "부동산 팔기 완료!" : null, text]]);
   });
 });

@@ -1,8 +1,9 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { type ApartmentSaleQuote, apartmentSaleQuote, recordApartmentSale } from "../game/apartmentSale";
+import { holdingCodeName } from "../game/holdings";
 import type { MyAsset } from "../models/myAsset";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import type { TradeOutcome } from "./tradeOutcome";
@@ -33,17 +34,18 @@ export function sellApartment(game: GameService, apartment: MyAsset): TradeOutco
     appSnackbarError(apartmentLoanShortageText(-quote.credit - data.assetAccountKorea));
     return { ok: false, reason: "money" };
   }
-  if (!recordApartmentSale(data, apartment, quote.sellPrice)) {
+  const sold = recordApartmentSale(data, apartment, quote.sellPrice);
+  if (!sold) {
     appSnackbarError("판매할 아파트를 선택해주세요");
     return { ok: false, reason: "notHeld" };
   }
-  const name = apartment.codeName(game.market);
+  const name = holdingCodeName(game.market, apartment);
   logger.debug(
     `부동산 판매: ${name}(${apartment.code}) 1개, ${numberFormat(quote.price)}원, 대출 상환 ${numberFormat(quote.loan)}원`,
   );
-  if (quote.credit >= 0) data.addMoney(quote.credit, CountryType.korea);
-  else data.useMoney(-quote.credit, CountryType.korea);
-  game.refreshUserGameData();
+  if (quote.credit >= 0) sold.addMoney(quote.credit, CountryType.korea);
+  else sold.useMoney(-quote.credit, CountryType.korea);
+  game.userGameData = sold;
   appSnackbar(apartmentSaleText(quote), { title: "부동산 팔기 완료!" });
   return { ok: true, quantity: 1, total: quote.credit, country: CountryType.korea };
 }

@@ -1,10 +1,12 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { recordBondSale } from "../game/bondSale";
+import { holdingCodeName } from "../game/holdings";
+import { holdingCurrentPrice } from "../game/pricing";
 import { saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
@@ -34,12 +36,15 @@ export function sellBond(
     appSnackbarError("보유 수량보다 많이 팔 수 없어요");
     return { ok: false, reason: "notHeld" };
   }
-  const { unitPrice, total } = saleProceeds(holding.currentPrice(game.market), quantity);
+  const { unitPrice, total } = saleProceeds(holdingCurrentPrice(game.market, holding), quantity);
   const country = bondCountry(holding);
-  logger.debug(`빌려주기 매도: ${holding.codeName(game.market)} ${quantity}개, ${numberFormat(total)}원`);
-  data.addMoney(total, country);
-  recordBondSale(data, { id, code, quantity, sellPrice: unitPrice });
-  game.refreshUserGameData();
+  logger.debug(
+    `빌려주기 매도: ${holdingCodeName(game.market, holding)} ${quantity}개, ${numberFormat(total)}원`,
+  );
+  const sold = recordBondSale(data, { id, code, quantity, sellPrice: unitPrice });
+  if (!sold) return { ok: false, reason: "notHeld" };
+  sold.addMoney(total, country);
+  game.userGameData = sold;
   appSnackbar(
     `나의 ${accountWord(country)} 통장에 ${numberFormat(total)}${country.currencyUnit}이 추가됐어요!`,
     { title: "빌려주기 팔기 완료" },

@@ -1,6 +1,6 @@
 import { fundSaleQuote } from "../game/trades";
 import { MyAssetType } from "../models/myAssetType";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { sellHolding } from "./sellHolding";
 import type { TradeOutcome } from "./tradeOutcome";
 

@@ -3,7 +3,7 @@ import { CountryType } from "../constants/countryType";
 import { MyAsset } from "../models/myAsset";
 import { TurnEffect } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import { GameSupabaseListener } from "../services/room/gameSupabaseListener";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { sellEtf } from "./sellEtf";
@@ -139,7 +139,7 @@ describe("selling a holding", () => {
       wonBalance: 0,
       turnEffects: [new TurnEffect({ code: "crash_loss_asset_stock_korea", value: "-10%", applied: true })],
     });
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = vi.spyOn(GameSupabaseListener.prototype, "send").mockResolvedValue(true);
     game.userGameData.myAssets.push(holding.copyWith());
     const assetsBefore = game.codeAssets;
 

@@ -4,7 +4,7 @@ import type { GameMarket } from "../game/market";
 import { recordSale, type SaleQuote, saleProceeds } from "../game/trades";
 import type { MyAsset } from "../models/myAsset";
 import type { MyAssetType } from "../models/myAssetType";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar, appSnackbarError } from "../utils/snackbar";
 import { isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
@@ -38,14 +38,13 @@ export function sellHolding(
   const quote = holding ? kind.quote(game.market, holding) : undefined;
   const proceeds = quote ? saleProceeds(quote.unitPrice, quantity) : undefined;
   const sold =
-    holding !== undefined &&
-    quote !== undefined &&
-    proceeds !== undefined &&
-    recordSale(
-      data,
-      { code, quantity, sellPrice: proceeds.unitPrice },
-      kind.isFund ? { purchaseCountryType: quote.purchaseCountryType } : null,
-    );
+    holding && quote && proceeds
+      ? recordSale(
+          data,
+          { code, quantity, sellPrice: proceeds.unitPrice },
+          kind.isFund ? { purchaseCountryType: quote.purchaseCountryType } : null,
+        )
+      : null;
   if (!holding || !quote || !proceeds || !sold) {
     appSnackbarError(`${kind.label} 매도가 실패했습니다.`);
     return { ok: false, reason: "notHeld" };
@@ -54,8 +53,8 @@ export function sellHolding(
   logger.debug(
     `${kind.label} 판매: ${holding.name}(${holding.ticker ?? ""}) ${quantity}개, ${numberFormat(total)}원`,
   );
-  data.addMoney(total, quote.country);
-  game.refreshUserGameData();
+  sold.addMoney(total, quote.country);
+  game.userGameData = sold;
   const usa = quote.country === CountryType.usa;
   appSnackbar(
     `나의 ${usa ? "달러" : "원화"} 통장에 ${numberFormat(total)} ${usa ? "달러가" : "원이"} 추가됐어요!`,

@@ -28,7 +28,7 @@ function shownShock(device: HeadlessClient) {
 }
 
 const giveProtection = (device: HeadlessClient) =>
-  device.game.addMyCard(ASSET_PROTECTION_CODE, false, { price: 1_000, protectionPrice: 1_000 });
+  device.addMyCard(ASSET_PROTECTION_CODE, { price: 1_000, protectionPrice: 1_000 });
 
 describe("a world shock in a room", () => {
   it("is stored in force for everyone, with the stored ids, and shown on every device", async () => {
@@ -106,7 +106,7 @@ describe("a world shock in a room", () => {
 
   it("is not shown when a player whose turn it is not sends it", async () => {
     const { one, two, players } = await threePlayers();
-    await two.listener.sendChannelMessage(ChannelEvent.shockCard, {
+    await two.listener.send(ChannelEvent.shockCard, {
       crash_loss: { case_id: "crash_loss_case1", title: "가짜", description: "" },
       effects: [],
     });

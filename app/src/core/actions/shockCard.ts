@@ -8,8 +8,9 @@ import {
 import { type CrashLoss, CrashLossEffect } from "../models/newsCard";
 import { TurnEffect } from "../models/turnEffect";
 import { RoomTurnEffectProvider } from "../providers/roomTurnEffectProvider";
-import type { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
+import type { GameService } from "../services/game/gameService";
+import { addUseCard, useMyCard } from "../services/game/heldCards";
+import type { RoomDoor } from "../services/room/roomDoor";
 import { addTurnEffects } from "../services/room/turnEffectFollowers";
 import { logger } from "../utils/logger";
 
@@ -26,7 +27,7 @@ export interface DrawnShock {
  * every device, this one included, shows it when the message arrives. Undefined when nothing
  * was sent: no case, or the effects could not be stored.
  */
-export async function drawShockCard(game: GameService): Promise<DrawnShock | undefined> {
+export async function drawShockCard(game: GameService, door: RoomDoor): Promise<DrawnShock | undefined> {
   const crashLoss = game.crashLossService.getRandomCase();
   if (!crashLoss) return undefined;
   const effects = game.crashLossService.effects.map((effect) => CrashLossEffect.fromJson(effect.toJson()));
@@ -41,7 +42,7 @@ export async function drawShockCard(game: GameService): Promise<DrawnShock | und
       effect.id = stored[index]?.id ?? null;
     });
   }
-  await GameSupabaseListener.instance.sendChannelMessage(ChannelEvent.shockCard, {
+  await door.send(ChannelEvent.shockCard, {
     crash_loss: crashLoss.toJson(),
     effects: effects.map((effect) => effect.toJson()),
   });
@@ -89,8 +90,8 @@ export async function protectFromShock(
       });
     });
   });
-  game.useMyCard(ASSET_PROTECTION_CODE);
+  useMyCard(game, ASSET_PROTECTION_CODE);
   const row = game.getCodeData(ASSET_PROTECTION_CODE);
-  if (row) game.addUseCard(row);
+  if (row) addUseCard(game, row);
   return true;
 }

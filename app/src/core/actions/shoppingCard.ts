@@ -3,7 +3,8 @@ import { shuffle } from "../common/random";
 import { CountryType } from "../constants/countryType";
 import type { ShoppingCard } from "../models/cardRecords";
 import { CodeData } from "../models/codeData";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import { addUseCard } from "../services/game/heldCards";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";
@@ -20,15 +21,15 @@ export function drawShoppingCard(game: GameService): ShoppingCard | undefined {
  * changed, when the account holds less than its price.
  */
 export function buyShoppingCard(game: GameService, card: ShoppingCard): boolean {
-  const data = game.userGameData;
-  if (!takeMoney(data, card.price, CountryType.korea)) return false;
+  const paid = game.userGameData.copy();
+  if (!takeMoney(paid, card.price, CountryType.korea)) return false;
+  game.userGameData = paid;
   const row = game.getCodeData(card.id);
   if (row) {
     const withText = CodeData.fromJson({ ...row.toJson(), data: card.text });
     game.setCodeData(withText);
-    game.addUseCard(withText, { price: Math.trunc(card.price) });
+    addUseCard(game, withText, { price: Math.trunc(card.price) });
   }
-  game.refreshUserGameData();
   appSnackbarError(`내 통장에서 ${numberFormat(card.price)}원이 빠져나갔어요.`, {
     title: `${card.name}(을)를 샀어요!`,
   });

@@ -3,7 +3,7 @@ import { signInEmailOf } from "../common/accountRules";
 import type { JsonObject } from "../common/json";
 import { Constants } from "../constants/constants";
 import { type AuthAnswer, AuthProvider } from "../providers/authProvider";
-import { LoginService } from "../services/loginService";
+import { LoginService } from "../services/app/loginService";
 import { logger } from "../utils/logger";
 
 /** What the registration form hands to the nickname step. */

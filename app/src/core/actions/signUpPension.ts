@@ -1,7 +1,7 @@
 import { numberFormat } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { pensionLimitation } from "../game/futurePreparation";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { takeMoney } from "./takeMoney";
@@ -26,11 +26,11 @@ export function signUpPension(game: GameService, amount: number): boolean {
     logger.error(`미래 준비 통장 가입 금액 오류: ${amount}`);
     return false;
   }
-  const data = game.userGameData;
+  const data = game.userGameData.copy();
   if (!takeMoney(data, amount, CountryType.korea)) return false;
   data.assetPensionBalance += amount;
   data.futurePreparationAmount = amount;
-  game.refreshUserGameData();
+  game.userGameData = data;
   appSnackbar(pensionDepositText(amount), { title: "미래 준비 통장 가입 완료!" });
   return true;
 }

@@ -3,7 +3,7 @@ import { setRandomSource } from "../common/random";
 import { CharacterType } from "../constants/characterType";
 import { type PopupRequest, setPopupPresenter } from "../platform/popup";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { bankbookJoinCost, HOUSE_BANK_CODE, isBankbookJoined, joinBankbook } from "./joinBankbook";

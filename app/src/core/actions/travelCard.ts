@@ -2,7 +2,8 @@ import { numberFormat } from "../common/formats";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { showPopup } from "../platform/popup";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
+import { addUseCard } from "../services/game/heldCards";
 import { appSnackbar } from "../utils/snackbar";
 
 export const TRAVEL_CODE = "expense_travel_anywhere";
@@ -34,8 +35,7 @@ export async function takeTravel(game: GameService, go: boolean): Promise<Travel
     return "free";
   }
   const cost = travelCost(game);
-  const data = game.userGameData;
-  if (cost > data.assetAccountKorea) {
+  if (cost > game.userGameData.assetAccountKorea) {
     await showPopup({
       icon: "warning",
       title: "돈이 부족해요!",
@@ -46,10 +46,11 @@ export async function takeTravel(game: GameService, go: boolean): Promise<Travel
     return "short";
   }
   await game.notificationService.addMessage("alarm_travel_no_pilot");
-  if (!data.useMoney(cost, CountryType.korea)) return "short";
+  const paid = game.userGameData.copy();
+  if (!paid.useMoney(cost, CountryType.korea)) return "short";
+  game.userGameData = paid;
   const row = game.getCodeData(TRAVEL_CODE);
-  if (row) game.addUseCard(row);
-  game.refreshUserGameData();
+  if (row) addUseCard(game, row);
   appSnackbar(`내 통장에서 ${numberFormat(cost)}원이 여행비로 빠져나갔어요.`, { title: "여행을 떠나요!" });
   return "paid";
 }

@@ -2,6 +2,7 @@ import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
 import type { GameMarket } from "./market";
+import { holdingCurrentPrice } from "./pricing";
 
 /** What selling an apartment brings, in won: its floored price, the loan it repays, what is left. */
 export interface ApartmentSaleQuote {
@@ -31,7 +32,7 @@ export function apartmentSaleQuote(
   data: UserGameData,
   apartment: MyAsset,
 ): ApartmentSaleQuote {
-  const sellPrice = apartment.currentPrice(market);
+  const sellPrice = holdingCurrentPrice(market, apartment);
   const price = Math.floor(sellPrice);
   const loan = apartmentRemainingLoan(data, apartment);
   return { sellPrice, price, loan, credit: price - loan };
@@ -39,15 +40,20 @@ export function apartmentSaleQuote(
 
 /**
  * Records the sale of the apartment: one sale record at the unrounded price, and the apartment
- * and its mortgage leave the holdings. False, and nothing changed, when it is not held.
+ * and its mortgage leave the holdings. None when it is not held.
  */
-export function recordApartmentSale(data: UserGameData, apartment: MyAsset, sellPrice: number): boolean {
+export function recordApartmentSale(
+  data: UserGameData,
+  apartment: MyAsset,
+  sellPrice: number,
+): UserGameData | null {
   const held = data.myAssets.some(
     (asset) =>
       asset === apartment || (asset.type === MyAssetType.realEstateApartment && asset.id === apartment.id),
   );
-  if (!held || apartment.type !== MyAssetType.realEstateApartment) return false;
-  data.sellAssets.push(
+  if (!held || apartment.type !== MyAssetType.realEstateApartment) return null;
+  const next = data.copy();
+  next.sellAssets.push(
     new MyAsset({
       code: apartment.code,
       purchasePrice: apartment.purchasePrice,
@@ -56,8 +62,8 @@ export function recordApartmentSale(data: UserGameData, apartment: MyAsset, sell
       sellPrice,
     }),
   );
-  removeAssetsWhere(data.myAssets, (asset) =>
+  removeAssetsWhere(next.myAssets, (asset) =>
     apartment.id ? asset.id === apartment.id : asset === apartment,
   );
-  return true;
+  return next;
 }

@@ -5,6 +5,7 @@ import { MyAssetType } from "../models/myAssetType";
 import type { RoomSwitches } from "../models/room";
 import type { UserGameData } from "../models/userGameData";
 import { exchangePrice } from "./exchange";
+import { mortgageYearlyPayment } from "./holdings";
 import type { GameMarket } from "./market";
 import {
   dollarAccountRate,
@@ -14,6 +15,7 @@ import {
   isPremiumDue,
   wonAccountRate,
 } from "./payday";
+import { salaryAdditional, salaryBasic, taxAfterPension } from "./playerWorth";
 
 // One payday's money statement, previewed from the player's state and the current code table.
 
@@ -96,7 +98,7 @@ export function houseBankCost(data: UserGameData): number {
 }
 
 export function finalTax(data: UserGameData, market: GameMarket): number {
-  return data.finalTax(market, market.codeValueDouble("pension_deduction"));
+  return taxAfterPension(market, data, market.codeValueDouble("pension_deduction"));
 }
 
 /** The statement of one payday: five groups of rows, what the lessons show, and the totals. */
@@ -113,8 +115,8 @@ export class AssetSummary {
     this.canShowMap = canShowMap(setting);
     this.finalTax = finalTax(data, market);
     this.earningItems = new Map([
-      ["나의 연봉", data.salaryBasic(market)],
-      ["보너스", data.salaryAdditional(market)],
+      ["나의 연봉", salaryBasic(market)],
+      ["보너스", salaryAdditional(market)],
     ]);
     this.growingItems = new Map([
       ["원화 통장 이자", koreaAccountInterestIncome(data, market)],
@@ -133,7 +135,7 @@ export class AssetSummary {
     this.decreasingItems = new Map(
       data
         .getMyAssets(MyAssetType.realEstateMortgage)
-        .map((asset, index) => [`갚을 돈(아파트${index + 1})`, asset.yearlyPayment(market)]),
+        .map((asset, index) => [`갚을 돈(아파트${index + 1})`, mortgageYearlyPayment(market, asset)]),
     );
     this.futureItems = new Map([
       ["위험 대비 비용", riskPrepareCost(data, market)],

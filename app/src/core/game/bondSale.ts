@@ -6,18 +6,19 @@ const isBond = (asset: MyAsset, id: string, code: string) =>
   asset.type === MyAssetType.bond && asset.id === id && asset.code === code;
 
 /**
- * Records the sale of units of one bond holding (found by its id and code); false, and nothing
- * changed, when it is not held or fewer units are held. The unsold rest keeps the holding's id
+ * Records the sale of units of one bond holding (found by its id and code); none when it is not
+ * held or fewer units are held. The unsold rest keeps the holding's id
  * and coupon schedule, so its coupons go on as before.
  */
 export function recordBondSale(
   data: UserGameData,
   sale: { id: string; code: string; quantity: number; sellPrice: number },
-): boolean {
+): UserGameData | null {
   const { id, code, quantity, sellPrice } = sale;
   const holding = data.myAssets.find((asset) => isBond(asset, id, code));
-  if (!holding || holding.quantity < quantity) return false;
-  data.sellAssets.push(
+  if (!holding || holding.quantity < quantity) return null;
+  const next = data.copy();
+  next.sellAssets.push(
     new MyAsset({
       code,
       purchasePrice: holding.purchasePrice,
@@ -28,10 +29,10 @@ export function recordBondSale(
       sellPrice,
     }),
   );
-  removeAssetsWhere(data.myAssets, (asset) => isBond(asset, id, code));
+  removeAssetsWhere(next.myAssets, (asset) => isBond(asset, id, code));
   const left = holding.quantity - quantity;
   if (left > 0) {
-    data.myAssets.push(
+    next.myAssets.push(
       new MyAsset({
         code,
         purchasePrice: holding.purchasePrice,
@@ -45,5 +46,5 @@ export function recordBondSale(
       }),
     );
   }
-  return true;
+  return next;
 }

@@ -1,4 +1,5 @@
 import type { MyCard } from "../models/myAsset";
+import { cardName } from "./holdings";
 import type { GameMarket } from "./market";
 
 export type HeldCardKind = "green" | "yellow";
@@ -29,7 +30,7 @@ export function groupHeldCards(cards: readonly MyCard[], key: string, market: Ga
       card.code,
       tile
         ? { ...tile, count: tile.count + 1 }
-        : { cardType, code: card.code, name: card.name(market), count: 1 },
+        : { cardType, code: card.code, name: cardName(market, card), count: 1 },
     );
   }
   return [...tiles.values()];

@@ -43,8 +43,10 @@ describe("a payday paid again on a restored state", () => {
     ],
     ["the home bankbook gone", { myAssets: [] }, 8_700_000, [0, 0]],
   ] as const)("with %s", (_case, change, won, [payments, houseInterest]) => {
-    const state = Object.assign(restoredState(), change);
-    reapplyClockChanges(state, [payday]);
+    const restored = Object.assign(restoredState(), change);
+    const wonBefore = restored.assetAccountKorea;
+    const state = reapplyClockChanges(restored, [payday]);
+    expect([restored.assetAccountKorea, restored.clockChanges]).toEqual([wonBefore, []]);
     expect(state.assetAccountKorea).toBe(won);
     expect([state.assetAccountHousePaymentCount, state.assetAccountHouseInterest]).toEqual([
       payments,

@@ -1,7 +1,7 @@
 import { CountryType } from "../constants/countryType";
 import { type ClockChange, type HoldingPayment, PaydayChange } from "../models/clockChange";
 import { MyAssetType } from "../models/myAsset";
-import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
+import type { UserGameData } from "../models/userGameData";
 import { isPremiumDue } from "./payday";
 
 /** The clock's changes that `current` holds and `restored` does not, oldest first. */
@@ -11,17 +11,19 @@ export function clockChangesSince(restored: UserGameData, current: UserGameData)
 }
 
 /**
- * Pays again on a restored state what the clock paid since it was saved, as it was paid then,
- * and records each change in it. A payday's premium is taken only while its card is held unused,
+ * A restored state with what the clock paid since it was saved paid again, as it was paid then,
+ * and each change recorded in it. A payday's premium is taken only while its card is held unused,
  * its home-bankbook deposit only while the bankbook is held; a coupon or instalment is made only
- * on its holding, and only once. Changes the state in place: the caller's own fresh copy.
+ * on its holding, and only once.
  */
-export function reapplyClockChanges(state: UserGameData, changes: readonly ClockChange[]): void {
+export function reapplyClockChanges(restored: UserGameData, changes: readonly ClockChange[]): UserGameData {
+  const state = restored.copy();
   for (const change of changes) {
     if (change instanceof PaydayChange) payAgain(state, change);
     else makePaymentAgain(state, change);
     state.clockChanges.push(change);
   }
+  return state;
 }
 
 function payAgain(state: UserGameData, payday: PaydayChange): void {
@@ -45,11 +47,12 @@ function payAgain(state: UserGameData, payday: PaydayChange): void {
 
 function makePaymentAgain(state: UserGameData, payment: HoldingPayment): void {
   const type = payment.kind === "coupon" ? MyAssetType.bond : MyAssetType.realEstateMortgage;
-  const holding = state.myAssets.find((asset) => asset.type === type && asset.id === payment.holdingId);
+  const at = state.myAssets.findIndex((asset) => asset.type === type && asset.id === payment.holdingId);
+  const holding = state.myAssets[at];
   if (!holding || (holding.paymentCount ?? 0) >= payment.paymentCount) return;
-  holding.paymentCount = payment.paymentCount;
   const amount = payment.kind === "coupon" ? payment.amount : -payment.amount;
   if (payment.country === CountryType.usa) state.assetAccountDollar += amount;
   else state.assetAccountKorea += amount;
-  if (payment.isLast) removeAssetsWhere(state.myAssets, (asset) => asset === holding);
+  if (payment.isLast) state.myAssets.splice(at, 1);
+  else state.myAssets[at] = holding.copyWith({ paymentCount: payment.paymentCount });
 }

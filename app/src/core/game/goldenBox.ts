@@ -13,16 +13,28 @@ export const GOLD_BOX_SNS_SCAM = "card_goldkey_case7";
 const DEFAULT_FINE = 20_000_000;
 const DEFAULT_DONATION = 20_000_000;
 
+/** The cards of the running game: its code rows "card_goldkey_case…", in table order; a new list each call. */
+export function goldenBoxCards(market: GameMarket): GoldenBoxCard[] {
+  return market.codes
+    .filter((row) => row.code.toLowerCase().startsWith("card_goldkey_case"))
+    .map((row) => new GoldenBoxCard(row.code, row.value ?? row.name));
+}
+
+/** The name of the card's code row, or the code itself without one. */
+export function goldenBoxCardTitle(market: GameMarket, card: GoldenBoxCard): string {
+  return market.codeData(card.code)?.name ?? card.code;
+}
+
 /** A uniformly random card of the pool, or the first with exactly the code; none from an empty pool. */
 export function drawGoldenBoxCard(market: GameMarket, code?: string): GoldenBoxCard | undefined {
-  const pool = GoldenBoxCard.goldenBoxCards(market);
+  const pool = goldenBoxCards(market);
   if (code !== undefined) return pool.find((card) => card.code === code);
   return shuffle([...pool])[0];
 }
 
 /** The snackbar of a drawn card that has no case of its own. */
 export function notReadyCardText(card: GoldenBoxCard, market: GameMarket): string {
-  return `"${card.title(market)} (${card.code})" 카드는 준비중입니다.`;
+  return `"${goldenBoxCardTitle(market, card)} (${card.code})" 카드는 준비중입니다.`;
 }
 
 /**

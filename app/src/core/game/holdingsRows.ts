@@ -1,8 +1,18 @@
 import { numberFormat, rateFormat, upDownColor } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { EasyPurchaseProductType } from "../constants/tradingProducts";
+import { Lending } from "../models/assetRecords";
 import { type MyAsset, MyAssetType } from "../models/myAsset";
+import {
+  holdingCodeName,
+  holdingDisplayPrice,
+  holdingPriceInKorea,
+  holdingPurchasePriceInKorea,
+  holdingRateOfReturn,
+  holdingRateOfReturnText,
+} from "./holdings";
 import type { GameMarket, MarketStock } from "./market";
+import { holdingCurrentPrice } from "./pricing";
 
 /** What one row of a holdings table shows; texts carry their unit. */
 export interface HoldingRow {
@@ -79,13 +89,13 @@ function values(current: number, paid: number, quantity: number, unit: string) {
 
 /** A stock row: the floored current price against the price paid, in the stock's currency. */
 export function stockRow({ asset, stock }: StockHolding, market: GameMarket): HoldingRow {
-  const current = asset.displayCurrentPrice(market);
-  const rateColor = upDownColor(asset.purchasePrice === 0 ? 0 : asset.rateOfReturn(market));
+  const current = holdingDisplayPrice(market, asset);
+  const rateColor = upDownColor(asset.purchasePrice === 0 ? 0 : holdingRateOfReturn(market, asset));
   return {
     name: stock.name,
     image: stock.imageUrl,
     ...values(current, asset.purchasePrice, asset.quantity, unitOf(asset)),
-    rateText: asset.rateOfReturnText(market),
+    rateText: holdingRateOfReturnText(market, asset),
     rateColor,
     quantityText: `${numberFormat(asset.quantity)}개`,
   };
@@ -96,7 +106,7 @@ export function stockRow({ asset, stock }: StockHolding, market: GameMarket): Ho
  * the holding's rate of return, so the two may disagree by a rounding.
  */
 export function productRow(asset: MyAsset, market: GameMarket): HoldingRow {
-  const current = asset.currentPrice(market);
+  const current = holdingCurrentPrice(market, asset);
   const paid = asset.purchasePrice;
   const rateText = paid === 0 ? "0.00%" : rateFormat(((current - paid) / paid) * 100);
   return {
@@ -104,19 +114,19 @@ export function productRow(asset: MyAsset, market: GameMarket): HoldingRow {
     image: (asset.countryType === CountryType.korea ? CountryType.korea : CountryType.usa).image,
     ...values(current, paid, asset.quantity, unitOf(asset)),
     rateText,
-    rateColor: upDownColor(paid === 0 ? 0 : asset.rateOfReturn(market)),
+    rateColor: upDownColor(paid === 0 ? 0 : holdingRateOfReturn(market, asset)),
     quantityText: `${numberFormat(asset.quantity)}개`,
   };
 }
 
 /** A future-preparation row, always in won; its name breaks onto a new line at each blank. */
 export function pensionRow(asset: MyAsset, market: GameMarket): HoldingRow {
-  const current = asset.currentPriceInKorea(market);
-  const paid = asset.purchasePriceInKorea(market);
+  const current = holdingPriceInKorea(market, asset);
+  const paid = holdingPurchasePriceInKorea(market, asset);
   const change = paid === 0 ? 0 : ((current - paid) / paid) * 100;
   const country = asset.countryType ?? CountryType.korea;
   return {
-    name: asset.codeName(market).replaceAll(" ", "\n"),
+    name: holdingCodeName(market, asset).replaceAll(" ", "\n"),
     image: asset.code.includes("gold") ? GOLD_IMAGE : country.image,
     ...values(current, paid, asset.quantity, CountryType.korea.currencyUnit),
     rateText: rateFormat(change),
@@ -137,4 +147,25 @@ export function easyPurchasePanelTypes(setting: {
   return setting.easySaleReverse
     ? [EasyPurchaseProductType.industry, EasyPurchaseProductType.inverse]
     : [EasyPurchaseProductType.industry];
+}
+
+/** The row of a held bond in the sell dialog's lending tab, named after its code asset. */
+export function lendingRow(market: GameMarket, holding: MyAsset): Lending {
+  const type = holding.code.includes("short") ? "short" : "long";
+  const rate = holding.interestRate ?? 0;
+  return new Lending(
+    holding.id ?? "",
+    holding.code,
+    type,
+    holding.countryType === CountryType.korea ? "KR" : "USA",
+    holdingCodeName(market, holding) || (type === "short" ? "짧게 빌려주기" : "길게 빌려주기"),
+    "",
+    rate,
+    (holding.purchasePrice * rate) / 100,
+    holding.purchasePrice,
+    holdingCurrentPrice(market, holding),
+    holding.quantity,
+    holding.paymentCount ?? 0,
+    holding.paymentMaxCount ?? 0,
+  );
 }

@@ -29,19 +29,21 @@ export function balanceAfterExchange(amount: number, balance: number): number {
   return Math.abs(left) < 1 ? 0 : left;
 }
 
-/** Moves the amount out of the source account and the converted amount into the other. */
+/** The state with the amount moved out of the source account and the converted amount into the other. */
 export function recordExchange(
   data: UserGameData,
   source: CountryType,
   amount: number,
   converted: number,
-): void {
+): UserGameData {
+  const next = data.copy();
   const left = balanceAfterExchange(amount, sourceBalance(data, source));
   if (source === CountryType.korea) {
-    data.assetAccountKorea = left;
-    data.assetAccountDollar += converted;
+    next.assetAccountKorea = left;
+    next.assetAccountDollar += converted;
   } else {
-    data.assetAccountDollar = left;
-    data.assetAccountKorea += converted;
+    next.assetAccountDollar = left;
+    next.assetAccountKorea += converted;
   }
+  return next;
 }

@@ -1,7 +1,9 @@
 import { numberFormat, rateFormat, upDownColor } from "../common/formats";
 import { CountryType } from "../constants/countryType";
 import { type MyAsset, MyAssetType } from "../models/myAsset";
+import { holdingCodeName } from "./holdings";
 import type { GameMarket } from "./market";
+import { holdingCurrentPrice } from "./pricing";
 
 /** The fields of a holding with a payment schedule that its countdowns read. */
 export interface ScheduledHolding {
@@ -102,7 +104,7 @@ export interface LendingFigures {
 export function lendingProfitRate(asset: MyAsset, market: GameMarket): number {
   const paid = Math.floor(asset.purchasePrice);
   if (asset.purchasePrice === 0 || paid === 0) return 0;
-  return ((Math.floor(asset.currentPrice(market)) - paid) / paid) * 100;
+  return ((Math.floor(holdingCurrentPrice(market, asset)) - paid) / paid) * 100;
 }
 
 export function lendingFigures(asset: MyAsset, market: GameMarket): LendingFigures {
@@ -111,9 +113,9 @@ export function lendingFigures(asset: MyAsset, market: GameMarket): LendingFigur
   const principal = asset.purchasePrice * asset.quantity;
   const fallbackName = asset.code.includes("shortterm") ? "짧게 빌려주기" : "길게 빌려주기";
   return {
-    name: asset.codeName(market) || fallbackName,
+    name: holdingCodeName(market, asset) || fallbackName,
     unit,
-    valueText: `${numberFormat(Math.floor(asset.currentPrice(market) * asset.quantity))}${unit}`,
+    valueText: `${numberFormat(Math.floor(holdingCurrentPrice(market, asset) * asset.quantity))}${unit}`,
     profitRateText: rateFormat(rate),
     profitRateColor: upDownColor(rate),
     interestRateText: `${interestRateText(asset.interestRate ?? 0)}%`,

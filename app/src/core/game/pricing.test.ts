@@ -6,7 +6,7 @@ import { MyAsset } from "../models/myAsset";
 import { MyAssetType } from "../models/myAssetType";
 import { TurnEffect, type TurnEffectFields } from "../models/turnEffect";
 import { resetRegistry } from "../platform/registry";
-import type { GameService } from "../services/gameService";
+import type { GameService } from "../services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { type LogEvent, logger } from "../utils/logger";
 import { parseChangeRate } from "./changeRate";
@@ -246,7 +246,7 @@ describe("bond prices", () => {
   it("is worth its price on the default data, whose bonds pay the market yield", async () => {
     const { market } = await startTestGame(table);
     expect(bondCurrentPrice(market, bond({ interestRate: 3 }))).toBe(100_000);
-    expect(bond({ interestRate: 3 }).currentPrice(market)).toBe(100_000);
+    expect(holdingCurrentPrice(market, bond({ interestRate: 3 }))).toBe(100_000);
     expect(holdingCurrentPrice(market, bond({ interestRate: 3 }))).toBe(100_000);
   });
 });

@@ -1,9 +1,10 @@
 import type { UserGameData } from "../models/userGameData";
 import type { GameMarket } from "./market";
+import { assetTotal, dollarsInWon } from "./playerWorth";
 
 /** What a player is worth for the donation: won, dollars in won and holdings, loans not subtracted. */
 export function donationWorth(data: UserGameData, market: GameMarket): number {
-  return data.assetAccountKorea + data.assetAccountDollarKo(market) + data.myAssetTotal(market);
+  return data.assetAccountKorea + dollarsInWon(market, data) + assetTotal(market, data);
 }
 
 /** One player's newest snapshot of the previous turn, valued in won. */

@@ -46,13 +46,18 @@ function bondHolder() {
 
 describe("bond sale bookkeeping", () => {
   it("sells 4 of 10 worth 98.7 each and keeps 6 on the same coupon schedule", () => {
-    const data = bondHolder();
+    const held = bondHolder();
     // A unit is sold at the whole price a purchase would charge: 98, so four bring 392.
     const proceeds = saleProceeds(98.7, 4);
     expect(proceeds).toEqual({ unitPrice: 98, total: 392 });
-    expect(
-      recordBondSale(data, { id: "bond-1", code: BOND, quantity: 4, sellPrice: proceeds.unitPrice }),
-    ).toBe(true);
+    const data = recordBondSale(held, {
+      id: "bond-1",
+      code: BOND,
+      quantity: 4,
+      sellPrice: proceeds.unitPrice,
+    });
+    if (!data) throw new Error("the bond was not sold");
+    expect([held.sellAssets, held.myAssets.find((a) => a.id === "bond-1")?.quantity]).toEqual([[], 10]);
     expect(
       data.sellAssets.map((a) => [a.id, a.quantity, a.sellPrice, a.purchasePrice, a.interestRate]),
     ).toEqual([["bond-1", 4, 98, 100, 3.5]]);
@@ -73,8 +78,10 @@ describe("bond sale bookkeeping", () => {
     ["more than held", { id: "bond-1", quantity: 11 }, false, ["bond-1", "bond-2"]],
     ["an id not held", { id: "bond-9", quantity: 1 }, false, ["bond-1", "bond-2"]],
   ])("%s", (_case, sale, sold, bondsLeft) => {
-    const data = bondHolder();
-    expect(recordBondSale(data, { ...sale, code: BOND, sellPrice: 99 })).toBe(sold);
+    const held = bondHolder();
+    const after = recordBondSale(held, { ...sale, code: BOND, sellPrice: 99 });
+    expect(after !== null).toBe(sold);
+    const data = after ?? held;
     expect(data.myAssets.filter((a) => a.code === BOND).map((a) => a.id)).toEqual(bondsLeft);
     expect(data.sellAssets).toHaveLength(sold ? 1 : 0);
   });
@@ -127,9 +134,11 @@ describe("apartment sale bookkeeping", () => {
       ["aaaa1111", "aaaa1111", "bbbb2222", "bbbb2222"],
     ],
   ])("%s, the other apartment and its mortgage stay", (_case, id, left) => {
-    const data = homeOwner();
-    const apartment = data.myAssets.find((a) => a.id === id && a.code !== MORTGAGE) as MyAsset;
-    expect(recordApartmentSale(data, apartment, 123_456_789.6)).toBe(true);
+    const held = homeOwner();
+    const apartment = held.myAssets.find((a) => a.id === id && a.code !== MORTGAGE) as MyAsset;
+    const data = recordApartmentSale(held, apartment, 123_456_789.6);
+    if (!data) throw new Error("the apartment was not sold");
+    expect([held.myAssets.length, held.sellAssets.length]).toEqual([5, 0]);
     expect(data.myAssets.map((a) => a.id)).toEqual(left);
     expect(data.sellAssets.map((a) => [a.code, a.id, a.quantity, a.sellPrice])).toEqual([
       [apartment.code, id, 1, 123_456_789.6],
@@ -139,7 +148,7 @@ describe("apartment sale bookkeeping", () => {
   it("refuses an apartment that is no longer held", () => {
     const data = homeOwner();
     const gone = new MyAsset({ code: APARTMENT_A, id: "dddd4444", purchasePrice: 1 });
-    expect(recordApartmentSale(data, gone, 1)).toBe(false);
+    expect(recordApartmentSale(data, gone, 1)).toBeNull();
     expect([data.myAssets.length, data.sellAssets.length]).toEqual([5, 0]);
   });
 });
@@ -154,18 +163,24 @@ describe("money exchange bookkeeping at 1,400 won a dollar", () => {
   });
 
   it("pays the whole amount and credits the converted whole units", () => {
-    const data = player(10_000, 5);
-    recordExchange(data, CountryType.korea, 10_000, 7);
+    const before = player(10_000, 5);
+    let data = recordExchange(before, CountryType.korea, 10_000, 7);
     expect([data.assetAccountKorea, data.assetAccountDollar]).toEqual([0, 12]);
-    recordExchange(data, CountryType.usa, 3, 4_200);
+    expect([before.assetAccountKorea, before.assetAccountDollar]).toEqual([10_000, 5]);
+    data = recordExchange(data, CountryType.usa, 3, 4_200);
     expect([data.assetAccountKorea, data.assetAccountDollar]).toEqual([4_200, 9]);
   });
 
   it("a balance ending in .6 allows the next whole unit, and exchanging it leaves exactly 0", () => {
-    const data = player(5_000.6, 0);
-    const max = maxExchangeableAmount(data, CountryType.korea);
+    const before = player(5_000.6, 0);
+    const max = maxExchangeableAmount(before, CountryType.korea);
     expect(max).toBe(5_001);
-    recordExchange(data, CountryType.korea, max, convertedAmount(max, CountryType.korea, 1_400));
+    const data = recordExchange(
+      before,
+      CountryType.korea,
+      max,
+      convertedAmount(max, CountryType.korea, 1_400),
+    );
     expect([data.assetAccountKorea, data.assetAccountDollar]).toEqual([0, 3]);
   });
 

@@ -55,17 +55,21 @@ describe("receiving shares", () => {
       purchaseCountryType: CountryType.usa,
       id: "x1",
     });
-    const assets = [held];
-    _applyStockGive(() => undefined, assets, 4, "asset_stock_usa_a", 999);
+    const assets = _applyStockGive(() => undefined, [held], 4, "asset_stock_usa_a", 999);
     expect(assets[0]?.toJson()).toEqual({ ...held.toJson(), quantity: 7 });
+    expect(held.quantity).toBe(3);
   });
 
   it("adds a new holding from the catalogue, or a bare one without it", () => {
-    const assets: MyAsset[] = [];
     const catalogue = (code: string) =>
       code === "asset_stock_usa_b" ? { name: "바나나", ticker: "BNN", country: "USA" } : undefined;
-    _applyStockGive(catalogue, assets, 2, "asset_stock_usa_b", 50);
-    _applyStockGive(catalogue, assets, 1, "asset_stock_korea_z", 70);
+    const assets = _applyStockGive(
+      catalogue,
+      _applyStockGive(catalogue, [], 2, "asset_stock_usa_b", 50),
+      1,
+      "asset_stock_korea_z",
+      70,
+    );
     expect(assets.map((a) => [a.code, a.name, a.ticker, a.countryType, a.quantity, a.purchasePrice])).toEqual(
       [
         ["asset_stock_usa_b", "바나나", "BNN", CountryType.usa, 2, 50],

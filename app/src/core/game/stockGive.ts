@@ -57,24 +57,27 @@ export function addToCart(
 }
 
 /**
- * Adds received shares: a held stock of the code keeps every field and its purchase price (so
- * its rate of return), only the quantity grows; otherwise a new holding from the catalogue.
+ * The holdings with received shares added: a held stock of the code keeps every field and its
+ * purchase price (so its rate of return), only the quantity grows; otherwise a new holding from
+ * the catalogue.
  */
 export function _applyStockGive(
   catalogueStock: (code: string) => { name: string; ticker: string; country: string } | undefined,
-  myAssets: MyAsset[],
+  myAssets: readonly MyAsset[],
   quantity: number,
   code: string,
   purchasePrice: number,
-): void {
+): MyAsset[] {
   const at = myAssets.findIndex((asset) => asset.code === code && asset.type === MyAssetType.stock);
   const held = myAssets[at];
   if (held) {
-    myAssets[at] = held.copyWith({ quantity: held.quantity + quantity });
-    return;
+    return myAssets.map((asset, index) =>
+      index === at ? held.copyWith({ quantity: held.quantity + quantity }) : asset,
+    );
   }
   const stock = catalogueStock(code);
-  myAssets.push(
+  return [
+    ...myAssets,
     new MyAsset({
       code,
       purchasePrice,
@@ -83,5 +86,5 @@ export function _applyStockGive(
       ticker: stock?.ticker ?? null,
       countryType: stock ? CountryType.fromString(stock.country) : null,
     }),
-  );
+  ];
 }

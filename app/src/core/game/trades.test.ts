@@ -12,17 +12,31 @@ describe("buying and selling", () => {
   const codes = (assets: readonly MyAsset[]) => assets.map((asset) => `${asset.code}×${asset.quantity}`);
 
   it("merges purchases of a code at the weighted average, last in the list", () => {
-    const data = player();
+    const empty = player();
     const korea = CountryType.korea;
-    stockBuy(data, { code: KOREAN_TECH, countryType: korea, quantity: 10, ticker: "913001", price: 1000 });
-    etfBuy(data, {
+    let data = stockBuy(empty, {
+      code: KOREAN_TECH,
+      countryType: korea,
+      quantity: 10,
+      ticker: "913001",
+      price: 1000,
+    });
+    // The given state is left as it was.
+    expect([empty.myAssets, empty.buyAssets]).toEqual([[], []]);
+    data = etfBuy(data, {
       code: "asset_etf_korea_industry_1",
       countryType: korea,
       name: "한국 반도체 간편사기",
       quantity: 1,
       price: 10_000,
     });
-    stockBuy(data, { code: KOREAN_TECH, countryType: korea, quantity: 30, ticker: "913001", price: 2000 });
+    data = stockBuy(data, {
+      code: KOREAN_TECH,
+      countryType: korea,
+      quantity: 30,
+      ticker: "913001",
+      price: 2000,
+    });
     expect(codes(data.myAssets)).toEqual(["asset_etf_korea_industry_1×1", `${KOREAN_TECH}×40`]);
     expect(data.myAssets[1]).toMatchObject({
       purchasePrice: 1750,
@@ -30,7 +44,7 @@ describe("buying and selling", () => {
       countryType: CountryType.korea,
     });
     expect(data.buyAssets.map((asset) => asset.purchasePrice)).toEqual([1000, 10_000, 2000]);
-    stockBuy(data, {
+    data = stockBuy(data, {
       code: KOREAN_TECH.toUpperCase(),
       countryType: korea,
       quantity: 1,
@@ -45,8 +59,7 @@ describe("buying and selling", () => {
     ["6 of 5", 6, false, ["asset_etf_usa_inverse×5"]],
     ["2 of 5", 2, true, ["asset_etf_usa_inverse×3"]],
   ])("selling %s", (_, quantity, sold, left) => {
-    const data = player();
-    etfBuy(data, {
+    const data = etfBuy(player(), {
       code: "asset_etf_usa_inverse",
       countryType: CountryType.usa,
       name: "미국 거꾸로 돈벌기",
@@ -54,17 +67,18 @@ describe("buying and selling", () => {
       price: 20,
       purchaseCountryType: CountryType.korea,
     });
-    expect(
-      recordSale(
-        data,
-        { code: "asset_etf_usa_inverse", quantity, sellPrice: 25 },
-        { purchaseCountryType: null },
-      ),
-    ).toBe(sold);
-    expect(codes(data.myAssets)).toEqual(left);
-    expect(data.sellAssets).toHaveLength(sold ? 1 : 0);
+    const after = recordSale(
+      data,
+      { code: "asset_etf_usa_inverse", quantity, sellPrice: 25 },
+      { purchaseCountryType: null },
+    );
+    expect(after !== null).toBe(sold);
+    expect([codes(data.myAssets), data.sellAssets]).toEqual([["asset_etf_usa_inverse×5"], []]);
+    const state = after ?? data;
+    expect(codes(state.myAssets)).toEqual(left);
+    expect(state.sellAssets).toHaveLength(sold ? 1 : 0);
     if (sold) {
-      expect(data.sellAssets[0]).toMatchObject({
+      expect(state.sellAssets[0]).toMatchObject({
         quantity,
         sellPrice: 25,
         purchasePrice: 20,
@@ -72,7 +86,7 @@ describe("buying and selling", () => {
         purchaseCountryType: CountryType.korea,
       });
     }
-    expect(recordSale(data, { code: "asset_etf_usa_inverse_other", quantity: 1, sellPrice: 1 })).toBe(false);
+    expect(recordSale(state, { code: "asset_etf_usa_inverse_other", quantity: 1, sellPrice: 1 })).toBeNull();
   });
 
   it("keeps a bond's identity and schedule in what remains of a partial sale", () => {
@@ -88,30 +102,29 @@ describe("buying and selling", () => {
       timerStartAt: new Date("2025-03-01T09:00:00Z"),
     });
     data.myAssets.push(held, new MyAsset({ code: KOREAN_TECH, purchasePrice: 1 }));
-    expect(
-      recordSale(
-        data,
-        { code: held.code, quantity: 2, sellPrice: 99 },
-        { purchaseCountryType: CountryType.usa },
-      ),
-    ).toBe(true);
-    const remainder = data.myAssets.at(-1);
+    const after = recordSale(
+      data,
+      { code: held.code, quantity: 2, sellPrice: 99 },
+      { purchaseCountryType: CountryType.usa },
+    );
+    const remainder = after?.myAssets.at(-1);
     expect(remainder?.toJson()).toEqual({ ...held.toJson(), quantity: 3, purchase_country_type: "USA" });
-    expect(data.sellAssets[0]?.countryType).toBe(CountryType.usa);
+    expect(after?.sellAssets[0]?.countryType).toBe(CountryType.usa);
+    expect(held.quantity).toBe(5);
   });
 
   it("files a bought apartment in both lists and closes the home bankbook into the sales", () => {
-    const data = player();
-    removeHouseBank(data);
+    let data = removeHouseBank(player());
     expect([data.myAssets, data.sellAssets]).toEqual([[], []]);
     const bankbook = new MyAsset({ code: "asset_house_bank", name: "내집통장", purchasePrice: 3_000_000 });
     const apartment = new MyAsset({ code: "asset_realestate_apartment_a", purchasePrice: 100_000_000 });
     data.myAssets.push(bankbook);
-    addMyAsset(data, apartment);
-    removeHouseBank(data);
+    const bought = addMyAsset(data, apartment);
+    data = removeHouseBank(bought);
     expect(data.myAssets).toEqual([apartment]);
     expect(data.buyAssets[0]).toBe(apartment);
     expect(data.sellAssets).toEqual([bankbook]);
+    expect(bought.myAssets).toEqual([bankbook, apartment]);
   });
 });
 

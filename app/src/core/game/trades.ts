@@ -4,33 +4,36 @@ import { MyAssetType } from "../models/myAssetType";
 import { removeAssetsWhere, type UserGameData } from "../models/userGameData";
 import { exchangePrice } from "./exchange";
 import type { GameMarket } from "./market";
+import { holdingCurrentPrice } from "./pricing";
 import { purchaseUnitPrice } from "./stockPurchase";
 
-// The bookkeeping of the player's own holdings. The caller moves the money and refreshes the
-// session's observable state.
+// The bookkeeping of the player's own holdings: each takes the state and gives a new one, the
+// given state left as it was. The caller moves the money and puts the new state in place.
 
 /** Records the purchase and merges the holdings of its code into one at the weighted average price. */
-export function recordPurchase(data: UserGameData, purchase: MyAsset): void {
-  data.buyAssets.push(purchase);
-  const held = data.myAssets.filter((asset) => asset.code === purchase.code);
+export function recordPurchase(data: UserGameData, purchase: MyAsset): UserGameData {
+  const next = data.copy();
+  next.buyAssets.push(purchase);
+  const held = next.myAssets.filter((asset) => asset.code === purchase.code);
   const heldQuantity = held.reduce((sum, asset) => sum + asset.quantity, 0);
   const heldCost = held.reduce((sum, asset) => sum + asset.purchasePrice * asset.quantity, 0);
-  removeAssetsWhere(data.myAssets, (asset) => asset.code === purchase.code);
+  removeAssetsWhere(next.myAssets, (asset) => asset.code === purchase.code);
   const quantity = purchase.quantity + heldQuantity;
-  data.myAssets.push(
+  next.myAssets.push(
     purchase.copyWith({
       purchasePrice: (heldCost + purchase.purchasePrice * purchase.quantity) / quantity,
       quantity,
     }),
   );
+  return next;
 }
 
 export function stockBuy(
   data: UserGameData,
   purchase: { code: string; countryType: CountryType; quantity: number; ticker: string; price: number },
-): void {
+): UserGameData {
   const { code, countryType, quantity, ticker, price } = purchase;
-  recordPurchase(data, new MyAsset({ code, purchasePrice: price, quantity, countryType, ticker }));
+  return recordPurchase(data, new MyAsset({ code, purchasePrice: price, quantity, countryType, ticker }));
 }
 
 export function etfBuy(
@@ -43,9 +46,9 @@ export function etfBuy(
     price: number;
     purchaseCountryType?: CountryType | null;
   },
-): void {
+): UserGameData {
   const { code, countryType, name, quantity, price } = purchase;
-  recordPurchase(
+  return recordPurchase(
     data,
     new MyAsset({
       code,
@@ -59,8 +62,8 @@ export function etfBuy(
 }
 
 /**
- * Records the sale of part or all of the first holding of the code; false, and nothing changed,
- * when it is not held or fewer units are held. What remains keeps every field of the holding
+ * Records the sale of part or all of the first holding of the code; none when it is not held or
+ * fewer units are held. What remains keeps every field of the holding
  * (a bond its id and payment schedule). A fund sale (`fund` given) also writes the holding's
  * name and the purchase country, the holding's own when none is given.
  */
@@ -68,15 +71,16 @@ export function recordSale(
   data: UserGameData,
   sale: { code: string; quantity: number; sellPrice: number },
   fund: { purchaseCountryType: CountryType | null } | null = null,
-): boolean {
+): UserGameData | null {
   const { code, quantity, sellPrice } = sale;
   const holding = data.myAssets.find((asset) => asset.code === code);
-  if (!holding || holding.quantity < quantity) return false;
+  if (!holding || holding.quantity < quantity) return null;
+  const next = data.copy();
   const fundFields =
     fund === null
       ? {}
       : { name: holding.name, purchaseCountryType: fund.purchaseCountryType ?? holding.purchaseCountryType };
-  data.sellAssets.push(
+  next.sellAssets.push(
     new MyAsset({
       code,
       purchasePrice: holding.purchasePrice,
@@ -87,22 +91,26 @@ export function recordSale(
       ...fundFields,
     }),
   );
-  removeAssetsWhere(data.myAssets, (asset) => asset.code === code);
+  removeAssetsWhere(next.myAssets, (asset) => asset.code === code);
   const left = holding.quantity - quantity;
-  if (left > 0) data.myAssets.push(holding.copyWith({ quantity: left, ...fundFields }));
-  return true;
+  if (left > 0) next.myAssets.push(holding.copyWith({ quantity: left, ...fundFields }));
+  return next;
 }
 
 /** Adds a holding bought outside the market (an apartment); the same record goes into the history. */
-export function addMyAsset(data: UserGameData, asset: MyAsset): void {
-  data.myAssets.push(asset);
-  data.buyAssets.push(asset);
+export function addMyAsset(data: UserGameData, asset: MyAsset): UserGameData {
+  const next = data.copy();
+  next.myAssets.push(asset);
+  next.buyAssets.push(asset);
+  return next;
 }
 
 /** Closes the home bankbook: its holdings move into the sale history. */
-export function removeHouseBank(data: UserGameData): void {
-  data.sellAssets.push(...data.getMyAssets(MyAssetType.houseBank));
-  removeAssetsWhere(data.myAssets, (asset) => asset.type === MyAssetType.houseBank);
+export function removeHouseBank(data: UserGameData): UserGameData {
+  const next = data.copy();
+  next.sellAssets.push(...next.getMyAssets(MyAssetType.houseBank));
+  removeAssetsWhere(next.myAssets, (asset) => asset.type === MyAssetType.houseBank);
+  return next;
 }
 
 /** What a sale pays: the whole unit price, and that price times the units. */
@@ -133,14 +141,14 @@ export interface SaleQuote {
  */
 export function stockSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
   const country = holding.countryType ?? CountryType.fromString(market.stock(holding.code)?.country ?? "");
-  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType: null };
+  return { unitPrice: holdingCurrentPrice(market, holding), country, purchaseCountryType: null };
 }
 
 /** A held easy-purchase fund sells at its current price, into the account of its purchase country, else its own. */
 export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
   const purchaseCountryType = holding.purchaseCountryType;
   const country = purchaseCountryType ?? holding.countryType ?? CountryType.korea;
-  return { unitPrice: holding.currentPrice(market), country, purchaseCountryType };
+  return { unitPrice: holdingCurrentPrice(market, holding), country, purchaseCountryType };
 }
 
 /**
@@ -148,7 +156,7 @@ export function fundSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
  * charges it, is converted at the rounded rate and the won account is credited.
  */
 export function pensionSaleQuote(market: GameMarket, holding: MyAsset): SaleQuote {
-  const price = holding.currentPrice(market);
+  const price = holdingCurrentPrice(market, holding);
   const unitPrice =
     holding.countryType === CountryType.usa
       ? exchangePrice(purchaseUnitPrice(price), CountryType.korea, market.exchangeRate)

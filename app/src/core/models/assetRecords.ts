@@ -1,9 +1,5 @@
-import { v4 as uuidv4 } from "uuid";
 import type { JsonObject } from "../common/json";
 import { CountryType } from "../constants/countryType";
-import type { GameMarket } from "../game/market";
-import { etfCurrentPrice } from "../game/pricing";
-import type { MyAsset } from "./myAsset";
 
 /** "Name(" and one line per field with its value, for logs. */
 function fieldLines(record: string, fields: JsonObject): string {
@@ -151,23 +147,18 @@ export class ETF {
     this.isUserStock = fields.isUserStock ?? false;
   }
 
-  /** The price under the room's applied turn effects, computed at each call. */
-  turnCurrentPrice(market: GameMarket): number {
-    return etfCurrentPrice(market, this);
-  }
-
   equals(other: unknown): boolean {
     return other instanceof ETF && other.code === this.code;
   }
 
-  /** Written with the price under the market's effects. */
-  toJson(market: GameMarket): JsonObject {
-    return this.fields(this.turnCurrentPrice(market));
+  /** Written with the price under the room's applied effects (`etfCurrentPrice`). */
+  toJson(turnCurrentPrice: number): JsonObject {
+    return this.fields(turnCurrentPrice);
   }
 
-  /** Without a market the price under the effects is left out. */
-  toString(market?: GameMarket): string {
-    return fieldLines("ETF", this.fields(market ? this.turnCurrentPrice(market) : undefined));
+  /** Without a price under the effects that line is left out. */
+  toString(turnCurrentPrice?: number): string {
+    return fieldLines("ETF", this.fields(turnCurrentPrice));
   }
 
   private fields(turnCurrentPrice: number | undefined): JsonObject {
@@ -214,28 +205,6 @@ export class Lending {
     readonly paymentCount: number,
     readonly paymentMaxCount: number,
   ) {}
-
-  /** The row of a held bond, named after its code asset; a holding without an id is given one first. */
-  static fromMyAsset(holding: MyAsset, market: GameMarket): Lending {
-    holding.id ??= uuidv4();
-    const type = holding.code.includes("short") ? "short" : "long";
-    const rate = holding.interestRate ?? 0;
-    return new Lending(
-      holding.id,
-      holding.code,
-      type,
-      holding.countryType === CountryType.korea ? "KR" : "USA",
-      holding.codeName(market) || (type === "short" ? "짧게 빌려주기" : "길게 빌려주기"),
-      "",
-      rate,
-      (holding.purchasePrice * rate) / 100,
-      holding.purchasePrice,
-      holding.currentPrice(market),
-      holding.quantity,
-      holding.paymentCount ?? 0,
-      holding.paymentMaxCount ?? 0,
-    );
-  }
 
   equals(other: unknown): boolean {
     return (

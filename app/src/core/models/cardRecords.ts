@@ -1,5 +1,4 @@
 import type { JsonObject } from "../common/json";
-import type { GameMarket } from "../game/market";
 
 export interface ShoppingCardFields {
   /** A code row "card_shopping_case" + number; also the card's id. */
@@ -60,25 +59,14 @@ export class GoldenBoxCard {
     readonly text: string,
   ) {}
 
-  /** The cards of the running game: its code rows "card_goldkey_case…", in table order; a new list each call. */
-  static goldenBoxCards(market: GameMarket): GoldenBoxCard[] {
-    return market.codes
-      .filter((row) => row.code.toLowerCase().startsWith("card_goldkey_case"))
-      .map((row) => new GoldenBoxCard(row.code, row.value ?? row.name));
+  /** Written with the title the game gives the card (`goldenBoxCardTitle`). */
+  toJson(title: string): JsonObject {
+    return { code: this.code, title, text: this.text };
   }
 
-  /** The name of the card's code row, or the code itself without one. */
-  title(market: GameMarket): string {
-    return market.codeData(this.code)?.name ?? this.code;
-  }
-
-  toJson(market: GameMarket): JsonObject {
-    return { code: this.code, title: this.title(market), text: this.text };
-  }
-
-  /** Without a market the title is left out. */
-  toString(market?: GameMarket): string {
-    const title = market ? `, title: ${this.title(market)}` : "";
-    return `GoldenBoxCard(code: ${this.code}${title}, text: ${this.text})`;
+  /** Without a title that field is left out. */
+  toString(title?: string): string {
+    const shown = title === undefined ? "" : `, title: ${title}`;
+    return `GoldenBoxCard(code: ${this.code}${shown}, text: ${this.text})`;
   }
 }

@@ -67,6 +67,15 @@ export class CodeData {
   }
 }
 
+/**
+ * The table with a copy of the row in place of every row with its code. A copy, so that the
+ * caller's later edits never change the table behind its holder's back.
+ */
+export function withCodeRow(codes: readonly CodeData[], row: CodeData): CodeData[] {
+  const stored = CodeData.fromJson(structuredClone(row.toJson()));
+  return codes.map((current) => (current.code === row.code ? stored : current));
+}
+
 /** The first row whose code equals the given code lower-cased, or undefined. */
 export function getCodeData(codes: readonly CodeData[], code: string): CodeData | undefined {
   const wanted = code.toLowerCase();

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CountryType } from "../constants/countryType";
 import { resetRegistry } from "../platform/registry";
-import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
-import { type LogEvent, logger } from "../utils/logger";
-import { CodeData } from "./codeData";
+import { loadDefaultCodeTable } from "../testing/gameFixture";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
-import { TurnEffect } from "./turnEffect";
 
-const table = await loadDefaultCodeTable();
+const _table = await loadDefaultCodeTable();
 
 afterEach(() => resetRegistry());
 
@@ -56,22 +53,7 @@ describe("identity", () => {
   });
 });
 
-describe("derived values", () => {
-  it.each([
-    [1000, 1100, 10, "+10.00%"],
-    [1000, 999.99999, -0.000001, "0.00%"],
-    [1000, 950, -5, "-5.00%"],
-    [0, 500, 0, "0.00%"],
-    // A price in (0, 1) floors to 0: no rate rather than a division by zero.
-    [0.5, 500, 0, "0.00%"],
-  ])("bought at %d and worth %d returns %d (%s)", async (paid, worth, rate, text) => {
-    const { market } = await startTestGame(table);
-    const holding = new MyAsset({ code: "asset_other", purchasePrice: paid });
-    Object.defineProperty(holding, "currentPrice", { value: () => worth });
-    expect(holding.rateOfReturn(market)).toBeCloseTo(rate, 9);
-    expect(holding.rateOfReturnText(market)).toBe(text);
-  });
-
+describe("a mortgage", () => {
   it.each([
     [undefined, 300_000_000],
     [10, 200_000_000],
@@ -85,66 +67,6 @@ describe("derived values", () => {
       paymentCount: paid ?? null,
     });
     expect(mortgage.remainingLoan).toBe(left);
-  });
-
-  it("pays a share of the principal and the default mortgage interest per instalment", async () => {
-    const { market } = await startTestGame(table);
-    const mortgage = new MyAsset({
-      code: "asset_realestate_mortgage",
-      purchasePrice: 70_000_000,
-      paymentMaxCount: 20,
-    });
-    expect(mortgage.yearlyPayment(market)).toBeCloseTo(3_500_000 + 70_000_000 * 0.04, 6);
-    expect(new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 1 }).remainingLoan).toBe(1);
-    expect(new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 1 }).yearlyPayment(market)).toBe(
-      0,
-    );
-  });
-
-  it("prices each kind from its catalogue and converts US holdings to won", async () => {
-    const game = await startTestGame(table);
-    const stock = new MyAsset({
-      code: "asset_stock_usa_tech_industry_1_01",
-      purchasePrice: 200.7,
-      countryType: CountryType.usa,
-    });
-    const pension = new MyAsset({
-      code: "asset_pension_etf_stock_usa",
-      purchasePrice: 8,
-      countryType: CountryType.usa,
-    });
-    const apartment = new MyAsset({ code: "asset_realestate_apartment_c", purchasePrice: 1 });
-    const stray = new MyAsset({ code: "asset_stock_korea_gone", purchasePrice: 777 });
-    let market = game.market;
-    expect([
-      stock.currentPrice(market),
-      stock.currentPriceInKorea(market),
-      stock.purchasePriceInKorea(market),
-    ]).toEqual([260, 364_000, Math.floor(200.7 * 1400)]);
-    // A pension paid from the pension balance counts in won.
-    expect([pension.purchasePriceInKorea(market), pension.codeName(market)]).toEqual([
-      8,
-      "미국 기업 미래준비",
-    ]);
-    expect([
-      apartment.currentPrice(market),
-      stray.currentPrice(market),
-      stray.codeName(market),
-      stray.stock(market),
-    ]).toEqual([300_000_000, 777, "", null]);
-    game.turnEffects = [
-      new TurnEffect({
-        code: "effect_card_industry_good_asset_stock_usa_tech",
-        value: "7%",
-        data: JSON.stringify({ code: "card_industry_good_industry_1_case1" }),
-        applied: true,
-      }),
-    ];
-    market = game.market;
-    expect(stock.currentPrice(market)).toBeCloseTo(278.2, 9);
-    expect(stock.displayCurrentPrice(market)).toBe(278);
-    expect(stock.toString(market)).toMatch(/currentPrice: 278\.2/);
-    expect(stock.toString()).not.toMatch(/currentPrice/);
   });
 });
 
@@ -188,28 +110,6 @@ describe("JSON form", () => {
 });
 
 describe("cards", () => {
-  it("names a card by its code row, and shortens the name to its last part", async () => {
-    const game = await startTestGame(table);
-    game.codes = [
-      ...game.codes,
-      new CodeData({ rowNo: 1, name: "황금상자-기부_천사 ", code: "card_goldkey_case9" }),
-      new CodeData({ rowNo: 2, name: "", code: "card_nameless" }),
-    ];
-    const market = game.market;
-    const errors: LogEvent[] = [];
-    const detach = logger.addOutput((event) => event.level === "error" && errors.push(event));
-    expect([
-      new MyCard("Card_Goldkey_Case9").name(market),
-      new MyCard("card_goldkey_case9").shortName(market),
-    ]).toEqual(["황금상자-기부_천사 ", "천사"]);
-    expect([new MyCard("card_nameless").name(market), new MyCard("card_missing").shortName(market)]).toEqual([
-      "card_nameless",
-      "missing",
-    ]);
-    detach();
-    expect(errors.map((event) => event.message)).toEqual(["code 미존재: card_missing"]);
-  });
-
   it("reads and writes held and used cards", () => {
     const held = MyCard.fromJson({ code: "insurance_care", price: 300_000, protection_price: 8_000_000 });
     expect(held.toJson()).toEqual({

@@ -1,11 +1,6 @@
 import { v4 as uuidv4 } from "uuid";
-import { rateFormat } from "../common/formats";
 import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
 import { CountryType } from "../constants/countryType";
-import { exchangePrice } from "../game/exchange";
-import type { GameMarket, MarketApartment, MarketStock } from "../game/market";
-import { holdingCurrentPrice } from "../game/pricing";
-import { logger } from "../utils/logger";
 import { CodeData } from "./codeData";
 import { MyAssetType } from "./myAssetType";
 
@@ -119,69 +114,12 @@ export class MyAsset {
     return MyAssetType.fromCode(this.code);
   }
 
-  /** The current unit price in the asset's own currency. */
-  currentPrice(market: GameMarket): number {
-    return holdingCurrentPrice(market, this);
-  }
-
-  /** Held stocks are shown in whole units of their currency. */
-  displayCurrentPrice(market: GameMarket): number {
-    const price = this.currentPrice(market);
-    return this.type === MyAssetType.stock ? Math.floor(price) : price;
-  }
-
-  currentPriceInKorea(market: GameMarket): number {
-    const price = this.displayCurrentPrice(market);
-    const country = this.countryType ?? this.purchaseCountryType;
-    return country === CountryType.usa ? exchangePrice(price, CountryType.korea, market.exchangeRate) : price;
-  }
-
-  purchasePriceInKorea(market: GameMarket): number {
-    const country =
-      this.purchaseCountryType ?? (this.type === MyAssetType.pension ? CountryType.korea : this.countryType);
-    return country === CountryType.usa
-      ? exchangePrice(this.purchasePrice, CountryType.korea, market.exchangeRate)
-      : this.purchasePrice;
-  }
-
-  /** Percent gained on the whole-unit purchase price; 0 when that price floors to 0 (no rate). */
-  rateOfReturn(market: GameMarket): number {
-    const paid = Math.floor(this.purchasePrice);
-    if (this.purchasePrice === 0 || paid === 0) return 0;
-    return ((this.displayCurrentPrice(market) - paid) / paid) * 100;
-  }
-
-  rateOfReturnText(market: GameMarket): string {
-    return rateFormat(this.rateOfReturn(market));
-  }
-
   /** What is left of a mortgage after the instalments paid, never below 0. */
   get remainingLoan(): number {
     const instalments = this.paymentMaxCount ?? 0;
     if (instalments === 0) return this.purchasePrice;
     const paid = (this.purchasePrice / instalments) * (this.paymentCount ?? 0);
     return Math.max(0, this.purchasePrice - paid);
-  }
-
-  /** One mortgage instalment: a share of the principal plus the interest on the whole amount. */
-  yearlyPayment(market: GameMarket): number {
-    return mortgageInstalment(
-      this.purchasePrice,
-      this.paymentMaxCount ?? 0,
-      market.formulaValue("expense_mortgage_interest_percentage"),
-    );
-  }
-
-  codeName(market: GameMarket): string {
-    return market.codeAsset(this.code)?.name ?? "";
-  }
-
-  stock(market: GameMarket): MarketStock | null {
-    return market.stock(this.code) ?? null;
-  }
-
-  realEstateApartment(market: GameMarket): MarketApartment | null {
-    return market.apartment(this.code) ?? null;
   }
 
   toJson(): JsonObject {
@@ -242,11 +180,11 @@ export class MyAsset {
     return asset;
   }
 
-  /** With a market the line also gives the current price. */
-  toString(market?: GameMarket): string {
+  /** With a current price (see `holdingCurrentPrice`) the line also gives it. */
+  toString(currentPrice?: number): string {
     const type = this.type;
     const id = this.id === null ? "" : `id: ${this.id}, `;
-    const price = market ? `, currentPrice: ${this.currentPrice(market)}` : "";
+    const price = currentPrice === undefined ? "" : `, currentPrice: ${currentPrice}`;
     return `MyAsset(${id}code: ${this.code}, type: ${type.label}(${type.wireValue}), ticker: ${this.ticker}, quantity: ${this.quantity}, purchasePrice: ${this.purchasePrice}, purchaseCountryType: ${this.purchaseCountryType}${price}, interestRate: ${this.interestRate})`;
   }
 }
@@ -259,21 +197,8 @@ export class MyCard {
     readonly price = 0,
     /** Won an insurance card covers. */
     readonly protectionPrice = 0,
-    public isUsed = false,
+    readonly isUsed = false,
   ) {}
-
-  /** The name of the card's code row, or the code itself when the row or its name is missing. */
-  name(market: GameMarket): string {
-    const row = market.codeData(this.code);
-    if (!row) logger.error(`code 미존재: ${this.code}`);
-    return row?.name ? row.name : this.code;
-  }
-
-  shortName(market: GameMarket): string {
-    const name = this.name(market);
-    const afterDash = name.slice(name.lastIndexOf("-") + 1);
-    return afterDash.slice(afterDash.lastIndexOf("_") + 1).trim();
-  }
 
   toJson(): JsonObject {
     return {

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { takeMoney } from "../actions/takeMoney";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
+import { salaryFinal } from "../game/playerWorth";
 import { resetRegistry } from "../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../testing/gameFixture";
 import { USnackbarController } from "../utils/snackbar";
 import { HoldingPayment, PaydayChange } from "./clockChange";
-import { CodeData } from "./codeData";
-import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
+import type { CodeData } from "./codeData";
+import { MyAsset, MyCard, UseCard } from "./myAsset";
 import { UserGameData } from "./userGameData";
 
 const table = await loadDefaultCodeTable();
@@ -47,59 +48,6 @@ describe("money", () => {
     data.addMoney(2.5, CountryType.usa);
     expect(data.useMoney(12.5, CountryType.usa)).toBe(true);
     expect([data.assetAccountKorea, data.assetAccountDollar]).toEqual([5000, 0]);
-  });
-
-  it("offers 80 % of the cash, dollars at the game's rate, less the loan", async () => {
-    const game = await startTestGame(table);
-    const data = player({ assetAccountKorea: 1_000_000, assetAccountDollar: 100 });
-    expect(data.myAssetAvailableInvestment(game.market)).toBe(912_000);
-    game.exchangeRate = 1399.5;
-    expect(data.assetAccountDollarKo(game.market)).toBe(140_000);
-    data.assetAccountLoan = 2_000_000;
-    expect(data.myAssetAvailableInvestment(game.market)).toBe(-688_000);
-  });
-});
-
-describe("salary and tax on the default game data", () => {
-  it.each([
-    [CharacterType.chef, 18_000_000, 0, 1_890_000],
-    [CharacterType.athlete, 18_000_000, 0, 1_890_000],
-    [CharacterType.pilot, 18_000_000, 0, 1_890_000],
-    [CharacterType.creator, 20_700_000, 2_700_000, 2_335_500],
-    [CharacterType.idol, 18_000_000, 0, 1_890_000],
-  ])("%s earns %d (bonus %d) and pays %d tax", async (character, salary, bonus, tax) => {
-    const { market } = await startTestGame(table, { character });
-    // The record's own character text never decides the salary.
-    const data = player({ character: "creator" });
-    expect(data.salaryBasic(market)).toBe(18_000_000);
-    expect(data.salaryFinal(market)).toBeCloseTo(salary, 6);
-    expect(data.salaryAdditional(market)).toBeCloseTo(bonus, 6);
-    expect(data.accountBookExpenseTaxPercentage(market)).toBeCloseTo(tax, 6);
-    expect(data.finalTax(market, 12)).toBeCloseTo(tax, 6);
-  });
-
-  it("follows a change of character at once and lowers the tax by the pension deduction", async () => {
-    const game = await startTestGame(table);
-    const data = player();
-    data.futurePreparationAmount = 6_000_000;
-    expect(data.finalTax(game.market, game.getCodeValueDouble("pension_deduction"))).toBeCloseTo(
-      1_890_000 - 720_000,
-      6,
-    );
-    game.character = CharacterType.creator;
-    expect(data.salaryFinal(game.market)).toBeCloseTo(20_700_000, 6);
-  });
-
-  it("lets the tax go below zero when the deduction exceeds it, and gives 0 without salary rows", async () => {
-    const game = await startTestGame(table);
-    game.codes = [new CodeData({ rowNo: 1, name: "기본 연봉", code: "salary_basic", value: "5000000" })];
-    const data = player();
-    expect(data.accountBookExpenseTaxPercentage(game.market)).toBe(5_000_000 * 0.165 - 1_080_000);
-    expect(data.accountBookExpenseTaxPercentage(game.market)).toBeLessThan(0);
-    game.codes = [];
-    expect([data.salaryFinal(game.market), data.accountBookExpenseTaxPercentage(game.market)]).toEqual([
-      0, -1_080_000,
-    ]);
   });
 });
 
@@ -244,7 +192,7 @@ describe("JSON form", () => {
         isLast: false,
       }),
     );
-    const json = data.toJson(data.salaryFinal(market));
+    const json = data.toJson(salaryFinal(market));
     expect(Object.keys(json)).toEqual([
       "user_id",
       "character",
@@ -282,7 +230,7 @@ describe("JSON form", () => {
     ]);
     expect(json.salary_final).toBeCloseTo(20_700_000, 6);
     const read = UserGameData.fromJson(JSON.parse(JSON.stringify(json)));
-    expect(read.toJson(read.salaryFinal(market))).toEqual(json);
+    expect(read.toJson(salaryFinal(market))).toEqual(json);
     expect(read.futurePreparationAmount).toBe(1_000_000);
     expect(read.myAssets[0]?.id).toBe(data.myAssets[0]?.id);
   });
@@ -310,44 +258,5 @@ describe("JSON form", () => {
     [{ my_cards: [{ price: 1.5 }] }, /MyCard\.price: expected an integer/],
   ])("rejects %j", (json, message) => {
     expect(() => UserGameData.fromJson(json)).toThrow(message);
-  });
-});
-
-describe("totals and profit rates on the default game data", () => {
-  it("values holdings in whole won and leaves mortgages and the pension balance out", async () => {
-    const game = await startTestGame(table);
-    const data = player({ assetPensionBalance: 9_999_999 });
-    data.myAssets.push(
-      new MyAsset({ code: "asset_stock_korea_tech_industry_1_01", purchasePrice: 100_000, quantity: 2 }),
-      new MyAsset({
-        code: "asset_stock_usa_tech_industry_1_01",
-        purchasePrice: 250.5,
-        quantity: 4,
-        countryType: CountryType.usa,
-      }),
-      new MyAsset({ code: "asset_realestate_apartment_a", purchasePrice: 90_000_000, id: "a1b2c3d4" }),
-      new MyAsset({ code: "asset_realestate_mortgage", purchasePrice: 63_000_000, id: "a1b2c3d4" }),
-      new MyAsset({
-        code: "asset_house_bank",
-        name: "내집통장",
-        purchasePrice: 3_000_000,
-        paymentCount: 2,
-        houseBankInterest: 180_000,
-      }),
-    );
-    const market = game.market;
-    expect(data.myAssetStockTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4);
-    expect(data.myAssetApartmentTotal(market)).toBe(100_000_000);
-    // The bankbook at its deposits: its interest was paid into the won account.
-    expect(data.myAssetTotal(market)).toBe(120_000 * 2 + 260 * 1400 * 4 + 100_000_000 + 6_000_000);
-    expect(data.myAssetAccountHouseProfitRate).toBe(3);
-    expect(data.getStockProfitRate(market)).toBeCloseTo(
-      ((1_696_000 - (200_000 + Math.floor(250 * 1400) * 4)) / (200_000 + 350_000 * 4)) * 100,
-      9,
-    );
-    expect(data.myAssetApartmentProfitRate(market)).toBeCloseTo((10 / 90) * 100, 9);
-    expect(data.getAssetProfitRate(MyAssetType.etf, market)).toBe(0);
-    game.exchangeRate = 1000.4;
-    expect(data.myAssetStockTotal(game.market)).toBe(120_000 * 2 + 260 * 1000 * 4);
   });
 });

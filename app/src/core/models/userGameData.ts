@@ -1,9 +1,5 @@
 import { JsonFields, type JsonObject, writeDateTime } from "../common/json";
-import { roundHalfAwayFromZero } from "../common/rounding";
-import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
-import { exchangePrice } from "../game/exchange";
-import type { GameMarket } from "../game/market";
 import { logger } from "../utils/logger";
 import { type ClockChange, clockChangeFromJson } from "./clockChange";
 import { MyAsset, MyAssetType, MyCard, UseCard } from "./myAsset";
@@ -42,30 +38,10 @@ export type UserGameDataFields = {
   assetAccountKorea: number;
 } & Partial<Record<AmountField, number>>;
 
-/** Σ floor(unit price) × quantity. */
-function floorTimes(assets: readonly MyAsset[], price: (asset: MyAsset) => number): number {
-  return assets.reduce((sum, asset) => sum + Math.floor(price(asset)) * asset.quantity, 0);
-}
-
-const SELLABLE_TYPES: readonly MyAssetType[] = [
-  MyAssetType.stock,
-  MyAssetType.bond,
-  MyAssetType.etf,
-  MyAssetType.pension,
-  MyAssetType.realEstateApartment,
-];
-
-const isApartmentOf = (asset: MyAsset, loan: MyAsset) =>
-  asset.type === MyAssetType.realEstateApartment && asset.id === loan.id;
-
 /** Removes the matching holdings from the list in place. */
 export function removeAssetsWhere(assets: MyAsset[], matches: (asset: MyAsset) => boolean): void {
   const kept = assets.filter((asset) => !matches(asset));
   assets.splice(0, assets.length, ...kept);
-}
-
-function profitRate(cost: number, value: number): number {
-  return cost <= 0 ? 0 : ((value - cost) / cost) * 100;
 }
 
 /** The text that tells the player an account holds too little. */
@@ -74,9 +50,10 @@ export function moneyShortageText(country: CountryType): string {
 }
 
 /**
- * One player's economic state during a game. A plain mutable record: whoever changes it
- * refreshes the game session's observable afterwards. Derived values read the given market
- * (code table, exchange rate, current character) at each call.
+ * One player's economic state during a game. The session's state is never changed in place: a
+ * rule makes a new one (`copy`, then its changes) and the action puts it in the session's place,
+ * which is what its readers follow. What it is worth in the game's market is the rules' to say
+ * (`playerWorth`).
  */
 export class UserGameData {
   userId: string;
@@ -126,6 +103,27 @@ export class UserGameData {
     for (const [field, [, fallback]] of AMOUNT_ENTRIES) this[field] = fields[field] ?? fallback;
   }
 
+  /**
+   * A new record of the same values. Its lists are new and hold the same entries, so a change of
+   * an entry replaces it in the copy's list instead of changing it.
+   */
+  copy(): UserGameData {
+    const fields: UserGameDataFields = {
+      userId: this.userId,
+      character: this.character,
+      assetAccountKorea: this.assetAccountKorea,
+    };
+    for (const [field] of AMOUNT_ENTRIES) fields[field] = this[field];
+    const copy = new UserGameData(fields);
+    copy.myCards = [...this.myCards];
+    copy.myAssets = [...this.myAssets];
+    copy.buyAssets = [...this.buyAssets];
+    copy.sellAssets = [...this.sellAssets];
+    copy.useCards = [...this.useCards];
+    copy.clockChanges = [...this.clockChanges];
+    return copy;
+  }
+
   /** The state the game session holds before a game starts and after it ends. */
   static empty(): UserGameData {
     return new UserGameData({ userId: "", character: "", assetAccountKorea: 0 });
@@ -151,43 +149,6 @@ export class UserGameData {
     if (korea) this.assetAccountKorea -= amount;
     else this.assetAccountDollar -= amount;
     return true;
-  }
-
-  /** (Won + dollars in won − loan) × 0.8; negative when the loan exceeds the cash. */
-  myAssetAvailableInvestment(market: GameMarket): number {
-    return (this.assetAccountKorea + this.assetAccountDollarKo(market) - this.assetAccountLoan) * 0.8;
-  }
-
-  assetAccountDollarKo(market: GameMarket): number {
-    return exchangePrice(this.assetAccountDollar, CountryType.korea, market.exchangeRate);
-  }
-
-  // Salary and tax: always of the game's current character, which may have changed since the start.
-
-  salaryBasic(market: GameMarket): number {
-    return market.formulaValue("salary_basic");
-  }
-
-  salaryAdditional(market: GameMarket): number {
-    if (market.character !== CharacterType.creator) return 0;
-    return (this.salaryBasic(market) * market.codeValueDouble("salary_additional_percentage")) / 100;
-  }
-
-  salaryFinal(market: GameMarket): number {
-    return market.formulaValue(market.character === CharacterType.creator ? "salary_final" : "salary_basic");
-  }
-
-  /** The yearly tax amount, despite the name; negative when the deduction exceeds the computed tax. */
-  accountBookExpenseTaxPercentage(market: GameMarket): number {
-    return (this.salaryFinal(market) * this.expenseTaxPercentage) / 100 - this.taxDeductionAmount;
-  }
-
-  /** The tax after the pension deduction; callers pass the first number of `pension_deduction`. */
-  finalTax(market: GameMarket, pensionDeductionRate: number): number {
-    return (
-      this.accountBookExpenseTaxPercentage(market) -
-      (this.futurePreparationAmount * pensionDeductionRate) / 100
-    );
   }
 
   // Holdings and cards
@@ -257,109 +218,12 @@ export class UserGameData {
     removeAssetsWhere(this.myAssets, (asset) => asset.type === MyAssetType.houseBank);
   }
 
-  // Totals in won
-
-  private total(type: MyAssetType, market: GameMarket): number {
-    return floorTimes(this.getMyAssets(type), (asset) => asset.currentPriceInKorea(market));
-  }
-
-  myAssetStockTotal(market: GameMarket): number {
-    return this.total(MyAssetType.stock, market);
-  }
-
-  myAssetETFTotal(market: GameMarket): number {
-    return this.total(MyAssetType.etf, market);
-  }
-
-  myAssetPensionTotal(market: GameMarket): number {
-    return this.total(MyAssetType.pension, market);
-  }
-
-  myAssetLendingTotal(market: GameMarket): number {
-    return this.total(MyAssetType.bond, market);
-  }
-
-  myAssetApartmentTotal(market: GameMarket): number {
-    return this.total(MyAssetType.realEstateApartment, market);
-  }
-
-  /**
-   * Every holding's worth in won; the pension balance and the mortgages are not in it. The home
-   * bankbook counts at what was deposited: its interest went to the won account when it was paid,
-   * so counting it here again would count it twice.
-   */
-  myAssetTotal(market: GameMarket): number {
-    const houseBank = Math.floor(this.assetAccountHouseTotal);
-    return (
-      this.myAssetLendingTotal(market) +
-      this.myAssetStockTotal(market) +
-      this.myAssetETFTotal(market) +
-      this.myAssetPensionTotal(market) +
-      this.myAssetApartmentTotal(market) +
-      houseBank
-    );
-  }
-
   // Money checks
 
   /** True when the country's account holds at least the amount. */
   hasMoney(amount: number, country: CountryType): boolean {
     const balance = country === CountryType.korea ? this.assetAccountKorea : this.assetAccountDollar;
     return balance >= amount;
-  }
-
-  /**
-   * What the holdings would bring in won if all were sold, unfloored: stocks, bonds, funds,
-   * pensions and apartments, each apartment less the loan still owed on it.
-   */
-  sellableValue(market: GameMarket): number {
-    const worth = this.myAssets
-      .filter((asset) => SELLABLE_TYPES.includes(asset.type))
-      .reduce((sum, asset) => sum + asset.currentPriceInKorea(market) * asset.quantity, 0);
-    const owed = this.getMyAssets(MyAssetType.realEstateMortgage)
-      .filter((loan) => loan.id !== null && this.myAssets.some((asset) => isApartmentOf(asset, loan)))
-      .reduce((sum, loan) => sum + loan.remainingLoan, 0);
-    return worth - owed;
-  }
-
-  /** Every won the player could raise: the won and dollar accounts and the sellable value. */
-  koreaPaymentCapacity(market: GameMarket): number {
-    return this.assetAccountKorea + this.assetAccountDollarKo(market) + this.sellableValue(market);
-  }
-
-  // Profit rates in percent, 0 without holdings of the kind
-
-  getAssetProfitRate(type: MyAssetType, market: GameMarket): number {
-    const assets = this.getMyAssets(type);
-    const cost = floorTimes(assets, (asset) => asset.purchasePriceInKorea(market));
-    return profitRate(
-      cost,
-      floorTimes(assets, (asset) => asset.currentPriceInKorea(market)),
-    );
-  }
-
-  /** Like `getAssetProfitRate`, with a US stock's cost converted at the game's rounded rate. */
-  getStockProfitRate(market: GameMarket): number {
-    const stocks = this.getMyAssets(MyAssetType.stock);
-    const rate = roundHalfAwayFromZero(market.exchangeRate);
-    const cost = stocks.reduce((sum, asset) => {
-      const paid = Math.floor(asset.purchasePrice);
-      const won = asset.countryType === CountryType.usa ? Math.floor(paid * rate) : paid;
-      return sum + won * asset.quantity;
-    }, 0);
-    return profitRate(
-      cost,
-      floorTimes(stocks, (asset) => asset.currentPriceInKorea(market)),
-    );
-  }
-
-  myAssetApartmentProfitRate(market: GameMarket): number {
-    const apartments = this.getMyAssets(MyAssetType.realEstateApartment);
-    const cost = apartments.reduce((sum, asset) => sum + asset.purchasePrice, 0);
-    return profitRate(
-      cost,
-      apartments.reduce((sum, asset) => sum + asset.currentPrice(market), 0),
-    );
   }
 
   get myAssetAccountHouseProfitRate(): number {
@@ -445,13 +309,13 @@ export class UserGameData {
     return data;
   }
 
-  /** Without a market the salary is left out. */
-  toString(market?: GameMarket): string {
+  /** With the salary of the market (see `salaryFinal`) the lines also give it. */
+  toString(salaryFinal?: number): string {
     return [
       "UserGameData(",
       `  userId: ${this.userId}`,
       `  character: ${this.character}`,
-      ...(market ? [`  연봉 (salaryFinal): ${this.salaryFinal(market)}`] : []),
+      ...(salaryFinal === undefined ? [] : [`  연봉 (salaryFinal): ${salaryFinal}`]),
       `  원화통장 (assetAccountKorea): ${this.assetAccountKorea}`,
       `  달러통장 (assetAccountDollar): ${this.assetAccountDollar}`,
       `  내집통장 (assetAccountHouse): ${this.assetAccountHouse}`,

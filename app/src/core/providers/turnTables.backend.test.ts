@@ -7,7 +7,7 @@ import { TurnEffect } from "../models/turnEffect";
 import { UserMetaData } from "../models/user";
 import { UserGameData } from "../models/userGameData";
 import { isRegistered, put } from "../platform/registry";
-import { GameService } from "../services/gameService";
+import { GameService } from "../services/game/gameService";
 import {
   BACKEND_HOOK_TIMEOUT,
   collectLogs,

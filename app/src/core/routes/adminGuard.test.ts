@@ -3,7 +3,7 @@ import type { AuthUser } from "../models/user";
 import { LoadingObserver } from "../observers/loadingObserver";
 import { openDialog } from "../platform/dialogs";
 import { put, resetRegistry } from "../platform/registry";
-import { LoginService } from "../services/loginService";
+import { LoginService } from "../services/app/loginService";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 import { adminRouteGuard, isAdminRoute } from "./adminGuard";

@@ -1,5 +1,5 @@
 import { findOrNull } from "../platform/registry";
-import { LoginService } from "../services/loginService";
+import { LoginService } from "../services/app/loginService";
 import { appSnackbarError } from "../utils/snackbar";
 
 /** The administration and developer pages. */

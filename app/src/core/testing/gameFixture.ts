@@ -8,14 +8,15 @@ import { Room, RoomUser } from "../models/room";
 import type { TurnEffect } from "../models/turnEffect";
 import { UserGameData } from "../models/userGameData";
 import { put } from "../platform/registry";
-import { AssetService } from "../services/assetService";
-import { CrashLossService } from "../services/crashLossService";
-import { ETFService } from "../services/etfService";
-import { GameService } from "../services/gameService";
-import { NewsService } from "../services/newsService";
-import { RealEstateApartmentService } from "../services/realEstateApartmentService";
-import { ShoppingCardService } from "../services/shoppingCardService";
-import { StockService } from "../services/stockService";
+import { CrashLossService } from "../services/catalogues/crashLossService";
+import { ETFService } from "../services/catalogues/etfService";
+import { rebuildStocks } from "../services/catalogues/gameCatalogues";
+import { NewsService } from "../services/catalogues/newsService";
+import { RealEstateApartmentService } from "../services/catalogues/realEstateApartmentService";
+import { ShoppingCardService } from "../services/catalogues/shoppingCardService";
+import { StockService } from "../services/catalogues/stockService";
+import { AssetService } from "../services/game/assetService";
+import { GameService } from "../services/game/gameService";
 import { USnackbarController } from "../utils/snackbar";
 
 const DEFAULT_WORKBOOK = new URL("../../../../supabase/seed/code-workbook.xlsx", import.meta.url);
@@ -77,7 +78,7 @@ export async function startTestGame(table: CodeTable, options: TestGameOptions =
   if (korea > 0) game.baseRateKorea = korea;
   if (usa > 0) game.baseRateUsa = usa;
   StockService.setFinancialDataReader(async () => []);
-  await game.rebuildStocks({ reloadFinancialData: true });
+  await rebuildStocks(game, { reloadFinancialData: true });
   const shopping = ShoppingCardService.init(game.codes);
   runInAction(() => {
     game.realEstateApartmentService = RealEstateApartmentService.init(game.codeAssets);

@@ -1,8 +1,10 @@
 import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
 import { runInAction } from "mobx";
+import { vi } from "vitest";
 import { changeCharacter } from "../actions/changeCharacter";
+import { changeCodeAsset } from "../actions/changeCodeAsset";
 import { confirmEndTurn } from "../actions/confirmEndTurn";
-import { cardStealCandidates, requestCardSteal } from "../actions/goldBoxCardSteal";
+import { cardStealCandidates } from "../actions/goldBoxCardSteal";
 import { useGoldBoxGiveAngel } from "../actions/goldBoxGiveAngel";
 import { confirmNewsCard, drawNewsCard } from "../actions/newsCard";
 import { resetTurnEffects } from "../actions/resetTurnEffects";
@@ -12,6 +14,7 @@ import { setSupabaseClient } from "../common/supabase";
 import { ChannelEvent } from "../constants/channelEvent";
 import { CharacterType } from "../constants/characterType";
 import { Constants } from "../constants/constants";
+import type { CodeAsset } from "../models/codeData";
 import { MyAsset } from "../models/myAsset";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../models/newsCard";
 import type { RoomUser } from "../models/room";
@@ -19,28 +22,35 @@ import { type PopupRequest, setPopupPresenter } from "../platform/popup";
 import { put, putAs, remove, resetRegistry } from "../platform/registry";
 import { RoomProvider } from "../providers/roomProvider";
 import { RoomUsersProvider } from "../providers/roomUsersProvider";
-import { AssetService } from "../services/assetService";
-import { FirstGameLoadingReporter } from "../services/firstGameLoading";
+import { TurnProvider } from "../providers/turnProvider";
+import { LoginService } from "../services/app/loginService";
+import { AssetService } from "../services/game/assetService";
 import {
+  type CardStealShieldAsk,
   GameScreen,
   type GoldBoxGiveAngelAnswer,
   type GoldBoxGiveAngelAsk,
   NoGameScreen,
   type SalaryDialogData,
   type SeatLoss,
-} from "../services/gameScreen";
-import { GameService } from "../services/gameService";
-import { GameSupabaseListener } from "../services/gameSupabaseListener";
-import { LoginService } from "../services/loginService";
-import { PlayerStateSaves } from "../services/playerStateSaves";
-import type { KeptChannel } from "../services/room/keptChannel";
-import { followRoomRows } from "../services/room/roomRows";
-import { checkSeat } from "../services/seat";
+} from "../services/game/gameScreen";
+import { GameService } from "../services/game/gameService";
+import { addMyCard, useMyCard } from "../services/game/heldCards";
+import { PlayerStateSaves } from "../services/game/playerStateSaves";
+import type { GameSupabaseListener } from "../services/room/gameSupabaseListener";
+import { requestCardSteal } from "../services/room/goldBoxCardSteal";
+import { joinRoomConnection, leaveRoomConnection, roomConnection } from "../services/room/roomConnection";
+import { FirstGameLoadingReporter } from "../services/setup/firstGameLoading";
+import { resumeGame } from "../services/setup/gameResumeSetUp";
+import { initGame } from "../services/setup/gameSetup";
+import { checkSeat } from "../services/setup/seat";
 import { BondTimerService } from "../services/timer/bondTimerService";
 import { GameTimerService } from "../services/timer/gameTimerService";
 import { LoanTimerService } from "../services/timer/loanTimerService";
 import { RiskPrepareTimerService } from "../services/timer/riskPrepareTimerService";
 import { type Cancel, type Scheduler, scheduler, setScheduler } from "../services/timer/scheduler";
+import { endTurn } from "../services/turn/turnEnd";
+import { turnRollback } from "../services/turn/turnRollback";
 import { PageLoadingController } from "../utils/pageLoading";
 import { USnackbarController } from "../utils/snackbar";
 
@@ -110,6 +120,11 @@ class HeadlessScreen extends NoGameScreen {
   override async showShockCardVideoAndCard(crashLoss: CrashLoss, effects: CrashLossEffect[]): Promise<void> {
     this.device.shocks.push({ crashLoss, effects });
   }
+
+  override async askCardStealShield(request: CardStealShieldAsk): Promise<boolean> {
+    this.device.shieldAsks.push(request);
+    return this.device.answerShield(request);
+  }
 }
 
 /**
@@ -142,9 +157,11 @@ export class HeadlessClient {
   /** The donation requests this device's player was asked, and how the player answers them. */
   readonly giveAngelAsks: GoldBoxGiveAngelAsk[] = [];
   answerGiveAngel: GoldBoxGiveAngelAnswer | undefined = "give";
+  /** The card-steal shield questions this device's player was asked, and how the player answers them. */
+  readonly shieldAsks: CardStealShieldAsk[] = [];
+  answerShield: (ask: CardStealShieldAsk) => boolean | Promise<boolean> = () => false;
   /** How the player answers popups; by default with the confirm button. */
   answerPopup: (request: PopupRequest) => unknown = (request) => request.confirmResult;
-  private roomRows: KeptChannel | null = null;
   private salaryBarRunning = false;
   private cancelSalaryBar: Cancel | null = null;
 
@@ -179,19 +196,26 @@ export class HeadlessClient {
     return device;
   }
 
-  /** The room listener of this device. */
+  /** The room connection of this device; it holds one once it has opened the game or its waiting room. */
   get listener(): GameSupabaseListener {
-    return GameSupabaseListener.instance;
+    const held = roomConnection();
+    if (!held) throw new Error("This device holds no room connection");
+    return held;
+  }
+
+  /** Whether the device holds a room connection now. */
+  get holdsRoomConnection(): boolean {
+    return roomConnection() !== undefined;
   }
 
   /** The joined room channel, which the end of a turn broadcasts on. */
   get roomChannel(): RealtimeChannel | null {
-    return this.listener.roomChannel;
+    return roomConnection()?.roomChannel ?? null;
   }
 
-  /** The events the room listener received, oldest first, each with its fields. */
+  /** The events the room connection handled, oldest first, each with its fields; none without one. */
   get received(): { event: string; payload: unknown }[] {
-    return this.listener.eventHistory.map(({ event, data }) => ({
+    return (roomConnection()?.eventHistory ?? []).map(({ event, data }) => ({
       event,
       payload:
         event === ChannelEvent.turnRollback.wireValue && isJsonObject(data.payload) ? data.payload : data,
@@ -206,18 +230,18 @@ export class HeadlessClient {
   async confirmNews(): Promise<boolean> {
     const drawn = drawNewsCard(this.game);
     if (!drawn) throw new Error("no news card to draw");
-    return confirmNewsCard(this.game, drawn);
+    return confirmNewsCard(this.game, this.listener, drawn);
   }
 
   /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */
   /** Takes the character, as the character panel does. */
   changeCharacter(character: CharacterType): Promise<boolean> {
-    return changeCharacter(this.game, CharacterType.fromValue(character.wireValue));
+    return changeCharacter(this.game, this.listener, CharacterType.fromValue(character.wireValue));
   }
 
   /** Uses a held donation card, as the card panel does. */
   useGoldBoxGiveAngel(): Promise<boolean> {
-    return useGoldBoxGiveAngel(this.game, this.userId);
+    return useGoldBoxGiveAngel(this.game, this.listener, this.userId);
   }
 
   /** The players the card-stealing card would offer, from the previous turn's snapshots. */
@@ -227,21 +251,61 @@ export class HeadlessClient {
 
   /** Asks the player's tablet for one of its cards, as the card-stealing card does once chosen. */
   requestCardSteal(target: { playerNo: number; userId: string }, code: string): Promise<string> {
-    return requestCardSteal(this.game, { ...target, name: "", character: CharacterType.chef }, code);
+    return requestCardSteal(this.game, this.listener, target, code);
   }
 
   async endTurn(): Promise<void> {
-    if (await confirmEndTurn()) await this.game.endTurn();
+    if (await confirmEndTurn()) await endTurn(this.game, this.listener);
+  }
+
+  /** Ends the turn as the player's yes does it, or, with `isRollBack`, as a rollback does. */
+  endTurnUnasked(options: { isRollBack?: boolean } = {}): Promise<void> {
+    return endTurn(this.game, this.listener, options);
+  }
+
+  /** The teacher's undo of the turn in progress, as the waiting room and the debug menu start it. */
+  turnRollback(roomId: number): Promise<void> {
+    return turnRollback(roomId);
+  }
+
+  /**
+   * Once: the next rolled-back turn this device ends waits for `until` before it asks the backend
+   * to pass the turn on.
+   */
+  holdRolledBackTurnEnd(until: () => Promise<unknown>): void {
+    const advance = TurnProvider.prototype.advanceRolledBackTurn;
+    vi.spyOn(TurnProvider.prototype, "advanceRolledBackTurn").mockImplementationOnce(async function (
+      this: TurnProvider,
+      turn,
+    ) {
+      await until();
+      return advance.call(this, turn);
+    });
+  }
+
+  /** A card kept or bought on this device, held besides the others. */
+  addMyCard(code: string, options: { price?: number; protectionPrice?: number } = {}): void {
+    addMyCard(this.game, code, false, options);
+  }
+
+  /** The newest unused held card of the code, used on this device. */
+  useMyCard(code: string): void {
+    useMyCard(this.game, code);
+  }
+
+  /** A change of a code asset, as a fund purchase makes it: the room hears of it. */
+  changeCodeAsset(asset: CodeAsset): void {
+    changeCodeAsset(this.game, this.listener, asset);
   }
 
   /** An admin's reset of the room's turn effects, as the debug dialog does it. */
   resetTurnEffects(): Promise<void> {
-    return resetTurnEffects(this.game);
+    return resetTurnEffects(this.game, this.listener);
   }
 
   /** The world-shock card drawn on this device. */
   drawShock(): Promise<DrawnShock | undefined> {
-    return drawShockCard(this.game);
+    return drawShockCard(this.game, this.listener);
   }
 
   /** An asset-protection card used on a shown world shock. */
@@ -252,9 +316,15 @@ export class HeadlessClient {
   /** Adds a holding, given in its stored form, to the player's state as a purchase does. */
   addHolding(json: JsonObject): MyAsset {
     const asset = MyAsset.fromJson(json);
-    this.game.userGameData.myAssets.push(asset);
-    this.game.refreshUserGameData();
+    const held = this.game.userGameData.copy();
+    held.myAssets.push(asset);
+    this.game.userGameData = held;
     return asset;
+  }
+
+  /** The first holding of the code as the player's state holds it now: a payment puts a new one in its place. */
+  holding(code: string): MyAsset | undefined {
+    return this.game.userGameData.myAssets.find((asset) => asset.code === code);
   }
 
   /**
@@ -312,12 +382,12 @@ export class HeadlessClient {
     const membership = await this.membership(roomId);
     const room = await new RoomProvider().getRoomById(roomId);
     if (!room) throw new Error(`no room ${roomId}`);
-    await this.game.init(room, membership);
+    await initGame(this.game, room, membership);
   }
 
   /**
-   * Opens the game "screen": the room re-read, the room listener joined, and the room's row
-   * and members followed as the game screen follows them.
+   * Opens the game "screen": the room re-read, and the room connection joined (when the waiting
+   * room has not) and following the game, as the game screen follows it.
    */
   async open(roomId: number): Promise<void> {
     const room = await new RoomProvider().getRoomById(roomId);
@@ -327,9 +397,8 @@ export class HeadlessClient {
       this.game.turnCount = room.turnCount;
     });
     if (!this.game.myRoomUser) this.game.myRoomUser = await this.membership(roomId);
-    await this.listener.init(this.game);
-    this.roomRows = followRoomRows(this.client, this.game, roomId, this.userId);
-    await this.roomRows.join();
+    const connection = await joinRoomConnection(this.game, roomId);
+    await connection.followGame();
     const game = this.game;
     this.saves = new PlayerStateSaves(game, () => void checkSeat(game));
     this.saves.start();
@@ -341,7 +410,12 @@ export class HeadlessClient {
     const membership = await this.membership(roomId);
     const room = await new RoomProvider().getRoomById(roomId);
     if (!room) throw new Error(`no room ${roomId}`);
-    await this.game.resume(room, membership);
+    await resumeGame(this.game, room, membership);
+  }
+
+  /** Leaves the room's connection, as leaving the waiting room or the game does. */
+  leaveRoom(): Promise<void> {
+    return leaveRoomConnection();
   }
 
   async membership(roomId: number): Promise<RoomUser> {
@@ -356,12 +430,11 @@ export class HeadlessClient {
     this.saves?.stop();
     // A save waiting for the test's clock to try again is not waited for long.
     await Promise.race([this.saves?.settled(), new Promise((resolve) => setTimeout(resolve, 2000))]);
-    await this.roomRows?.leave();
     // Receipts still under way would reach the registry after it is reset. One waiting for the
     // test's clock is not waited for long.
-    const settled = this.listener.settled();
+    const settled = roomConnection()?.settled();
     await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))]);
-    await GameSupabaseListener.reset();
+    await leaveRoomConnection();
     resetRegistry();
     setScheduler();
   }

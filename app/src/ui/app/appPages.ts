@@ -4,7 +4,7 @@ import { findOrNull } from "../../core/platform/registry";
 import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
-import { AppService } from "../../core/services/appService";
+import { AppService } from "../../core/services/app/appService";
 import { adminPages } from "../pages/admin/adminRoutes";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";

@@ -5,7 +5,7 @@ import { keyValueStore } from "../../core/platform/keyValueStore";
 import { setPopupPresenter } from "../../core/platform/popup";
 import type { AppPage } from "../../core/routes/appPage";
 import { appNavigator, type RouteGuard } from "../../core/routes/navigator";
-import { registerLongLivedServices } from "../../core/services/longLivedServices";
+import { registerLongLivedServices } from "../../core/services/app/longLivedServices";
 import { presentPopup } from "../widgets/popup/presentPopup";
 import { MyApp } from "./MyApp";
 

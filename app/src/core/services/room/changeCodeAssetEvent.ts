@@ -1,7 +1,7 @@
-import { runInAction } from "mobx";
 import { signedInUserId } from "../../common/signedInUser";
 import { applyCodeAssetDelta, CodeAssetDelta } from "../../models/codeDelta";
 import { logger } from "../../utils/logger";
+import { rebuildCatalogueOf } from "../catalogues/gameCatalogues";
 import type { RoomEventHandler } from "./roomEvent";
 import { isFromMember, senderOf } from "./roomSenders";
 
@@ -18,7 +18,7 @@ export const receiveChangeCodeAsset: RoomEventHandler = async (game, { event, pa
     const assets = [...game.codeAssets];
     applyCodeAssetDelta(delta, assets);
     game.codeAssets = assets;
-    runInAction(() => game.rebuildCatalogueOf(delta.code));
+    rebuildCatalogueOf(game, delta.code);
   } catch (error) {
     logger.error(`코드 자산 변경 수신 오류: ${error}`, error);
   }

@@ -5,9 +5,10 @@ import { UserMetaData } from "../../models/user";
 import { resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { logger } from "../../utils/logger";
-import type { GameService } from "../gameService";
+import type { GameService } from "../game/gameService";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
+import { noRoom } from "./roomDoor";
 import type { RoomEventHandler } from "./roomEvent";
 
 const table = await loadDefaultCodeTable();
@@ -97,10 +98,10 @@ describe.each(cases)(
       const before = read(game);
       const tables = [game.codes, game.codeAssets];
 
-      await handler(game, { event, payload: payload("me") as never });
+      await handler(game, { event, payload: payload("me") as never }, noRoom);
       expect(read(game)).toEqual(before);
 
-      await handler(game, { event, payload: payload("other") as never });
+      await handler(game, { event, payload: payload("other") as never }, noRoom);
       expect(read(game)).toEqual(changed);
       // The table is replaced, never changed in place, so that what is drawn from it redraws.
       expect([game.codes, game.codeAssets].filter((held, index) => held === tables[index])).toHaveLength(1);
@@ -110,8 +111,12 @@ describe.each(cases)(
       const game = await gameOfTwo();
       setSignedInUserIdSource(() => "me");
       const before = read(game);
-      await handler(game, { event, payload: { ...payload("other"), sender_id: "stranger" } as never });
-      await handler(game, { event, payload: { ...payload("other"), sender_id: undefined } as never });
+      await handler(
+        game,
+        { event, payload: { ...payload("other"), sender_id: "stranger" } as never },
+        noRoom,
+      );
+      await handler(game, { event, payload: { ...payload("other"), sender_id: undefined } as never }, noRoom);
       expect(read(game)).toEqual(before);
     });
 
@@ -119,7 +124,7 @@ describe.each(cases)(
       const game = await gameOfTwo();
       const logged = errors();
       const before = read(game);
-      await handler(game, { event, payload: badPayload as never });
+      await handler(game, { event, payload: badPayload as never }, noRoom);
       expect(read(game)).toEqual(before);
       expect(logged).toHaveLength(1);
       expect(logged[0]?.startsWith(error)).toBe(true);
@@ -129,7 +134,7 @@ describe.each(cases)(
       const game = await gameOfTwo();
       const json = JSON.stringify(payload("other")).replaceAll(/"c":"[^"]+"/g, '"c":"no_such_code"');
       const [codes, assets] = [structuredClone(game.codes), structuredClone(game.codeAssets)];
-      await handler(game, { event, payload: JSON.parse(json) });
+      await handler(game, { event, payload: JSON.parse(json) }, noRoom);
       expect([game.codes, game.codeAssets]).toEqual([codes, assets]);
     });
   },
@@ -140,18 +145,22 @@ describe("a received change of a code asset", () => {
     const game = await gameOfTwo();
     setSignedInUserIdSource(() => "me");
     const before = game.etfService;
-    await receiveChangeCodeAsset(game, {
-      event: "change_code_asset",
-      payload: {
-        code_asset_delta: {
-          c: "asset_pension_etf_gold",
-          p: { current_price: 10_000 },
-          n: { current_price: 10_500 },
+    await receiveChangeCodeAsset(
+      game,
+      {
+        event: "change_code_asset",
+        payload: {
+          code_asset_delta: {
+            c: "asset_pension_etf_gold",
+            p: { current_price: 10_000 },
+            n: { current_price: 10_500 },
+          },
+          user_id: "other",
+          sender_id: "other",
         },
-        user_id: "other",
-        sender_id: "other",
       },
-    });
+      noRoom,
+    );
     expect(game.etfService).not.toBe(before);
     expect(game.etfService.codeAssets).toBe(game.codeAssets);
   });

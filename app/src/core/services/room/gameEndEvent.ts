@@ -1,7 +1,7 @@
 import { RoomProvider } from "../../providers/roomProvider";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
-import { gameScreen } from "../gameScreen";
+import { gameScreen } from "../game/gameScreen";
 import type { RoomEventHandler } from "./roomEvent";
 import { isFromMember } from "./roomSenders";
 

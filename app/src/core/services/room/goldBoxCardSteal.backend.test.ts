@@ -24,8 +24,8 @@ async function stealGame() {
     { playerNo: 2, character: "chef" },
   ]);
   const [one, two] = game.players as [HeadlessClient, HeadlessClient];
-  one.game.addMyCard(GOLD_BOX_CARD_STEAL, false);
-  two.game.addMyCard(GOLD_BOX_BONUS, false);
+  one.addMyCard(GOLD_BOX_CARD_STEAL);
+  two.addMyCard(GOLD_BOX_BONUS);
   return { ...game, one, two, target: { playerNo: 2, userId: two.userId } };
 }
 
@@ -86,18 +86,22 @@ describe("stealing a card between two tablets", () => {
     ],
   ])("asks a victim holding a shield and %s", async (_case, useShield, victimCards, gained) => {
     const { one, two, players, target } = await stealGame();
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
-    two.answerPopup = (request) => (useShield ? request.confirmResult : request.cancelResult);
+    two.addMyCard(GOLD_BOX_SHIELD);
+    two.answerShield = () => useShield;
     await one.requestCardSteal(target, GOLD_BOX_BONUS);
     await handled(players, "gold_box_card_steal_result", 1);
-    expect(two.popups.map((popup) => popup.title)).toEqual(["카드 뺏기 방어"]);
+    // The screen asks the player; no popup of the core's own.
+    expect([two.shieldAsks, two.popups]).toEqual([
+      [{ thiefName: "플레이어1", cardName: "보너스 월급 받기" }],
+      [],
+    ]);
     expect(cards(two)).toEqual(victimCards);
     expect(cards(one)).toEqual([`${GOLD_BOX_CARD_STEAL} used`, ...gained]);
   });
 
   it("takes nothing of a card the victim has used since the snapshot; the stealing card is spent", async () => {
     const { one, two, players, target } = await stealGame();
-    two.game.useMyCard(GOLD_BOX_BONUS);
+    two.useMyCard(GOLD_BOX_BONUS);
     await one.requestCardSteal(target, GOLD_BOX_BONUS);
     await handled(players, "gold_box_card_steal_result", 1);
     expect([cards(one), cards(two)]).toEqual([[`${GOLD_BOX_CARD_STEAL} used`], [`${GOLD_BOX_BONUS} used`]]);
@@ -118,16 +122,16 @@ describe("stealing a card between two tablets", () => {
   ])("ignores a result sent %s", async (_case, forgery) => {
     const { one, two, players, target } = await stealGame();
     // The victim leaves the shield question open, so the request stays open.
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
-    two.answerPopup = () => new Promise(() => undefined);
+    two.addMyCard(GOLD_BOX_SHIELD);
+    two.answerShield = () => new Promise(() => undefined);
     let requestId = "made-up";
     let from = two;
     if (forgery === "self") {
       requestId = await one.requestCardSteal(target, GOLD_BOX_BONUS);
-      await vi.waitFor(() => expect(two.popups).toHaveLength(1));
+      await vi.waitFor(() => expect(two.shieldAsks).toHaveLength(1));
       from = one;
     }
-    await from.listener.sendChannelMessage(ChannelEvent.goldBoxCardStealResult, {
+    await from.listener.send(ChannelEvent.goldBoxCardStealResult, {
       is_shield: false,
       card_player_no: 1,
       target_player_no: 2,

@@ -30,7 +30,7 @@ async function donationGame() {
   await turnArrived(game.players, 2, 2);
   await two.endTurn();
   await turnArrived(game.players, 3, 1);
-  one.game.addMyCard(GOLD_BOX_GIVE_ANGEL, false);
+  one.addMyCard(GOLD_BOX_GIVE_ANGEL);
   two.game.userGameData.assetAccountKorea = 50_000_000;
   one.game.userGameData.assetAccountKorea = 0;
   return { ...game, one, two };
@@ -47,7 +47,7 @@ describe("a donation between two tablets", () => {
       { playerNo: 2, character: "chef" },
     ]);
     const [one] = game.players as [HeadlessClient];
-    one.game.addMyCard(GOLD_BOX_GIVE_ANGEL, false);
+    one.addMyCard(GOLD_BOX_GIVE_ANGEL);
     expect(await one.useGoldBoxGiveAngel()).toBe(false);
     expect(one.snackbarTexts().slice(-2)).toEqual([
       "error: 기부 대상이 존재하지 않습니다.",
@@ -69,15 +69,15 @@ describe("a donation between two tablets", () => {
     expect(one.snackbarTexts()).toContain("success: 친구가 20,000,000원을 기부했어요!");
     // The same answer again, as a replay would send it, pays nothing more.
     const answer = events(two, "gold_box_give_angel_result")[0]?.payload as JsonObject;
-    await two.listener.sendChannelMessage(ChannelEvent.goldBoxGiveAngelResult, answer);
+    await two.listener.send(ChannelEvent.goldBoxGiveAngelResult, answer);
     await handled(players, "gold_box_give_angel_result", 2);
     expect(won(one)).toBe(DONATION);
   });
 
   it("ends with the target's shield: one shield spent, no money moved", async () => {
     const { one, two, players } = await donationGame();
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
-    two.game.addMyCard(GOLD_BOX_SHIELD, false);
+    two.addMyCard(GOLD_BOX_SHIELD);
+    two.addMyCard(GOLD_BOX_SHIELD);
     two.answerGiveAngel = "shield";
     await one.useGoldBoxGiveAngel();
     await handled(players, "gold_box_give_angel_result", 1);
@@ -105,7 +105,7 @@ describe("a donation between two tablets", () => {
       const sent = events(one, "gold_box_give_angel")[0]?.payload as JsonObject | undefined;
       requestId = String(sent?.request_id);
     }
-    await forger(one, two).listener.sendChannelMessage(ChannelEvent.goldBoxGiveAngelResult, {
+    await forger(one, two).listener.send(ChannelEvent.goldBoxGiveAngelResult, {
       result: "give",
       card_player_no: 1,
       request_id: requestId,
@@ -117,7 +117,7 @@ describe("a donation between two tablets", () => {
 
   it("opens no dialog for a request whose sender is not the card's player it names", async () => {
     const { one, two, players } = await donationGame();
-    await two.listener.sendChannelMessage(ChannelEvent.goldBoxGiveAngel, {
+    await two.listener.send(ChannelEvent.goldBoxGiveAngel, {
       card_player_no: 1,
       target_user_id: two.userId,
       request_id: "r",

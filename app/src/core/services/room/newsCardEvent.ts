@@ -2,7 +2,7 @@ import { isJsonObject } from "../../common/json";
 import { signedInUserId } from "../../common/signedInUser";
 import { NewsCard } from "../../models/newsCard";
 import { logger } from "../../utils/logger";
-import { gameScreen } from "../gameScreen";
+import { gameScreen } from "../game/gameScreen";
 import type { RoomEventHandler } from "./roomEvent";
 import { isFromTurnPlayer, senderOf } from "./roomSenders";
 

@@ -2,8 +2,8 @@ import { runInAction } from "mobx";
 import { RoomProvider } from "../../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { logger } from "../../utils/logger";
-import type { GameSession } from "../gameSession";
-import { resyncFromRoom } from "../turnResync";
+import type { GameSession } from "../game/gameSession";
+import { resyncFromRoom } from "../turn/turnResync";
 import { refreshRoomUsers } from "./roomMembers";
 
 /**

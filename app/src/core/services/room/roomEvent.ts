@@ -1,7 +1,6 @@
 import type { JsonObject } from "../../common/json";
-import type { ChannelEvent } from "../../constants/channelEvent";
-import { logger } from "../../utils/logger";
-import type { GameSession } from "../gameSession";
+import type { GameSession } from "../game/gameSession";
+import type { RoomDoor } from "./roomDoor";
 
 /** A broadcast as it arrives on the room channel: the event's fields under "payload". */
 export interface RoomBroadcast {
@@ -10,18 +9,12 @@ export interface RoomBroadcast {
   readonly [key: string]: unknown;
 }
 
-/** Sends a broadcast on the room channel the event came from. */
-export type RoomReply = (event: ChannelEvent, payload: JsonObject) => Promise<void>;
-
-/** What a device does with one event of the room channel, after the listener has recorded it. */
+/**
+ * What a device does with one event of the room channel, after the listener has recorded it;
+ * `door` is the room's, which an answer goes out through.
+ */
 export type RoomEventHandler = (
   game: GameSession,
   message: RoomBroadcast,
-  /** Given by the listener; absent where a handler is driven without a channel. */
-  reply?: RoomReply,
+  door: RoomDoor,
 ) => Promise<void> | void;
-
-/** Without a channel nothing can be answered; the exchange then never ends, as when the answer is lost. */
-export const noReply: RoomReply = async (event) => {
-  logger.error(`방 채널 없이 답할 수 없습니다: ${event.wireValue}`);
-};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ChannelEvent } from "../../constants/channelEvent";
-import { roomEventHandlers } from "./roomEvents";
+import { isWaitingRoomEvent, roomEventHandlers } from "./roomEvents";
 
 describe("the room listener's events", () => {
   it("are every event a device may receive, in the order they are subscribed, and no other", () => {
@@ -22,12 +22,12 @@ describe("the room listener's events", () => {
       "news_card",
       "shock_card",
       "turn_effects_reset",
-    ]);
-    const unheard = ChannelEvent.values.filter((event) => !roomEventHandlers.has(event));
-    expect(unheard.map((event) => event.wireValue)).toEqual([
-      "code_update",
-      "turn_effect",
       "game_loading_start",
     ]);
+    const unheard = ChannelEvent.values.filter((event) => !roomEventHandlers.has(event));
+    expect(unheard.map((event) => event.wireValue)).toEqual(["code_update", "turn_effect"]);
+    // The waiting room's own, taken before the game is open on the device.
+    const waiting = [...roomEventHandlers.keys()].filter(isWaitingRoomEvent);
+    expect(waiting.map((event) => event.wireValue)).toEqual(["game_loading_start"]);
   });
 });

@@ -2,8 +2,9 @@ import { ChannelEvent } from "../../constants/channelEvent";
 import { receiveChangeCodeAsset } from "./changeCodeAssetEvent";
 import { receiveChangeCode } from "./changeCodeEvent";
 import { receiveGameEnd } from "./gameEndEvent";
-import { receiveGoldBoxCardSteal, receiveGoldBoxCardStealResult } from "./goldBoxCardStealEvents";
-import { receiveGoldBoxGiveAngel, receiveGoldBoxGiveAngelResult } from "./goldBoxGiveAngelEvents";
+import { receiveGameLoadingStart } from "./gameLoadingStartEvent";
+import { receiveGoldBoxCardSteal, receiveGoldBoxCardStealResult } from "./goldBoxCardSteal";
+import { receiveGoldBoxGiveAngel, receiveGoldBoxGiveAngelResult } from "./goldBoxGiveAngel";
 import { receiveGameStart, recordOnly } from "./loggedEvents";
 import { receiveNewsCard } from "./newsCardEvent";
 import type { RoomEventHandler } from "./roomEvent";
@@ -39,4 +40,12 @@ export const roomEventHandlers: ReadonlyMap<ChannelEvent, RoomEventHandler> = ne
   [ChannelEvent.newsCard, receiveNewsCard],
   [ChannelEvent.shockCard, receiveShockCard],
   [ChannelEvent.turnEffectsReset, receiveTurnEffectsReset],
+  [ChannelEvent.gameLoadingStart, receiveGameLoadingStart],
 ]);
+
+/** The waiting room's events: taken before the game is open on the device, the others only once it is. */
+const WAITING_ROOM_EVENTS: ReadonlySet<ChannelEvent> = new Set([ChannelEvent.gameLoadingStart]);
+
+export function isWaitingRoomEvent(event: ChannelEvent): boolean {
+  return WAITING_ROOM_EVENTS.has(event);
+}

@@ -3,7 +3,7 @@ import { ChannelEvent } from "../../constants/channelEvent";
 import { useHeadlessGames } from "../../testing/gameBackend";
 import { codeTables, turnArrived } from "../../testing/gameRecords";
 import type { HeadlessClient } from "../../testing/headlessClient";
-import type { GameSupabaseListener } from "../gameSupabaseListener";
+import type { GameSupabaseListener } from "./gameSupabaseListener";
 import { RESUBSCRIBE_BACKOFF_MS } from "./keptChannel";
 
 const games = useHeadlessGames();
@@ -19,9 +19,9 @@ async function twoPlayers() {
 }
 
 describe("the room listener", () => {
-  it("records every event it receives, the sender's own too, and starts empty once reset", async () => {
+  it("records every event it receives, the sender's own too, and starts empty once left and joined again", async () => {
     const { roomId, one, two } = await twoPlayers();
-    await one.listener.sendChannelMessage(ChannelEvent.gameStart, { roomId });
+    await one.listener.send(ChannelEvent.gameStart, { roomId });
     for (const device of [one, two]) {
       await vi.waitFor(() => expect(device.listener.eventHistory).toHaveLength(1));
       expect(device.listener.eventHistory[0]).toEqual({
@@ -30,22 +30,27 @@ describe("the room listener", () => {
         timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
       });
     }
-    expect([one.listener.roomChannel?.topic, one.listener.turnEffectsChannel?.topic]).toEqual([
+    const topics = (listener: GameSupabaseListener) =>
+      [listener.roomChannel, listener.rowsChannel, listener.turnEffectsChannel].map(
+        (channel) => channel?.topic,
+      );
+    expect(topics(one.listener)).toEqual([
       `realtime:room:${roomId}`,
+      `realtime:room_rows:${roomId}_${one.userId}`,
       `realtime:room_turn_effects:game:${roomId}`,
     ]);
-    // The device's own class: each device has its own copy of the modules.
     const listener = one.listener;
-    await (listener.constructor as typeof GameSupabaseListener).reset();
-    expect([listener.roomChannel, listener.turnEffectsChannel]).toEqual([null, null]);
+    await one.leaveRoom();
+    expect([...topics(listener), listener.isLeft]).toEqual([undefined, undefined, undefined, true]);
+    await one.open(roomId);
     expect(one.listener).not.toBe(listener);
-    expect([one.listener.eventHistory, one.listener.roomChannel]).toEqual([[], null]);
+    expect([one.listener.eventHistory, one.listener.roomChannel?.state]).toEqual([[], "joined"]);
   });
 
   it("joins again after its channels are taken from under it, and catches up on the turn it missed", async () => {
     const { roomId, one, two, clock } = await twoPlayers();
     await two.client.removeAllChannels();
-    await one.game.endTurn();
+    await one.endTurnUnasked();
     await vi.waitFor(() => expect(one.game.syncedTurnCount).toBe(2));
     // Nothing reached the dropped device: neither the broadcast nor the room's row.
     expect([two.game.syncedTurnCount, two.game.turnCount, two.received]).toEqual([1, 1, []]);
@@ -62,32 +67,12 @@ describe("the room listener", () => {
     });
 
     // Joined again: the next turn arrives as it is sent.
-    await two.game.endTurn();
+    await two.endTurnUnasked();
     await vi.waitFor(() =>
       expect(one.received.map((message) => message.event)).toEqual(["turn_end", "turn_end"]),
     );
     await turnArrived([one, two], 3, 1);
     expect(two.received.map((message) => message.event)).toEqual(["turn_end"]);
-  });
-});
-
-describe("the room listener opened while the waiting room's channel is still open", () => {
-  it.each([
-    ["the waiting room leaves it a moment later", true],
-    ["nobody leaves it", false],
-  ])("hears the room on a channel of its own when %s", async (_case, leftLater) => {
-    const { roomId, one, two } = await twoPlayers();
-    const Listener = two.listener.constructor as typeof GameSupabaseListener;
-    await Listener.reset();
-    const waitingRoom = two.client.channel(`room:${roomId}`, { config: { private: true } });
-    await new Promise<void>((resolve) =>
-      waitingRoom.subscribe((status) => status === "SUBSCRIBED" && resolve()),
-    );
-    if (leftLater) setTimeout(() => void two.client.removeChannel(waitingRoom), 300);
-    await two.listener.init(two.game);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    await one.listener.sendChannelMessage(ChannelEvent.gameStart, { roomId });
-    await vi.waitFor(() => expect(two.received.map((message) => message.event)).toEqual(["game_start"]));
   });
 });
 
@@ -116,7 +101,7 @@ describe("a change of the room's members", () => {
   it("asks a player left alone whether to leave, and leaves on the confirm button", async () => {
     const { roomId, players } = await games.play([{ playerNo: 1, character: "pilot" }]);
     const [alone] = players as [HeadlessClient];
-    await alone.listener.sendChannelMessage(ChannelEvent.roomUsersChanged, {
+    await alone.listener.send(ChannelEvent.roomUsersChanged, {
       room_id: roomId,
       user_id: alone.userId,
     });

@@ -4,9 +4,9 @@ import { CharacterType } from "../../constants/characterType";
 import { Room } from "../../models/room";
 import { showPopup } from "../../platform/popup";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
-import { gameScreen } from "../gameScreen";
-import type { GameSession } from "../gameSession";
-import { checkSeat } from "../seat";
+import { gameScreen } from "../game/gameScreen";
+import type { GameSession } from "../game/gameSession";
+import { checkSeat } from "../setup/seat";
 
 /**
  * Re-reads the room's members into the held room and takes the own membership and character

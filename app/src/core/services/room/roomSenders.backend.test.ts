@@ -61,7 +61,7 @@ describe("a device judging a broadcast by its stamped sender", () => {
     const { one, two, players } = await twoPlayers();
     const from = sender(two, one);
     const forged = "sender_id" in payload ? { ...payload, sender_id: one.userId } : payload;
-    await from.listener.sendChannelMessage(ChannelEvent.turnEnd, forged);
+    await from.listener.send(ChannelEvent.turnEnd, forged);
     await handled(players, "turn_end", 1);
     for (const device of players) {
       expect([device.game.turnCount, device.game.turnPlayerNo, device.industryCards]).toEqual([1, 1, []]);
@@ -82,7 +82,7 @@ describe("a device judging a broadcast by its stamped sender", () => {
   it("shows a news card only from the turn player, and never to that player", async () => {
     const { roomId, one, two, players } = await twoPlayers();
     const news = (from: HeadlessClient, playerNo: number) =>
-      from.listener.sendChannelMessage(ChannelEvent.newsCard, {
+      from.listener.send(ChannelEvent.newsCard, {
         news_card:
           one.game.newsService.newsCards.find((card) => card.type.name !== "industry")?.toJson() ?? {},
         confirmed_player_no: playerNo,
@@ -117,7 +117,7 @@ describe("a device judging a broadcast by its stamped sender", () => {
     if (!error) await handled(players, "room_users_changed", 1);
     // Only a refresh asks a player left alone whether to leave.
     expect(alone.popups).toEqual([]);
-    await alone.listener.sendChannelMessage(ChannelEvent.roomUsersChanged, {
+    await alone.listener.send(ChannelEvent.roomUsersChanged, {
       room_id: roomId,
       user_id: alone.userId,
     });

@@ -4,7 +4,7 @@ import type { RoomUser } from "../../models/room";
 import { GameHistoryProvider } from "../../providers/gameHistoryProvider";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { logger } from "../../utils/logger";
-import type { GameSession } from "../gameSession";
+import type { GameSession } from "../game/gameSession";
 
 /**
  * The sender the backend stamped on a broadcast, "" when there is none. Anyone in the room can

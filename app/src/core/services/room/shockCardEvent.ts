@@ -1,6 +1,6 @@
 import { CrashLoss, CrashLossEffect } from "../../models/newsCard";
 import { logger } from "../../utils/logger";
-import { gameScreen } from "../gameScreen";
+import { gameScreen } from "../game/gameScreen";
 import type { RoomEventHandler } from "./roomEvent";
 import { isFromTurnPlayer } from "./roomSenders";
 

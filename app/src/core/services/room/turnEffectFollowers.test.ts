@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TurnEffect } from "../../models/turnEffect";
-import type { GameSession } from "../gameSession";
+import type { GameSession } from "../game/gameSession";
 import { addTurnEffects, replaceTurnEffect } from "./turnEffectFollowers";
 
 const effect = (id: string, value = "1%") =>

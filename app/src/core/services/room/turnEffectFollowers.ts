@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import type { TurnEffect } from "../../models/turnEffect";
-import type { GameSession } from "../gameSession";
+import type { GameSession } from "../game/gameSession";
 
 /** Inserted effects of the room that the game does not hold yet, appended in their order. */
 export function addTurnEffects(game: GameSession, added: readonly TurnEffect[]): void {

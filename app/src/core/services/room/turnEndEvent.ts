@@ -1,4 +1,4 @@
-import { receiveTurnEnd } from "../turnEndReceipt";
+import { receiveTurnEnd } from "../turn/turnEndReceipt";
 import type { RoomEventHandler } from "./roomEvent";
 import { isFromEnder } from "./roomSenders";
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../constants/countryType";
 import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
+import { mortgageYearlyPayment } from "../../game/holdings";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, type MyAssetFields } from "../../models/myAsset";
 import { UserGameData } from "../../models/userGameData";
 import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
+import { changePlayerState } from "../../testing/playerState";
 import { USnackbarController } from "../../utils/snackbar";
-import { GameScreen, NoGameScreen } from "../gameScreen";
-import type { GameService } from "../gameService";
+import { GameScreen, NoGameScreen } from "../game/gameScreen";
+import type { GameService } from "../game/gameService";
 import { BondTimerService } from "./bondTimerService";
 import { LoanTimerService } from "./loanTimerService";
 import { setScheduler } from "./scheduler";
@@ -63,9 +65,18 @@ function setCode(code: string, value: string | null): void {
 function holding(fields: MyAssetFields & { startedSecondsAgo?: number }): MyAsset {
   const { startedSecondsAgo = 0, ...rest } = fields;
   const asset = new MyAsset({ timerStartAt: new Date(clock.now() - startedSecondsAgo * 1000), ...rest });
-  game.userGameData.myAssets.push(asset);
+  changePlayerState(game, (data) => data.myAssets.push(asset));
   return asset;
 }
+
+/** The holding as the player's state holds it now: a payment puts a new one in its place. */
+const live = (asset: MyAsset, data: UserGameData = game.userGameData) =>
+  data.myAssets.find(
+    (held) =>
+      held.code === asset.code &&
+      held.purchasePrice === asset.purchasePrice &&
+      held.timerStartAt?.getTime() === asset.timerStartAt?.getTime(),
+  );
 
 /** 5 units at 10,000 with a rate of 2: a coupon of 1,000, the principal 50,000. */
 const koreanBond = (startedSecondsAgo: number, changes: Partial<MyAssetFields> = {}) =>
@@ -115,9 +126,9 @@ describe("the bond timer", () => {
     expect(clock.pending).toBe(1);
 
     await clock.advance(359_000);
-    expect([bond.paymentCount, ...account()]).toEqual([null, 0, 0]);
+    expect([live(bond)?.paymentCount, ...account()]).toEqual([null, 0, 0]);
     await clock.advance(1_000);
-    expect([bond.paymentCount, ...account()]).toEqual([1, 1_000, 0]);
+    expect([live(bond)?.paymentCount, ...account()]).toEqual([1, 1_000, 0]);
     expect(snackbars()).toEqual([
       ["한국에 돈을 빌려주고 1,000원을 받았어요!", "한국에 짧게 빌려주기 이자 4 번중 1 번을 받았어요."],
     ]);
@@ -154,8 +165,15 @@ describe("the bond timer", () => {
       const show = vi.spyOn(LendInterestDialog, "show");
       bonds.startBondTimer();
       await clock.advance(1_000);
-      expect([bond.paymentCount, ...account()]).toEqual([made, won, 0]);
-      expect(show.mock.calls).toEqual([[{ forceShow: forced }, game.userGameData]]);
+      expect(account()).toEqual([won, 0]);
+      // The dialog shows the state the payments made, the bond in it whatever happens to it later.
+      expect(show.mock.calls).toHaveLength(1);
+      const [options, shown] = show.mock.calls[0] ?? [];
+      expect([options, shown && live(bond, shown)?.paymentCount, shown?.assetAccountKorea]).toEqual([
+        { forceShow: forced },
+        made,
+        won,
+      ]);
     },
   );
 
@@ -166,7 +184,11 @@ describe("the bond timer", () => {
     await clock.advance(1_000);
     expect([LendInterestDialog.isOpen, lendDialogs.length]).toEqual([true, 1]);
     await clock.advance(720_000);
-    expect([bond.paymentCount, account()[0], game.userGameData.myAssets]).toEqual([4, 54_000, [bond]]);
+    expect([live(bond)?.paymentCount, account()[0], game.userGameData.myAssets]).toEqual([
+      4,
+      54_000,
+      [bond.copyWith({ paymentCount: 4 })],
+    ]);
     for (const close of lendDialogs) close();
     await clock.advance(0);
     expect(game.userGameData.myAssets).toEqual([]);
@@ -216,15 +238,17 @@ describe("the loan timer", () => {
 
   it("takes an instalment every period, below zero if need be, and drops the mortgage once it is repaid", async () => {
     const loan = mortgage(0);
-    expect(loan.yearlyPayment(game.market)).toBe(13_000_000);
+    expect(mortgageYearlyPayment(game.market, loan)).toBe(13_000_000);
     loans.startLoanTimer();
     loans.startLoanTimer();
     expect(clock.pending).toBe(1);
 
     await clock.advance(360_000);
-    expect([loan.paymentCount, game.userGameData.assetAccountKorea, loan.remainingLoan]).toEqual([
-      1, -13_000_000, 90_000_000,
-    ]);
+    expect([
+      live(loan)?.paymentCount,
+      game.userGameData.assetAccountKorea,
+      live(loan)?.remainingLoan,
+    ]).toEqual([1, -13_000_000, 90_000_000]);
     expect(snackbars()).toEqual([["대출금을 일부 갚았어요!", "아파트 대출금 13,000,000원을 상환했어요."]]);
 
     await clock.advance(9 * 360_000);
@@ -245,15 +269,15 @@ describe("the loan timer", () => {
     late.id = "e5f6a7b8";
     loans.startLoanTimer();
     await clock.advance(1_000);
-    expect(loan.paymentCount).toBe(2);
-    expect(game.userGameData.myAssets.includes(late)).toBe(false);
+    expect(live(loan)?.paymentCount).toBe(2);
+    expect(live(late)).toBeUndefined();
     expect(game.userGameData.assetAccountKorea).toBe(-12 * 13_000_000);
     // A stop and a start keep the schedule: it lives in the holding.
     loans.stopLoanTimer();
     await clock.advance(720_000);
     loans.startLoanTimer();
     await clock.advance(1_000);
-    expect(loan.paymentCount).toBe(4);
+    expect(live(loan)?.paymentCount).toBe(4);
   });
 });
 
@@ -290,12 +314,12 @@ describe("what the bond and loan timers paid", () => {
     expect(after.clockChanges.length).toBeGreaterThan(0);
 
     const restored = UserGameData.fromJson(before.toJson(0));
-    reapplyClockChanges(restored, clockChangesSince(restored, after));
-    expect(restored.toJson(0)).toEqual(after.toJson(0));
+    const replayed = reapplyClockChanges(restored, clockChangesSince(restored, after));
+    expect(replayed.toJson(0)).toEqual(after.toJson(0));
     // A second time pays nothing: every payment is made already.
-    const again = UserGameData.fromJson(restored.toJson(0));
-    reapplyClockChanges(again, after.clockChanges);
-    expect(holdingsAndMoney(again)).toEqual(holdingsAndMoney(after));
+    const again = UserGameData.fromJson(replayed.toJson(0));
+    const twice = reapplyClockChanges(again, after.clockChanges);
+    expect(holdingsAndMoney(twice)).toEqual(holdingsAndMoney(after));
   });
 
   it("are not paid again on a state that no longer holds the holding", async () => {
@@ -305,7 +329,7 @@ describe("what the bond and loan timers paid", () => {
     await clock.advance(1_000);
     const restored = UserGameData.fromJson(before.toJson(0));
     restored.myAssets = [];
-    reapplyClockChanges(restored, clockChangesSince(restored, game.userGameData));
-    expect([restored.assetAccountKorea, restored.assetAccountDollar]).toEqual([0, 0]);
+    const replayed = reapplyClockChanges(restored, clockChangesSince(restored, game.userGameData));
+    expect([replayed.assetAccountKorea, replayed.assetAccountDollar]).toEqual([0, 0]);
   });
 });

@@ -6,8 +6,8 @@ import { removeAssetsWhere } from "../../models/userGameData";
 import { find, Lifecycle } from "../../platform/registry";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
-import { GameService } from "../gameService";
-import { followPlayerState } from "../playerStateChanges";
+import { GameService } from "../game/gameService";
+import { followPlayerState } from "../game/playerStateChanges";
 import { duePaymentCount, isFinished, paymentIntervalSeconds } from "./duePayments";
 import { type Cancel, scheduler } from "./scheduler";
 import { LendInterestDialog } from "./timerDialogs";
@@ -73,7 +73,8 @@ export class BondTimerService extends Lifecycle {
 
   _onTimerTick(): void {
     const game = GameService.to;
-    const data = game.userGameData;
+    // The payments go on a copy, which takes the state's place once anything was paid.
+    const data = game.userGameData.copy();
     const bonds = data.getMyAssets(MyAssetType.bond);
     if (bonds.length === 0) {
       this.stopBondTimer();
@@ -82,13 +83,16 @@ export class BondTimerService extends Lifecycle {
     const interval = this._defaultIntervalSeconds;
     let paid = false;
     let matured = false;
-    for (const bond of bonds) {
-      const due = duePaymentCount(bond, interval);
-      const max = bond.paymentMaxCount ?? 0;
-      const country = bond.countryType ?? CountryType.korea;
+    for (const held of bonds) {
+      const due = duePaymentCount(held, interval);
+      const max = held.paymentMaxCount ?? 0;
+      const country = held.countryType ?? CountryType.korea;
+      let bond = held;
       for (let payment = 0; payment < due; payment++) {
         const made = (bond.paymentCount ?? 0) + 1;
-        bond.paymentCount = made;
+        const at = data.myAssets.indexOf(bond);
+        bond = bond.copyWith({ paymentCount: made });
+        data.myAssets[at] = bond;
         const coupon = this.calcInterestAmount(bond);
         paid = true;
         const record = (amount: number, isLast: boolean) =>
@@ -124,15 +128,16 @@ export class BondTimerService extends Lifecycle {
       }
     }
     if (paid) {
-      game.refreshUserGameData();
+      game.userGameData = data;
       // Matured bonds stay until the player has seen them in the dialog.
       void LendInterestDialog.show({ forceShow: matured }, data).then(() => {
         const current = GameService.to;
+        const kept = current.userGameData.copy();
         removeAssetsWhere(
-          current.userGameData.myAssets,
+          kept.myAssets,
           (asset) => asset.type === MyAssetType.bond && (asset.paymentMaxCount ?? 0) > 0 && isFinished(asset),
         );
-        current.refreshUserGameData();
+        if (kept.myAssets.length !== current.userGameData.myAssets.length) current.userGameData = kept;
       });
     }
     if (data.getMyAssets(MyAssetType.bond).length === 0) this.stopBondTimer();

@@ -1,7 +1,7 @@
 import { DEFAULT_PAYMENT_INTERVAL_SECONDS, paymentIntervalSecondsOf } from "../../game/lendingProduct";
 import type { MyAsset } from "../../models/myAsset";
 import { logger } from "../../utils/logger";
-import { GameService } from "../gameService";
+import { GameService } from "../game/gameService";
 import { scheduler } from "./scheduler";
 
 /** The seconds between two coupons or instalments: the minutes of `interest_period_bond` × 60. */

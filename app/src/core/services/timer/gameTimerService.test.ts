@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../../constants/characterType";
 import { clockChangesSince, reapplyClockChanges } from "../../game/clockChanges";
+import { assetTotal } from "../../game/playerWorth";
 import { CodeData } from "../../models/codeData";
 import { MyAsset, MyCard } from "../../models/myAsset";
 import { Room, RoomSetting } from "../../models/room";
@@ -10,8 +11,8 @@ import { put, putAs, resetRegistry } from "../../platform/registry";
 import { loadDefaultCodeTable, startTestGame, type TestGameOptions } from "../../testing/gameFixture";
 import { ManualScheduler } from "../../testing/manualScheduler";
 import { logger } from "../../utils/logger";
-import { GameScreen, NoGameScreen, type SalaryDialogData } from "../gameScreen";
-import type { GameService } from "../gameService";
+import { GameScreen, NoGameScreen, type SalaryDialogData } from "../game/gameScreen";
+import type { GameService } from "../game/gameService";
 import { GameTimerService } from "./gameTimerService";
 import { setScheduler } from "./scheduler";
 
@@ -183,18 +184,21 @@ describe("the payday", () => {
       }),
     ];
     await timers.onTimeBarComplete();
+    const after = game.userGameData;
+    // A new state took the place of the one before, which stays as it was.
+    expect([after === data, data.assetPensionBalance]).toEqual([false, 2_000_000]);
 
-    expect(data.assetPensionBalance).toBe(3_000_000);
+    expect(after.assetPensionBalance).toBe(3_000_000);
     // Third deposit: 2 % of 1,500,000 deposited so far is paid into the won account at once.
-    expect([data.assetAccountHousePaymentCount, data.assetAccountHouseInterest]).toEqual([3, 60_000]);
+    expect([after.assetAccountHousePaymentCount, after.assetAccountHouseInterest]).toEqual([3, 60_000]);
     // The interest is in the won account now; the bankbook is worth what went into it.
-    expect(data.myAssetTotal(game.market)).toBe(1_500_000);
+    expect(assetTotal(game.market, after)).toBe(1_500_000);
     // The tax drops by 12 % of the future preparation: 1,949,400 − 120,000.
     const spent = 5_916_000 + 1_829_400;
     // 10,000,000 + 18,360,000 − 1,000,000 − 500,000 + 30,000 − spent, then 1 %.
-    expect(data.assetAccountKorea).toBeCloseTo(19_144_600 * 1.01, 6);
-    expect(data.assetAccountDollar).toBeCloseTo(1_020, 9);
-    expect(data.assetAccountDollarInterest).toBeCloseTo(20, 9);
+    expect(after.assetAccountKorea).toBeCloseTo(19_144_600 * 1.01, 6);
+    expect(after.assetAccountDollar).toBeCloseTo(1_020, 9);
+    expect(after.assetAccountDollarInterest).toBeCloseTo(20, 9);
     expect(dialogs[0]).toEqual({
       earned: 18_360_000,
       spent,
@@ -212,10 +216,11 @@ describe("the payday", () => {
     data.assetAccountDollar = -50;
     data.myAssets = [new MyAsset({ code: "asset_house_bank", purchasePrice: 500_000 })];
     await timers.onTimeBarComplete();
+    const after = game.userGameData;
     // The deposit is taken even so, and its 2 % (10,000) paid out.
-    expect(data.assetAccountKorea).toBeCloseTo(-100_000 - 500_000 + 10_000, 6);
-    expect(data.assetAccountDollar).toBe(-50);
-    expect(data.assetAccountKoreaInterest).toBe(0);
+    expect(after.assetAccountKorea).toBeCloseTo(-100_000 - 500_000 + 10_000, 6);
+    expect(after.assetAccountDollar).toBe(-50);
+    expect(after.assetAccountKoreaInterest).toBe(0);
     expect(dialogs[0]).toMatchObject({ wonInterest: null, dollarInterest: null });
     expect(dialogs[0]?.houseBankInterest).toBeCloseTo(10_000, 6);
   });
@@ -241,13 +246,14 @@ describe("the payday's record", () => {
     const before = UserGameData.fromJson(data.toJson(0));
     await timers.onTimeBarComplete();
     await timers.onTimeBarComplete();
-    expect(data.clockChanges).toHaveLength(2);
+    const after = game.userGameData;
+    expect(after.clockChanges).toHaveLength(2);
 
     const restored = UserGameData.fromJson(before.toJson(0));
-    reapplyClockChanges(restored, clockChangesSince(restored, data));
-    expect(written(restored)).toEqual(written(data));
+    const replayed = reapplyClockChanges(restored, clockChangesSince(restored, after));
+    expect(written(replayed)).toEqual(written(after));
     // Paid once: a second rollback to the same state finds nothing new in it.
-    expect(clockChangesSince(restored, data)).toEqual([]);
+    expect(clockChangesSince(replayed, after)).toEqual([]);
   });
 });
 

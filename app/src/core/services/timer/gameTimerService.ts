@@ -15,6 +15,7 @@ import {
   paydaySummary,
   wonAccountRate,
 } from "../../game/payday";
+import { availableInvestment, salaryFinal, taxAfterPension } from "../../game/playerWorth";
 import { type HouseBankPaid, PaydayChange, type PremiumPaid } from "../../models/clockChange";
 import { CodeData } from "../../models/codeData";
 import type { UserGameData } from "../../models/userGameData";
@@ -22,8 +23,8 @@ import { showPopup } from "../../platform/popup";
 import { find, Lifecycle } from "../../platform/registry";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { logger } from "../../utils/logger";
-import { gameScreen } from "../gameScreen";
-import { GameService } from "../gameService";
+import { gameScreen } from "../game/gameScreen";
+import { GameService } from "../game/gameService";
 import { scheduler } from "./scheduler";
 import { openSalaryDialog } from "./timerDialogs";
 
@@ -92,18 +93,21 @@ export class GameTimerService extends Lifecycle {
       return;
     }
     const game = GameService.to;
-    const data = game.userGameData;
     gameScreen().resetTimeBar();
     this._applyInflationEffect();
 
-    const salary = data.salaryFinal(game.market);
-    const before = data.assetAccountKorea;
-    data.addMoney(salary, CountryType.korea);
+    const salaried = game.userGameData.copy();
+    const salary = salaryFinal(game.market);
+    const before = salaried.assetAccountKorea;
+    salaried.addMoney(salary, CountryType.korea);
+    game.userGameData = salaried;
     logger.debug(`현재 원화 통장: ${won(before)}\n연봉 지급: ${won(before)} + ${won(salary)}`);
-    logger.debug(`내가 쓸수 있는돈: ${won(data.myAssetAvailableInvestment(game.market))}`);
+    logger.debug(`내가 쓸수 있는돈: ${won(availableInvestment(game.market, salaried))}`);
     await game.notificationService.addMessage("alarm_salary_basic");
 
     await this._applyRealEstateInflation();
+    // The rest of the payday goes on the state as it stands now, with what changed meanwhile.
+    const data = game.userGameData.copy();
     const premiums = this._applyRiskPrepareCost(data);
     const pension = this._applyFuturePreparation(data);
     const houseBank = this._applyHouseBankExpense(data);
@@ -125,7 +129,7 @@ export class GameTimerService extends Lifecycle {
         dollarInterest,
       }),
     );
-    game.refreshUserGameData();
+    game.userGameData = data;
 
     openSalaryDialog(
       paydaySummary({ salary, spent, wonInterest, dollarInterest, houseBankInterest: houseInterest }),
@@ -246,7 +250,7 @@ export class GameTimerService extends Lifecycle {
       total += expense.amount;
       lines.push(`\n${row.name}: ${won(expense.amount)}`);
     }
-    const tax = data.finalTax(market, game.getCodeValueDouble("pension_deduction"));
+    const tax = taxAfterPension(market, data, game.getCodeValueDouble("pension_deduction"));
     data.useMoney(tax, CountryType.korea, { force: true });
     total += tax;
     logger.debug(`기본 지출 (쓰는돈):${lines.join("")}\n세금: ${won(tax)}\n\n총비용: ${won(total)}`);

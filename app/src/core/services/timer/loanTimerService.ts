@@ -1,13 +1,14 @@
 import { numberFormat } from "../../common/formats";
 import { CountryType } from "../../constants/countryType";
+import { mortgageYearlyPayment } from "../../game/holdings";
 import { HoldingPayment } from "../../models/clockChange";
 import { MyAssetType } from "../../models/myAsset";
 import { removeAssetsWhere } from "../../models/userGameData";
 import { find, Lifecycle } from "../../platform/registry";
 import { logger } from "../../utils/logger";
 import { appSnackbar } from "../../utils/snackbar";
-import { GameService } from "../gameService";
-import { followPlayerState } from "../playerStateChanges";
+import { GameService } from "../game/gameService";
+import { followPlayerState } from "../game/playerStateChanges";
 import { duePaymentCount, elapsedSecondsSince, isFinished, paymentIntervalSeconds } from "./duePayments";
 import { type Cancel, scheduler } from "./scheduler";
 
@@ -68,7 +69,8 @@ export class LoanTimerService extends Lifecycle {
 
   _onTimerTick(): void {
     const game = GameService.to;
-    const data = game.userGameData;
+    // The instalments go on a copy, which takes the state's place once anything changed.
+    const data = game.userGameData.copy();
     const mortgages = data.getMyAssets(MyAssetType.realEstateMortgage);
     if (mortgages.length === 0) {
       this.stopLoanTimer();
@@ -77,13 +79,16 @@ export class LoanTimerService extends Lifecycle {
     const interval = this.loanPaymentIntervalSeconds;
     const paidOff = new Set(mortgages.filter(isFinished).map((mortgage) => mortgage.id ?? ""));
     let paid = false;
-    for (const mortgage of mortgages) {
-      const due = duePaymentCount(mortgage, interval);
-      const max = mortgage.paymentMaxCount ?? 0;
+    for (const held of mortgages) {
+      const due = duePaymentCount(held, interval);
+      const max = held.paymentMaxCount ?? 0;
+      let mortgage = held;
       for (let payment = 0; payment < due; payment++) {
         const made = (mortgage.paymentCount ?? 0) + 1;
-        mortgage.paymentCount = made;
-        const instalment = mortgage.yearlyPayment(game.market);
+        const at = data.myAssets.indexOf(mortgage);
+        mortgage = mortgage.copyWith({ paymentCount: made });
+        data.myAssets[at] = mortgage;
+        const instalment = mortgageYearlyPayment(game.market, mortgage);
         data.addMoney(-instalment, CountryType.korea);
         data.clockChanges.push(
           new HoldingPayment("instalment", {
@@ -115,10 +120,8 @@ export class LoanTimerService extends Lifecycle {
         data.myAssets,
         (asset) => asset.type === MyAssetType.realEstateMortgage && paidOff.has(asset.id ?? ""),
       );
-      game.refreshUserGameData();
-    } else if (paid) {
-      game.refreshUserGameData();
     }
+    if (paidOff.size > 0 || paid) game.userGameData = data;
     if (data.getMyAssets(MyAssetType.realEstateMortgage).length === 0) this.stopLoanTimer();
   }
 

@@ -1,7 +1,7 @@
 import { MyAssetType } from "../../models/myAsset";
 import type { UserGameData } from "../../models/userGameData";
 import { logger } from "../../utils/logger";
-import { gameScreen, type SalaryDialogData } from "../gameScreen";
+import { gameScreen, type SalaryDialogData } from "../game/gameScreen";
 
 /** Opens the payday summary on the game screen; completes when it has been closed. */
 export function openSalaryDialog(data: SalaryDialogData): Promise<void> {

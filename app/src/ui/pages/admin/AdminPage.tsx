@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { toNamed } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
+import { AppService } from "../../../core/services/app/appService";
 import { UButtonSize } from "../../widgets/button/buttonTypes";
 import { UButton } from "../../widgets/button/UButton";
 import { ADMIN_UPDATES, AdminController } from "./AdminController";

@@ -5,8 +5,8 @@ import { KeyValueStore, MemoryStorage } from "../../../core/platform/keyValueSto
 import { type PopupRequest, setPopupPresenter } from "../../../core/platform/popup";
 import { put, resetRegistry } from "../../../core/platform/registry";
 import { appNavigator } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
-import { LoginService } from "../../../core/services/loginService";
+import { AppService } from "../../../core/services/app/appService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { setScheduler } from "../../../core/services/timer/scheduler";
 import {
   BACKEND_HOOK_TIMEOUT,

@@ -3,6 +3,7 @@ import type { TestServer } from "../../../../../server/src/testing/testServer";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../core/testing/backend";
 import { codeTables, turnArrived } from "../../../core/testing/gameRecords";
 import { ManualScheduler } from "../../../core/testing/manualScheduler";
+import { changePlayerState } from "../../../core/testing/playerState";
 import { type GameTable, type GameTables, openGameTables } from "./testing/gameTableDevices";
 
 let server: TestServer | undefined;
@@ -159,9 +160,9 @@ describe("the game table", () => {
     const [one] = tables as [(typeof tables)[0]];
     const listener = one.device.listener;
     one.navigator.reset();
-    await vi.waitFor(() => expect(listener.roomChannel).toBeNull());
-    expect(one.device.listener).not.toBe(listener);
-    expect(one.device.game.userGameData.userId).toBe("");
+    await vi.waitFor(() => expect([listener.roomChannel, listener.rowsChannel]).toEqual([null, null]));
+    expect([listener.isLeft, one.device.holdsRoomConnection]).toEqual([true, false]);
+    await vi.waitFor(() => expect(one.device.game.userGameData.userId).toBe(""));
   });
 });
 
@@ -199,12 +200,13 @@ describe("a lesson through reloads, removals and second tablets", () => {
     await one.device.timers.onTimeBarComplete();
     // On turn, player 2 spends and buys of a fund in the middle of the turn.
     const game = two.device.game;
-    game.userGameData.assetAccountKorea -= 500_000;
-    game.refreshUserGameData();
+    changePlayerState(game, (data) => {
+      data.assetAccountKorea -= 500_000;
+    });
     const fund = game.getCodeAsset("asset_pension_etf_gold");
     if (!fund) throw new Error("no gold fund");
     fund.availableQuantity -= 25;
-    game.setCodeAssetData(fund);
+    two.device.changeCodeAsset(fund);
     await vi.waitFor(() =>
       expect(one.device.game.getCodeAsset("asset_pension_etf_gold")?.availableQuantity).toBe(
         fund.availableQuantity,
@@ -253,7 +255,7 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const fund = two.device.game.getCodeAsset("asset_pension_etf_gold");
     if (!fund) throw new Error("no gold fund");
     fund.availableQuantity -= 7;
-    two.device.game.setCodeAssetData(fund);
+    two.device.changeCodeAsset(fund);
     await two.center().onTapActionCard(card(two, "endOfTurn"));
     await vi.waitFor(async () =>
       expect(await roomRow(roomId)).toMatchObject({ turn_count: 3, turn_player_no: 1 }),
@@ -304,8 +306,9 @@ describe("a lesson through reloads, removals and second tablets", () => {
     const [one] = tables as [GameTable];
     await vi.waitFor(() => expect(one.home().isMyTurn).toBe(true));
     const firstScreen = one.home();
-    one.device.game.userGameData.assetAccountKorea -= 1_234;
-    one.device.game.refreshUserGameData();
+    changePlayerState(one.device.game, (data) => {
+      data.assetAccountKorea -= 1_234;
+    });
     await saved(one);
     const state = one.device.game.userGameData.toJson(0);
 
@@ -318,8 +321,9 @@ describe("a lesson through reloads, removals and second tablets", () => {
     expect(second.device.game.userGameData.toJson(0)).toEqual(state);
     await vi.waitFor(() => expect(second.home().isMyTurn).toBe(true));
 
-    second.device.game.userGameData.assetAccountKorea -= 1_000;
-    second.device.game.refreshUserGameData();
+    changePlayerState(second.device.game, (data) => {
+      data.assetAccountKorea -= 1_000;
+    });
     await saved(second);
     const { data } = await service()
       .from("room_user_states")

@@ -5,7 +5,7 @@ import { setSupabaseClient } from "../../../core/common/supabase";
 import { Room, RoomUser } from "../../../core/models/room";
 import { put, putAs, resetRegistry } from "../../../core/platform/registry";
 import { appNavigator } from "../../../core/routes/navigator";
-import { GameService } from "../../../core/services/gameService";
+import { GameService } from "../../../core/services/game/gameService";
 import { setScheduler } from "../../../core/services/timer/scheduler";
 import { ManualScheduler } from "../../../core/testing/manualScheduler";
 import { logger } from "../../../core/utils/logger";

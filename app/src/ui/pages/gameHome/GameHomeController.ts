@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { signedInUserId } from "../../../core/common/signedInUser";
-import { supabase } from "../../../core/common/supabase";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
 import type { Room } from "../../../core/models/room";
 import { UserGameData } from "../../../core/models/userGameData";
@@ -9,21 +8,20 @@ import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platfo
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { offAllNamed } from "../../../core/routes/navigator";
+import { SoundService } from "../../../core/services/app/soundService";
 import {
+  type CardStealShieldAsk,
   GameScreen,
   type GoldBoxGiveAngelAnswer,
   type GoldBoxGiveAngelAsk,
   type SalaryDialogData,
   type SeatLoss,
-} from "../../../core/services/gameScreen";
-import { GameService } from "../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../core/services/gameSupabaseListener";
-import { PlayerStateSaves } from "../../../core/services/playerStateSaves";
-import type { KeptChannel } from "../../../core/services/room/keptChannel";
+} from "../../../core/services/game/gameScreen";
+import { GameService } from "../../../core/services/game/gameService";
+import { PlayerStateSaves } from "../../../core/services/game/playerStateSaves";
+import { joinRoomConnection, leaveRoomConnection } from "../../../core/services/room/roomConnection";
 import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
-import { followRoomRows } from "../../../core/services/room/roomRows";
-import { checkSeat } from "../../../core/services/seat";
-import { SoundService } from "../../../core/services/soundService";
+import { checkSeat } from "../../../core/services/setup/seat";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
 import { scheduler } from "../../../core/services/timer/scheduler";
@@ -57,7 +55,6 @@ const HOLDINGS_FLAGS: readonly HoldingsFlag[] = [
  */
 export class GameHomeController extends Lifecycle {
   private readonly screen = new GameHomeScreen(this);
-  gameChannel: KeptChannel | null = null;
   isShowSettingPopup = false;
   isShowNotificationPopup = false;
   isShowAssetPanel = false;
@@ -127,10 +124,8 @@ export class GameHomeController extends Lifecycle {
   override onInit(): void {
     putAs(GameScreen, this.screen);
     void findOrNull(SoundService)?.playBGMSound();
-    const listener = GameSupabaseListener.instance;
-    listener.init(this.game).catch((error: unknown) => logger.error("방 채널을 열지 못했습니다", error));
+    this.followRoom();
     void this.checkMyTurn();
-    this.initSubscriptions();
     // From now on every change of the player's game is saved; the seat may have been taken
     // over while the game loaded.
     const game = this.game;
@@ -156,11 +151,8 @@ export class GameHomeController extends Lifecycle {
     this.disposers = [];
     void findOrNull(SoundService)?.stopBgm();
     findOrNull(USnackbarController)?.setLayout({ left: 0, right: 0, width: 0 });
-    const channel = this.gameChannel;
-    this.gameChannel = null;
     if (findOrNull(GameScreen) === this.screen) remove(GameScreen);
-    await channel?.leave();
-    await GameSupabaseListener.reset();
+    await leaveRoomConnection();
     this.saves?.stop();
     const game = findOrNull(GameService);
     if (game) game.userGameData = UserGameData.empty();
@@ -186,18 +178,19 @@ export class GameHomeController extends Lifecycle {
     return this.screenWidth() - LEFT_MENU_WIDTH - RIGHT_PANEL_WIDTH;
   }
 
-  /** The room's row and members, followed on the channel "game:" + room + "_" + user. */
-  initSubscriptions(): void {
+  /**
+   * The room's connection, which the waiting room joined (or joined here for a game taken back
+   * up), follows the game from now on: its events, the room's row and members, its turn effects.
+   */
+  private followRoom(): void {
     const roomId = this.game.room?.id;
     if (roomId === undefined) {
       logger.error("게임 화면: 방 정보 없이 구독할 수 없습니다");
       return;
     }
-    const previous = this.gameChannel;
-    void previous?.leave();
-    const channel = followRoomRows(supabase(), this.game, roomId, signedInUserId());
-    this.gameChannel = channel;
-    channel.join().catch((error: unknown) => logger.error(`game:${roomId} 구독 실패`, error));
+    joinRoomConnection(this.game, roomId)
+      .then((connection) => connection.followGame())
+      .catch((error: unknown) => logger.error("방 채널을 열지 못했습니다", error));
   }
 
   /** Re-reads the room: whose turn it is and the turn count. */
@@ -530,12 +523,20 @@ class GameHomeScreen extends GameScreen {
     return this.home.dialogs.showShockCardVideoAndCard(crashLoss, effects);
   }
 
-  // The card and asset panels compute their figures from the game data and follow it themselves.
-  reloadCardPanel(): void {}
-
-  reloadAssetPanel(): void {}
-
   override askGoldBoxGiveAngel(request: GoldBoxGiveAngelAsk): Promise<GoldBoxGiveAngelAnswer | undefined> {
     return this.home.dialogs.goldBoxGiveAngelTargetDialog(request);
+  }
+
+  override async askCardStealShield({ thiefName, cardName }: CardStealShieldAsk): Promise<boolean> {
+    const answer = await showPopup({
+      icon: "warning",
+      title: "카드 뺏기 방어",
+      message: `${thiefName} 친구가 <b>${cardName}</b> 카드를 뺏으려고 해요!\n방어카드를 사용할까요?`,
+      cancelText: "사용안함",
+      confirmText: "사용하기",
+      cancelResult: false,
+      confirmResult: true,
+    });
+    return answer === true;
   }
 }

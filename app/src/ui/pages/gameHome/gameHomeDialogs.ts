@@ -3,7 +3,7 @@ import type {
   GoldBoxGiveAngelAnswer,
   GoldBoxGiveAngelAsk,
   SalaryDialogData,
-} from "../../../core/services/gameScreen";
+} from "../../../core/services/game/gameScreen";
 
 /** The dialogs the game screen opens, injected so that its controllers run without a screen. */
 export interface GameHomeDialogs {

@@ -6,7 +6,7 @@ import { Room, RoomSetting } from "../../../core/models/room";
 import { isRegistered, put, remove } from "../../../core/platform/registry";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { appNavigator } from "../../../core/routes/navigator";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import {
   BACKEND_HOOK_TIMEOUT,
   collectLogs,

@@ -9,9 +9,13 @@ import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { type JoinRoomResult, RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { offAllNamed, toNamed } from "../../../core/routes/navigator";
-import { findGameUnderWay, type GameUnderWay, takeResumeRequest } from "../../../core/services/gameResume";
-import { GameService } from "../../../core/services/gameService";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
+import { GameService } from "../../../core/services/game/gameService";
+import {
+  findGameUnderWay,
+  type GameUnderWay,
+  takeResumeRequest,
+} from "../../../core/services/setup/gameResume";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";
@@ -95,7 +99,9 @@ export class HomeController extends Lifecycle {
     const game = GameService.to;
     Loading.show({ text: "게임으로 돌아가는 중이에요." });
     try {
-      await game.resume(underWay.room, underWay.membership);
+      // Loaded when first needed: the first page has no use for it.
+      const { resumeGame } = await import("../../../core/services/setup/gameResumeSetUp");
+      await resumeGame(game, underWay.room, underWay.membership);
     } catch (error) {
       logger.error(`게임으로 돌아가지 못했습니다: ${errorText(error)}`, error);
       Loading.hide();

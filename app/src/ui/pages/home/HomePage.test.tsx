@@ -7,7 +7,7 @@ import { Room } from "../../../core/models/room";
 import { AppUser, UserMetaData } from "../../../core/models/user";
 import { put } from "../../../core/platform/registry";
 import { RoomProvider } from "../../../core/providers/roomProvider";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import type { USnackbarController } from "../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
 import { lobbyDialogs } from "./dialogs/lobbyDialogs";

@@ -1,8 +1,8 @@
 import { FileWarning, Search } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { findOrNull, put } from "../../../core/platform/registry";
-import { AppLogService } from "../../../core/services/appLogService";
-import { LoginService } from "../../../core/services/loginService";
+import { AppLogService } from "../../../core/services/app/appLogService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { UButton } from "../../widgets/button/UButton";
 import { SvgPicture } from "../../widgets/common/SvgPicture";
 import { lobbyDialogs } from "./dialogs/lobbyDialogs";

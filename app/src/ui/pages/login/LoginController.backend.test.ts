@@ -3,8 +3,8 @@ import type { TestServer, TestUser } from "../../../../../server/src/testing/tes
 import { KeyValueStore, MemoryStorage } from "../../../core/platform/keyValueStore";
 import { put, resetRegistry } from "../../../core/platform/registry";
 import { appNavigator } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
-import { LoginService } from "../../../core/services/loginService";
+import { AppService } from "../../../core/services/app/appService";
+import { LoginService } from "../../../core/services/app/loginService";
 import {
   BACKEND_HOOK_TIMEOUT,
   installClient,

@@ -4,7 +4,7 @@ import type { TestServer } from "../../../../../server/src/testing/testServer";
 import { setSupabaseClient } from "../../../core/common/supabase";
 import { Constants } from "../../../core/constants/constants";
 import { put, resetRegistry } from "../../../core/platform/registry";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../core/testing/backend";
 import { MainController } from "./MainController";
 

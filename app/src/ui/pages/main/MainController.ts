@@ -4,7 +4,7 @@ import { find, Lifecycle } from "../../../core/platform/registry";
 import { TestLoginProvider } from "../../../core/providers/testLoginProvider";
 import { UserProvider } from "../../../core/providers/userProvider";
 import { toNamed } from "../../../core/routes/navigator";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { logger } from "../../../core/utils/logger";
 import { appSnackbarError } from "../../../core/utils/snackbar";
 import { UPopupIconType } from "../../widgets/popup/popupTypes";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { toNamed } from "../../../core/routes/navigator";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { appSnackbar } from "../../../core/utils/snackbar";
 import { UButtonType } from "../../widgets/button/buttonTypes";
 import { UButton } from "../../widgets/button/UButton";

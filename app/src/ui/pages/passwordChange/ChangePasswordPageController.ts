@@ -3,7 +3,7 @@ import { isValidPassword } from "../../../core/common/accountRules";
 import { find, Lifecycle } from "../../../core/platform/registry";
 import { AuthProvider } from "../../../core/providers/authProvider";
 import { errorText } from "../../../core/providers/baseProvider";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbarError, appSnackbarSuccess } from "../../../core/utils/snackbar";

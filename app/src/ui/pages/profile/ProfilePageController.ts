@@ -3,7 +3,7 @@ import type { UserMetaData } from "../../../core/models/user";
 import { find, Lifecycle } from "../../../core/platform/registry";
 import { AuthProvider } from "../../../core/providers/authProvider";
 import { errorText } from "../../../core/providers/baseProvider";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { logger } from "../../../core/utils/logger";
 import { appSnackbarError } from "../../../core/utils/snackbar";
 

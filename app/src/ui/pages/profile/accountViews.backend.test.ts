@@ -7,8 +7,8 @@ import { isRegistered, put, resetRegistry, type Type } from "../../../core/platf
 import { AuthProvider } from "../../../core/providers/authProvider";
 import { UserProvider } from "../../../core/providers/userProvider";
 import { appNavigator } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
-import { LoginService } from "../../../core/services/loginService";
+import { AppService } from "../../../core/services/app/appService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { setScheduler } from "../../../core/services/timer/scheduler";
 import {
   BACKEND_HOOK_TIMEOUT,

@@ -7,7 +7,7 @@ import { AuthProvider } from "../../../core/providers/authProvider";
 import { errorText } from "../../../core/providers/baseProvider";
 import { SmsProvider } from "../../../core/providers/smsProvider";
 import { UserProvider } from "../../../core/providers/userProvider";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";

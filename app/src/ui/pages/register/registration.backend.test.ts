@@ -4,8 +4,8 @@ import { Constants } from "../../../core/constants/constants";
 import { KeyValueStore, MemoryStorage } from "../../../core/platform/keyValueStore";
 import { put, resetRegistry } from "../../../core/platform/registry";
 import { appNavigator } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
-import { LoginService } from "../../../core/services/loginService";
+import { AppService } from "../../../core/services/app/appService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { setScheduler } from "../../../core/services/timer/scheduler";
 import {
   BACKEND_HOOK_TIMEOUT,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useHeadlessGames as headlessGamesOfThisFile } from "../../../core/testing/gameBackend";
-import { progressText } from "../firstGameLoading/loadingSteps";
+import { progressText } from "./dialogs/firstGameLoading/loadingSteps";
 import { TEACHER_LOADING_TIMEOUT } from "./RoomWaitingController";
 import {
   markReady,

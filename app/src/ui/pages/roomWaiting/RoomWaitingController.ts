@@ -10,15 +10,17 @@ import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
 import { appNavigator, back, offAllNamed, routeArguments, toNamed } from "../../../core/routes/navigator";
-import { FirstGameLoadingReporter } from "../../../core/services/firstGameLoading";
-import { GameService } from "../../../core/services/gameService";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
+import { GameService } from "../../../core/services/game/gameService";
+import { FirstGameLoadingReporter } from "../../../core/services/setup/firstGameLoading";
+import { initGame } from "../../../core/services/setup/gameSetup";
 import { type Cancel, scheduler } from "../../../core/services/timer/scheduler";
+import { turnRollback } from "../../../core/services/turn/turnRollback";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError } from "../../../core/utils/snackbar";
-import { FirstGameLoadingController } from "../firstGameLoading/FirstGameLoadingController";
-import { gameLoadingCounts, gameLoadingProgress } from "../firstGameLoading/loadingSteps";
+import { FirstGameLoadingController } from "./dialogs/firstGameLoading/FirstGameLoadingController";
+import { gameLoadingCounts, gameLoadingProgress } from "./dialogs/firstGameLoading/loadingSteps";
 import {
   type ModalHandle,
   openAdminGameLoadingProgress,
@@ -357,7 +359,7 @@ export class RoomWaitingController extends Lifecycle {
     if (!room) return;
     appSnackbar("턴 되돌리기");
     try {
-      await find(GameService).turnRollback(room.id);
+      await turnRollback(room.id);
     } catch (error) {
       logger.error(`턴 되돌리기 실패: ${errorText(error)}`, error);
       appSnackbarError("턴 되돌리기에 실패했습니다.");
@@ -488,7 +490,7 @@ export class RoomWaitingController extends Lifecycle {
     });
     await scheduler().delay(LOADING_START_PAUSE_MS);
     if (loading.isClosed) return;
-    await find(GameService).init(room, me);
+    await initGame(find(GameService), room, me);
   }
 
   async _handleGameLoadingTimeout(): Promise<void> {

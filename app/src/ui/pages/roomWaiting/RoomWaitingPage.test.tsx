@@ -6,7 +6,7 @@ import { GameMode } from "../../../core/constants/gameMode";
 import { Room, RoomSetting, RoomUser } from "../../../core/models/room";
 import { AppUser, UserMetaData } from "../../../core/models/user";
 import { put } from "../../../core/platform/registry";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
 import { RoomWaitingController } from "./RoomWaitingController";
 import RoomWaitingPage from "./RoomWaitingPage";

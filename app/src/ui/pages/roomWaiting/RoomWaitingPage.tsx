@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { CharacterType } from "../../../core/constants/characterType";
 import type { RoomUser } from "../../../core/models/room";
 import { find } from "../../../core/platform/registry";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 import { UMainButtonColor } from "../../widgets/button/buttonTypes";
 import { UMainButton } from "../../widgets/button/UMainButton";
 import { assetUrl } from "../../widgets/common/assetUrl";

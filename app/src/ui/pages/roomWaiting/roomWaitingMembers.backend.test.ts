@@ -156,7 +156,7 @@ describe("ending the game", () => {
     for (const tablet of [one, two]) await tablet?.device.open(roomId);
 
     // A player's own "game_end" while the room plays sends nobody home.
-    await one?.device.listener.sendChannelMessage(ChannelEvent.gameEnd, { roomId });
+    await one?.device.listener.send(ChannelEvent.gameEnd, { roomId });
     await eventually(() => expect(two?.device.received.map((event) => event.event)).toContain("game_end"));
     await two?.device.listener.settled();
     expect([one?.device.wentHome, two?.device.wentHome]).toEqual([0, 0]);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { UserMetaData } from "../../../core/models/user";
 import { type KeyValueStore, keyValueStore } from "../../../core/platform/keyValueStore";
 import { find, Lifecycle } from "../../../core/platform/registry";
-import { LoginService } from "../../../core/services/loginService";
+import { LoginService } from "../../../core/services/app/loginService";
 
 export const AUTO_LOGIN_KEY = "autoLoginEnabled";
 export const MASKED_PASSWORD = "************";

@@ -7,8 +7,8 @@ import { KeyValueStore, MemoryStorage } from "../../../core/platform/keyValueSto
 import { put, resetRegistry } from "../../../core/platform/registry";
 import { deployments } from "../../../core/platform/servedConfig";
 import { appNavigator, DialogEntry } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
-import { LoginService } from "../../../core/services/loginService";
+import { AppService } from "../../../core/services/app/appService";
+import { LoginService } from "../../../core/services/app/loginService";
 import {
   BACKEND_HOOK_TIMEOUT,
   installClient,

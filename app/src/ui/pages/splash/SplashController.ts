@@ -5,9 +5,9 @@ import { find, Lifecycle } from "../../../core/platform/registry";
 import { deployments } from "../../../core/platform/servedConfig";
 import { isAdminRoute } from "../../../core/routes/adminGuard";
 import { offNamed } from "../../../core/routes/navigator";
-import { AppService } from "../../../core/services/appService";
-import { askToResumeGame } from "../../../core/services/gameResume";
-import { LoginService } from "../../../core/services/loginService";
+import { AppService } from "../../../core/services/app/appService";
+import { LoginService } from "../../../core/services/app/loginService";
+import { askToResumeGame } from "../../../core/services/setup/gameResume";
 import { logger } from "../../../core/utils/logger";
 import { showVersionPopup } from "./dialogs/versionPopup";
 

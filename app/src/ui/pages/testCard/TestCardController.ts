@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../core/models/newsCard";
 import { find, Lifecycle } from "../../../core/platform/registry";
-import { CrashLossService } from "../../../core/services/crashLossService";
-import { GameService } from "../../../core/services/gameService";
-import { NewsService } from "../../../core/services/newsService";
+import { CrashLossService } from "../../../core/services/catalogues/crashLossService";
+import { NewsService } from "../../../core/services/catalogues/newsService";
+import { GameService } from "../../../core/services/game/gameService";
+import { initCodeData } from "../../../core/services/setup/gameSetup";
 import { logger } from "../../../core/utils/logger";
 
 /** Random event cards drawn from the backend's code table, to look at their faces without a game. */
@@ -44,7 +45,7 @@ export class TestCardController extends Lifecycle {
    */
   async init(): Promise<void> {
     const game = this.game();
-    await game.initCodeData();
+    await initCodeData(game);
     const news = NewsService.init(game.codes);
     const crash = CrashLossService.init(game.codes);
     runInAction(() => {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { NewsCard } from "../../../core/models/newsCard";
-import { GameService } from "../../../core/services/gameService";
+import { GameService } from "../../../core/services/game/gameService";
 import { UButton } from "../../widgets/button/UButton";
 import { industryNewsTexts, UCardNewsIndustryLevel } from "../../widgets/cardFace/industryEffects";
 import { UCardCrashLoss } from "../../widgets/cardFace/UCardCrashLoss";

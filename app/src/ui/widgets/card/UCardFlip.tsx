@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { findOrNull } from "../../../core/platform/registry";
-import { SoundService } from "../../../core/services/soundService";
+import { SoundService } from "../../../core/services/app/soundService";
 import { CardFlipMachine, type UCardFlipController } from "./cardFlip";
 import { UCardBack } from "./UCardBack";
 import styles from "./UCardFlip.module.css";

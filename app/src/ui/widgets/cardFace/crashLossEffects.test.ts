@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FALL_COLOR, RISE_COLOR } from "../../../core/common/formats";
 import { CrashLossEffect } from "../../../core/models/newsCard";
-import { CrashLossService } from "../../../core/services/crashLossService";
+import { CrashLossService } from "../../../core/services/catalogues/crashLossService";
 import { loadDefaultCodeTable } from "../../../core/testing/gameFixture";
 import { crashLossValueColor, crashLossValueText, groupCrashLossEffects } from "./crashLossEffects";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Constants } from "../../../core/constants/constants";
 import { findOrNull } from "../../../core/platform/registry";
-import { AppService } from "../../../core/services/appService";
+import { AppService } from "../../../core/services/app/appService";
 import styles from "./DebugVersion.module.css";
 
 /** The red badge in the bottom-right corner of every screen; a tap opens the release page. */

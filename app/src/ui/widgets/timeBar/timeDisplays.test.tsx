@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Room, RoomSetting } from "../../../core/models/room";
 import { put, resetRegistry } from "../../../core/platform/registry";
-import { GameService } from "../../../core/services/gameService";
+import { GameService } from "../../../core/services/game/gameService";
 import { GameTimerService } from "../../../core/services/timer/gameTimerService";
 import { gameTimeText, remainingPlayTimeMs, timeBarProgress } from "./timeDisplays";
 import { UGameTime } from "./UGameTime";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../core/common/formats";
 import { isScreenSmall } from "../../../../core/constants/constants";
 import { CountryType } from "../../../../core/constants/countryType";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { GameTimerService } from "../../../../core/services/timer/gameTimerService";
 import { UActionCard } from "../../../widgets/actionCard/UActionCard";
 import { playButtonSound } from "../../../widgets/common/buttonSound";

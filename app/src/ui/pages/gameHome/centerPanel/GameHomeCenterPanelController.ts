@@ -1,11 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction, runInAction } from "mobx";
 import { confirmEndTurn } from "../../../../core/actions/confirmEndTurn";
 import { numberFormat } from "../../../../core/common/formats";
+import { salaryFinal } from "../../../../core/game/playerWorth";
 import { showPopup } from "../../../../core/platform/popup";
 import { find, findOrNull, Lifecycle } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../core/services/room/roomConnection";
 import { GameTimerService } from "../../../../core/services/timer/gameTimerService";
 import { scheduler } from "../../../../core/services/timer/scheduler";
+import { endTurn } from "../../../../core/services/turn/turnEnd";
 import { logger } from "../../../../core/utils/logger";
 import { UActionCardType } from "../../../widgets/actionCard/actionCardTypes";
 import { GameHomeController } from "../GameHomeController";
@@ -14,7 +17,6 @@ import { actionCardsFor } from "./actionCards";
 /** Taps on the top row that bring the next payday close, in development builds only. */
 export const PAYDAY_HOOK_TAPS = 10;
 const HOOK_PAYDAY_SECONDS = 5;
-const STOCK_REFRESH_DELAY_MS = 100;
 
 /**
  * The centre column: the payday bar, the economy indicators and the action cards of the turn.
@@ -137,7 +139,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
   }
 
   get hookCaption(): string {
-    const salary = GameService.to.userGameData.salaryFinal(GameService.to.market);
+    const salary = salaryFinal(GameService.to.market);
     return `연봉시간: ${this.timers.paydayIntervalSeconds}초, 연봉: ${numberFormat(salary)}, ${this.hookTapCount}/${PAYDAY_HOOK_TAPS}`;
   }
 
@@ -192,7 +194,7 @@ export class GameHomeCenterPanelController extends Lifecycle {
     };
     switch (card) {
       case UActionCardType.endOfTurn:
-        if (await confirmEndTurn()) await GameService.to.endTurn();
+        if (await confirmEndTurn()) await endTurn(GameService.to, roomDoor());
         return;
       case UActionCardType.travel:
         return opened(() => dialogs.travelCardDialog());
@@ -216,9 +218,6 @@ export class GameHomeCenterPanelController extends Lifecycle {
         } catch (error) {
           logger.error(`${card.label} 카드 오류`, error);
         }
-        // Screens that missed the purchase's refresh while the dialogs were up rebuild now.
-        await new Promise((resolve) => setTimeout(resolve, STOCK_REFRESH_DELAY_MS));
-        GameService.to.refreshUserGameData();
         return;
       case UActionCardType.buyhome:
         return opened(() => dialogs.buyHomeCardDialog());

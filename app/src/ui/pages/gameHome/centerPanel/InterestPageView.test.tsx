@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Room, RoomSetting } from "../../../../core/models/room";
 import { put } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { renderRoot, startKitServices, stopRoot } from "../../../testing/harness";
 import { InterestPageView } from "./InterestPageView";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { CountryType } from "../../../../core/constants/countryType";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { explanationFigure, UInfoCardType } from "../../../widgets/infoCard/infoCardTypes";
 import { UInfoCard } from "../../../widgets/infoCard/UInfoCard";
 import styles from "./centerPanel.module.css";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { findOrNull } from "../../../../core/platform/registry";
-import { SoundService } from "../../../../core/services/soundService";
+import { SoundService } from "../../../../core/services/app/soundService";
 import { UButtonType } from "../../../widgets/button/buttonTypes";
 import { UButton } from "../../../widgets/button/UButton";
 import styles from "./centerPanel.module.css";

@@ -1,6 +1,6 @@
 import { type NewsCard, NewsCardType } from "../../../../core/models/newsCard";
 import { openDialog } from "../../../../core/platform/dialogs";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { logger } from "../../../../core/utils/logger";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../widgets/button/buttonTypes";
 import { UButton } from "../../../widgets/button/UButton";

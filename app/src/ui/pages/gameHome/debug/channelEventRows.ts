@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../../../core/common/json";
 import { ChannelEvent } from "../../../../core/constants/channelEvent";
-import type { RoomEventRecord } from "../../../../core/services/gameSupabaseListener";
+import type { RoomEventRecord } from "../../../../core/services/room/gameSupabaseListener";
 
 /** One row of the event-history viewer. */
 export interface ChannelEventRow {

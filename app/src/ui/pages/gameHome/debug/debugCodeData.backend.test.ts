@@ -5,7 +5,8 @@ import type { CodeAsset } from "../../../../core/models/codeData";
 import { Room, RoomSetting } from "../../../../core/models/room";
 import { TurnEffect } from "../../../../core/models/turnEffect";
 import { resetRegistry } from "../../../../core/platform/registry";
-import { LessonSettingService } from "../../../../core/services/lessonSettingService";
+import { LessonSettingService } from "../../../../core/services/setup/lessonSettingService";
+import { applyTurnEffectToCodeData } from "../../../../core/services/turn/applyTurnEffect";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../../core/testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../../../../core/testing/gameFixture";
 import { _initCodeData } from "./debugCodeData";
@@ -28,7 +29,8 @@ describe("reading the code data again in a running game", () => {
     const game = await startTestGame(await loadDefaultCodeTable());
     game.room = new Room({ id: 7, turnCount: 3, setting: new RoomSetting({ interestUsa: false }) });
     LessonSettingService.init(game);
-    game.applyTurnEffectToCodeData(
+    applyTurnEffectToCodeData(
+      game,
       new TurnEffect({ code: "effect_card_news_interest_rate_korea_small_increase", value: "0.5%" }),
     );
     const fund = game.getCodeAsset("asset_pension_etf_gold") as CodeAsset;

@@ -1,8 +1,11 @@
 import { resetTurnEffects } from "../../../../core/actions/resetTurnEffects";
 import { reloadCodeTables } from "../../../../core/game/codeReload";
 import { CodeProvider } from "../../../../core/providers/codeProvider";
-import { ETFService } from "../../../../core/services/etfService";
-import { GameService } from "../../../../core/services/gameService";
+import { ETFService } from "../../../../core/services/catalogues/etfService";
+import { rebuildStocks } from "../../../../core/services/catalogues/gameCatalogues";
+import { GameService } from "../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../core/services/room/roomConnection";
+import { initGame } from "../../../../core/services/setup/gameSetup";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../core/utils/snackbar";
 
@@ -36,9 +39,9 @@ export const CODE_DATA_ROWS: readonly {
     run: async (game) => {
       const { room, myRoomUser } = game;
       if (!room || !myRoomUser) return false;
-      await game.init(room, myRoomUser);
+      await initGame(game, room, myRoomUser);
       // The set-up keeps a started game's effects; this reset deletes them, and tells the room.
-      await resetTurnEffects(game);
+      await resetTurnEffects(game, roomDoor());
       return true;
     },
     done: "전체 데이터 초기화가 완료되었습니다.",
@@ -47,7 +50,7 @@ export const CODE_DATA_ROWS: readonly {
     label: "주식 데이터 초기화",
     run: async (game) => {
       if (!(await _initCodeData(game))) return false;
-      await game.rebuildStocks();
+      await rebuildStocks(game);
       return true;
     },
     done: "주식 데이터 초기화가 완료되었습니다.",

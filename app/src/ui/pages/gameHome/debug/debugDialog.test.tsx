@@ -3,15 +3,15 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppUser, UserMetaData } from "../../../../core/models/user";
 import { put } from "../../../../core/platform/registry";
-import { GameSupabaseListener } from "../../../../core/services/gameSupabaseListener";
-import { LoginService } from "../../../../core/services/loginService";
+import { LoginService } from "../../../../core/services/app/loginService";
+import { leaveRoomConnection } from "../../../../core/services/room/roomConnection";
 import { startTestGame } from "../../../../core/testing/gameFixture";
 import { renderRoot, startKitServices, stopRoot } from "../../../testing/harness";
 import { onShowDebugDialog } from "./debugDialog";
 
 afterEach(async () => {
   stopRoot();
-  await GameSupabaseListener.reset();
+  await leaveRoomConnection();
 });
 
 async function start(role: "USER" | "ADMIN" | null) {

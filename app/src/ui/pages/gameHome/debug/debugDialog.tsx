@@ -3,9 +3,11 @@ import type { ReactNode } from "react";
 import { resetTurnEffects } from "../../../../core/actions/resetTurnEffects";
 import { openDialog } from "../../../../core/platform/dialogs";
 import { findOrNull } from "../../../../core/platform/registry";
-import { AppLogService } from "../../../../core/services/appLogService";
-import { GameService } from "../../../../core/services/gameService";
-import { LoginService } from "../../../../core/services/loginService";
+import { AppLogService } from "../../../../core/services/app/appLogService";
+import { LoginService } from "../../../../core/services/app/loginService";
+import { GameService } from "../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../core/services/room/roomConnection";
+import { turnRollback } from "../../../../core/services/turn/turnRollback";
 import { logger } from "../../../../core/utils/logger";
 import { appSnackbar } from "../../../../core/utils/snackbar";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../widgets/button/buttonTypes";
@@ -31,16 +33,17 @@ function run(label: string, action: () => unknown): void {
     .catch((error: unknown) => logger.error(`디버그 메뉴 실패: ${label}`, error));
 }
 
-/** Changes this tablet's own player state, then refreshes it as every change of it does. */
+/** Changes this tablet's own player state: the changed copy takes its place, as every change does. */
 function changePlayerState(entry: PlayerStateEntry): void {
   const game = GameService.to;
-  entry.apply(game.userGameData);
-  game.refreshUserGameData();
+  const changed = game.userGameData.copy();
+  entry.apply(changed);
+  game.userGameData = changed;
   if (entry.done) appSnackbar(entry.done);
 }
 
 async function resetRoomTurnEffects(): Promise<void> {
-  await resetTurnEffects(GameService.to);
+  await resetTurnEffects(GameService.to, roomDoor());
   appSnackbar("턴 효과 초기화 완료");
 }
 
@@ -130,14 +133,15 @@ function DebugMenu() {
         icon={<img src={assetUrl("assets/images/return_button.png")} width={25} alt="" draggable={false} />}
         onTap={() => {
           const room = game.room;
-          if (room) return game.turnRollback(room.id);
+          if (room) return turnRollback(room.id);
         }}
       />
       <RowAction
         label="내 게임 데이터 갱신"
         icon={<RefreshCw size={20} />}
         onTap={() => {
-          game.refreshUserGameData();
+          // A copy in its place: whatever is drawn from the player's state is drawn again.
+          game.userGameData = game.userGameData.copy();
           appSnackbar("내 게임 데이터 갱신완료");
         }}
       />

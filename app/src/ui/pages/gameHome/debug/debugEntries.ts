@@ -1,9 +1,10 @@
 import { CountryType } from "../../../../core/constants/countryType";
 import type { GameMarket } from "../../../../core/game/market";
+import { salaryFinal } from "../../../../core/game/playerWorth";
 import type { MyAsset } from "../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../core/models/myAssetType";
 import type { UserGameData } from "../../../../core/models/userGameData";
-import type { SalaryDialogData } from "../../../../core/services/gameScreen";
+import type { SalaryDialogData } from "../../../../core/services/game/gameScreen";
 
 /** A debug entry that changes only this tablet's player state; the menu refreshes it afterwards. */
 export interface PlayerStateEntry {
@@ -76,7 +77,7 @@ export const MONEY_ENTRIES: readonly PlayerStateEntry[] = [
 
 /** The payday summary as a preview of the player's figures now; it moves no money. */
 export function salaryPreview(data: UserGameData, market: GameMarket): SalaryDialogData {
-  const earned = data.salaryFinal(market);
+  const earned = salaryFinal(market);
   const spent =
     data.expenseHouseRental +
     data.expenseFood +

@@ -1,6 +1,7 @@
+import { salaryFinal } from "../../../../core/game/playerWorth";
 import { openDialog } from "../../../../core/platform/dialogs";
-import { GameService } from "../../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../../core/services/gameSupabaseListener";
+import { GameService } from "../../../../core/services/game/gameService";
+import { roomConnection } from "../../../../core/services/room/roomConnection";
 import { channelEventRows } from "./channelEventRows";
 import { DebugJsonTree } from "./DebugJsonTree";
 import { DebugPanel } from "./DebugPanel";
@@ -28,12 +29,12 @@ export function _showRoomDataDialog(game = GameService.to): void {
 /** The player's state as it is saved per turn. */
 export function _showGameDataDialog(game = GameService.to): void {
   const data = game.userGameData;
-  showJsonDialog("내 게임데이터", data.toJson(data.salaryFinal(game.market)));
+  showJsonDialog("내 게임데이터", data.toJson(salaryFinal(game.market)));
 }
 
 /** The room channel's events received so far, newest first; later ones show when it is opened again. */
 export function _showChannelEvent(): void {
-  const history = [...GameSupabaseListener.instance.eventHistory];
+  const history = [...(roomConnection()?.eventHistory ?? [])];
   const rows = channelEventRows(history);
   void openDialog(
     (dialog) => (

@@ -4,7 +4,7 @@ import { setSupabaseClient } from "../../../../core/common/supabase";
 import { NewsCardType } from "../../../../core/models/newsCard";
 import { Room } from "../../../../core/models/room";
 import { resetRegistry } from "../../../../core/platform/registry";
-import type { GameService } from "../../../../core/services/gameService";
+import type { GameService } from "../../../../core/services/game/gameService";
 import { BACKEND_HOOK_TIMEOUT, startBackend } from "../../../../core/testing/backend";
 import { loadDefaultCodeTable, startTestGame } from "../../../../core/testing/gameFixture";
 import { createRoom, startGame } from "../../../../core/testing/roomFixture";

@@ -2,7 +2,7 @@ import type { NewsCard } from "../../../../core/models/newsCard";
 import type { TurnEffect } from "../../../../core/models/turnEffect";
 import { RoomTurnEffectProvider } from "../../../../core/providers/roomTurnEffectProvider";
 import { appNavigator } from "../../../../core/routes/navigator";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { appSnackbar } from "../../../../core/utils/snackbar";
 import { appliedCopy } from "./turnEffectCatalogue";
 

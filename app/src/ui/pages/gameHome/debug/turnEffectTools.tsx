@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { TurnEffect } from "../../../../core/models/turnEffect";
 import { openDialog } from "../../../../core/platform/dialogs";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { logger } from "../../../../core/utils/logger";
 import { UButtonSize, UButtonType } from "../../../widgets/button/buttonTypes";
 import { UButton } from "../../../widgets/button/UButton";

@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Room, RoomUser } from "../../../../core/models/room";
 import { AppUser, UserMetaData } from "../../../../core/models/user";
 import { put, resetRegistry } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
-import { LoginService } from "../../../../core/services/loginService";
+import { LoginService } from "../../../../core/services/app/loginService";
+import { GameService } from "../../../../core/services/game/gameService";
+import { addMyCard } from "../../../../core/services/game/heldCards";
 import { GameHomeController } from "../GameHomeController";
 import { RecordedDialogs } from "../testing/gameTableDevices";
 import { GameHomeLeftPanel } from "./GameHomeLeftPanel";
@@ -60,7 +61,7 @@ describe("the left menu", () => {
   it("marks the cards' entry while a new card waits to be seen", () => {
     const { game } = leftMenu();
     expect(screen.queryByTestId("new-card-dot")).toBeNull();
-    act(() => game.addMyCard("card_goldkey_case1", false));
+    act(() => addMyCard(game, "card_goldkey_case1", false));
     expect(screen.getByTestId("new-card-dot")).toBeTruthy();
   });
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { CharacterType } from "../../../../core/constants/characterType";
+import { availableInvestment } from "../../../../core/game/playerWorth";
 import { findOrNull } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { logger } from "../../../../core/utils/logger";
 import { AssetCardState } from "../../../widgets/asset/assetCardTypes";
 import { UAssetCard } from "../../../widgets/asset/UAssetCard";
@@ -39,7 +40,7 @@ const Bankbook = observer(function Bankbook() {
       characterType={game.character}
       wonBalance={data.assetAccountKorea}
       dollarBalance={data.assetAccountDollar}
-      availableAmount={data.myAssetAvailableInvestment(game.market)}
+      availableAmount={availableInvestment(game.market, data)}
       isExchangeEnabled={game.roomSetting.exchangeRate}
       onExchangeTap={() => void showExchangeMoneyPanel()}
     />

@@ -3,6 +3,7 @@ import { CountryType } from "../../../../core/constants/countryType";
 import { MyAsset } from "../../../../core/models/myAsset";
 import { resetRegistry } from "../../../../core/platform/registry";
 import { startTestGame } from "../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../core/testing/playerState";
 import { GameHomeRightPanelController } from "./GameHomeRightPanelController";
 
 afterEach(() => resetRegistry());
@@ -12,11 +13,11 @@ const korea = CountryType.korea;
 async function panel(holdings: MyAsset[], money: { pension?: number; deposit?: number } = {}) {
   const game = await startTestGame({ codes: [], codeAssets: [] });
   game.exchangeRate = 1_400.4;
-  const data = game.userGameData;
-  data.myAssets.push(...holdings);
-  data.assetPensionBalance = money.pension ?? 0;
-  data.futurePreparationAmount = money.deposit ?? 0;
-  game.refreshUserGameData();
+  changePlayerState(game, (data) => {
+    data.myAssets.push(...holdings);
+    data.assetPensionBalance = money.pension ?? 0;
+    data.futurePreparationAmount = money.deposit ?? 0;
+  });
   return new GameHomeRightPanelController().assetCards.map((card) => [
     card.label,
     card.amount,

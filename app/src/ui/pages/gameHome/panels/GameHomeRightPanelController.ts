@@ -1,10 +1,17 @@
 import { numberFormat, rateFormat } from "../../../../core/common/formats";
+import { holdingPriceInKorea } from "../../../../core/game/holdings";
+import {
+  apartmentProfitRate,
+  assetProfitRate,
+  assetTotal,
+  stockProfitRate,
+} from "../../../../core/game/playerWorth";
 import type { MyAsset } from "../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../core/models/myAssetType";
 import type { UserGameData } from "../../../../core/models/userGameData";
 import { Controller } from "../../../../core/platform/controller";
 import { find } from "../../../../core/platform/registry";
-import { GameService } from "../../../../core/services/gameService";
+import { GameService } from "../../../../core/services/game/gameService";
 import { AssetCardType } from "../../../widgets/asset/assetCardTypes";
 import { GameHomeController, type HoldingsFlag } from "../GameHomeController";
 
@@ -63,7 +70,7 @@ export class GameHomeRightPanelController extends Controller {
   private holdingsWorth(type: MyAssetType): number {
     const market = this.game.market;
     return this.getMyAssets(type).reduce(
-      (sum, asset) => sum + asset.quantity * Math.floor(asset.currentPriceInKorea(market)),
+      (sum, asset) => sum + asset.quantity * Math.floor(holdingPriceInKorea(market, asset)),
       0,
     );
   }
@@ -84,9 +91,9 @@ export class GameHomeRightPanelController extends Controller {
     const data = this.game.userGameData;
     const market = this.game.market;
     if (type === MyAssetType.houseBank) return rateFormat(data.myAssetAccountHouseProfitRate);
-    if (type === MyAssetType.realEstateApartment) return rateFormat(data.myAssetApartmentProfitRate(market));
-    if (type === MyAssetType.stock) return rateFormat(data.getStockProfitRate(market));
-    return rateFormat(data.getAssetProfitRate(type, market));
+    if (type === MyAssetType.realEstateApartment) return rateFormat(apartmentProfitRate(market, data));
+    if (type === MyAssetType.stock) return rateFormat(stockProfitRate(market, data));
+    return rateFormat(assetProfitRate(market, data, type));
   }
 
   /** The cards in their fixed order: the total always, each kind only while the player has some. */
@@ -97,7 +104,7 @@ export class GameHomeRightPanelController extends Controller {
         label: "투자 총합",
         cardType: AssetCardType.myAssetTotal,
         assetType: null,
-        amount: numberFormat(data.myAssetTotal(this.game.market)),
+        amount: numberFormat(assetTotal(this.game.market, data)),
         rate: null,
         opensPanel: false,
       },

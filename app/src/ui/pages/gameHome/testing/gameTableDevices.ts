@@ -2,7 +2,7 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { vi } from "vitest";
 import type { CrashLoss, CrashLossEffect, NewsCard } from "../../../../core/models/newsCard";
 import type { AppNavigator } from "../../../../core/routes/navigator";
-import type { SalaryDialogData } from "../../../../core/services/gameScreen";
+import type { SalaryDialogData } from "../../../../core/services/game/gameScreen";
 import type { HeadlessClient } from "../../../../core/testing/headlessClient";
 import type { GameBackend } from "../../../../core/testing/headlessGame";
 import type { ManualScheduler } from "../../../../core/testing/manualScheduler";

@@ -4,7 +4,7 @@ import { GameMode } from "../../../../core/constants/gameMode";
 import { type Room, RoomSetting } from "../../../../core/models/room";
 import { AppUser, UserMetaData } from "../../../../core/models/user";
 import { put } from "../../../../core/platform/registry";
-import { LoginService } from "../../../../core/services/loginService";
+import { LoginService } from "../../../../core/services/app/loginService";
 import type { USnackbarController } from "../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../testing/harness";
 import { CreateRoomPopup } from "./createRoom/CreateRoomPopup";

@@ -1,12 +1,12 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { type DialogHandle, openDialog } from "../../../../core/platform/dialogs";
 import { appNavigator, DialogEntry } from "../../../../core/routes/navigator";
-import type { FirstGameLoadingController } from "../../firstGameLoading/FirstGameLoadingController";
 import type { RoomWaitingController } from "../RoomWaitingController";
+import type { FirstGameLoadingController } from "./firstGameLoading/FirstGameLoadingController";
 
 // Loaded when first shown, apart from the app's first download.
 const FirstGameLoading = lazy(() =>
-  import("../../firstGameLoading/FirstGameLoading").then((module) => ({ default: module.FirstGameLoading })),
+  import("./firstGameLoading/FirstGameLoading").then((module) => ({ default: module.FirstGameLoading })),
 );
 const AdminGameLoadingProgressDialog = lazy(() =>
   import("./adminGameLoadingProgress/AdminGameLoadingProgressDialog").then((module) => ({

@@ -3,12 +3,12 @@ import { expect, vi } from "vitest";
 import type { RoomUser } from "../../../../core/models/room";
 import type { PopupRequest } from "../../../../core/platform/popup";
 import type { AppNavigator } from "../../../../core/routes/navigator";
-import type { FirstGameLoadingReporter } from "../../../../core/services/firstGameLoading";
+import type { FirstGameLoadingReporter } from "../../../../core/services/setup/firstGameLoading";
 import { realScheduler } from "../../../../core/services/timer/scheduler";
 import type { HeadlessClient } from "../../../../core/testing/headlessClient";
 import type { GameBackend } from "../../../../core/testing/headlessGame";
 import { createRoom, joinRoom } from "../../../../core/testing/roomFixture";
-import type { FirstGameLoadingController } from "../../firstGameLoading/FirstGameLoadingController";
+import type { FirstGameLoadingController } from "../dialogs/firstGameLoading/FirstGameLoadingController";
 import type { RoomWaitingController, RoomWaitingOptions } from "../RoomWaitingController";
 
 export interface TestUser {
@@ -51,7 +51,9 @@ export async function openWaitingRoom(
   });
   const { appNavigator } = await import("../../../../core/routes/navigator");
   const registry = await import("../../../../core/platform/registry");
-  const { FirstGameLoadingReporter: Reporter } = await import("../../../../core/services/firstGameLoading");
+  const { FirstGameLoadingReporter: Reporter } = await import(
+    "../../../../core/services/setup/firstGameLoading"
+  );
   const { RoomWaitingController: Waiting } = await import("../RoomWaitingController");
   let waiting: RoomWaitingController | undefined;
   appNavigator.reset();

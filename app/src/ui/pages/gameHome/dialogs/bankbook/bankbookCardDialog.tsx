@@ -4,7 +4,7 @@ import {
   joinBankbook,
 } from "../../../../../core/actions/joinBankbook";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UCardFlipController } from "../../../../widgets/card/cardFlip";
 import { UCardButtonType, UCardIconType } from "../../../../widgets/card/cardTypes";

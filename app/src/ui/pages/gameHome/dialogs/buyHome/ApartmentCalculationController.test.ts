@@ -3,6 +3,7 @@ import { HOUSE_BANK_CODE } from "../../../../../core/actions/joinBankbook";
 import { MyAsset } from "../../../../../core/models/myAsset";
 import { resetRegistry } from "../../../../../core/platform/registry";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { ApartmentCalculationController } from "./ApartmentCalculationController";
 
@@ -28,8 +29,9 @@ describe("the loan calculation dialog", () => {
       "아파트를 구입하기 위해서는 12,000,000원이 부족해요",
     );
     // More won in the account: the open dialog's figures follow.
-    game.userGameData.assetAccountKorea = 25_000_000;
-    game.refreshUserGameData();
+    changePlayerState(game, (data) => {
+      data.assetAccountKorea = 25_000_000;
+    });
     expect([controller.figures.availableMoney, controller.figures.isLoanValid]).toEqual([30_000_000, true]);
     expect(controller.onTapBuy()).toBe(true);
     controller.onKeypadChange("backspace");

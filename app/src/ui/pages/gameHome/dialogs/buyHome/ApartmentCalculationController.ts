@@ -9,7 +9,7 @@ import {
   purchaseRefusal,
 } from "../../../../../core/game/homePurchase";
 import type { RealEstateApartment } from "../../../../../core/models/assetRecords";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 

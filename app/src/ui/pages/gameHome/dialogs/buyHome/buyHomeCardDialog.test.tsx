@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { numberFormat } from "../../../../../core/common/formats";
+import { mortgageYearlyPayment } from "../../../../../core/game/holdings";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import { AssetService } from "../../../../../core/services/assetService";
+import { AssetService } from "../../../../../core/services/game/assetService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
@@ -42,8 +44,9 @@ async function calculation(available: (price: number) => number) {
   if (!apartment) throw new Error("no apartment");
   const price = AssetService.to.apartmentCurrentPrice(apartment.code);
   // 80 % of the won account counts.
-  game.userGameData.assetAccountKorea = available(price) / 0.8;
-  game.refreshUserGameData();
+  changePlayerState(game, (data) => {
+    data.assetAccountKorea = available(price) / 0.8;
+  });
   appNavigator.reset();
   appNavigator.start([{ name: "/test", page: () => null }], "/test", window);
   render(<MyApp />);
@@ -119,7 +122,7 @@ describe("the loan calculation dialog's buy button", () => {
     expect(isClosed()).toBe(true);
     const [mortgage] = game.userGameData.getMyAssets(MyAssetType.realEstateMortgage);
     if (!mortgage) throw new Error("no mortgage");
-    const instalment = numberFormat(Math.floor(mortgage.yearlyPayment(game.market)));
+    const instalment = numberFormat(Math.floor(mortgageYearlyPayment(game.market, mortgage)));
     expect(shown).toBe(`${instalment}원`);
     expect(snackbars()).toEqual([
       [

@@ -2,7 +2,7 @@ import type { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { easyPurchaseCode } from "../../../../../core/game/easyPurchase";
 import { find } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { CountryChooserController } from "../trading/CountryChooserController";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";

@@ -8,7 +8,7 @@ import {
 } from "../../../../../core/game/easyPurchase";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import type { EasyPurchaseDialogs } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";

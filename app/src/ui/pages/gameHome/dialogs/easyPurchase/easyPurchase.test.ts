@@ -9,12 +9,12 @@ import { CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import { ETFService } from "../../../../../core/services/etfService";
-import type { GameService } from "../../../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/gameSupabaseListener";
+import { ETFService } from "../../../../../core/services/catalogues/etfService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { setScheduler } from "../../../../../core/services/timer/scheduler";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { ManualScheduler } from "../../../../../core/testing/manualScheduler";
+import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { BuyStockCurrency, BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
 import { EasyPurchaseController, type EasyPurchaseDialogs } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
@@ -242,7 +242,7 @@ describe("buying an easy-purchase fund", () => {
 
   it("lowers the inverse fund's available quantity and tells the room", async () => {
     setSignedInUserIdSource(() => "user-1");
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = holdRecordingRoom(game);
     const flow = buyFlow(() => new BuyStockResult(3, 15_000));
     await easyPurchaseBuyDialog(
       "asset_etf_korea_inverse",
@@ -273,7 +273,7 @@ describe("buying an easy-purchase fund", () => {
   });
 
   it("changes nothing and leaves the dialogs open when the popup is cancelled", async () => {
-    const send = vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    const send = holdRecordingRoom(game);
     const flow = buyFlow(() => undefined);
     await easyPurchaseBuyDialog(
       "asset_etf_korea_inverse",

@@ -2,7 +2,8 @@ import { buyEtf, etfPurchasePrice } from "../../../../../core/actions/buyEtf";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { fundAffordableQuantity } from "../../../../../core/game/easyPurchase";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { BuyStockCurrency, type BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
@@ -50,7 +51,7 @@ export async function easyPurchaseBuyDialog(
     unitPrice,
   });
   if (!result) return;
-  const bought = buyEtf(game, {
+  const bought = buyEtf(game, roomDoor(), {
     code,
     country,
     quantity: result.quantity,

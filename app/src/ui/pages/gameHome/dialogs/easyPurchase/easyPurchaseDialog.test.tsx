@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { isRegistered } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/gameSupabaseListener";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockPopup";
@@ -34,7 +34,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   startKitServices();
   game = await startTestGame(table, { wonBalance: 25_000 });
-  vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+  holdRecordingRoom(game);
   renderRoot(() => null);
 });
 

@@ -10,7 +10,7 @@ import {
 } from "../../../../../core/game/moneyExchange";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 

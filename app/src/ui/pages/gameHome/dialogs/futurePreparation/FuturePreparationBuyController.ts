@@ -14,7 +14,8 @@ import { percentQuantity } from "../../../../../core/game/stockPurchase";
 import type { ETF } from "../../../../../core/models/assetRecords";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 import { pensionProductOf } from "./FuturePreparationInvestController";
 
@@ -128,7 +129,7 @@ export class FuturePreparationBuyController extends Lifecycle {
       return;
     }
     if (!this.etf) return;
-    const outcome = await buyPension(GameService.to, {
+    const outcome = await buyPension(GameService.to, roomDoor(), {
       type: this.investType,
       quantity: this.quantity,
       unitPrice: this.unitPrice,

@@ -3,7 +3,7 @@ import { FuturePreparationInvestType } from "../../../../../core/constants/tradi
 import type { ETF } from "../../../../../core/models/assetRecords";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { scheduler } from "../../../../../core/services/timer/scheduler";
 import { logger } from "../../../../../core/utils/logger";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FuturePreparationAmountMode } from "../../../../../core/constants/futurePreparationAmountMode";
 import { CodeData } from "../../../../../core/models/codeData";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";

@@ -2,7 +2,7 @@ import { changePensionAmount } from "../../../../../core/actions/changePensionAm
 import { FuturePreparationAmountMode } from "../../../../../core/constants/futurePreparationAmountMode";
 import { deleteController } from "../../../../../core/platform/controller";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import styles from "./FuturePreparation.module.css";
 import { FuturePreparationAmountController } from "./FuturePreparationAmountController";
 import { FuturePreparationClose } from "./FuturePreparationClose";

@@ -5,10 +5,10 @@ import { FuturePreparationInvestType } from "../../../../../core/constants/tradi
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import { ETFService } from "../../../../../core/services/etfService";
-import type { GameService } from "../../../../../core/services/gameService";
-import { GameSupabaseListener } from "../../../../../core/services/gameSupabaseListener";
+import { ETFService } from "../../../../../core/services/catalogues/etfService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
+import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { FuturePreparationBuyController } from "./FuturePreparationBuyController";
 import { FuturePreparationInvestController, SELECT_DELAY_MS } from "./FuturePreparationInvestController";
@@ -153,7 +153,7 @@ describe("the purchase dialog", () => {
   async function buyer(type: FuturePreparationInvestType, options: { balance: number; products?: boolean }) {
     const game = await pensionGame({ balance: options.balance });
     setSignedInUserIdSource(() => "user-1");
-    vi.spyOn(GameSupabaseListener.instance, "sendChannelMessage").mockResolvedValue();
+    holdRecordingRoom(game);
     if (options.products === false) replacePensions(game, () => null);
     const openProduct = vi.fn(async () => {});
     const controller = put(new FuturePreparationBuyController(type, openProduct));

@@ -2,10 +2,16 @@ import { observer } from "mobx-react-lite";
 import { receiveStockGive } from "../../../../../core/actions/goldBoxStockGive";
 import { numberFormat, upDownColor } from "../../../../../core/common/formats";
 import { CountryType } from "../../../../../core/constants/countryType";
+import {
+  holdingCodeName,
+  holdingRateOfReturn,
+  holdingRateOfReturnText,
+} from "../../../../../core/game/holdings";
+import { holdingCurrentPrice } from "../../../../../core/game/pricing";
 import { quickQuantities, type StockGiveSelection } from "../../../../../core/game/stockGive";
 import { type MyAsset, MyAssetType } from "../../../../../core/models/myAsset";
 import { openDialog } from "../../../../../core/platform/dialogs";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
@@ -29,14 +35,14 @@ function displayName(asset: MyAsset): string {
   const stock = GameService.to.stockService.stocks.find(
     (s) => s.code.toLowerCase() === asset.code.toLowerCase(),
   );
-  return stock?.name || asset.codeName(market) || asset.name;
+  return stock?.name || holdingCodeName(market, asset) || asset.name;
 }
 
 function _buildStockRow(state: StockGiveDialogState, asset: MyAsset, index: number) {
   const market = GameService.to.market;
-  const current = asset.currentPrice(market);
+  const current = holdingCurrentPrice(market, asset);
   const profit = Math.floor((Math.floor(current) - Math.floor(asset.purchasePrice)) * asset.quantity);
-  const rate = asset.purchasePrice === 0 ? 0 : asset.rateOfReturn(market);
+  const rate = asset.purchasePrice === 0 ? 0 : holdingRateOfReturn(market, asset);
   const color = argbCss(upDownColor(rate));
   return (
     <button
@@ -55,7 +61,7 @@ function _buildStockRow(state: StockGiveDialogState, asset: MyAsset, index: numb
           {numberFormat(profit)}
           {unit(asset)}
         </span>
-        <span>{asset.rateOfReturnText(market)}</span>
+        <span>{holdingRateOfReturnText(market, asset)}</span>
       </span>
       <span className={styles.two}>
         <span>

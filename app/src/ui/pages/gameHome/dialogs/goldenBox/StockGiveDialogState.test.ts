@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { receiveStockGive } from "../../../../../core/actions/goldBoxStockGive";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { GOLD_BOX_STOCK_GIVE } from "../../../../../core/game/goldenBox";
+import { salaryFinal } from "../../../../../core/game/playerWorth";
 import { MyAsset, MyAssetType } from "../../../../../core/models/myAsset";
 import { resetRegistry } from "../../../../../core/platform/registry";
+import { addMyCard } from "../../../../../core/services/game/heldCards";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { StockGiveDialogState } from "./StockGiveDialogState";
 
@@ -16,14 +18,14 @@ const held = (code: string, price: number) =>
 describe("the stock gift dialog", () => {
   it("limits a stock to the salary beside the cart's others, confirms in two presses, and adds the shares", async () => {
     const game = await startTestGame(table);
-    const salary = game.userGameData.salaryFinal(game.market);
+    const salary = salaryFinal(game.market);
     expect(salary).toBe(18_000_000);
     const [first, second] = game.stockService.stocks;
     if (!first || !second) throw new Error("no stocks");
     const a = held(first.code, 1_200_000);
     const b = held(second.code, 1_000_000);
     game.userGameData.myAssets.push(a, b);
-    game.addMyCard(GOLD_BOX_STOCK_GIVE, false);
+    addMyCard(game, GOLD_BOX_STOCK_GIVE, false);
     const state = new StockGiveDialogState([a, b]);
     state.select(0);
     expect(state.max).toBe(15);

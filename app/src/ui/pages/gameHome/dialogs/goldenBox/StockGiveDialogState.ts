@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { salaryFinal } from "../../../../../core/game/playerWorth";
 import {
   _stockSelectionPrice,
   addToCart,
@@ -6,7 +7,7 @@ import {
   type StockGiveSelection,
 } from "../../../../../core/game/stockGive";
 import type { MyAsset } from "../../../../../core/models/myAsset";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 
 /** The stock gift dialog's selection: the row, the quantity, the cart and the confirm step. */
 export class StockGiveDialogState {
@@ -34,7 +35,7 @@ export class StockGiveDialogState {
 
   get _salaryLimit(): number {
     const game = GameService.to;
-    return game.userGameData.salaryFinal(game.market);
+    return salaryFinal(game.market);
   }
 
   get _selectedTotalPrice(): number {

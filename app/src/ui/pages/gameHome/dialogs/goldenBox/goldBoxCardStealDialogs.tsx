@@ -1,16 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import {
-  cardStealCandidates,
-  requestCardSteal,
-  type StealPlayer,
-} from "../../../../../core/actions/goldBoxCardSteal";
+import { cardStealCandidates, type StealPlayer } from "../../../../../core/actions/goldBoxCardSteal";
 import { signedInUserId } from "../../../../../core/common/signedInUser";
 import { offeredCards, type StealCandidate } from "../../../../../core/game/cardSteal";
+import { cardShortName } from "../../../../../core/game/holdings";
 import type { MyCard } from "../../../../../core/models/myAsset";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { requestCardSteal } from "../../../../../core/services/room/goldBoxCardSteal";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { Loading } from "../../../../../core/utils/pageLoading";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
@@ -88,7 +87,7 @@ function CardsPanel({ candidate, close }: { candidate: Candidate; close: (card?:
               key={`${card.code}-${index}`}
               type={golden ? USmallCardType.yellow : USmallCardType.green}
               icon={golden ? "assets/vectors/chest.svg" : "assets/vectors/shield.svg"}
-              title={card.shortName(market)}
+              title={cardShortName(market, card)}
               count={1}
               selected={selected === card}
               onTap={() => setSelected(card)}
@@ -126,11 +125,11 @@ export async function useGoldBoxCardSteal(): Promise<void> {
   if (!card) return;
   const sure = await showPopup({
     icon: "question",
-    message: `${card.shortName(game.market)} 카드를 뺏어올까요?`,
+    message: `${cardShortName(game.market, card)} 카드를 뺏어올까요?`,
     cancelText: "뒤로 가기",
     confirmText: "네, 뺏을래요",
     confirmResult: true,
   });
   if (sure !== true) return;
-  await requestCardSteal(game, chosen.player, card.code);
+  await requestCardSteal(game, roomDoor(), chosen.player, card.code);
 }

@@ -16,6 +16,7 @@ import {
   GOLD_BOX_SNS_SCAM,
   GOLD_BOX_STOCK_GIVE,
   gamingFine,
+  goldenBoxCardTitle,
   KEEP_CARD_TEXTS,
   keptCardText,
   notReadyCardText,
@@ -23,13 +24,14 @@ import {
 } from "../../../../../core/game/goldenBox";
 import type { GoldenBoxCard } from "../../../../../core/models/cardRecords";
 import { showPopup } from "../../../../../core/platform/popup";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { addMyCard } from "../../../../../core/services/game/heldCards";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { prepareKoreaPayment } from "../moneyShortage/moneyChecks";
 import { GoldBoxFace, GoldBoxFlipCard, goldBoxButton } from "./goldBoxCardFace";
 
-const title = (card: GoldenBoxCard) => card.title(GameService.to.market);
+const title = (card: GoldenBoxCard) => goldenBoxCardTitle(GameService.to.market, card);
 
 /** A flip card with one filled button closing with true; the close mark gives nothing. */
 function showFlipWithButton(
@@ -77,7 +79,7 @@ export async function showGoldBoxBonusDialog(card: GoldenBoxCard): Promise<void>
     />
   ));
   if (matched === true) {
-    GameService.to.addMyCard(card.code, false);
+    addMyCard(GameService.to, card.code, false);
     appSnackbar(keptCardText(KEEP_CARD_TEXTS[GOLD_BOX_BONUS]?.name ?? ""), {
       title: "카드 추가 완료!",
       isConfirm: true,

@@ -1,5 +1,5 @@
 import type { NewsCard } from "../../../../../core/models/newsCard";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { UCardFlip } from "../../../../widgets/card/UCardFlip";
 import { industryNewsTexts, UCardNewsIndustryLevel } from "../../../../widgets/cardFace/industryEffects";

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { MyAsset } from "../../../../../core/models/myAsset";
 import { putAs } from "../../../../../core/platform/registry";
-import { GameScreen, NoGameScreen } from "../../../../../core/services/gameScreen";
+import { GameScreen, NoGameScreen } from "../../../../../core/services/game/gameScreen";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { LendInterestDialog, openLendInterestTable } from "./LendInterestDialog";

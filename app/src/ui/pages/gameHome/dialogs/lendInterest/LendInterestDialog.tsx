@@ -1,10 +1,11 @@
+import { holdingCodeName } from "../../../../../core/game/holdings";
 import { lendInterestRow } from "../../../../../core/game/lendInterest";
 import type { MyAsset } from "../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { findOrNull, put, remove } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import {
   isCheckLendPaymentLeft as isPaymentLeft,
   LendInterestDialog as LendInterestGate,
@@ -39,7 +40,9 @@ const HEADINGS = ["빌려주기 상품", "내가 받는 빌려주기 이자", "�
 
 function LendInterestTable({ controller }: { controller: LendInterestDialogController }) {
   const game = GameService.to;
-  const rows = controller.lendItems.map((asset) => lendInterestRow(asset, asset.codeName(game.market)));
+  const rows = controller.lendItems.map((asset) =>
+    lendInterestRow(asset, holdingCodeName(game.market, asset)),
+  );
   const grid = { gridTemplateColumns: COLUMNS.map((width) => `${width}px`).join(" ") };
   return (
     <div className={styles.dialog}>

@@ -1,7 +1,7 @@
 import type { CountryType } from "../../../../../core/constants/countryType";
 import type { LendingProductType } from "../../../../../core/constants/tradingProducts";
 import { find } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { CountryChooserController } from "../trading/CountryChooserController";
 

@@ -19,7 +19,7 @@ import type { InterestStep } from "../../../../../core/game/stockPurchase";
 import { affordableQuantity } from "../../../../../core/game/stockPurchase";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { BuyStockCurrency, type BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
 
 /** What the lending product dialog leads to, given by its entry. */

@@ -6,7 +6,7 @@ import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { setScheduler } from "../../../../../core/services/timer/scheduler";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { ManualScheduler } from "../../../../../core/testing/manualScheduler";

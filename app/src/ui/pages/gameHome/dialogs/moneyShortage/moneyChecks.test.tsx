@@ -4,7 +4,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { CodeAsset } from "../../../../../core/models/codeData";
 import { MyAsset } from "../../../../../core/models/myAsset";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";

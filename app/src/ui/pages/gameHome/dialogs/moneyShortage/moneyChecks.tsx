@@ -1,7 +1,8 @@
 import { CountryType } from "../../../../../core/constants/countryType";
+import { dollarsInWon, koreaPaymentCapacity } from "../../../../../core/game/playerWorth";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
 import { offAllNamed } from "../../../../../core/routes/navigator";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { UPopupIconType } from "../../../../widgets/popup/popupTypes";
 import { UPopup } from "../../../../widgets/popup/UPopup";
@@ -70,7 +71,6 @@ async function _showKoreaPaymentShortagePopup(
     try {
       if (exchange) await showExchangeMoneyPanel({ initialCurrency: CountryType.usa });
       else await sellBuyDialog({ requiredAmount: Math.trunc(amount) });
-      game.refreshUserGameData();
       dialog.close(game.userGameData.assetAccountKorea >= amount);
     } catch (error) {
       logger.error("돈 마련 화면 오류", error);
@@ -107,12 +107,12 @@ export async function prepareKoreaPayment(label: string, amount: number): Promis
     const data = game.userGameData;
     if (amount <= data.assetAccountKorea) return true;
     const market = game.market;
-    if (amount > data.koreaPaymentCapacity(market)) {
+    if (amount > koreaPaymentCapacity(market, data)) {
       await _showBankruptcyPopup();
       return false;
     }
     const shortage =
-      data.assetAccountDollar > 0 && amount <= data.assetAccountKorea + data.assetAccountDollarKo(market)
+      data.assetAccountDollar > 0 && amount <= data.assetAccountKorea + dollarsInWon(market, data)
         ? _MoneyShortageAction.exchange
         : _MoneyShortageAction.sell;
     if (await _showKoreaPaymentShortagePopup(label, amount, shortage)) return true;

@@ -1,6 +1,7 @@
 import { confirmNewsCard, drawNewsCard } from "../../../../../core/actions/newsCard";
 import type { NewsCard } from "../../../../../core/models/newsCard";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { UCardFlip } from "../../../../widgets/card/UCardFlip";
 import { UCardNews } from "../../../../widgets/cardFace/UCardNews";
 import { UCardNewsGoodBad } from "../../../../widgets/cardFace/uCardNewsGoodBad";
@@ -37,5 +38,5 @@ export async function newsCardDialog({ newsCard }: { newsCard?: NewsCard } = {})
   if (!drawn) return;
   const answer = await showNewsCardDialog(drawn.shown);
   if (answer !== true) return;
-  await confirmNewsCard(game, drawn);
+  await confirmNewsCard(game, roomDoor(), drawn);
 }

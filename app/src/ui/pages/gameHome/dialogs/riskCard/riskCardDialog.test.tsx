@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
+import { addMyCard } from "../../../../../core/services/game/heldCards";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
@@ -36,7 +37,7 @@ async function start(won: number, dollars = 0, cards: string[] = []) {
   game = await startTestGame(table, { wonBalance: won });
   game.exchangeRate = 1_000;
   game.userGameData.assetAccountDollar = dollars;
-  for (const code of cards) game.addMyCard(code, true);
+  for (const code of cards) addMyCard(game, code, true);
   appNavigator.reset();
   appNavigator.start(
     [

@@ -4,7 +4,7 @@ import { shuffle } from "../../../../../core/common/random";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
 import { getSuddenDangers, type SuddenDanger } from "../../../../../core/game/suddenRisk";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";

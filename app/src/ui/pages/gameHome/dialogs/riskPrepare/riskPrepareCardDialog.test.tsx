@@ -5,7 +5,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { CodeData } from "../../../../../core/models/codeData";
 import { MyAsset } from "../../../../../core/models/myAsset";
 import { Room, RoomSetting } from "../../../../../core/models/room";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";

@@ -1,9 +1,10 @@
 import { _getDisplayPrice, _getPrice, _onSubscribe } from "../../../../../core/actions/riskPrepare";
 import { numberFormat } from "../../../../../core/common/formats";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
+import { assetTotal } from "../../../../../core/game/playerWorth";
 import { ASSET_PROTECTION_PERCENTAGE_CODE, RiskPrepareType } from "../../../../../core/game/riskPrepare";
 import { findOrNull } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
@@ -174,7 +175,7 @@ async function _showAssetProtectionDialog(): Promise<void> {
 
 async function _showAssetProtectionConfirmDialog(price: number, display: number): Promise<void> {
   const game = GameService.to;
-  const investments = Math.trunc(game.userGameData.myAssetTotal(game.market));
+  const investments = Math.trunc(assetTotal(game.market, game.userGameData));
   const answer = await showCardDialog<string>((dialog) => (
     <div className={own.confirm} style={{ margin: "0 40px" }}>
       <span className={styles.closeCorner}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isRegistered, put } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { openSalaryDialog } from "./SalaryDialog";
 import { SalaryDialogController, type SalaryDialogData } from "./SalaryDialogController";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
 import { put, remove } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { UMainButton } from "../../../../widgets/button/UMainButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import styles from "./SalaryDialog.module.css";

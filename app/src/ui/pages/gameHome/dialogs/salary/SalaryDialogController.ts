@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { numberFormat } from "../../../../../core/common/formats";
 import type { RoomSetting } from "../../../../../core/models/room";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import type { SalaryDialogData } from "../../../../../core/services/gameScreen";
+import type { SalaryDialogData } from "../../../../../core/services/game/gameScreen";
 
-export type { SalaryDialogData } from "../../../../../core/services/gameScreen";
+export type { SalaryDialogData } from "../../../../../core/services/game/gameScreen";
 
 /** A palette colour, as a CSS value; none is the dialog's dark grey. */
 export type SalaryColor = "var(--red)" | "var(--blue)" | "var(--green)";

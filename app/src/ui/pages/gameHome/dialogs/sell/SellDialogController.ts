@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { deleteController } from "../../../../../core/platform/controller";
 import { find, isRegistered, Lifecycle, lazyPut } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { SellDialogState } from "./sellDialogState";
 import { LendingTabController } from "./tabs/LendingTabController";

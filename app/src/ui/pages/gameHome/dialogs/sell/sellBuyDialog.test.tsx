@@ -6,7 +6,7 @@ import { MyAsset } from "../../../../../core/models/myAsset";
 import { Room, RoomSetting } from "../../../../../core/models/room";
 import { isRegistered } from "../../../../../core/platform/registry";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";

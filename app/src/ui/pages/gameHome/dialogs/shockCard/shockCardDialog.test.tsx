@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CrashLoss, CrashLossEffect } from "../../../../../core/models/newsCard";
 import { findOrNull } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
+import { addMyCard } from "../../../../../core/services/game/heldCards";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
@@ -16,7 +17,7 @@ let game: GameService;
 async function start(playerNo: number, withProtection: boolean) {
   startKitServices();
   game = await startTestGame({ codes: [], codeAssets: [] }, { playerNo });
-  if (withProtection) game.addMyCard("insurance_option", false, { price: 1_000, protectionPrice: 1_000 });
+  if (withProtection) addMyCard(game, "insurance_option", false, { price: 1_000, protectionPrice: 1_000 });
   renderRoot(() => null);
   const done = { finished: false };
   act(() => {

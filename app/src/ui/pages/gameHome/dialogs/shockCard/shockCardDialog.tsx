@@ -5,7 +5,8 @@ import type { CrashLoss, CrashLossEffect } from "../../../../../core/models/news
 import { deleteController } from "../../../../../core/platform/controller";
 import { openDialog } from "../../../../../core/platform/dialogs";
 import { find, put } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { logger } from "../../../../../core/utils/logger";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
@@ -24,7 +25,7 @@ const CLIP_MILLISECONDS = 4_000;
 
 /** Draws a world shock for the room; every device shows it when the room hears of it. */
 export async function shockCardDialog(): Promise<void> {
-  await drawShockCard(GameService.to);
+  await drawShockCard(GameService.to, roomDoor());
 }
 
 export function _showShockResultSnackbar(isProtected: boolean, title: string): void {

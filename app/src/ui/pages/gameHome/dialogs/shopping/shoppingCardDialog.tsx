@@ -1,6 +1,6 @@
 import { buyShoppingCard, drawShoppingCard } from "../../../../../core/actions/shoppingCard";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { UCardButtonType, UCardIconType } from "../../../../widgets/card/cardTypes";
 import { UCard } from "../../../../widgets/card/UCard";
 import { UCardFlip } from "../../../../widgets/card/UCardFlip";

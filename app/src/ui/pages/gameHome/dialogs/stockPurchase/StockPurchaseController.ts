@@ -13,8 +13,8 @@ import { MyAssetType } from "../../../../../core/models/myAssetType";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { AssetService } from "../../../../../core/services/assetService";
-import { GameService } from "../../../../../core/services/gameService";
+import { AssetService } from "../../../../../core/services/game/assetService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
 

@@ -4,7 +4,7 @@ import { PurchaseStockType } from "../../../../../core/constants/tradingProducts
 import { stocksOf } from "../../../../../core/game/stockPurchase";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 

@@ -7,9 +7,10 @@ import { CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import { type PopupRequest, setPopupPresenter } from "../../../../../core/platform/popup";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
-import { StockService } from "../../../../../core/services/stockService";
+import { StockService } from "../../../../../core/services/catalogues/stockService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
 import { StockPurchaseInfoController } from "../stockPurchaseInfo/StockPurchaseInfoController";
@@ -211,8 +212,9 @@ describe("the buy dialog", () => {
     });
     // The exchange turns won into dollars.
     const exchange = vi.fn(async () => {
-      game.userGameData.assetAccountDollar = 600;
-      game.refreshUserGameData();
+      changePlayerState(game, (data) => {
+        data.assetAccountDollar = 600;
+      });
     });
     await controller.offerDollarExchange(exchange);
     expect(popups.map((popup) => [popup.icon, popup.message, popup.cancelText, popup.confirmText])).toEqual(

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CodeAsset } from "../../../../../core/models/codeData";
 import { Room, RoomSetting } from "../../../../../core/models/room";
-import { UserGameData } from "../../../../../core/models/userGameData";
 import { setPopupPresenter } from "../../../../../core/platform/popup";
 import { isRegistered } from "../../../../../core/platform/registry";
 import { appNavigator } from "../../../../../core/routes/navigator";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
 import { presentPopup } from "../../../../widgets/popup/presentPopup";
@@ -41,8 +41,13 @@ async function open(options: { investment?: number; setting?: RoomSetting } = {}
   setPopupPresenter(presentPopup);
   game = await startTestGame(table, { wonBalance: 1_000_000 });
   game.room = new Room({ id: 7, turnCount: 3, setting: options.setting ?? new RoomSetting() });
-  if (options.investment !== undefined) {
-    vi.spyOn(UserGameData.prototype, "myAssetAvailableInvestment").mockReturnValue(options.investment);
+  const { investment } = options;
+  if (investment !== undefined) {
+    // 80 % of the cash less the loan may be invested: the loan leaves that much of the won.
+    changePlayerState(game, (data) => {
+      data.assetAccountDollar = 0;
+      data.assetAccountLoan = data.assetAccountKorea - investment / 0.8;
+    });
   }
   appNavigator.reset();
   appNavigator.start([{ name: "/game-home", page: () => <p>table</p> }], "/game-home", window);

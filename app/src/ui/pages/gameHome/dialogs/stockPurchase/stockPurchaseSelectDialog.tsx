@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
+import { availableInvestment } from "../../../../../core/game/playerWorth";
 import { deleteController } from "../../../../../core/platform/controller";
 import { showPopup } from "../../../../../core/platform/popup";
 import { put } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";
@@ -75,7 +76,7 @@ const _StockPurchaseDialog = observer(function _StockPurchaseDialog({
 /** The stock card's entry: with money to invest the chooser, without it the way to the sell dialog. */
 export async function stockPurchaseSelectDialog(): Promise<void> {
   const game = GameService.to;
-  if (game.userGameData.myAssetAvailableInvestment(game.market) < 0) {
+  if (availableInvestment(game.market, game.userGameData) < 0) {
     await showPopup({
       icon: "warning",
       message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",

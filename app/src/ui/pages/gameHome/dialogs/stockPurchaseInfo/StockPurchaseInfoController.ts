@@ -5,7 +5,7 @@ import type { PurchaseStockType } from "../../../../../core/constants/tradingPro
 import { financialDataCode, industryCodeOf } from "../../../../../core/game/stockPurchase";
 import { FinancialData } from "../../../../../core/models/financialData";
 import { find } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { type OpenBuyDialog, StockInfoBase, type StockInfoOptions } from "./stockInfoBase";
 

@@ -11,7 +11,7 @@ import {
 import type { Stock } from "../../../../../core/models/assetRecords";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { Lifecycle } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 
 /** What the game-effect page shows of a stock group in a country. */

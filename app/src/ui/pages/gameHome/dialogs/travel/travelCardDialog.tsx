@@ -1,7 +1,7 @@
 import { takeTravel, travelCost } from "../../../../../core/actions/travelCard";
 import { numberFormat } from "../../../../../core/common/formats";
 import { UCardColor } from "../../../../../core/constants/uCardColor";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { UCardButtonType, UCardIconType } from "../../../../widgets/card/cardTypes";
 import { UCard } from "../../../../widgets/card/UCard";
 import { UCardFlip } from "../../../../widgets/card/UCardFlip";

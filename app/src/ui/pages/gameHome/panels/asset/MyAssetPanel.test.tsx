@@ -5,6 +5,7 @@ import { CodeData } from "../../../../../core/models/codeData";
 import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import { resetRegistry } from "../../../../../core/platform/registry";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import MyAssetPanel from "./MyAssetPanel";
 
 afterEach(() => resetRegistry());
@@ -31,8 +32,9 @@ async function panel(switches: Partial<RoomSwitches>, prepare?: (taxDeduction: {
   game.room = new Room({ id: 7, setting: new RoomSetting(switches) });
   const deduction = { amount: 5_000_000 };
   prepare?.(deduction);
-  game.userGameData.taxDeductionAmount = deduction.amount;
-  game.refreshUserGameData();
+  changePlayerState(game, (data) => {
+    data.taxDeductionAmount = deduction.amount;
+  });
   render(<MyAssetPanel onClose={() => {}} />);
   const section = (name: string) => screen.queryByRole("region", { name });
   return { game, section };

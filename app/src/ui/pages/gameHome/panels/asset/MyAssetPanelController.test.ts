@@ -3,6 +3,7 @@ import { CharacterType } from "../../../../../core/constants/characterType";
 import { Room, RoomSetting } from "../../../../../core/models/room";
 import { resetRegistry } from "../../../../../core/platform/registry";
 import { type CodeTable, loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { MyAssetPanelController } from "./MyAssetPanelController";
 
 let table: CodeTable;
@@ -23,8 +24,9 @@ describe("the asset summary's controller", () => {
     expect(food()).toBe(0);
 
     const before = controller.summary.growingItems.get("원화 통장 이자");
-    game.userGameData.assetAccountKorea = 10_000_000;
-    game.refreshUserGameData();
+    changePlayerState(game, (data) => {
+      data.assetAccountKorea = 10_000_000;
+    });
     expect(before).toBe(0);
     expect(controller.summary.growingItems.get("원화 통장 이자")).toBeGreaterThan(0);
 

@@ -2,7 +2,7 @@ import { computed, makeObservable } from "mobx";
 import { AssetSummary } from "../../../../../core/game/assetSummary";
 import { Controller } from "../../../../../core/platform/controller";
 import { find } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 
 /**
  * The asset summary: one payday's statement of the player, computed from the game data, the

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GOLD_BOX_BONUS, GOLD_BOX_GIVE_ANGEL, GOLD_BOX_SHIELD } from "../../../../../core/game/goldenBox";
 import { find, put, putAs, resetRegistry } from "../../../../../core/platform/registry";
-import { GameScreen, NoGameScreen } from "../../../../../core/services/gameScreen";
+import { GameScreen, NoGameScreen } from "../../../../../core/services/game/gameScreen";
+import { addMyCard, useMyCard } from "../../../../../core/services/game/heldCards";
 import { type CodeTable, loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyCardPanelController } from "./MyCardPanelController";
@@ -26,7 +27,7 @@ async function cardPanel() {
   const use = (code: string) => async () => {
     used.push(code);
   };
-  game.addMyCard(GOLD_BOX_GIVE_ANGEL, false);
+  addMyCard(game, GOLD_BOX_GIVE_ANGEL, false);
   const controller = put(
     new MyCardPanelController({
       [GOLD_BOX_GIVE_ANGEL]: use(GOLD_BOX_GIVE_ANGEL),
@@ -46,13 +47,13 @@ describe("the card panel's controller", () => {
     const { game, tiles } = await cardPanel();
     expect(game.isNewCard).toBe(false);
     expect(tiles()).toEqual([[GOLD_BOX_GIVE_ANGEL, 1]]);
-    game.addMyCard(GOLD_BOX_GIVE_ANGEL, false);
-    game.addMyCard(GOLD_BOX_SHIELD, false);
+    addMyCard(game, GOLD_BOX_GIVE_ANGEL, false);
+    addMyCard(game, GOLD_BOX_SHIELD, false);
     expect(tiles()).toEqual([
       [GOLD_BOX_GIVE_ANGEL, 2],
       [GOLD_BOX_SHIELD, 1],
     ]);
-    game.useMyCard(GOLD_BOX_GIVE_ANGEL);
+    useMyCard(game, GOLD_BOX_GIVE_ANGEL);
     expect(tiles()).toEqual([
       [GOLD_BOX_GIVE_ANGEL, 1],
       [GOLD_BOX_SHIELD, 1],

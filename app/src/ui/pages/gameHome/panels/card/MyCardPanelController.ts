@@ -7,8 +7,8 @@ import {
 } from "../../../../../core/game/cardGrouping";
 import { Controller } from "../../../../../core/platform/controller";
 import { find } from "../../../../../core/platform/registry";
-import { gameScreen } from "../../../../../core/services/gameScreen";
-import { GameService } from "../../../../../core/services/gameService";
+import { gameScreen } from "../../../../../core/services/game/gameScreen";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { CharacterType } from "../../../../../core/constants/characterType";
 import { MyAsset } from "../../../../../core/models/myAsset";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import type { GameService } from "../../../../../core/services/gameService";
+import type { GameService } from "../../../../../core/services/game/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { GameHomeController } from "../../GameHomeController";
 import { RecordedDialogs } from "../../testing/gameTableDevices";

@@ -4,6 +4,7 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { MyAsset } from "../../../../../core/models/myAsset";
 import { find, resetRegistry } from "../../../../../core/platform/registry";
 import { type CodeTable, loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { GameHomeController } from "../../GameHomeController";
 import { RecordedDialogs } from "../../testing/gameTableDevices";
@@ -94,19 +95,21 @@ describe("the character panel's change", () => {
 describe("the character panel's assets", () => {
   it("counts the won balance alone with nothing else, and lowers only the net assets by a mortgage", async () => {
     const { game, controller } = await characterPanel();
-    game.userGameData.assetAccountKorea = 5_000_000;
-    game.refreshUserGameData();
+    changePlayerState(game, (data) => {
+      data.assetAccountKorea = 5_000_000;
+    });
     expect([controller.netAssets, controller.totalAssets]).toEqual([5_000_000, 5_000_000]);
-    game.userGameData.myAssets.push(
-      new MyAsset({
-        code: "asset_realestate_mortgage",
-        purchasePrice: 100_000_000,
-        paymentCount: 2,
-        paymentMaxCount: 10,
-        countryType: CountryType.korea,
-      }),
-    );
-    game.refreshUserGameData();
+    changePlayerState(game, (data) => {
+      data.myAssets.push(
+        new MyAsset({
+          code: "asset_realestate_mortgage",
+          purchasePrice: 100_000_000,
+          paymentCount: 2,
+          paymentMaxCount: 10,
+          countryType: CountryType.korea,
+        }),
+      );
+    });
     expect([controller.netAssets, controller.totalAssets]).toEqual([5_000_000 - 80_000_000, 5_000_000]);
   });
 });

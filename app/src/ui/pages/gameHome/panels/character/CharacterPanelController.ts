@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { changeCharacter } from "../../../../../core/actions/changeCharacter";
 import type { CharacterType } from "../../../../../core/constants/characterType";
+import { assetTotal, dollarsInWon } from "../../../../../core/game/playerWorth";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../core/platform/controller";
 import { find } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
+import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { appSnackbar, appSnackbarError } from "../../../../../core/utils/snackbar";
 import { GameHomeController } from "../../GameHomeController";
 
@@ -24,7 +26,7 @@ export interface CharacterPanelDeps {
 const DEFAULT_DEPS: CharacterPanelDeps = {
   game: () => GameService.to,
   home: () => GameHomeController.to,
-  change: changeCharacter,
+  change: (game, character) => changeCharacter(game, roomDoor(), character),
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
 };
 
@@ -102,11 +104,11 @@ export class CharacterPanelController extends Controller {
   }
 
   get myAssetAccountDollar(): number {
-    return this.game.userGameData.assetAccountDollarKo(this.game.market);
+    return dollarsInWon(this.game.market, this.game.userGameData);
   }
 
   get myAssetTotal(): number {
-    return this.game.userGameData.myAssetTotal(this.game.market);
+    return assetTotal(this.game.market, this.game.userGameData);
   }
 
   get assetRealestateMortgage(): number {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
 import { hideKeyboard } from "../../../../../core/common/conveniences";
 import { findOrNull } from "../../../../../core/platform/registry";
-import { LoginService } from "../../../../../core/services/loginService";
+import { LoginService } from "../../../../../core/services/app/loginService";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import styles from "./chat.module.css";
 import type { GameHomeChatPanelController } from "./GameHomeChatPanelController";

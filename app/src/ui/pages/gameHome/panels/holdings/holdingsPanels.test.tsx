@@ -5,9 +5,10 @@ import { MyAsset, type MyAssetFields } from "../../../../../core/models/myAsset"
 import { Room, RoomSetting } from "../../../../../core/models/room";
 import { UserGameData } from "../../../../../core/models/userGameData";
 import { isRegistered, put, resetRegistry } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { setScheduler } from "../../../../../core/services/timer/scheduler";
 import { ManualScheduler } from "../../../../../core/testing/manualScheduler";
+import { changePlayerState } from "../../../../../core/testing/playerState";
 import MyRealEstateApartmentPanel from "./apartment/MyRealEstateApartmentPanel";
 import { MyRealEstateApartmentPanelController } from "./apartment/MyRealEstateApartmentPanelController";
 import MyLendPanel from "./lend/MyLendPanel";
@@ -132,8 +133,9 @@ describe("the apartment panel", () => {
     const game = playerHolding([]);
     render(<MyRealEstateApartmentPanel onClose={noop} />);
     act(() => {
-      game.userGameData.myAssets.push(new MyAsset(apartment()));
-      game.refreshUserGameData();
+      changePlayerState(game, (data) => {
+        data.myAssets.push(new MyAsset(apartment()));
+      });
     });
     expect(screen.queryByText("구매한 집이 없습니다")).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { action, makeObservable } from "mobx";
 import { Controller } from "../../../../../core/platform/controller";
 import { find, findOrNull } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
-import { LoginService } from "../../../../../core/services/loginService";
+import { LoginService } from "../../../../../core/services/app/loginService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { GameHomeController } from "../../GameHomeController";
 

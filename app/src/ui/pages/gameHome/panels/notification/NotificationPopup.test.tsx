@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
-import { GameNotificationService } from "../../../../../core/services/gameNotificationService";
-import { GameService } from "../../../../../core/services/gameService";
+import { GameNotificationService } from "../../../../../core/services/game/gameNotificationService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { GameHomeController } from "../../GameHomeController";
 import { RecordedDialogs } from "../../testing/gameTableDevices";

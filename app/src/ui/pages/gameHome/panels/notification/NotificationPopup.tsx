@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { GameNotification } from "../../../../../core/services/gameNotificationService";
-import { GameService } from "../../../../../core/services/gameService";
+import type { GameNotification } from "../../../../../core/services/game/gameNotificationService";
+import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbar } from "../../../../../core/utils/snackbar";
 import { UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";

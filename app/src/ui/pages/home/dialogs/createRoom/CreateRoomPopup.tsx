@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Room } from "../../../../../core/models/room";
 import { openDialog } from "../../../../../core/platform/dialogs";
-import { LoginService } from "../../../../../core/services/loginService";
+import { LoginService } from "../../../../../core/services/app/loginService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";

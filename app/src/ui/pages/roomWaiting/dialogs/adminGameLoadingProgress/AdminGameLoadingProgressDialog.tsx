@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { UProgressBar } from "../../../../widgets/loading/UProgressBar";
-import { progressText } from "../../../firstGameLoading/loadingSteps";
 import type { RoomWaitingController } from "../../RoomWaitingController";
+import { progressText } from "../firstGameLoading/loadingSteps";
 import styles from "./AdminGameLoadingProgressDialog.module.css";
 
 /** The teacher's view of the players' loading; it follows the members as they load. */

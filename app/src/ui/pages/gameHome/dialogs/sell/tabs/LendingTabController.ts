@@ -1,10 +1,12 @@
 import { action, computed, makeObservable, observable } from "mobx";
+import { v4 as uuidv4 } from "uuid";
 import { sellBond } from "../../../../../../core/actions/sellBond";
 import { CountryType } from "../../../../../../core/constants/countryType";
-import { Lending } from "../../../../../../core/models/assetRecords";
+import { lendingRow } from "../../../../../../core/game/holdingsRows";
+import type { Lending } from "../../../../../../core/models/assetRecords";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { logger } from "../../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { closeSellDialog } from "../sellDialogHandle";
@@ -51,12 +53,17 @@ export class LendingTabController extends QuantitySaleTab<Lending> {
 
   private _loadLendings(): void {
     const game = GameService.to;
+    const held = game.userGameData;
+    if (held.getMyAssets(MyAssetType.bond).some((bond) => !bond.id)) {
+      // A row needs an id: the new ids belong to the holdings from now on, in every saved snapshot too.
+      const named = held.copy();
+      named.myAssets = named.myAssets.map((asset) =>
+        asset.type === MyAssetType.bond && !asset.id ? asset.copyWith({ id: uuidv4() }) : asset,
+      );
+      game.userGameData = named;
+    }
     const bonds = game.userGameData.getMyAssets(MyAssetType.bond);
-    const withoutId = bonds.some((bond) => !bond.id);
-    for (const bond of bonds) if (bond.id === "") bond.id = null;
-    this.lendings = bonds.map((bond) => Lending.fromMyAsset(bond, game.market));
-    // The new ids belong to the holdings from now on, in every saved snapshot too.
-    if (withoutId) game.refreshUserGameData();
+    this.lendings = bonds.map((bond) => lendingRow(game.market, bond));
     logger.debug(`Lendings loaded - count: ${this.lendings.length}`);
     this.update(["lending_list"]);
   }

@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../../core/common/formats";
+import { holdingCodeName } from "../../../../../../core/game/holdings";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { UImage } from "../../../../../widgets/image/UImage";
 import {
@@ -32,7 +34,7 @@ function ApartmentCard({
   );
   const rate = controller.getChangeRate(apartment);
   const selected = controller.selectedApartment?.id === apartment.id;
-  const name = apartment.codeName(market);
+  const name = holdingCodeName(market, apartment);
   return (
     <button
       type="button"
@@ -52,7 +54,7 @@ function ApartmentCard({
         </div>
         <div>
           <span className={styles.minor}>지금 가격이에요</span>
-          <span>{numberFormat(Math.floor(apartment.currentPrice(market)))}원</span>
+          <span>{numberFormat(Math.floor(holdingCurrentPrice(market, apartment)))}원</span>
           <span className={styles.minor} style={rateStyle(rate)}>
             {rateFormat(rate)}
           </span>

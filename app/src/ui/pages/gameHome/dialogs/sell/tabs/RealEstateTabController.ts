@@ -2,11 +2,13 @@ import { action, makeObservable, observable } from "mobx";
 import { sellApartment } from "../../../../../../core/actions/sellApartment";
 import { numberFormat } from "../../../../../../core/common/formats";
 import { type ApartmentSaleQuote, apartmentSaleQuote } from "../../../../../../core/game/apartmentSale";
+import { holdingCodeName } from "../../../../../../core/game/holdings";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { logger } from "../../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";
@@ -66,16 +68,18 @@ export class RealEstateTabController extends Controller {
 
   selectApartment(apartment: MyAsset): void {
     const market = GameService.to.market;
-    logger.debug(`Apartment selected: ${apartment.codeName(market)}(${apartment.code}: ${apartment.id})`);
+    logger.debug(
+      `Apartment selected: ${holdingCodeName(market, apartment)}(${apartment.code}: ${apartment.id})`,
+    );
     this.selectedApartment = apartment;
-    this.totalAmount = Math.floor(apartment.currentPrice(market));
+    this.totalAmount = Math.floor(holdingCurrentPrice(market, apartment));
     this.isConfirming = false;
     this.update(["apartment_list"]);
   }
 
   getChangeRate(apartment: MyAsset): number {
     if (apartment.purchasePrice === 0) return 0;
-    const price = apartment.currentPrice(GameService.to.market);
+    const price = holdingCurrentPrice(GameService.to.market, apartment);
     return ((price - apartment.purchasePrice) / apartment.purchasePrice) * 100;
   }
 

@@ -4,13 +4,15 @@ import { sellPension } from "../../../../../../core/actions/sellPension";
 import { sellStock } from "../../../../../../core/actions/sellStock";
 import type { TradeOutcome } from "../../../../../../core/actions/tradeOutcome";
 import { CountryType } from "../../../../../../core/constants/countryType";
+import { holdingCodeName } from "../../../../../../core/game/holdings";
 import type { GameMarket } from "../../../../../../core/game/market";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import { pensionSaleQuote } from "../../../../../../core/game/trades";
 import { Stock } from "../../../../../../core/models/assetRecords";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { MyAssetType } from "../../../../../../core/models/myAssetType";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { logger } from "../../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../../widgets/textField/textFieldTypes";
@@ -31,7 +33,7 @@ export function stockRow(state: SellDialogState, holding: MyAsset, market: GameM
   const currentPrice =
     state === SellDialogState.future
       ? pensionSaleQuote(market, holding).unitPrice
-      : holding.currentPrice(market);
+      : holdingCurrentPrice(market, holding);
   const country = isStock
     ? (holding.countryType?.wireValue ?? market.stock(holding.code)?.country ?? "")
     : (holding.countryType?.wireValue ?? "korea");
@@ -45,7 +47,7 @@ export function stockRow(state: SellDialogState, holding: MyAsset, market: GameM
     code: holding.code,
     type: "",
     country,
-    name: isStock ? (holding.codeName(market) ?? "") : holding.name,
+    name: isStock ? (holdingCodeName(market, holding) ?? "") : holding.name,
     ticker: isStock ? (holding.ticker ?? "") : (holding.ticker ?? ""),
     startingPrice: holding.purchasePrice,
     currentPrice,

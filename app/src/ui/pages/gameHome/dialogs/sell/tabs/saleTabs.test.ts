@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../../../../../core/constants/countryType";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import { MyAsset } from "../../../../../../core/models/myAsset";
 import type { DialogHandle } from "../../../../../../core/platform/dialogs";
 import { resetRegistry } from "../../../../../../core/platform/registry";
-import type { GameService } from "../../../../../../core/services/gameService";
+import { rebuildStocks } from "../../../../../../core/services/catalogues/gameCatalogues";
+import type { GameService } from "../../../../../../core/services/game/gameService";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../../widgets/textField/textFieldTypes";
@@ -43,7 +45,7 @@ function listAt(g: GameService, code: string, price: number) {
   const listed = g.codeAssets.find((asset) => asset.code === code);
   if (!listed) throw new Error(code);
   listed.currentPrice = price;
-  return g.rebuildStocks({ reloadFinancialData: false });
+  return rebuildStocks(g, { reloadFinancialData: false });
 }
 
 describe("the stock tab's quantity", () => {
@@ -177,7 +179,7 @@ describe("selling in the stock tab", () => {
     const tab = stockTab(SellDialogState.future);
     const [row] = tab.stocks;
     expect(row?.currentPrice).toBe(
-      Math.floor(new MyAsset({ code, purchasePrice: 10 }).currentPrice(g.market) * 1400),
+      Math.floor(holdingCurrentPrice(g.market, new MyAsset({ code, purchasePrice: 10 })) * 1400),
     );
     tab.selectStock(row as never);
     tab.setPercentage(1);
@@ -218,8 +220,8 @@ describe("the lending tab", () => {
     expect(tab.quantity).toBe(3);
   });
 
-  it("gives a holding without an id one, which it keeps", async () => {
-    const { game: g } = await game([bond({ id: "" })]);
+  it.each(["", null])("gives a holding with the id %j one, which it keeps", async (none) => {
+    const { game: g } = await game([bond({ id: none })]);
     const tab = new LendingTabController();
     tab.onInit();
     const id = tab.lendings[0]?.id;

@@ -2,10 +2,16 @@ import { action, makeObservable, observable, reaction } from "mobx";
 import { numberFormat, rateFormat, upDownColor } from "../../../../../../core/common/formats";
 import { Constants } from "../../../../../../core/constants/constants";
 import { apartmentMortgageMap } from "../../../../../../core/game/apartmentMortgages";
+import {
+  holdingCodeName,
+  holdingRateOfReturn,
+  mortgageYearlyPayment,
+} from "../../../../../../core/game/holdings";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import { type MyAsset, MyAssetType } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 
 /** What one apartment's page shows. */
 export interface ApartmentPage {
@@ -76,17 +82,17 @@ export class MyRealEstateApartmentPanelController extends Controller {
   pages(): ApartmentPage[] {
     const market = GameService.to.market;
     return [...this.getApartmentMortgageMap()].map(([apartment, mortgage]) => {
-      const rate = apartment.rateOfReturn(market);
+      const rate = holdingRateOfReturn(market, apartment);
       const borrowed = mortgage?.purchasePrice ?? apartment.loanAmount ?? 0;
       return {
-        name: apartment.codeName(market),
+        name: holdingCodeName(market, apartment),
         imageUrl: `${Constants.SUPABASE_URL}/storage/v1/object/public/assets/${apartment.code}.png`,
         purchaseText: `${numberFormat(Math.floor(apartment.purchasePrice))}원`,
-        currentText: `${numberFormat(Math.floor(apartment.currentPrice(market)))}원`,
+        currentText: `${numberFormat(Math.floor(holdingCurrentPrice(market, apartment)))}원`,
         rateText: rateFormat(rate),
         rateColor: upDownColor(rate),
         loanText: `${numberFormat(Math.floor(borrowed))}원`,
-        paymentText: `${numberFormat(Math.floor(mortgage ? mortgage.yearlyPayment(market) : 0))}원`,
+        paymentText: `${numberFormat(Math.floor(mortgage ? mortgageYearlyPayment(market, mortgage) : 0))}원`,
         countdownStart: mortgage?.timerStartAt ?? null,
       };
     });

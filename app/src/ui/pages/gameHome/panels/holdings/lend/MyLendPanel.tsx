@@ -1,7 +1,7 @@
 import { CountryType } from "../../../../../../core/constants/countryType";
 import { lendingFigures, lendingTimeState } from "../../../../../../core/game/paymentCountdown";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { scheduler } from "../../../../../../core/services/timer/scheduler";
 import { argbCss } from "../../../../../widgets/common/argbCss";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";

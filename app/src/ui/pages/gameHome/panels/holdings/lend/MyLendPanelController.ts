@@ -8,10 +8,11 @@ import {
   nextPaymentSeconds,
   totalRemainingSeconds,
 } from "../../../../../../core/game/paymentCountdown";
+import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { paymentIntervalSeconds } from "../../../../../../core/services/timer/duePayments";
 import { type Cancel, scheduler } from "../../../../../../core/services/timer/scheduler";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";
@@ -60,7 +61,7 @@ export class MyLendPanelController extends Controller {
   }
 
   myValue(asset: MyAsset): number {
-    return asset.currentPrice(GameService.to.market) * asset.quantity;
+    return holdingCurrentPrice(GameService.to.market, asset) * asset.quantity;
   }
 
   profitRate(asset: MyAsset): number {

@@ -4,7 +4,7 @@ import { CountryType } from "../../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../../core/constants/tradingProducts";
 import { easyPurchasePanelTypes, productRow } from "../../../../../../core/game/holdingsRows";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { SlidePanelContainer, SlidePanelType } from "../../../../../widgets/slidePanel/SlidePanelContainer";

@@ -4,7 +4,7 @@ import { productsByType } from "../../../../../../core/game/holdingsRows";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";
 
 /** The easy-purchase panel: the player's industry and inverse products. */

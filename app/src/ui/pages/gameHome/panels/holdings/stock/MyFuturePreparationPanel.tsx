@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../../core/common/formats";
 import { pensionRow } from "../../../../../../core/game/holdingsRows";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { SlidePanelContainer, SlidePanelType } from "../../../../../widgets/slidePanel/SlidePanelContainer";
 import styles from "../holdings.module.css";

@@ -3,7 +3,7 @@ import { pensionHoldings } from "../../../../../../core/game/holdingsRows";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";
 
 /** The future-preparation panel: the pension products held. */

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import { CountryType } from "../../../../../../core/constants/countryType";
 import { type StockHolding, stockPanelCountries, stockRow } from "../../../../../../core/game/holdingsRows";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../../widgets/image/UImage";

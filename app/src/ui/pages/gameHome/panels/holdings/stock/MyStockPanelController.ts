@@ -3,7 +3,7 @@ import type { CountryType } from "../../../../../../core/constants/countryType";
 import { type StockHolding, stocksByCountry } from "../../../../../../core/game/holdingsRows";
 import { Controller } from "../../../../../../core/platform/controller";
 import { find } from "../../../../../../core/platform/registry";
-import { GameService } from "../../../../../../core/services/gameService";
+import { GameService } from "../../../../../../core/services/game/gameService";
 import { ScrollController } from "../../../../../widgets/tab/scrollController";
 
 /** The stock panel: the player's stocks by country, read whenever the list is built. */
