@@ -15,8 +15,8 @@ import { LoginService } from "../../../core/services/loginService";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";
-import { ProfilePage } from "../profile/ProfilePage";
-import { SecurityPage } from "../security/SecurityPage";
+import { ProfilePage } from "../account/profile/ProfilePage";
+import { SecurityPage } from "../account/security/SecurityPage";
 import { chooseCharacter } from "./chooseCharacter";
 import type { HomeDialogs } from "./homeDialogs";
 

@@ -1,5 +1,5 @@
 import type { RouteBindings } from "../../app/lazyPage";
-import { bindLobbyAccountViews } from "../profile/lobbyAccountViews";
+import { bindLobbyAccountViews } from "../account/lobbyAccountViews";
 import { lobbyDialogs } from "./dialogs/lobbyDialogs";
 import { HomeController } from "./HomeController";
 

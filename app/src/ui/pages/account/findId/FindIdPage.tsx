@@ -1,0 +1,43 @@
+import { observer } from "mobx-react-lite";
+import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextField } from "../../../widgets/textField/UTextField";
+import { AccountPage } from "../widgets/AccountPage";
+import { SendCodeRow } from "../widgets/SendCodeRow";
+import { StateField } from "../widgets/StateField";
+import { SubmitButton } from "../widgets/SubmitButton";
+import { FindIdController } from "./FindIdController";
+
+const FindIdPage = observer(function FindIdPage() {
+  const controller = FindIdController.to;
+  const verified = controller.isAuthCodeVerified;
+  return (
+    <AccountPage
+      title="아이디 찾기"
+      mascot
+      subtitle="회원가입할 때 입력한 휴대전화번호와 이름을 입력하세요"
+      footer={<SubmitButton text="확 인" enabled={verified} onPressed={() => void controller.doFindId()} />}
+    >
+      <UTextField controller={controller.nameController} hintText="이름" size={UTextFieldSize.l} />
+      <SendCodeRow onSend={() => void controller.doSendAuthCode()}>
+        <UTextField
+          controller={controller.phoneController}
+          hintText="휴대전화번호"
+          size={UTextFieldSize.l}
+          keyboardType="phone"
+        />
+      </SendCodeRow>
+      <StateField icon={verified ? "success" : "none"}>
+        <UTextField
+          controller={controller.authCodeController}
+          hintText="인증번호 입력"
+          size={UTextFieldSize.l}
+          state={verified ? UTextFieldStateType.success : UTextFieldStateType.normal}
+          keyboardType="number"
+          maxLength={6}
+        />
+      </StateField>
+    </AccountPage>
+  );
+});
+
+export default FindIdPage;
