@@ -47,7 +47,12 @@ export const AppPages: {
     {
       name: "/home",
       page: HomePage,
-      ...lazyBindings(() => import("../pages/home/homeRoute").then((route) => route.homeBindings)),
+      // The lobby's menu shows the account views, which the app root hands it.
+      ...lazyBindings(() =>
+        Promise.all([import("../pages/home/homeRoute"), import("../pages/account/lobbyAccountViews")]).then(
+          ([route, account]) => route.homeBindings(account.lobbyAccountViews),
+        ),
+      ),
     },
     {
       name: "/room-waiting",

@@ -8,20 +8,23 @@ import { find, Lifecycle } from "../../../core/platform/registry";
 import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { type JoinRoomResult, RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
-import { offAllNamed, toNamed } from "../../../core/routes/navigator";
+import type { LobbyArguments } from "../../../core/routes/lobbyArguments";
+import { offAllNamed, routeArguments, toNamed } from "../../../core/routes/navigator";
 import { findGameUnderWay, type GameUnderWay, takeResumeRequest } from "../../../core/services/gameResume";
 import { GameService } from "../../../core/services/gameService";
 import { LoginService } from "../../../core/services/loginService";
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";
-import { ProfilePage } from "../account/profile/ProfilePage";
-import { SecurityPage } from "../account/security/SecurityPage";
 import { chooseCharacter } from "./chooseCharacter";
 import type { HomeDialogs } from "./homeDialogs";
+import type { LobbyAccountViews } from "./lobbyAccountViews";
 
 export const ROOM_WAITING_ROUTE = "/room-waiting";
 const GAME_HOME_ROUTE = "/game-home";
+
+/** How long after a leaving's removal the room list is read again. */
+const AFTER_LEAVING_READ_MS = 500;
 
 /** Waits, on the scheduler tests can replace. */
 export type Delay = (ms: number) => Promise<void>;
@@ -42,8 +45,8 @@ export class HomeController extends Lifecycle {
 
   menuIndex = 0;
   readonly menuTitles: readonly string[] = ["방목록", "내프로필", "보안설정"];
-  /** The room list (index 0) is drawn by the lobby itself. */
-  readonly menuPages: readonly (ComponentType | null)[] = [null, ProfilePage, SecurityPage];
+  /** The room list (index 0) is drawn by the lobby itself; the account views are handed in. */
+  readonly menuPages: readonly (ComponentType | null)[];
   rooms: Room[] = [];
   searchText = "";
   selectedRoomId = 0;
@@ -55,8 +58,10 @@ export class HomeController extends Lifecycle {
   constructor(
     private readonly dialogs: HomeDialogs,
     private readonly delay: Delay = realDelay,
+    accountViews?: Pick<LobbyAccountViews, "profile" | "security">,
   ) {
     super();
+    this.menuPages = [null, accountViews?.profile ?? null, accountViews?.security ?? null];
     makeObservable<HomeController, "setRooms">(this, {
       menuIndex: observable,
       rooms: observableShallow,
@@ -71,6 +76,7 @@ export class HomeController extends Lifecycle {
   }
 
   override async onInit(): Promise<void> {
+    this.readAgainAfterLeaving(routeArguments() as LobbyArguments | undefined);
     await this._initRooms();
     if (takeResumeRequest()) await this.resumeGameUnderWay();
   }
@@ -104,6 +110,18 @@ export class HomeController extends Lifecycle {
     }
     Loading.hide();
     void toNamed(GAME_HOME_ROUTE, { arguments: { roomUser: game.myRoomUser } });
+  }
+
+  /** The list is read before a leaving's removal has reached the room: it is read again after it. */
+  private readAgainAfterLeaving(args: LobbyArguments | undefined): void {
+    const leaving = args?.afterLeaving;
+    if (!leaving) return;
+    void leaving
+      .then(() => this.delay(AFTER_LEAVING_READ_MS))
+      .then(() => (this.isClosed ? undefined : this.refreshRooms()))
+      .catch(() => {
+        // The lobby reads its list again on its next change anyway.
+      });
   }
 
   override onReady(): void {

@@ -1,5 +1,4 @@
 import { appNavigator } from "../../../../core/routes/navigator";
-import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
 import { buyHomeCardDialog } from "./buyHome/buyHomeCardDialog";
@@ -8,6 +7,7 @@ import { goldenBoxCardDialog } from "./goldenBox/goldenBoxCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
 import { openLendInterestTable } from "./lendInterest/LendInterestDialog";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
+import { showNotReady } from "./notReady";
 import { riskCardDialog } from "./riskCard/riskCardDialog";
 import { riskPrepareCardDialog } from "./riskPrepare/riskPrepareCardDialog";
 import { openSalaryDialog } from "./salary/SalaryDialog";
