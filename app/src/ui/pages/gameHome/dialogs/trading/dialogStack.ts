@@ -2,7 +2,8 @@ import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createElement, type ReactNode } from "react";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
-import { appNavigator, DialogEntry } from "../../../../../core/routes/navigator";
+import { DialogEntry } from "../../../../../core/routes/dialogStack";
+import { appNavigator } from "../../../../../core/routes/navigator";
 
 /**
  * A dialog of a flow with another of the flow over it stays open but unseen: the transparent
