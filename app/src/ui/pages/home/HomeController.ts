@@ -1,10 +1,10 @@
-import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
+import type { RealtimeChannel } from "@supabase/supabase-js";
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import type { ComponentType } from "react";
 import { random } from "../../../core/common/random";
-import { supabase } from "../../../core/common/supabase";
 import { type Room, RoomUser } from "../../../core/models/room";
 import { find, Lifecycle } from "../../../core/platform/registry";
+import { AuthProvider } from "../../../core/providers/authProvider";
 import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { type JoinRoomResult, RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
@@ -38,8 +38,9 @@ const JOIN_REFUSALS: Partial<Record<JoinRoomResult, string>> = {
 
 /** The lobby ("/home"): the live room list, its search, creating rooms and entering them. */
 export class HomeController extends Lifecycle {
-  supabaseClient: SupabaseClient | undefined;
   roomsChannel: RealtimeChannel | undefined;
+  /** The access object that made the rooms channel, and leaves it. */
+  private roomsProvider: RoomProvider | undefined;
   isInitialized = false;
   pendingSubscription: Promise<void> | undefined;
 
@@ -159,8 +160,7 @@ export class HomeController extends Lifecycle {
 
   async onRefresh(): Promise<void> {
     try {
-      const { error } = await supabase().auth.refreshSession();
-      if (error) throw error;
+      await new AuthProvider().refreshSession();
     } catch (error) {
       logger.warning(`Refreshing the session before the room list failed: ${errorText(error)}`);
       return;
@@ -251,7 +251,6 @@ export class HomeController extends Lifecycle {
       return;
     }
     this.isInitialized = true;
-    this.supabaseClient = supabase();
     await this._fetchRooms();
     await this._ensureRoomsSubscription();
   }
@@ -288,7 +287,9 @@ export class HomeController extends Lifecycle {
     if (this.isClosed) return;
     await this._unsubscribeRooms();
     if (this.isClosed) return;
-    this.roomsChannel = new RoomProvider().subscribeRoomChanges(`home_${LoginService.to.userId}`, () =>
+    const provider = new RoomProvider();
+    this.roomsProvider = provider;
+    this.roomsChannel = provider.subscribeRoomChanges(`home_${LoginService.to.userId}`, () =>
       this._fetchRooms(),
     );
   }
@@ -298,7 +299,7 @@ export class HomeController extends Lifecycle {
     if (!channel) return;
     this.roomsChannel = undefined;
     try {
-      await (this.supabaseClient ?? supabase()).removeChannel(channel);
+      await this.roomsProvider?.unsubscribeRoomChanges(channel);
     } catch (error) {
       logger.error(`rooms channel unsubscribe error: ${errorText(error)}`, error);
     }
