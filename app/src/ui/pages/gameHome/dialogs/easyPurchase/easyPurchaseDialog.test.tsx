@@ -7,7 +7,7 @@ import { GameSupabaseListener } from "../../../../../core/services/gameSupabaseL
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockPopup";
+import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
 import { EasyPurchaseController } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import { EasyPurchaseProductController } from "./EasyPurchaseProductController";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { FuturePreparationAmountMode } from "../../../../../core/constants/futurePreparationAmountMode";
-import { KeypadAndButtons } from "../../../../widgets/purchase/buyStockPopup";
+import { KeypadAndButtons } from "../../../../widgets/purchase/purchaseControls";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";

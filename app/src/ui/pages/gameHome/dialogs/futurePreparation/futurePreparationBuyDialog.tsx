@@ -4,7 +4,7 @@ import type { FuturePreparationInvestType } from "../../../../../core/constants/
 import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import popup from "../../../../widgets/purchase/BuyStockPopup.module.css";
-import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/buyStockPopup";
+import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/purchaseControls";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";

@@ -7,7 +7,7 @@ import type { GameService } from "../../../../../core/services/gameService";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockPopup";
+import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
 import { LendingController } from "./LendingController";
 import { LendingProductController } from "./LendingProductController";
 import { lendingDialog } from "./lendingDialog";
