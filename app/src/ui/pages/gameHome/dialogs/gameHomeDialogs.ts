@@ -41,7 +41,7 @@ export const gameHomeDialogs: GameHomeDialogs = {
     await easyPurchaseDialog();
   },
   async futurePreparationDialog() {
-    const { futurePreparationDialog } = await import("./futurePreparation/futurePreparationDialog");
+    const { futurePreparationDialog } = await import("./futurePreparation/futurePreparationFlow");
     await futurePreparationDialog();
   },
   buyHomeCardDialog,

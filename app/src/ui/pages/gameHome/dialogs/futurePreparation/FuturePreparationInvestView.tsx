@@ -3,9 +3,7 @@ import { FuturePreparationInvestType } from "../../../../../core/constants/tradi
 import { UImage } from "../../../../widgets/image/UImage";
 import styles from "./FuturePreparation.module.css";
 import { FuturePreparationClose } from "./FuturePreparationClose";
-import { FuturePreparationInvestController } from "./FuturePreparationInvestController";
-import { openFuturePreparationDialog } from "./futurePreparationFlow";
-import { futurePreparationProductDialog } from "./futurePreparationProductDialog";
+import type { FuturePreparationInvestController } from "./FuturePreparationInvestController";
 
 const BUILT_IN_PICTURES = new Map<FuturePreparationInvestType, string>([
   [FuturePreparationInvestType.korea, "assets/vectors/country_kr.svg"],
@@ -53,7 +51,7 @@ function _buildInvestTypeButton(
   );
 }
 
-const _FuturePreparationInvestDialog = observer(function _FuturePreparationInvestDialog({
+export const _FuturePreparationInvestDialog = observer(function _FuturePreparationInvestDialog({
   controller,
 }: {
   controller: FuturePreparationInvestController;
@@ -73,16 +71,3 @@ const _FuturePreparationInvestDialog = observer(function _FuturePreparationInves
     </div>
   );
 });
-
-/**
- * The investment chooser; completes when it closes, while the product dialog it led to may
- * still be open.
- */
-export async function futurePreparationInvestDialog(): Promise<void> {
-  const controller = new FuturePreparationInvestController(futurePreparationProductDialog);
-  await openFuturePreparationDialog(
-    controller,
-    () => <_FuturePreparationInvestDialog controller={controller} />,
-    { barrierDismissible: true },
-  );
-}

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../core/common/formats";
-import type { FuturePreparationInvestType } from "../../../../../core/constants/tradingProducts";
 import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import popup from "../../../../widgets/purchase/BuyStockPopup.module.css";
@@ -8,10 +7,8 @@ import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/p
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";
-import { FuturePreparationBuyController } from "./FuturePreparationBuyController";
+import type { FuturePreparationBuyController } from "./FuturePreparationBuyController";
 import { FuturePreparationClose } from "./FuturePreparationClose";
-import { openFuturePreparationDialog } from "./futurePreparationFlow";
-import { futurePreparationProductDialog } from "./futurePreparationProductDialog";
 
 type Props = { controller: FuturePreparationBuyController };
 
@@ -94,7 +91,9 @@ function _buildKeypadAndButtons(controller: FuturePreparationBuyController) {
   );
 }
 
-const _FuturePreparationBuyDialog = observer(function _FuturePreparationBuyDialog({ controller }: Props) {
+export const _FuturePreparationBuyDialog = observer(function _FuturePreparationBuyDialog({
+  controller,
+}: Props) {
   return (
     <div className={popup.popup} role="dialog" aria-modal="true" aria-label="미래 준비 통장으로 투자해봐요!">
       <h2 className={popup.title}>미래 준비 통장으로 투자해봐요!</h2>
@@ -108,13 +107,3 @@ const _FuturePreparationBuyDialog = observer(function _FuturePreparationBuyDialo
     </div>
   );
 });
-
-/** The purchase dialog of a pension type, paid from the pension balance; a tap outside closes it. */
-export async function futurePreparationBuyDialog(type: FuturePreparationInvestType): Promise<void> {
-  const controller = new FuturePreparationBuyController(type, futurePreparationProductDialog);
-  await openFuturePreparationDialog(
-    controller,
-    () => <_FuturePreparationBuyDialog controller={controller} />,
-    { barrierDismissible: true },
-  );
-}

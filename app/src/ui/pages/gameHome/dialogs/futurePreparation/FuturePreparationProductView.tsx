@@ -6,10 +6,7 @@ import { UButton } from "../../../../widgets/button/UButton";
 import { UNavigationBar } from "../../../../widgets/tab/UNavigationBar";
 import styles from "./FuturePreparation.module.css";
 import { FuturePreparationClose } from "./FuturePreparationClose";
-import { FuturePreparationProductController } from "./FuturePreparationProductController";
-import { futurePreparationBuyDialog } from "./futurePreparationBuyDialog";
-import { openFuturePreparationDialog } from "./futurePreparationFlow";
-import { futurePreparationInvestDialog } from "./futurePreparationInvestDialog";
+import type { FuturePreparationProductController } from "./FuturePreparationProductController";
 
 type Props = { controller: FuturePreparationProductController };
 
@@ -80,7 +77,7 @@ function _buildButtons(controller: FuturePreparationProductController) {
   );
 }
 
-const _FuturePreparationProductDialog = observer(function _FuturePreparationProductDialog({
+export const _FuturePreparationProductDialog = observer(function _FuturePreparationProductDialog({
   controller,
 }: Props) {
   return (
@@ -98,18 +95,3 @@ const _FuturePreparationProductDialog = observer(function _FuturePreparationProd
     </div>
   );
 });
-
-/** The product dialog of a pension type, on its introduction; no control gives it a result. */
-export async function futurePreparationProductDialog(
-  type: FuturePreparationInvestType,
-): Promise<boolean | undefined> {
-  const controller = new FuturePreparationProductController(type, {
-    buy: futurePreparationBuyDialog,
-    chooser: futurePreparationInvestDialog,
-  });
-  return openFuturePreparationDialog<boolean>(
-    controller,
-    () => <_FuturePreparationProductDialog controller={controller} />,
-    { barrierDismissible: true },
-  );
-}

@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
-import type { FuturePreparationAmountMode } from "../../../../../core/constants/futurePreparationAmountMode";
 import { KeypadAndButtons } from "../../../../widgets/purchase/purchaseControls";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";
-import { FuturePreparationAmountController } from "./FuturePreparationAmountController";
+import type { FuturePreparationAmountController } from "./FuturePreparationAmountController";
 import { FuturePreparationClose } from "./FuturePreparationClose";
-import { openFuturePreparationDialog } from "./futurePreparationFlow";
 
 type Props = { controller: FuturePreparationAmountController };
 
@@ -75,7 +73,7 @@ function _buildButtons(controller: FuturePreparationAmountController) {
   );
 }
 
-const _FuturePreparationAmountDialog = observer(function _FuturePreparationAmountDialog({
+export const _FuturePreparationAmountDialog = observer(function _FuturePreparationAmountDialog({
   controller,
 }: Props) {
   return (
@@ -94,18 +92,3 @@ const _FuturePreparationAmountDialog = observer(function _FuturePreparationAmoun
     </div>
   );
 });
-
-/**
- * The deposit-amount dialog, not closed by a tap outside; completes with the confirmed amount,
- * or nothing when it was closed. A sign-up has moved the money and stored the deposit by then.
- */
-export async function futurePreparationAmountDialog(
-  mode: FuturePreparationAmountMode,
-): Promise<number | undefined> {
-  const controller = new FuturePreparationAmountController(mode);
-  return openFuturePreparationDialog<number>(
-    controller,
-    () => <_FuturePreparationAmountDialog controller={controller} />,
-    { barrierDismissible: false },
-  );
-}
