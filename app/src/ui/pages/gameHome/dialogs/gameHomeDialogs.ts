@@ -33,11 +33,11 @@ export const gameHomeDialogs: GameHomeDialogs = {
     await stockPurchaseSelectDialog();
   },
   async lendingDialog() {
-    const { lendingDialog } = await import("./lending/lendingDialog");
+    const { lendingDialog } = await import("./lending/lendingFlow");
     await lendingDialog();
   },
   async easyPurchaseDialog() {
-    const { easyPurchaseDialog } = await import("./easyPurchase/easyPurchaseDialog");
+    const { easyPurchaseDialog } = await import("./easyPurchase/easyPurchaseFlow");
     await easyPurchaseDialog();
   },
   async futurePreparationDialog() {

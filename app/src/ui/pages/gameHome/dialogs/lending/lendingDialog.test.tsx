@@ -10,7 +10,7 @@ import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harn
 import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
 import { LendingController } from "./LendingController";
 import { LendingProductController } from "./LendingProductController";
-import { lendingDialog } from "./lendingDialog";
+import { lendingDialog } from "./lendingFlow";
 
 const rows = {
   interest_rate_korea: "2.50%",

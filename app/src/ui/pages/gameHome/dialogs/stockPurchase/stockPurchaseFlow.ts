@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { DialogStack } from "../trading/dialogStack";
+import { FlowDialogs } from "../trading/flowDialogs";
 
 /**
  * The open dialogs of one stock purchase, chooser first; a purchase closes them all. Only the top
  * one shows: the chooser and the information dialog would peek out of the smaller dialogs over them.
  */
-const stockDialogs = new DialogStack({ hideCovered: true });
+const stockDialogs = new FlowDialogs({ hideCovered: true });
 
 /** Closes the buy dialog, the information dialog beneath it and the chooser, in that order. */
 export function closeStockDialogs(): void {

@@ -1,6 +1,4 @@
 import { observer } from "mobx-react-lite";
-import type { CountryType } from "../../../../../core/constants/countryType";
-import { put, remove } from "../../../../../core/platform/registry";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
 import { UIndustryIcon } from "../../../../widgets/image/UIndustryIcon";
@@ -8,12 +6,10 @@ import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButt
 import { UStockButton } from "../../../../widgets/tradeButton/UStockButton";
 import { TradeChooser } from "../trading/TradeChooser";
 import frame from "../trading/trading.module.css";
-import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
+import type { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import styles from "./easyPurchase.module.css";
-import { easyPurchaseDialogs } from "./easyPurchaseFlow";
-import { easyPurchaseProductDialog } from "./easyPurchaseProductDialog";
 
-const _EasyPurchaseIndustryDialog = observer(function _EasyPurchaseIndustryDialog({
+export const _EasyPurchaseIndustryDialog = observer(function _EasyPurchaseIndustryDialog({
   controller,
 }: {
   controller: EasyPurchaseIndustryController;
@@ -66,13 +62,3 @@ const _EasyPurchaseIndustryDialog = observer(function _EasyPurchaseIndustryDialo
     </TradeChooser>
   );
 });
-
-/** The industry chooser, above the easy-purchase chooser; it stays open under the product dialog. */
-export async function easyPurchaseIndustryDialog(country: CountryType): Promise<void> {
-  const controller = put(new EasyPurchaseIndustryController(country, easyPurchaseProductDialog));
-  await easyPurchaseDialogs.open(
-    () => <_EasyPurchaseIndustryDialog controller={controller} />,
-    (dialog) => controller.attachDialog(dialog),
-  );
-  remove(EasyPurchaseIndustryController);
-}

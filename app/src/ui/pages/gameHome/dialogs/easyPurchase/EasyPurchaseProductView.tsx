@@ -1,15 +1,9 @@
 import { observer } from "mobx-react-lite";
-import type { CountryType } from "../../../../../core/constants/countryType";
-import type { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
-import { put, remove } from "../../../../../core/platform/registry";
 import { logger } from "../../../../../core/utils/logger";
 import { LearningPage, ProductDialogFrame } from "../trading/ProductDialogFrame";
 import frame from "../trading/trading.module.css";
-import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
-import { EasyPurchaseProductController } from "./EasyPurchaseProductController";
+import type { EasyPurchaseProductController } from "./EasyPurchaseProductController";
 import styles from "./easyPurchase.module.css";
-import { easyPurchaseBuyDialog } from "./easyPurchaseBuyDialog";
-import { easyPurchaseDialogs } from "./easyPurchaseFlow";
 
 const INDUSTRY_TEXT =
   "산업 간편사기 상품은 특정 산업에 속한 회사들에\n한꺼번에 투자할 수 있는 상품이에요!\n간편사기 상품 하나의 기업에 투자하는 것보다 수익은\n적을 수 있지만, 주식 가격이 덜 떨어져서 안전해요.";
@@ -26,7 +20,7 @@ function ProductIntroduction({ controller }: { controller: EasyPurchaseProductCo
   );
 }
 
-const _EasyPurchaseProductDialog = observer(function _EasyPurchaseProductDialog({
+export const _EasyPurchaseProductDialog = observer(function _EasyPurchaseProductDialog({
   controller,
 }: {
   controller: EasyPurchaseProductController;
@@ -53,26 +47,3 @@ const _EasyPurchaseProductDialog = observer(function _EasyPurchaseProductDialog(
     </ProductDialogFrame>
   );
 });
-
-/** One easy-purchase fund's dialog, above the chooser (and the industry chooser) that opened it. */
-export async function easyPurchaseProductDialog(
-  code: string,
-  country: CountryType,
-  productType: EasyPurchaseProductType,
-  options: { industryItem?: EasyPurchaseIndustryItem } = {},
-): Promise<void> {
-  const controller = put(
-    new EasyPurchaseProductController(
-      code,
-      country,
-      productType,
-      options.industryItem,
-      easyPurchaseBuyDialog,
-    ),
-  );
-  await easyPurchaseDialogs.open(
-    () => <_EasyPurchaseProductDialog controller={controller} />,
-    (dialog) => controller.attachDialog(dialog),
-  );
-  remove(EasyPurchaseProductController);
-}

@@ -1,23 +1,23 @@
 import { observer } from "mobx-react-lite";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { LendingProductType } from "../../../../../core/constants/tradingProducts";
-import { deleteController } from "../../../../../core/platform/controller";
-import { openDialog } from "../../../../../core/platform/dialogs";
-import { put } from "../../../../../core/platform/registry";
 import { LendButtonColor, LendButtonPeriod } from "../../../../widgets/tradeButton/tradeButtonTypes";
 import { ULendButton } from "../../../../widgets/tradeButton/ULendButton";
 import { CountryBar } from "../trading/CountryBar";
 import { TradeChooser } from "../trading/TradeChooser";
 import styles from "../trading/trading.module.css";
-import { LendingController } from "./LendingController";
-import { lendingProductDialog } from "./lendingProductDialog";
+import type { LendingController } from "./LendingController";
 
 const TERMS = [
   [LendingProductType.shortTerm, LendButtonPeriod.short],
   [LendingProductType.longTerm, LendButtonPeriod.long],
 ] as const;
 
-const _LendingDialog = observer(function _LendingDialog({ controller }: { controller: LendingController }) {
+export const _LendingDialog = observer(function _LendingDialog({
+  controller,
+}: {
+  controller: LendingController;
+}) {
   const color = controller.selectedCountry === CountryType.korea ? LendButtonColor.blue : LendButtonColor.red;
   return (
     <TradeChooser
@@ -45,23 +45,3 @@ const _LendingDialog = observer(function _LendingDialog({ controller }: { contro
     </TradeChooser>
   );
 });
-
-/**
- * The lending card's entry: the chooser of a term and a country. Each dialog of the flow takes
- * the place of the one before, so at most one of them is open.
- */
-export async function lendingDialog(): Promise<void> {
-  const controller = put(
-    new LendingController((country, term) =>
-      lendingProductDialog(country, term, { reopenChooser: lendingDialog }),
-    ),
-  );
-  await openDialog(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <_LendingDialog controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(LendingController);
-}

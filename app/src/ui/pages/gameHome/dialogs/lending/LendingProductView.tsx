@@ -1,25 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { realText } from "../../../../../core/common/numbers";
-import type { CountryType } from "../../../../../core/constants/countryType";
-import type { LendingProductType } from "../../../../../core/constants/tradingProducts";
 import { lendingTermWord } from "../../../../../core/game/lendingProduct";
-import { deleteController } from "../../../../../core/platform/controller";
-import { openDialog } from "../../../../../core/platform/dialogs";
-import { showPopup } from "../../../../../core/platform/popup";
-import { put } from "../../../../../core/platform/registry";
 import { logger } from "../../../../../core/utils/logger";
 import { UImage } from "../../../../widgets/image/UImage";
-import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
-import { sellBuyDialog } from "../sellBuyDialog";
 import info from "../stockPurchaseInfo/StockPurchaseInfo.module.css";
 import { LearningPage, ProductDialogFrame } from "../trading/ProductDialogFrame";
 import frame from "../trading/trading.module.css";
-import { LendingProductController } from "./LendingProductController";
+import type { LendingProductController } from "./LendingProductController";
 import styles from "./lending.module.css";
 
 const TAB_LABELS = ["상품 소개", "게임 영향", "배움 한 칸"] as const;
 
-function Building({ controller, size }: { controller: LendingProductController; size: number }) {
+export function Building({ controller, size }: { controller: LendingProductController; size: number }) {
   return <UImage path={controller.buildingPicture} width={size} height={size} borderRadius={size / 8} />;
 }
 
@@ -125,7 +117,7 @@ function Page({ controller }: { controller: LendingProductController }) {
   }
 }
 
-const _LendingProductDialog = observer(function _LendingProductDialog({
+export const _LendingProductDialog = observer(function _LendingProductDialog({
   controller,
 }: {
   controller: LendingProductController;
@@ -148,38 +140,3 @@ const _LendingProductDialog = observer(function _LendingProductDialog({
     </ProductDialogFrame>
   );
 });
-
-/** A short account after the quantity was chosen: the way to the sell dialog. */
-async function sendToSale(): Promise<void> {
-  await showPopup({
-    icon: "warning",
-    message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
-    confirmText: "확인",
-    showCloseButton: true,
-  });
-  await sellBuyDialog();
-}
-
-/** One lending product's dialog; its purchase goes on in the quantity popup after it has closed. */
-export async function lendingProductDialog(
-  country: CountryType,
-  productType: LendingProductType,
-  options: { reopenChooser: () => Promise<void> },
-): Promise<void> {
-  const controller = put(
-    new LendingProductController(country, productType, {
-      reopenChooser: options.reopenChooser,
-      askQuantity: (popup) =>
-        gameBuyStockPopup({ ...popup, companyImage: <Building controller={controller} size={32} /> }),
-      sendToSale,
-    }),
-  );
-  await openDialog(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <_LendingProductDialog controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(LendingProductController);
-}

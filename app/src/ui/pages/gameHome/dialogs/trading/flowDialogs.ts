@@ -30,7 +30,7 @@ const FlowDialogLayer = observer(function FlowDialogLayer({
  * The open dialogs of one trading flow that stacks them, first opened first: each opens over a
  * transparent barrier above the one before, and a purchase closes them all at once.
  */
-export class DialogStack {
+export class FlowDialogs {
   private readonly openDialogs = observable.array<DialogHandle>([], { deep: false });
 
   /** `hideCovered`: a dialog of the flow under another of them is not shown until it is on top again. */

@@ -1,24 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
-import { put, remove } from "../../../../../core/platform/registry";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";
 import { UStockButton } from "../../../../widgets/tradeButton/UStockButton";
 import { CountryBar } from "../trading/CountryBar";
 import { TradeChooser } from "../trading/TradeChooser";
 import frame from "../trading/trading.module.css";
-import { EasyPurchaseController } from "./EasyPurchaseController";
+import type { EasyPurchaseController } from "./EasyPurchaseController";
 import styles from "./easyPurchase.module.css";
-import { easyPurchaseDialogs } from "./easyPurchaseFlow";
-import { easyPurchaseIndustryDialog } from "./easyPurchaseIndustryDialog";
-import { easyPurchaseProductDialog } from "./easyPurchaseProductDialog";
 
 const PRODUCT_LOOKS = new Map([
   [EasyPurchaseProductType.industry, { color: StockButtonColor.orange, icon: "industry" }],
   [EasyPurchaseProductType.inverse, { color: StockButtonColor.blue, icon: "inverse" }],
 ]);
 
-const _EasyPurchaseDialog = observer(function _EasyPurchaseDialog({
+export const _EasyPurchaseDialog = observer(function _EasyPurchaseDialog({
   controller,
 }: {
   controller: EasyPurchaseController;
@@ -54,21 +50,3 @@ const _EasyPurchaseDialog = observer(function _EasyPurchaseDialog({
     </TradeChooser>
   );
 });
-
-/**
- * The easy-purchase card's entry: the chooser of a fund and a country. The dialogs of the flow
- * stack above it, and a purchase closes them all.
- */
-export async function easyPurchaseDialog(): Promise<void> {
-  const controller = put(
-    new EasyPurchaseController({
-      industryChooser: easyPurchaseIndustryDialog,
-      product: easyPurchaseProductDialog,
-    }),
-  );
-  await easyPurchaseDialogs.open(
-    () => <_EasyPurchaseDialog controller={controller} />,
-    (dialog) => controller.attachDialog(dialog),
-  );
-  remove(EasyPurchaseController);
-}
