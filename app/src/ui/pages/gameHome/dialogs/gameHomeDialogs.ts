@@ -29,7 +29,7 @@ export const gameHomeDialogs: GameHomeDialogs = {
   newsCardDialog: () => newsCardDialog(),
   // The trading dialogs load when first opened (the stock dialogs bring the charts with them).
   async stockPurchaseSelectDialog() {
-    const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseSelectDialog");
+    const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseFlow");
     await stockPurchaseSelectDialog();
   },
   async lendingDialog() {

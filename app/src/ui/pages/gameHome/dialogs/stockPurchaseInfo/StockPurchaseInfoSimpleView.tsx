@@ -1,17 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { Constants } from "../../../../../core/constants/constants";
-import type { CountryType } from "../../../../../core/constants/countryType";
-import type { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
-import { deleteController } from "../../../../../core/platform/controller";
-import { put } from "../../../../../core/platform/registry";
 import { UImage } from "../../../../widgets/image/UImage";
-import { stockPurchaseDialog } from "../stockPurchase/stockPurchaseDialog";
-import { openStockDialog } from "../stockPurchase/stockPurchaseFlow";
 import styles from "./StockPurchaseInfo.module.css";
 import { StockPurchaseInfoGameEffect } from "./StockPurchaseInfoGameEffect";
-import { StockPurchaseInfoSimpleDialog } from "./StockPurchaseInfoSimpleDialog";
-import { StockInfoButtons, StockInfoClose } from "./stockPurchaseInfoDialog";
+import type { StockPurchaseInfoSimpleDialog } from "./StockPurchaseInfoSimpleDialog";
+import { StockInfoButtons, StockInfoClose } from "./StockPurchaseInfoView";
 
 /** The company picture of the beginners' dialog. */
 export function stockInfoPictureUrl(code: string): string {
@@ -20,7 +14,7 @@ export function stockInfoPictureUrl(code: string): string {
 
 const SWIPE_DISTANCE = 40;
 
-const _StockPurchaseInfoDialog = observer(function _StockPurchaseInfoDialog({
+export const _StockPurchaseInfoSimpleDialog = observer(function _StockPurchaseInfoSimpleDialog({
   controller,
 }: {
   controller: StockPurchaseInfoSimpleDialog;
@@ -73,17 +67,3 @@ const _StockPurchaseInfoDialog = observer(function _StockPurchaseInfoDialog({
     </div>
   );
 });
-
-/** The beginners' two-page information dialog of one drawn stock; false after "안살래요". */
-export async function stockPurchaseInfoSimpleDialog(
-  country: CountryType,
-  type: PurchaseStockType,
-): Promise<boolean | undefined> {
-  const controller = put(new StockPurchaseInfoSimpleDialog(country, type, stockPurchaseDialog));
-  const result = await openStockDialog<boolean>(
-    () => <_StockPurchaseInfoDialog controller={controller} />,
-    (dialog) => controller.attachDialog(dialog),
-  );
-  await deleteController(StockPurchaseInfoSimpleDialog);
-  return result;
-}

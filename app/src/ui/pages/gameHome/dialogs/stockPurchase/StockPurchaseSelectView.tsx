@@ -1,20 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
-import { deleteController } from "../../../../../core/platform/controller";
-import { showPopup } from "../../../../../core/platform/popup";
-import { put } from "../../../../../core/platform/registry";
-import { GameService } from "../../../../../core/services/gameService";
-import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";
 import { UStockButton } from "../../../../widgets/tradeButton/UStockButton";
-import { sellBuyDialog } from "../sellBuyDialog";
-import { stockPurchaseInfoDialog } from "../stockPurchaseInfo/stockPurchaseInfoDialog";
-import { stockPurchaseInfoSimpleDialog } from "../stockPurchaseInfo/stockPurchaseInfoSimpleDialog";
 import { CountryBar } from "../trading/CountryBar";
-import { StockPurchaseSelectController } from "./StockPurchaseSelectController";
+import type { StockPurchaseSelectController } from "./StockPurchaseSelectController";
 import styles from "./StockPurchaseSelectDialog.module.css";
-import { openStockDialog } from "./stockPurchaseFlow";
 
 const TYPE_LOOKS = new Map<PurchaseStockType, { color: StockButtonColor; icon: string }>([
   [PurchaseStockType.largeCap, { color: StockButtonColor.orange, icon: "large_gap" }],
@@ -24,7 +15,7 @@ const TYPE_LOOKS = new Map<PurchaseStockType, { color: StockButtonColor; icon: s
   [PurchaseStockType.cyclical, { color: StockButtonColor.green, icon: "cyclical" }],
 ]);
 
-const _StockPurchaseDialog = observer(function _StockPurchaseDialog({
+export const _StockPurchaseSelectDialog = observer(function _StockPurchaseSelectDialog({
   controller,
 }: {
   controller: StockPurchaseSelectController;
@@ -71,28 +62,3 @@ const _StockPurchaseDialog = observer(function _StockPurchaseDialog({
     </div>
   );
 });
-
-/** The stock card's entry: with money to invest the chooser, without it the way to the sell dialog. */
-export async function stockPurchaseSelectDialog(): Promise<void> {
-  const game = GameService.to;
-  if (game.userGameData.myAssetAvailableInvestment(game.market) < 0) {
-    await showPopup({
-      icon: "warning",
-      message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
-      confirmText: "확인",
-      showCloseButton: true,
-    });
-    sellBuyDialog().catch((error: unknown) => logger.error("판매 창 오류", error));
-    return;
-  }
-  const controller = put(
-    new StockPurchaseSelectController((country, type, { simple }) =>
-      simple ? stockPurchaseInfoSimpleDialog(country, type) : stockPurchaseInfoDialog(country, type),
-    ),
-  );
-  await openStockDialog(
-    () => <_StockPurchaseDialog controller={controller} />,
-    (dialog) => controller.attachDialog(dialog),
-  );
-  await deleteController(StockPurchaseSelectController);
-}

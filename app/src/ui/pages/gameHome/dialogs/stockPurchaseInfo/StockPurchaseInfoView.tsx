@@ -1,17 +1,11 @@
 import { observer } from "mobx-react-lite";
-import type { CountryType } from "../../../../../core/constants/countryType";
-import type { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
-import { deleteController } from "../../../../../core/platform/controller";
-import { put } from "../../../../../core/platform/registry";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UNavigationBar } from "../../../../widgets/tab/UNavigationBar";
-import { stockPurchaseDialog } from "../stockPurchase/stockPurchaseDialog";
-import { openStockDialog } from "../stockPurchase/stockPurchaseFlow";
 import styles from "./StockPurchaseInfo.module.css";
 import { StockPurchaseInfoCompanyInfo } from "./StockPurchaseInfoCompanyInfo";
-import { StockPurchaseInfoController } from "./StockPurchaseInfoController";
+import type { StockPurchaseInfoController } from "./StockPurchaseInfoController";
 import { StockPurchaseInfoGameEffect } from "./StockPurchaseInfoGameEffect";
 import { StockPurchaseInfoLearningTab } from "./StockPurchaseInfoLearningTab";
 import { StockPurchaseInfoMonthReport } from "./StockPurchaseInfoMonthReport";
@@ -66,7 +60,7 @@ function TabContent({ controller }: { controller: StockPurchaseInfoController })
   }
 }
 
-const _StockPurchaseInfoDialog = observer(function _StockPurchaseInfoDialog({
+export const _StockPurchaseInfoDialog = observer(function _StockPurchaseInfoDialog({
   controller,
 }: {
   controller: StockPurchaseInfoController;
@@ -91,17 +85,3 @@ const _StockPurchaseInfoDialog = observer(function _StockPurchaseInfoDialog({
     </div>
   );
 });
-
-/** The four-tab information dialog of one drawn stock; false after "안살래요". */
-export async function stockPurchaseInfoDialog(
-  country: CountryType,
-  type: PurchaseStockType,
-): Promise<boolean | undefined> {
-  const controller = put(new StockPurchaseInfoController(country, type, stockPurchaseDialog));
-  const result = await openStockDialog<boolean>(
-    () => <_StockPurchaseInfoDialog controller={controller} />,
-    (dialog) => controller.attachDialog(dialog),
-  );
-  await deleteController(StockPurchaseInfoController);
-  return result;
-}
