@@ -24,7 +24,7 @@ import { UTextFieldSize, UTextFieldStateType } from "../../../../widgets/textFie
 import { UKeypad } from "../../../../widgets/textField/UKeypad";
 import { UTextField } from "../../../../widgets/textField/UTextField";
 import { showCardDialog } from "../cardDialog/showCardDialog";
-import { showExchangeMoneyPanel } from "../exchange/ExchangeMoneyPanel";
+import { showExchangeMoneyPanel } from "../exchange/showExchangeMoneyPanel";
 import { ApartmentCalculationController } from "./ApartmentCalculationController";
 import styles from "./buyHome.module.css";
 

@@ -8,7 +8,7 @@ import { showPopup } from "../../../../../core/platform/popup";
 import { put } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/gameService";
 import { logger } from "../../../../../core/utils/logger";
-import { showExchangeMoneyPanel } from "../exchange/ExchangeMoneyPanel";
+import { showExchangeMoneyPanel } from "../exchange/showExchangeMoneyPanel";
 import { sellBuyDialog } from "../sellBuyDialog";
 import { StockPurchaseInfoController } from "../stockPurchaseInfo/StockPurchaseInfoController";
 import { StockPurchaseInfoSimpleDialog } from "../stockPurchaseInfo/StockPurchaseInfoSimpleDialog";
