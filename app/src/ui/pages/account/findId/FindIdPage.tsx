@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextFieldSize } from "../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../widgets/textField/UTextField";
 import { AccountPage } from "../widgets/AccountPage";
-import { SendCodeRow } from "../widgets/SendCodeRow";
-import { StateField } from "../widgets/StateField";
+import { SmsCodeRows } from "../widgets/SmsCodeRows";
 import { SubmitButton } from "../widgets/SubmitButton";
 import { FindIdController } from "./FindIdController";
 
@@ -18,24 +17,11 @@ const FindIdPage = observer(function FindIdPage() {
       footer={<SubmitButton text="확 인" enabled={verified} onPressed={() => void controller.doFindId()} />}
     >
       <UTextField controller={controller.nameController} hintText="이름" size={UTextFieldSize.l} />
-      <SendCodeRow onSend={() => void controller.doSendAuthCode()}>
-        <UTextField
-          controller={controller.phoneController}
-          hintText="휴대전화번호"
-          size={UTextFieldSize.l}
-          keyboardType="phone"
-        />
-      </SendCodeRow>
-      <StateField icon={verified ? "success" : "none"}>
-        <UTextField
-          controller={controller.authCodeController}
-          hintText="인증번호 입력"
-          size={UTextFieldSize.l}
-          state={verified ? UTextFieldStateType.success : UTextFieldStateType.normal}
-          keyboardType="number"
-          maxLength={6}
-        />
-      </StateField>
+      <SmsCodeRows
+        controller={controller}
+        verified={verified}
+        onSend={() => void controller.doSendAuthCode()}
+      />
     </AccountPage>
   );
 });

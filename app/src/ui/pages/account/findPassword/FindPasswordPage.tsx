@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextFieldSize } from "../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../widgets/textField/UTextField";
 import { AccountPage } from "../widgets/AccountPage";
-import { SendCodeRow } from "../widgets/SendCodeRow";
-import { StateField } from "../widgets/StateField";
+import { SmsCodeRows } from "../widgets/SmsCodeRows";
 import { SubmitButton } from "../widgets/SubmitButton";
 import { FindPasswordController } from "./FindPasswordController";
 
@@ -20,24 +19,11 @@ const FindPasswordPage = observer(function FindPasswordPage() {
       }
     >
       <UTextField controller={controller.loginIdController} hintText="아이디" size={UTextFieldSize.l} />
-      <SendCodeRow onSend={() => void controller.doSendAuthCode()}>
-        <UTextField
-          controller={controller.phoneController}
-          hintText="휴대전화번호"
-          size={UTextFieldSize.l}
-          keyboardType="phone"
-        />
-      </SendCodeRow>
-      <StateField icon={complete ? "success" : "none"}>
-        <UTextField
-          controller={controller.authCodeController}
-          hintText="인증번호 입력"
-          size={UTextFieldSize.l}
-          state={complete ? UTextFieldStateType.success : UTextFieldStateType.normal}
-          keyboardType="number"
-          maxLength={6}
-        />
-      </StateField>
+      <SmsCodeRows
+        controller={controller}
+        verified={complete}
+        onSend={() => void controller.doSendAuthCode()}
+      />
     </AccountPage>
   );
 });
