@@ -8,12 +8,12 @@ import {
   LendButtonsSample,
   SmallCardSample,
   StockButtonsSample,
-} from "../../app/src/ui/pages/components/gallery/buttonSamples";
+} from "../../app/src/ui/pages/admin/developer/components/gallery/buttonSamples";
 import {
   CardColoursSample,
   InsuranceCardsSample,
   NewsCardsSample,
-} from "../../app/src/ui/pages/components/gallery/cardSamples";
+} from "../../app/src/ui/pages/admin/developer/components/gallery/cardSamples";
 import {
   EXCHANGE_RISE,
   INDUSTRY_BAD,

@@ -5,12 +5,12 @@ import { TurnEffect } from "../../app/src/core/models/turnEffect";
 import { openDialog } from "../../app/src/core/platform/dialogs";
 import type { AppPage } from "../../app/src/core/routes/appPage";
 import { appSnackbar } from "../../app/src/core/utils/snackbar";
-import { SegmentedBarSample } from "../../app/src/ui/pages/components/gallery/inputSamples";
+import { SegmentedBarSample } from "../../app/src/ui/pages/admin/developer/components/gallery/inputSamples";
 import {
   AssetCardsDefaultSample,
   PlayerCardsSample,
   ProfileIntroSample,
-} from "../../app/src/ui/pages/components/gallery/playerSamples";
+} from "../../app/src/ui/pages/admin/developer/components/gallery/playerSamples";
 import { UActionCardType } from "../../app/src/ui/widgets/actionCard/actionCardTypes";
 import { UActionCard } from "../../app/src/ui/widgets/actionCard/UActionCard";
 import { UAssetContainer } from "../../app/src/ui/widgets/asset/UAssetContainer";

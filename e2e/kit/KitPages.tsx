@@ -8,8 +8,8 @@ import type { AppPage } from "../../app/src/core/routes/appPage";
 import { appNavigator, offNamed, toNamed } from "../../app/src/core/routes/navigator";
 import { Loading } from "../../app/src/core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, appSnackbarSuccess } from "../../app/src/core/utils/snackbar";
-import { KeypadSample } from "../../app/src/ui/pages/components/gallery/inputSamples";
-import { AccountBookIconsSample } from "../../app/src/ui/pages/components/gallery/playerSamples";
+import { KeypadSample } from "../../app/src/ui/pages/admin/developer/components/gallery/inputSamples";
+import { AccountBookIconsSample } from "../../app/src/ui/pages/admin/developer/components/gallery/playerSamples";
 import {
   UButtonColor,
   UButtonSize,

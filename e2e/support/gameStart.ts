@@ -1,10 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { TestServer } from "../../server/src/testing/testServer";
-import { button, route, signIn } from "./tabletActions";
-
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
+import { button, route, shown, signIn } from "./tabletActions";
 
 /**
  * A teacher's room with these students in it and the game started on every student's tablet;

@@ -7,12 +7,27 @@ export const button = (page: Page, name: string) => page.getByRole("button", { n
 /** The tablet's route, as the address shows it. */
 export const route = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
+/**
+ * Waits for the first element whose visible text is exactly `text` (or matches the pattern);
+ * a tablet waits on the backend and on animations, which a loaded machine makes slow.
+ */
+export const shown = (page: Page, text: string | RegExp, timeout = 20_000) =>
+  page
+    .getByText(text, { exact: typeof text === "string" })
+    .first()
+    .waitFor({ timeout });
+
+/** Types a login id and password into the login page and taps "로그인". */
+export async function submitLogin(page: Page, account: { loginId: string; password: string }): Promise<void> {
+  await page.getByPlaceholder("아이디를 입력하세요", { exact: true }).fill(account.loginId);
+  await page.getByPlaceholder("비밀번호를 입력하세요", { exact: true }).fill(account.password);
+  await button(page, "로그인").tap();
+}
+
 /** Signs in from the splash as a student or teacher would, and waits for the lobby. */
 export async function signIn(page: Page, account: { loginId: string; password: string }): Promise<Page> {
   await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
+  await submitLogin(page, account);
   await expect.poll(() => route(page), { timeout: 15_000 }).toBe("#/home");
   return page;
 }

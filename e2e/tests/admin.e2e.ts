@@ -7,16 +7,11 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_WORKBOOK_PATH } from "../../supabase/seed/paths";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { button, route, signIn } from "../support/tabletActions";
+import { button, route, shown, signIn } from "../support/tabletActions";
 
 // The default game data is loaded, so a game can start on the table the test then replaces.
 const { tablet, backend } = useApp({ seed: true });
 
-const shown = (page: Page, text: string | RegExp, timeout = 20_000) =>
-  page
-    .getByText(text, { exact: typeof text === "string" })
-    .first()
-    .waitFor({ timeout });
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));
 
 const CHANGED_STARTING_MONEY = 12_345_000;

@@ -4,18 +4,12 @@ import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { startedClass } from "../support/gameStart";
 import { brokenPictures, shoot } from "../support/pictures";
-import { button, route, signIn } from "../support/tabletActions";
+import { button, route, shown, signIn } from "../support/tabletActions";
 
 const TEST_PASSWORD = "class-test-42";
 
 // The test card page and the game draw from the default game data.
 const { tablet, backend } = useApp({ seed: true, testLoginPassword: TEST_PASSWORD });
-
-const shown = (page: Page, text: string | RegExp, timeout = 15_000) =>
-  page
-    .getByText(text, { exact: typeof text === "string" })
-    .first()
-    .waitFor({ timeout });
 
 /**
  * Opens a page by its address, as a developer types it: the app starts again on the splash and,

@@ -1,19 +1,10 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
-import { button, route } from "../support/tabletActions";
+import { button, route, shown, submitLogin } from "../support/tabletActions";
 
 const { tablet, backend } = useApp();
-
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-
-async function signIn(page: Page, loginId: string, password: string): Promise<void> {
-  await page.getByPlaceholder("아이디를 입력하세요").fill(loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(password);
-  await button(page, "로그인").tap();
-}
 
 describe("the way in", () => {
   it("goes from the splash through the hidden deployment choice and the login to the lobby", async () => {
@@ -39,12 +30,12 @@ describe("the way in", () => {
     expect(await brokenPictures(page)).toEqual([]);
     await screenshot(page, "entry-03-login");
 
-    await signIn(page, student.loginId, "not-the-password");
+    await submitLogin(page, { loginId: student.loginId, password: "not-the-password" });
     await shown(page, "로그인에 실패했습니다.");
     await screenshot(page, "entry-04-login-refused");
 
     await page.getByRole("checkbox", { name: "아이디 저장" }).tap();
-    await signIn(page, ` ${student.loginId} `, student.password);
+    await submitLogin(page, { loginId: ` ${student.loginId} `, password: student.password });
     await shown(page, "방목록");
     expect(await route(page)).toBe("#/home");
     // The lobby took the login's place: there is no way back to it.

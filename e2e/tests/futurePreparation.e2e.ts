@@ -4,13 +4,11 @@ import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, startedGame } from "../support/gameStart";
 import { brokenPictures } from "../support/pictures";
-import { button } from "../support/tabletActions";
+import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data: a limit of 6,000,000 won, 12 % off the tax.
 const { tablet, backend } = useApp({ seed: true });
 
-const shown = (page: Page, text: string, timeout = 20_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const gone = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: true }).count(), { timeout: 20_000 }).toBe(0);
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));

@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
@@ -8,13 +7,10 @@ import {
   startedClass,
   startedGame as startedGameOn,
 } from "../support/gameStart";
-import { button } from "../support/tabletActions";
+import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
-
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
 const startedGame = (title: string, teacherName: string, studentName: string) =>
   startedGameOn({ tablet, backend }, title, teacherName, studentName);

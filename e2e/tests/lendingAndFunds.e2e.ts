@@ -3,15 +3,13 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { startedClass, startedGame } from "../support/gameStart";
-import { button } from "../support/tabletActions";
+import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data: bonds of 100,000 won or 100 dollars, funds of
 // 10,000 won (industry) and 5,000 won (inverse).
 const app = useApp({ seed: true });
 const { backend } = app;
 
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const gone = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: "hidden", timeout: 15_000 });
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });

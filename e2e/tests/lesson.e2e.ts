@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, startedClass } from "../support/gameStart";
-import { button, route, signIn } from "../support/tabletActions";
+import { button, route, shown, signIn } from "../support/tabletActions";
 
 // A lesson goes on through what tablets do in a classroom: reloads, a removed child, a second
 // tablet of one account and a rollback across a payday. Starting a game loads the default data.
@@ -11,8 +11,6 @@ const app = useApp({ seed: true });
 
 const MY_TURN = "내 차례예요!";
 const OTHERS_TURN = "다른 친구의 차례예요";
-const shown = (page: Page, text: string, timeout = 20_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));
 const rightPanel = (page: Page) => page.getByRole("complementary", { name: "내 정보" });
 const wonBalance = async (page: Page) => won(await rightPanel(page).locator("b").first().textContent());

@@ -3,11 +3,9 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
-import { button, route, signIn } from "../support/tabletActions";
+import { button, route, shown, signIn } from "../support/tabletActions";
 
 const { tablet, backend } = useApp();
-
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
 /** Opens the app on its own tablet and signs in as far as the lobby. */
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {

@@ -3,13 +3,11 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
-import { button, route } from "../support/tabletActions";
+import { button, route, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
-const shown = (page: Page, text: string, timeout = 20_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const gone = (page: Page, text: string) =>
   expect.poll(() => page.getByText(text, { exact: true }).count(), { timeout: 20_000 }).toBe(0);
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));

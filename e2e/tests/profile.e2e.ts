@@ -6,15 +6,13 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
-import { button, route } from "../support/tabletActions";
+import { button, shown, signIn } from "../support/tabletActions";
 
 // The local SMS stand-in delivers into this folder's outbox.
 const dataDir = mkdtempSync(join(tmpdir(), "profile-e2e-"));
 const { tablet, backend } = useApp({ dataDir });
 
 const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true });
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 const eventually = { timeout: 10_000 };
 
 function lastCode(phone: string): string {
@@ -29,21 +27,13 @@ function lastCode(phone: string): string {
   return code;
 }
 
-async function signIn(page: Page, loginId: string, password: string): Promise<void> {
-  await button(page, "시작하기").tap();
-  await field(page, "아이디를 입력하세요").fill(loginId);
-  await field(page, "비밀번호를 입력하세요").fill(password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page), eventually).toBe("#/home");
-}
-
 describe("the lobby's account views", () => {
   it("edits the profile, changes the password and signs in with the new one", async () => {
     const phone = "01077001234";
     const account = await backend().createUser({ name: "한다람", phone });
     await account.client.auth.updateUser({ data: { nickname: "도토리" } });
     const page = await tablet();
-    await signIn(page, account.loginId, account.password);
+    await signIn(page, account);
 
     await page.getByText("내프로필", { exact: true }).tap();
     await shown(page, "기본정보");
@@ -83,7 +73,7 @@ describe("the lobby's account views", () => {
     await shown(page, "기본 보안 설정");
 
     const later = await tablet();
-    await signIn(later, account.loginId, next);
+    await signIn(later, { loginId: account.loginId, password: next });
     await later.getByText("내프로필", { exact: true }).tap();
     await shown(later, "새싹이");
   });

@@ -7,7 +7,7 @@ import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { coveredBySnackbar, snackbarBoxes } from "../support/layout";
 import { brokenPictures } from "../support/pictures";
-import { button, route } from "../support/tabletActions";
+import { button, route, shown } from "../support/tabletActions";
 
 // The local SMS stand-in delivers into this folder's outbox: the class's "phone".
 const dataDir = mkdtempSync(join(tmpdir(), "register-e2e-"));
@@ -20,7 +20,6 @@ async function fill(page: Page, hint: string, value: string): Promise<void> {
   await expect.poll(() => field(page, hint).count(), eventually).toBe(1);
   await field(page, hint).fill(value);
 }
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 // The steps wait for debounced checks and for the backend.
 const eventually = { timeout: 10_000 };
 

@@ -3,14 +3,12 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { startedClass } from "../support/gameStart";
-import { button } from "../support/tabletActions";
+import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
 const TITLE = "5반 위험 대비 수업";
-const shown = (page: Page, text: string, timeout = 20_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const won = (text: string | null) => Number((text ?? "").replace(/[^\d-]/g, ""));
 const rightPanel = (page: Page) => page.getByRole("complementary", { name: "내 정보" });
 const assetCards = (page: Page) =>

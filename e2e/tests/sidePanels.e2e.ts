@@ -4,13 +4,10 @@ import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
 import { coveredBySnackbar, isOnTop } from "../support/layout";
-import { button } from "../support/tabletActions";
+import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
-
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
 const count = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 

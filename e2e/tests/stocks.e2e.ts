@@ -2,13 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { button, route, signIn } from "../support/tabletActions";
+import { button, route, shown, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data, its companies' quarterly figures among them.
 const { tablet, backend } = useApp({ seed: true });
 
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const chooser = (page: Page) => page.getByRole("dialog", { name: "주식 사기" });
 const buyDialog = (page: Page) => page.getByRole("dialog", { name: "주식을 사 볼까요?" });
 

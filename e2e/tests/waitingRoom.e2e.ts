@@ -3,13 +3,11 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { brokenPictures } from "../support/pictures";
-import { button, route, signIn } from "../support/tabletActions";
+import { button, route, shown, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
 
-const shown = (page: Page, text: string, timeout = 15_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const readyMarks = (page: Page) => page.getByAltText("준비 완료", { exact: true }).count();
 
 async function signedIn(account: { loginId: string; password: string }): Promise<Page> {

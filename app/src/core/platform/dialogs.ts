@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { appNavigator, type DialogHandle, type DialogOptions } from "../routes/navigator";
+import type { DialogHandle, DialogOptions } from "../routes/dialogStack";
+import { appNavigator } from "../routes/navigator";
 
-export type { DialogHandle, DialogOptions } from "../routes/navigator";
+export type { DialogHandle, DialogOptions } from "../routes/dialogStack";
 
 /**
  * Opens a dialog above the current page and completes with the result it is closed with:

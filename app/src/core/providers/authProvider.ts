@@ -59,6 +59,12 @@ export class AuthProvider extends BaseProvider {
     if (error) throw error;
   }
 
+  /** Renews the client's session; a failure, or no session to renew, raises. */
+  async refreshSession(): Promise<void> {
+    const { error } = await this.supabase.auth.refreshSession();
+    if (error) throw error;
+  }
+
   /** The client's current session, or none. */
   async currentSession(): Promise<Session | null> {
     const { data, error } = await this.supabase.auth.getSession();

@@ -186,4 +186,9 @@ export class RoomProvider extends BaseProvider {
       });
     return subscribeLogged(channel, name);
   }
+
+  /** Leaves a channel `subscribeRoomChanges` made; a failure reaches the caller. */
+  async unsubscribeRoomChanges(channel: RealtimeChannel): Promise<void> {
+    await this.supabase.removeChannel(channel);
+  }
 }

@@ -5,7 +5,8 @@ import { deleteController } from "../platform/controller";
 import { openDialog } from "../platform/dialogs";
 import { findOrNull, isRegistered, Lifecycle, put, resetRegistry } from "../platform/registry";
 import type { AppPage } from "./appPage";
-import { type AppNavigator, appNavigator, DialogEntry } from "./navigator";
+import { DialogEntry } from "./dialogStack";
+import { type AppNavigator, appNavigator } from "./navigator";
 
 const log: string[] = [];
 

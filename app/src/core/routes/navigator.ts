@@ -1,9 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
-import type { NavigationObserver, RouteInfo } from "../observers/navigationObserver";
+import type { NavigationObserver } from "../observers/navigationObserver";
 import { isRegistered, lazyPut, put, remove, type Type } from "../platform/registry";
 import { logger } from "../utils/logger";
 import type { AppPage, BindingScope } from "./appPage";
+import { DialogEntry, type DialogHandle, type DialogOptions, DialogStack } from "./dialogStack";
+import { StackEntry } from "./stackEntry";
+
+// The stack holds both kinds of entry; its dialogs are the dialog stack's.
+export { DialogEntry } from "./dialogStack";
 
 /** How a page is drawn: entering from the right, revealed again from the left, or covered. */
 export type PagePhase = "idle" | "enter" | "reveal" | "cover";
@@ -11,46 +16,9 @@ export type PagePhase = "idle" | "enter" | "reveal" | "cover";
 /** How a page left the stack: popped (it slides away to the right) or replaced (to the left). */
 export type PageExit = "pop" | "replaced";
 
-export interface DialogOptions {
-  /** A tap on the barrier closes the dialog with no result. */
-  barrierDismissible?: boolean;
-  /** CSS colour laid over everything below the dialog. */
-  barrierColor?: string;
-  /** The user's back (the browser's button, Escape) closes the dialog; true unless said otherwise. */
-  backDismissible?: boolean;
-}
-
-export interface DialogHandle {
-  /** Closes this dialog (wherever it is in the stack) with the given result. */
-  close(result?: unknown): void;
-}
-
-export const DEFAULT_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
-
 interface Registration {
   readonly type: Type<object>;
   readonly tag: string;
-}
-
-let lastKey = 0;
-
-abstract class StackEntry {
-  readonly key = ++lastKey;
-  abstract readonly isDialog: boolean;
-
-  constructor(
-    readonly name: string,
-    readonly args: unknown,
-    private readonly onSettle: (result: unknown) => void,
-  ) {}
-
-  settle(result: unknown): void {
-    this.onSettle(result);
-  }
-
-  get info(): RouteInfo {
-    return { name: this.name, arguments: this.args, isDialog: this.isDialog };
-  }
 }
 
 export class PageEntry extends StackEntry {
@@ -69,27 +37,6 @@ export class PageEntry extends StackEntry {
     super(page.name, args, onSettle);
     this.phase = phase;
     makeObservable(this, { phase: observable, isBound: observable });
-  }
-}
-
-export class DialogEntry extends StackEntry {
-  readonly isDialog = true;
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  readonly backDismissible: boolean;
-  readonly handle: DialogHandle;
-
-  constructor(
-    readonly render: (dialog: DialogHandle) => ReactNode,
-    options: DialogOptions,
-    onSettle: (result: unknown) => void,
-    close: (entry: DialogEntry, result: unknown) => void,
-  ) {
-    super("dialog", undefined, onSettle);
-    this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
-    this.backDismissible = options.backDismissible ?? true;
-    this.handle = { close: (result?: unknown) => close(this, result) };
   }
 }
 
@@ -121,6 +68,7 @@ export class AppNavigator {
 
   private readonly pages = new Map<string, AppPage>();
   private readonly observers = new Set<NavigationObserver>();
+  private readonly dialogs: DialogStack;
   private win: Window | undefined;
   private guard: RouteGuard | undefined;
   private detachWindow: (() => void) | undefined;
@@ -128,7 +76,7 @@ export class AppNavigator {
 
   constructor(options: { transitionMs?: number } = {}) {
     this.transitionMs = options.transitionMs ?? 350;
-    makeObservable<AppNavigator, "removeDialog">(this, {
+    makeObservable(this, {
       entries: observableShallow,
       topPage: computed,
       currentRoute: computed,
@@ -139,8 +87,8 @@ export class AppNavigator {
       back: action,
       reset: action,
       openDialog: action,
-      removeDialog: action,
     });
+    this.dialogs = new DialogStack({ entries: () => this.entries, notify: (call) => this.notify(call) });
   }
 
   /**
@@ -283,7 +231,7 @@ export class AppNavigator {
     const top = this.topEntry;
     if (!top) return;
     if (top instanceof DialogEntry) {
-      this.removeDialog(top, result);
+      this.dialogs.close(top, result);
       return;
     }
     if (this.entries.filter((entry) => entry instanceof PageEntry).length <= 1) return;
@@ -312,29 +260,7 @@ export class AppNavigator {
     render: (dialog: DialogHandle) => ReactNode,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    const previous = this.topEntry;
-    let settle: (result: unknown) => void = () => {};
-    const result = new Promise<T | undefined>((resolve) => {
-      settle = (value) => resolve(value as T | undefined);
-    });
-    const entry = new DialogEntry(render, options, settle, (dialog, value) =>
-      this.removeDialog(dialog, value),
-    );
-    this.entries.push(entry);
-    this.notify((observer) => observer.didPush?.(entry.info, previous?.info));
-    return result;
-  }
-
-  private removeDialog(entry: DialogEntry, result: unknown): void {
-    const index = this.entries.indexOf(entry);
-    if (index < 0) return;
-    const wasTop = index === this.entries.length - 1;
-    this.entries.splice(index, 1);
-    entry.settle(result);
-    const below = this.entries[index - 1];
-    this.notify((observer) =>
-      wasTop ? observer.didPop?.(entry.info, below?.info) : observer.didRemove?.(entry.info, below?.info),
-    );
+    return this.dialogs.open<T>(render, options);
   }
 
   private pageFor(name: string): AppPage {

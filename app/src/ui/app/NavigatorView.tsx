@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { type AppNavigator, DialogEntry, type PageEntry } from "../../core/routes/navigator";
+import { DialogEntry } from "../../core/routes/dialogStack";
+import type { AppNavigator, PageEntry } from "../../core/routes/navigator";
 import { DialogContext } from "../widgets/common/DialogContext";
 import { PagePending } from "./lazyPage";
 import styles from "./NavigatorView.module.css";

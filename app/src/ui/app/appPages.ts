@@ -5,10 +5,10 @@ import { adminRouteGuard } from "../../core/routes/adminGuard";
 import type { AppPage } from "../../core/routes/appPage";
 import type { RouteGuard } from "../../core/routes/navigator";
 import { AppService } from "../../core/services/app/appService";
+import { accountPages } from "../pages/account/accountRoutes";
 import { adminPages } from "../pages/admin/adminRoutes";
 import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
-import { accountPages } from "../pages/register/accountRoutes";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
 import { WebviewController } from "../pages/webview/WebviewController";
@@ -47,7 +47,12 @@ export const AppPages: {
     {
       name: "/home",
       page: HomePage,
-      ...lazyBindings(() => import("../pages/home/homeRoute").then((route) => route.homeBindings)),
+      // The lobby's menu shows the account views, which the app root hands it.
+      ...lazyBindings(() =>
+        Promise.all([import("../pages/home/homeRoute"), import("../pages/account/lobbyAccountViews")]).then(
+          ([route, account]) => route.homeBindings(account.lobbyAccountViews),
+        ),
+      ),
     },
     {
       name: "/room-waiting",

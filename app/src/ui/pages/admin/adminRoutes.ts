@@ -1,11 +1,11 @@
 import type { AppPage } from "../../../core/routes/appPage";
 import { lazyBindings, lazyPage } from "../../app/lazyPage";
-import { AdminCodeSettingController } from "../adminCodeSetting/AdminCodeSettingController";
-import { AdminCodeTableController } from "../adminCodeTable/AdminCodeTableController";
-import { AppReleaseController } from "../appRelease/AppReleaseController";
-import { AdminController } from "./AdminController";
+import { AdminCodeSettingController } from "./codeSetting/AdminCodeSettingController";
+import { AdminCodeTableController } from "./codeTable/AdminCodeTableController";
+import { AdminController } from "./home/AdminController";
+import { AppReleaseController } from "./release/AppReleaseController";
 
-const developerPages = () => import("./developerPages");
+const developerPages = () => import("./developer/developerPages");
 
 /** A developer page, loaded with the others the first time one of them opens. */
 const developerPage = (
@@ -19,22 +19,22 @@ const developerPage = (
 export const adminPages: readonly AppPage[] = [
   {
     name: "/admin",
-    page: lazyPage(() => import("./AdminPage")),
+    page: lazyPage(() => import("./home/AdminPage")),
     binding: (scope) => scope.put(new AdminController()),
   },
   {
     name: "/admin/code-setting",
-    page: lazyPage(() => import("../adminCodeSetting/AdminCodeSettingPage")),
+    page: lazyPage(() => import("./codeSetting/AdminCodeSettingPage")),
     binding: (scope) => scope.put(new AdminCodeSettingController()),
   },
   {
     name: "/admin/code-table",
-    page: lazyPage(() => import("../adminCodeTable/AdminCodeTablePage")),
+    page: lazyPage(() => import("./codeTable/AdminCodeTablePage")),
     binding: (scope) => scope.put(new AdminCodeTableController()),
   },
   {
     name: "/app-release",
-    page: lazyPage(() => import("../appRelease/AppReleasePage")),
+    page: lazyPage(() => import("./release/AppReleasePage")),
     binding: (scope) => scope.put(new AppReleaseController()),
   },
   {

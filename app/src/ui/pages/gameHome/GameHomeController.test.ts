@@ -1,16 +1,15 @@
 import { createClient } from "@supabase/supabase-js";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setSignedInUserIdSource } from "../../../core/common/signedInUser";
 import { setSupabaseClient } from "../../../core/common/supabase";
 import { Room, RoomUser } from "../../../core/models/room";
-import { put, putAs, resetRegistry } from "../../../core/platform/registry";
+import { put, resetRegistry } from "../../../core/platform/registry";
+import type { LobbyArguments } from "../../../core/routes/lobbyArguments";
 import { appNavigator } from "../../../core/routes/navigator";
 import { GameService } from "../../../core/services/game/gameService";
 import { setScheduler } from "../../../core/services/timer/scheduler";
-import { ManualScheduler } from "../../../core/testing/manualScheduler";
 import { logger } from "../../../core/utils/logger";
 import { USnackbarController } from "../../../core/utils/snackbar";
-import { HomeController } from "../home/HomeController";
 import { GameHomeController, type HoldingsFlag } from "./GameHomeController";
 import { GameHomeLeftPanelController } from "./panels/leftMenu/GameHomeLeftPanelController";
 import { RecordedDialogs } from "./testing/gameTableDevices";
@@ -29,19 +28,8 @@ const unreachable = () =>
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
 
-/** The lobby, counting its re-reads of the room list. */
-class Lobby extends HomeController {
-  refreshed = 0;
-  override async onInit(): Promise<void> {}
-  override async refreshRooms(): Promise<void> {
-    this.refreshed++;
-  }
-}
-
 describe("leaving the game", () => {
-  it("has the lobby read its rooms again 500 ms after the membership's removal, even a failed one", async () => {
-    const clock = new ManualScheduler();
-    setScheduler(clock);
+  it("opens the lobby with the membership's removal, which settles even when it fails, for the lobby to wait on", async () => {
     setSupabaseClient(unreachable());
     setSignedInUserIdSource(() => "user-1");
     const errors: string[] = [];
@@ -59,15 +47,11 @@ describe("leaving the game", () => {
       ],
       "/game-home",
     );
-    const lobby = putAs(HomeController, new Lobby({} as never));
     new GameHomeController(new RecordedDialogs(), () => 1280).goHome();
-    await vi.waitFor(() => expect(clock.pending).toBe(1), { timeout: 10_000 });
-    expect(errors.some((text) => text.startsWith("Error deleting room user: "))).toBe(true);
-    await clock.advance(499);
-    expect(lobby.refreshed).toBe(0);
-    await clock.advance(1);
-    await vi.waitFor(() => expect(lobby.refreshed).toBe(1));
     expect(appNavigator.currentRoute).toBe("/home");
+    const { afterLeaving } = appNavigator.arguments as LobbyArguments;
+    await expect(afterLeaving).resolves.toBeUndefined();
+    expect(errors.some((text) => text.startsWith("Error deleting room user: "))).toBe(true);
     stopLogs();
   });
 });

@@ -7,6 +7,7 @@ import { showPopup } from "../../../core/platform/popup";
 import { find, findOrNull, Lifecycle, putAs, remove } from "../../../core/platform/registry";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
+import type { LobbyArguments } from "../../../core/routes/lobbyArguments";
 import { offAllNamed } from "../../../core/routes/navigator";
 import { SoundService } from "../../../core/services/app/soundService";
 import {
@@ -24,7 +25,6 @@ import { refreshRoomUsers } from "../../../core/services/room/roomMembers";
 import { checkSeat } from "../../../core/services/setup/seat";
 import { BondTimerService } from "../../../core/services/timer/bondTimerService";
 import { LoanTimerService } from "../../../core/services/timer/loanTimerService";
-import { scheduler } from "../../../core/services/timer/scheduler";
 import { logger } from "../../../core/utils/logger";
 import { USnackbarController } from "../../../core/utils/snackbar";
 import type { GameHomeDialogs } from "./gameHomeDialogs";
@@ -220,12 +220,14 @@ export class GameHomeController extends Lifecycle {
   goHome(): void {
     if (!this.beginLeaving()) return;
     const room = this.game.room;
-    void offAllNamed("/home");
-    if (!room) return;
-    new RoomUsersProvider()
-      .deleteRoomUser(room.id, signedInUserId())
-      .catch((error: unknown) => logger.error("방 나가기 실패", error))
-      .then(() => refreshLobbyAfterLeaving());
+    const afterLeaving = room
+      ? new RoomUsersProvider().deleteRoomUser(room.id, signedInUserId()).then(
+          () => undefined,
+          (error: unknown) => logger.error("방 나가기 실패", error),
+        )
+      : undefined;
+    const lobby: LobbyArguments = { afterLeaving };
+    void offAllNamed("/home", { arguments: lobby });
   }
 
   /** The game is over for everyone: an open dialog closes and the screen leaves for the lobby. */
@@ -446,18 +448,6 @@ export class GameHomeController extends Lifecycle {
     this.selectedIndex = 0;
     this.closeCharacterPanel();
     this.allCloseMyAssetPanel();
-  }
-}
-
-/** The lobby read its list before the room changed with the leaving: it reads it again. */
-async function refreshLobbyAfterLeaving(): Promise<void> {
-  try {
-    await scheduler().delay(500);
-    // Loaded on demand: the lobby's module stays out of the game table's first load.
-    const { HomeController } = await import("../home/HomeController");
-    await findOrNull(HomeController)?.refreshRooms();
-  } catch {
-    // The lobby reads its list again on its next change anyway.
   }
 }
 

@@ -35,6 +35,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const Blank = () => null;
+const accountViews = { profile: () => null, security: () => null };
 let snackbars: USnackbarController;
 let logs: ReturnType<typeof collectLogs>;
 
@@ -96,7 +97,7 @@ async function signIn(user: TestUser): Promise<LoginService> {
 
 /** A lobby of the signed-in user, initialised (list read, subscription made). */
 async function lobby(dialogs = new ScriptedDialogs(), delay?: (ms: number) => Promise<void>) {
-  const controller = new HomeController(dialogs, delay);
+  const controller = new HomeController(dialogs, delay, accountViews);
   await controller.onInit();
   return { controller, dialogs };
 }
@@ -546,11 +547,37 @@ describe("the menu", () => {
     const { controller } = await lobby();
     controller.onTapMenu(1);
     expect(controller.menuIndex).toBe(1);
-    expect(controller.menuPages[1]).not.toBeNull();
+    expect(controller.menuPages).toEqual([null, accountViews.profile, accountViews.security]);
     controller.onTapMenu(0);
     expect(controller.menuIndex).toBe(0);
     controller.goAdmin();
     expect(snackbarTexts(snackbars)).toEqual(["error: 관리자만 설정할수 있습니다."]);
+    await controller.onClose();
+  });
+
+  it("reads the room list again 500 ms after the leaving of a game it was opened with has settled", async () => {
+    await signIn(student(0));
+    let leave = () => {};
+    const afterLeaving = new Promise<void>((resolve) => {
+      leave = resolve;
+    });
+    void appNavigator.offAllNamed("/home", { arguments: { afterLeaving } });
+    const waits: number[] = [];
+    let waited = () => {};
+    const delay = (ms: number) => {
+      waits.push(ms);
+      return new Promise<void>((resolve) => {
+        waited = resolve;
+      });
+    };
+    const reads = vi.spyOn(HomeController.prototype, "refreshRooms");
+    const { controller } = await lobby(new ScriptedDialogs(), delay);
+    expect(reads).not.toHaveBeenCalled();
+    leave();
+    await vi.waitFor(() => expect(waits).toEqual([500]));
+    expect(reads).not.toHaveBeenCalled();
+    waited();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
     await controller.onClose();
   });
 

@@ -1,14 +1,15 @@
-import type { RealtimeChannel, SupabaseClient } from "@supabase/supabase-js";
+import type { RealtimeChannel } from "@supabase/supabase-js";
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import type { ComponentType } from "react";
 import { random } from "../../../core/common/random";
-import { supabase } from "../../../core/common/supabase";
 import { type Room, RoomUser } from "../../../core/models/room";
 import { find, Lifecycle } from "../../../core/platform/registry";
+import { AuthProvider } from "../../../core/providers/authProvider";
 import { errorText } from "../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { type JoinRoomResult, RoomUsersProvider } from "../../../core/providers/roomUsersProvider";
-import { offAllNamed, toNamed } from "../../../core/routes/navigator";
+import type { LobbyArguments } from "../../../core/routes/lobbyArguments";
+import { offAllNamed, routeArguments, toNamed } from "../../../core/routes/navigator";
 import { LoginService } from "../../../core/services/app/loginService";
 import { GameService } from "../../../core/services/game/gameService";
 import {
@@ -19,13 +20,15 @@ import {
 import { logger } from "../../../core/utils/logger";
 import { Loading } from "../../../core/utils/pageLoading";
 import { appSnackbar, appSnackbarError, USnackbarController } from "../../../core/utils/snackbar";
-import { ProfilePage } from "../profile/ProfilePage";
-import { SecurityPage } from "../security/SecurityPage";
 import { chooseCharacter } from "./chooseCharacter";
 import type { HomeDialogs } from "./homeDialogs";
+import type { LobbyAccountViews } from "./lobbyAccountViews";
 
 export const ROOM_WAITING_ROUTE = "/room-waiting";
 const GAME_HOME_ROUTE = "/game-home";
+
+/** How long after a leaving's removal the room list is read again. */
+const AFTER_LEAVING_READ_MS = 500;
 
 /** Waits, on the scheduler tests can replace. */
 export type Delay = (ms: number) => Promise<void>;
@@ -39,15 +42,16 @@ const JOIN_REFUSALS: Partial<Record<JoinRoomResult, string>> = {
 
 /** The lobby ("/home"): the live room list, its search, creating rooms and entering them. */
 export class HomeController extends Lifecycle {
-  supabaseClient: SupabaseClient | undefined;
   roomsChannel: RealtimeChannel | undefined;
+  /** The access object that made the rooms channel, and leaves it. */
+  private roomsProvider: RoomProvider | undefined;
   isInitialized = false;
   pendingSubscription: Promise<void> | undefined;
 
   menuIndex = 0;
   readonly menuTitles: readonly string[] = ["방목록", "내프로필", "보안설정"];
-  /** The room list (index 0) is drawn by the lobby itself. */
-  readonly menuPages: readonly (ComponentType | null)[] = [null, ProfilePage, SecurityPage];
+  /** The room list (index 0) is drawn by the lobby itself; the account views are handed in. */
+  readonly menuPages: readonly (ComponentType | null)[];
   rooms: Room[] = [];
   searchText = "";
   selectedRoomId = 0;
@@ -59,8 +63,10 @@ export class HomeController extends Lifecycle {
   constructor(
     private readonly dialogs: HomeDialogs,
     private readonly delay: Delay = realDelay,
+    accountViews?: Pick<LobbyAccountViews, "profile" | "security">,
   ) {
     super();
+    this.menuPages = [null, accountViews?.profile ?? null, accountViews?.security ?? null];
     makeObservable<HomeController, "setRooms">(this, {
       menuIndex: observable,
       rooms: observableShallow,
@@ -75,6 +81,7 @@ export class HomeController extends Lifecycle {
   }
 
   override async onInit(): Promise<void> {
+    this.readAgainAfterLeaving(routeArguments() as LobbyArguments | undefined);
     await this._initRooms();
     if (takeResumeRequest()) await this.resumeGameUnderWay();
   }
@@ -112,6 +119,18 @@ export class HomeController extends Lifecycle {
     void toNamed(GAME_HOME_ROUTE, { arguments: { roomUser: game.myRoomUser } });
   }
 
+  /** The list is read before a leaving's removal has reached the room: it is read again after it. */
+  private readAgainAfterLeaving(args: LobbyArguments | undefined): void {
+    const leaving = args?.afterLeaving;
+    if (!leaving) return;
+    void leaving
+      .then(() => this.delay(AFTER_LEAVING_READ_MS))
+      .then(() => (this.isClosed ? undefined : this.refreshRooms()))
+      .catch(() => {
+        // The lobby reads its list again on its next change anyway.
+      });
+  }
+
   override onReady(): void {
     USnackbarController.to.setLayout({ left: 60, right: 390, width: 840 });
   }
@@ -147,8 +166,7 @@ export class HomeController extends Lifecycle {
 
   async onRefresh(): Promise<void> {
     try {
-      const { error } = await supabase().auth.refreshSession();
-      if (error) throw error;
+      await new AuthProvider().refreshSession();
     } catch (error) {
       logger.warning(`Refreshing the session before the room list failed: ${errorText(error)}`);
       return;
@@ -239,7 +257,6 @@ export class HomeController extends Lifecycle {
       return;
     }
     this.isInitialized = true;
-    this.supabaseClient = supabase();
     await this._fetchRooms();
     await this._ensureRoomsSubscription();
   }
@@ -276,7 +293,9 @@ export class HomeController extends Lifecycle {
     if (this.isClosed) return;
     await this._unsubscribeRooms();
     if (this.isClosed) return;
-    this.roomsChannel = new RoomProvider().subscribeRoomChanges(`home_${LoginService.to.userId}`, () =>
+    const provider = new RoomProvider();
+    this.roomsProvider = provider;
+    this.roomsChannel = provider.subscribeRoomChanges(`home_${LoginService.to.userId}`, () =>
       this._fetchRooms(),
     );
   }
@@ -286,7 +305,7 @@ export class HomeController extends Lifecycle {
     if (!channel) return;
     this.roomsChannel = undefined;
     try {
-      await (this.supabaseClient ?? supabase()).removeChannel(channel);
+      await this.roomsProvider?.unsubscribeRoomChanges(channel);
     } catch (error) {
       logger.error(`rooms channel unsubscribe error: ${errorText(error)}`, error);
     }

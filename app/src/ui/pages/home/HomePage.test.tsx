@@ -1,6 +1,6 @@
 import { createClient } from "@supabase/supabase-js";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setSupabaseClient } from "../../../core/common/supabase";
 import { GameMode } from "../../../core/constants/gameMode";
 import { Room } from "../../../core/models/room";
@@ -9,8 +9,8 @@ import { put } from "../../../core/platform/registry";
 import { RoomProvider } from "../../../core/providers/roomProvider";
 import { LoginService } from "../../../core/services/app/loginService";
 import type { USnackbarController } from "../../../core/utils/snackbar";
+import { AppPages } from "../../app/appPages";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
-import { lobbyDialogs } from "./dialogs/lobbyDialogs";
 import { HomeController } from "./HomeController";
 import HomePage from "./HomePage";
 
@@ -25,13 +25,34 @@ function showLobby(rooms: Room[], role = "USER") {
   setSupabaseClient(createClient("http://127.0.0.1:9", "anon", { auth: { persistSession: false } }));
   login = put(new LoginService());
   login.user = new AppUser({ id: "me" }, new UserMetaData({ role, name: "김학생", nickname: "반짝별" }));
-  home = new HomeController(lobbyDialogs);
+  home = lobbyOfTheRouteTable();
   home.onInit = async () => {};
   vi.spyOn(home, "refreshRooms").mockResolvedValue();
   vi.spyOn(home, "onRefresh").mockResolvedValue();
   put(home);
   act(() => home.rooms.splice(0, home.rooms.length, ...rooms));
   renderRoot(() => <HomePage />);
+}
+
+const lobbyRoute = AppPages.pages.find((page) => page.name === "/home");
+
+// The route table hands the lobby the account views its menu shows.
+beforeAll(async () => {
+  await lobbyRoute?.prepare?.();
+});
+
+/** The lobby's controller as its route makes it, not yet registered. */
+function lobbyOfTheRouteTable(): HomeController {
+  let made: HomeController | undefined;
+  lobbyRoute?.binding?.({
+    put: (instance) => {
+      if (instance instanceof HomeController) made = instance;
+      return instance;
+    },
+    lazyPut: () => undefined,
+  });
+  if (!made) throw new Error("The route table made no lobby");
+  return made;
 }
 
 beforeEach(() => {

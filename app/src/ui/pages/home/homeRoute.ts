@@ -1,11 +1,14 @@
 import type { RouteBindings } from "../../app/lazyPage";
-import { bindLobbyAccountViews } from "../profile/lobbyAccountViews";
 import { lobbyDialogs } from "./dialogs/lobbyDialogs";
 import { HomeController } from "./HomeController";
+import type { LobbyAccountViews } from "./lobbyAccountViews";
 
-export const homeBindings: RouteBindings = {
-  bind: (scope) => {
-    scope.put(new HomeController(lobbyDialogs));
-    bindLobbyAccountViews(scope);
-  },
-};
+/** The lobby's controller, and the account views its menu shows. */
+export function homeBindings(accountViews: LobbyAccountViews): RouteBindings {
+  return {
+    bind: (scope) => {
+      scope.put(new HomeController(lobbyDialogs, undefined, accountViews));
+      accountViews.bind(scope);
+    },
+  };
+}

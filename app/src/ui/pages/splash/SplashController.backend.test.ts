@@ -6,7 +6,8 @@ import { Constants } from "../../../core/constants/constants";
 import { KeyValueStore, MemoryStorage } from "../../../core/platform/keyValueStore";
 import { put, resetRegistry } from "../../../core/platform/registry";
 import { deployments } from "../../../core/platform/servedConfig";
-import { appNavigator, DialogEntry } from "../../../core/routes/navigator";
+import { DialogEntry } from "../../../core/routes/dialogStack";
+import { appNavigator } from "../../../core/routes/navigator";
 import { AppService } from "../../../core/services/app/appService";
 import { LoginService } from "../../../core/services/app/loginService";
 import {

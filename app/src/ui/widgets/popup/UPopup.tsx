@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { openDialog } from "../../../core/platform/dialogs";
-import { DEFAULT_BARRIER_COLOR } from "../../../core/routes/navigator";
+import { DEFAULT_BARRIER_COLOR } from "../../../core/routes/dialogStack";
 import { UButtonColor, UButtonSize, UButtonType } from "../button/buttonTypes";
 import { UButton } from "../button/UButton";
 import { BoldMarkupText } from "../common/BoldMarkupText";

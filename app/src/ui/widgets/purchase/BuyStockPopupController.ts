@@ -7,7 +7,8 @@ import { find, Lifecycle } from "../../../core/platform/registry";
 import { logger } from "../../../core/utils/logger";
 import { TextEditingController } from "../textField/textEditingController";
 import { UTextFieldStateType } from "../textField/textFieldTypes";
-import { type BuyStockCurrency, BuyStockResult, type CheckMoney } from "./buyStockTypes";
+import { BuyStockCurrency, BuyStockResult, type CheckMoney, CONFIRM_DEBOUNCE_MS } from "./buyStockTypes";
+import type { QuantityPurchase } from "./QuantityPurchaseView";
 
 export interface BuyStockPopupArguments {
   title: string;
@@ -24,7 +25,7 @@ export function safeQuantityLimit(unitPrice: number): number {
 }
 
 /** The quantity popup's state: the typed quantity, its checks and the two-press confirmation. */
-export class BuyStockPopupController extends Lifecycle {
+export class BuyStockPopupController extends Lifecycle implements QuantityPurchase {
   readonly title: string;
   readonly unitPrice: number;
   /** Never more than the quantity whose total stays exact. */
@@ -34,6 +35,7 @@ export class BuyStockPopupController extends Lifecycle {
   readonly quantityController = new TextEditingController();
   quantity = 0;
   isConfirmStep = false;
+  readonly confirmDebounce = CONFIRM_DEBOUNCE_MS;
 
   private readonly checkMoney: CheckMoney;
   private readonly quantityLimit: number;
@@ -93,6 +95,15 @@ export class BuyStockPopupController extends Lifecycle {
 
   get currencyUnit(): string {
     return this.currency.unit;
+  }
+
+  get totalCurrency(): string {
+    return this.currency.name;
+  }
+
+  /** A dollar purchase shows the won's mark beside its total. */
+  get totalIcon(): string | undefined {
+    return this.currency === BuyStockCurrency.dollar ? "assets/vectors/won.svg" : undefined;
   }
 
   get quantityFieldStateType(): UTextFieldStateType {

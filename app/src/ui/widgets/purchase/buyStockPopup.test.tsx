@@ -4,8 +4,8 @@ import { isRegistered } from "../../../core/platform/registry";
 import { type LogEvent, logger } from "../../../core/utils/logger";
 import { renderRoot, startKitServices, stopRoot } from "../../testing/harness";
 import { BuyStockPopupController } from "./BuyStockPopupController";
-import { buyStockPopup, CONFIRM_DEBOUNCE_MS } from "./buyStockPopup";
-import { BuyStockCurrency, type BuyStockResult, type CheckMoney } from "./buyStockTypes";
+import { buyStockPopup } from "./buyStockPopup";
+import { BuyStockCurrency, type BuyStockResult, type CheckMoney, CONFIRM_DEBOUNCE_MS } from "./buyStockTypes";
 
 let snackbars: ReturnType<typeof startKitServices>["snackbars"];
 let logs: LogEvent[];

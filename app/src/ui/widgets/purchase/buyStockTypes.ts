@@ -26,6 +26,9 @@ export class BuyStockCurrency extends Enumeration {
   }
 }
 
+/** A second press sooner than this after the first is a double tap, not a confirmation. */
+export const CONFIRM_DEBOUNCE_MS = 1000;
+
 /** The confirmed quantity and what it costs (unit price × quantity). */
 export class BuyStockResult {
   constructor(

@@ -12,6 +12,11 @@ export interface UTimeBarProps {
   onComplete?: (() => void | Promise<void>) | undefined;
   /** The period in minutes as the caption begins it, such as "6분이". */
   secondText: string;
+  /**
+   * Milliseconds of the period already gone when the bar starts, so that a game taken back up
+   * goes on where its bar was; read at each start only.
+   */
+  elapsed?: number;
 }
 
 const TICK_MS = 100;
@@ -20,18 +25,22 @@ const TICK_MS = 100;
  * The salary bar: it fills over one period, measured on the wall clock so that a throttled tab
  * catches up when it returns, and completes once. A new duration starts a new period.
  */
-export function UTimeBar({ duration, onComplete, secondText }: UTimeBarProps) {
+export function UTimeBar({ duration, onComplete, secondText, elapsed = 0 }: UTimeBarProps) {
   const durationMs = Math.trunc(duration);
-  const [period, setPeriod] = useState(() => ({ start: Date.now(), now: Date.now() }));
+  const elapsedAtStart = useRef(elapsed);
+  elapsedAtStart.current = elapsed;
+  const startOf = (now: number) => now - Math.max(0, Math.trunc(elapsedAtStart.current));
+  const [period, setPeriod] = useState(() => ({ start: startOf(Date.now()), now: Date.now() }));
   const completion = useRef(onComplete);
   completion.current = onComplete;
   const frame = useRef<HTMLDivElement>(null);
   const width = useElementSize(frame, { width: 600, height: 24 }).width;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new duration restarts the bar
   useEffect(() => {
-    const start = Date.now();
+    const start = startOf(Date.now());
     let completed = false;
-    setPeriod({ start, now: start });
+    setPeriod({ start, now: Date.now() });
     const tick = () => {
       const now = Date.now();
       if (now - start < durationMs) {

@@ -86,6 +86,19 @@ describe("UTimeBar", () => {
     expect(second.mock.calls.length).toBe(2);
   });
 
+  it("goes on from the part of its period already gone, read again at a restart only", () => {
+    const onComplete = vi.fn();
+    const { rerender } = render(
+      <UTimeBar duration={1000} elapsed={600} onComplete={onComplete} secondText="6분이" />,
+    );
+    expect(progress()).toBe(0.6);
+    rerender(<UTimeBar duration={1000} elapsed={100} onComplete={onComplete} secondText="6분이" />);
+    wait(400);
+    expect([progress(), onComplete.mock.calls.length]).toEqual([1, 1]);
+    rerender(<UTimeBar duration={2000} elapsed={500} onComplete={onComplete} secondText="6분이" />);
+    expect(progress()).toBe(0.25);
+  });
+
   it("never completes when removed before its period ends", () => {
     const onComplete = vi.fn();
     const { unmount } = render(bar(1000, onComplete));

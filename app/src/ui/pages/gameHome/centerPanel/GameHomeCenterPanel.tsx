@@ -11,6 +11,8 @@ import { useScreenSize } from "../../../widgets/common/useScreenSize";
 import { explanationFigure, UInfoCardType } from "../../../widgets/infoCard/infoCardTypes";
 import { UInfoCard } from "../../../widgets/infoCard/UInfoCard";
 import { keepClearOfSnackbars } from "../../../widgets/snackbar/snackbarClearance";
+import { UGameTime } from "../../../widgets/timeBar/UGameTime";
+import { UTimeBar } from "../../../widgets/timeBar/UTimeBar";
 import { GameHomeController } from "../GameHomeController";
 import { NotificationPopup } from "../panels/notification/NotificationPopup";
 import styles from "./centerPanel.module.css";
@@ -18,8 +20,6 @@ import { GameHomeCenterPanelController } from "./GameHomeCenterPanelController";
 import { InterestPageView } from "./InterestPageView";
 import { nearestUpcomingEffect, rateText } from "./indicators";
 import { SettingPopup } from "./SettingPopup";
-import { UGameTime } from "./UGameTime";
-import { UTimeBar } from "./UTimeBar";
 
 const TopRow = observer(function TopRow({
   center,
@@ -36,13 +36,23 @@ const TopRow = observer(function TopRow({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a hidden tool of the development builds, not a control */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
       <div className={styles.topRow} onClick={() => center.onTapTopRow()}>
-        <UTimeBar
-          barKey={center.timeBarKey}
-          durationSeconds={center.timeBarDuration}
-          elapsedSeconds={center.timeBarElapsed}
-          onComplete={timeOver ? undefined : () => center.onTimeBarComplete()}
-          caption={center.timeBarSecondText}
-        />
+        <div className={styles.timeBar}>
+          <span className={styles.coin} aria-hidden="true">
+            ₩
+          </span>
+          <div className={styles.timeTrack}>
+            {/* A new key is a new period; a stopped bar (no duration) stays empty and completes nothing. */}
+            <UTimeBar
+              key={center.timeBarKey}
+              duration={center.timeBarDuration * 1000}
+              elapsed={center.timeBarElapsed * 1000}
+              onComplete={
+                timeOver || center.timeBarDuration < 1 ? undefined : () => center.onTimeBarComplete()
+              }
+              secondText={center.timeBarSecondText}
+            />
+          </div>
+        </div>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps its taps from the row */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
         <div onClick={(event) => event.stopPropagation()}>

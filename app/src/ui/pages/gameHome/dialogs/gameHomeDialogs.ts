@@ -1,16 +1,16 @@
 import { appNavigator } from "../../../../core/routes/navigator";
-import { showNotReady } from "../../placeholder/notReady";
 import type { GameHomeDialogs } from "../gameHomeDialogs";
 import { bankbookCardDialog } from "./bankbook/bankbookCardDialog";
 import { buyHomeCardDialog } from "./buyHome/buyHomeCardDialog";
 import { showGoldBoxGiveAngelTargetDialog } from "./goldenBox/goldBoxGiveAngelDialogs";
 import { goldenBoxCardDialog } from "./goldenBox/goldenBoxCardDialog";
 import { industryCardDialog } from "./industry/industryCardDialog";
-import { openLendInterestTable } from "./lendInterest/LendInterestDialog";
+import { openLendInterestTable } from "./lendInterest/openLendInterestTable";
 import { newsCardDialog, showNewsCardDialog } from "./news/newsCardDialog";
+import { showNotReady } from "./notReady";
 import { riskCardDialog } from "./riskCard/riskCardDialog";
 import { riskPrepareCardDialog } from "./riskPrepare/riskPrepareCardDialog";
-import { openSalaryDialog } from "./salary/SalaryDialog";
+import { openSalaryDialog } from "./salary/openSalaryDialog";
 import { sellBuyDialog } from "./sellBuyDialog";
 import { shockCardDialog, showShockCardVideoAndCard } from "./shockCard/shockCardDialog";
 import { shoppingCardDialog } from "./shopping/shoppingCardDialog";
@@ -29,19 +29,19 @@ export const gameHomeDialogs: GameHomeDialogs = {
   newsCardDialog: () => newsCardDialog(),
   // The trading dialogs load when first opened (the stock dialogs bring the charts with them).
   async stockPurchaseSelectDialog() {
-    const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseSelectDialog");
+    const { stockPurchaseSelectDialog } = await import("./stockPurchase/stockPurchaseFlow");
     await stockPurchaseSelectDialog();
   },
   async lendingDialog() {
-    const { lendingDialog } = await import("./lending/lendingDialog");
+    const { lendingDialog } = await import("./lending/lendingFlow");
     await lendingDialog();
   },
   async easyPurchaseDialog() {
-    const { easyPurchaseDialog } = await import("./easyPurchase/easyPurchaseDialog");
+    const { easyPurchaseDialog } = await import("./easyPurchase/easyPurchaseFlow");
     await easyPurchaseDialog();
   },
   async futurePreparationDialog() {
-    const { futurePreparationDialog } = await import("./futurePreparation/futurePreparationDialog");
+    const { futurePreparationDialog } = await import("./futurePreparation/futurePreparationFlow");
     await futurePreparationDialog();
   },
   buyHomeCardDialog,

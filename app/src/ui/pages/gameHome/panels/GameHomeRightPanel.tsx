@@ -9,7 +9,7 @@ import { UAssetCard } from "../../../widgets/asset/UAssetCard";
 import { UBankbookContainer } from "../../../widgets/asset/UBankbookContainer";
 import { SvgPicture } from "../../../widgets/common/SvgPicture";
 import { UProfile } from "../../../widgets/profile/UProfile";
-import { showExchangeMoneyPanel } from "../dialogs/exchange/ExchangeMoneyPanel";
+import { showExchangeMoneyPanel } from "../dialogs/exchange/showExchangeMoneyPanel";
 import type { GameHomeController } from "../GameHomeController";
 import { GameHomeRightPanelController } from "./GameHomeRightPanelController";
 import styles from "./panels.module.css";

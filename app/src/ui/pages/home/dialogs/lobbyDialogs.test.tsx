@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator, DialogEntry } from "../../../../core/routes/navigator";
+import { DialogEntry } from "../../../../core/routes/dialogStack";
+import { appNavigator } from "../../../../core/routes/navigator";
 import { renderRoot, startKitServices, stopRoot } from "../../../testing/harness";
 import { lobbyDialogs } from "./lobbyDialogs";
 

@@ -20,7 +20,7 @@ import { EasyPurchaseController, type EasyPurchaseDialogs } from "./EasyPurchase
 import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
 import { EasyPurchaseProductController } from "./EasyPurchaseProductController";
-import { type EasyPurchaseBuyFlow, easyPurchaseBuyDialog } from "./easyPurchaseBuyDialog";
+import { type EasyPurchaseBuyFlow, easyPurchaseBuyDialog } from "./easyPurchaseFlow";
 
 const table = await loadDefaultCodeTable();
 let clock: ManualScheduler;

@@ -7,11 +7,11 @@ import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockPopup";
+import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
 import { EasyPurchaseController } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import { EasyPurchaseProductController } from "./EasyPurchaseProductController";
-import { easyPurchaseDialog } from "./easyPurchaseDialog";
+import { easyPurchaseDialog } from "./easyPurchaseFlow";
 
 const rows = {
   industry_1: "{sector_chip}",

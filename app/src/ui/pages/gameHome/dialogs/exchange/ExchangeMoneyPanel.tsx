@@ -1,9 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { numberFormat } from "../../../../../core/common/formats";
 import { CountryType } from "../../../../../core/constants/countryType";
-import { deleteController } from "../../../../../core/platform/controller";
-import { openDialog } from "../../../../../core/platform/dialogs";
-import { put } from "../../../../../core/platform/registry";
 import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
@@ -11,7 +8,7 @@ import { UTextField } from "../../../../widgets/textField/UTextField";
 import { UCurrencySwitch } from "../../../../widgets/toggle/UCurrencySwitch";
 import { TradeKeypadBox } from "../../../../widgets/tradeDialog/TradeKeypadBox";
 import styles from "./ExchangeMoneyPanel.module.css";
-import { ExchangeMoneyPanelController } from "./ExchangeMoneyPanelController";
+import type { ExchangeMoneyPanelController } from "./ExchangeMoneyPanelController";
 
 const currencyIcon = (country: CountryType) =>
   country === CountryType.korea
@@ -88,16 +85,3 @@ export const ExchangeMoneyPanel = observer(function ExchangeMoneyPanel({
     </div>
   );
 });
-
-/** Opens the exchange between the won and the dollar account; completes when it closes. */
-export async function showExchangeMoneyPanel(options: { initialCurrency?: CountryType } = {}): Promise<void> {
-  const controller = put(new ExchangeMoneyPanelController(options.initialCurrency ?? CountryType.korea));
-  await openDialog<boolean>(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <ExchangeMoneyPanel controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(ExchangeMoneyPanelController);
-}

@@ -15,7 +15,7 @@ import { FuturePreparationAmountController } from "./FuturePreparationAmountCont
 import { FuturePreparationBuyController } from "./FuturePreparationBuyController";
 import { FuturePreparationInvestController } from "./FuturePreparationInvestController";
 import { FuturePreparationProductController } from "./FuturePreparationProductController";
-import { futurePreparationDialog } from "./futurePreparationDialog";
+import { futurePreparationDialog } from "./futurePreparationFlow";
 
 const codeRow = (code: string, value: string) => new CodeData({ rowNo: 1, name: code, code, value });
 const pension = (code: string, name: string, price: number) =>

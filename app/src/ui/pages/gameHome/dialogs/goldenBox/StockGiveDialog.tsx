@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { receiveStockGive } from "../../../../../core/actions/goldBoxStockGive";
 import { numberFormat, upDownColor } from "../../../../../core/common/formats";
 import { CountryType } from "../../../../../core/constants/countryType";
 import {
@@ -9,16 +8,14 @@ import {
 } from "../../../../../core/game/holdings";
 import { holdingCurrentPrice } from "../../../../../core/game/pricing";
 import { quickQuantities, type StockGiveSelection } from "../../../../../core/game/stockGive";
-import { type MyAsset, MyAssetType } from "../../../../../core/models/myAsset";
-import { openDialog } from "../../../../../core/platform/dialogs";
+import type { MyAsset } from "../../../../../core/models/myAsset";
 import { GameService } from "../../../../../core/services/game/gameService";
-import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
 import { UButton } from "../../../../widgets/button/UButton";
 import { argbCss } from "../../../../widgets/common/argbCss";
 import { UImage } from "../../../../widgets/image/UImage";
 import styles from "./StockGiveDialog.module.css";
-import { StockGiveDialogState } from "./StockGiveDialogState";
+import type { StockGiveDialogState } from "./StockGiveDialogState";
 
 const unit = (asset: MyAsset) => (asset.countryType === CountryType.usa ? "달러" : "원");
 
@@ -78,7 +75,7 @@ function _buildStockRow(state: StockGiveDialogState, asset: MyAsset, index: numb
   );
 }
 
-const StockGiveDialog = observer(function StockGiveDialog({
+export const StockGiveDialog = observer(function StockGiveDialog({
   state,
   close,
 }: {
@@ -197,26 +194,3 @@ const StockGiveDialog = observer(function StockGiveDialog({
     </div>
   );
 });
-
-export function showGoldBoxStockGiveSelectDialog(
-  held: readonly MyAsset[],
-): Promise<readonly StockGiveSelection[] | undefined> {
-  const state = new StockGiveDialogState(held);
-  return openDialog<readonly StockGiveSelection[]>(
-    (dialog) => <StockGiveDialog state={state} close={(cart) => dialog.close(cart)} />,
-    { barrierDismissible: false, barrierColor: "transparent" },
-  );
-}
-
-/** Uses a held stock-gift card: free shares of stocks already held, up to the salary. */
-export async function useGoldBoxStockGive(): Promise<void> {
-  const game = GameService.to;
-  const held = game.userGameData.getMyAssets(MyAssetType.stock);
-  if (held.length === 0) {
-    appSnackbarError("보유중인 주식이 없어요. 주식을 먼저 구매한 뒤 사용해주세요.");
-    return;
-  }
-  const cart = await showGoldBoxStockGiveSelectDialog(held);
-  if (!cart || cart.length === 0) return;
-  receiveStockGive(game, cart);
-}

@@ -1,11 +1,9 @@
 import type { NewsCard } from "../../../../../core/models/newsCard";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
-import { UCardFlip } from "../../../../widgets/card/UCardFlip";
 import { industryNewsTexts, UCardNewsIndustryLevel } from "../../../../widgets/cardFace/industryEffects";
-import { UCardNewsIndustry } from "../../../../widgets/cardFace/UCardNewsIndustry";
-import { cardBackIcon } from "../cardDialog/cardBacks";
 import { showCardDialog } from "../cardDialog/showCardDialog";
+import { IndustryCardFace } from "./IndustryCardFace";
 
 /** Advanced detail only in a room of advanced stocks. */
 export function _industryCardLevel(game: GameService): UCardNewsIndustryLevel {
@@ -21,19 +19,6 @@ export async function industryCardDialog(card: NewsCard): Promise<void> {
   const level = _industryCardLevel(game);
   const texts = industryNewsTexts(card.codeData.code, (code) => game.getCodeValue(code));
   await showCardDialog<boolean>((dialog) => (
-    <UCardFlip
-      backIcon={cardBackIcon("assets/vectors/center_icon/news.svg")}
-      autoFlip
-      showWinEffect
-      soundPath="assets/sounds/news.mp3"
-      front={
-        <UCardNewsIndustry
-          industryCard={card}
-          level={level}
-          {...texts}
-          onConfirm={() => dialog.close(true)}
-        />
-      }
-    />
+    <IndustryCardFace card={card} level={level} texts={texts} onConfirm={() => dialog.close(true)} />
   ));
 }

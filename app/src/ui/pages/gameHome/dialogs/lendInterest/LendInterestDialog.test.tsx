@@ -6,7 +6,7 @@ import { putAs } from "../../../../../core/platform/registry";
 import { GameScreen, NoGameScreen } from "../../../../../core/services/game/gameScreen";
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { LendInterestDialog, openLendInterestTable } from "./LendInterestDialog";
+import { LendInterestDialog, openLendInterestTable } from "./openLendInterestTable";
 
 const bond = (paymentCount: number) =>
   new MyAsset({

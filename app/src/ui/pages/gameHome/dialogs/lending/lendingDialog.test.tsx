@@ -7,10 +7,10 @@ import type { GameService } from "../../../../../core/services/game/gameService"
 import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockPopup";
+import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
 import { LendingController } from "./LendingController";
 import { LendingProductController } from "./LendingProductController";
-import { lendingDialog } from "./lendingDialog";
+import { lendingDialog } from "./lendingFlow";
 
 const rows = {
   interest_rate_korea: "2.50%",

@@ -6,7 +6,7 @@ import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { UPopupIconType } from "../../../../widgets/popup/popupTypes";
 import { UPopup } from "../../../../widgets/popup/UPopup";
-import { showExchangeMoneyPanel } from "../exchange/ExchangeMoneyPanel";
+import { showExchangeMoneyPanel } from "../exchange/showExchangeMoneyPanel";
 import { sellBuyDialog } from "../sell/sellBuyDialog";
 
 /** What the won-payment shortage popup asks the player to do. */

@@ -2,30 +2,12 @@ import { confirmNewsCard, drawNewsCard } from "../../../../../core/actions/newsC
 import type { NewsCard } from "../../../../../core/models/newsCard";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { roomDoor } from "../../../../../core/services/room/roomConnection";
-import { UCardFlip } from "../../../../widgets/card/UCardFlip";
-import { UCardNews } from "../../../../widgets/cardFace/UCardNews";
-import { UCardNewsGoodBad } from "../../../../widgets/cardFace/uCardNewsGoodBad";
-import { UCardClose } from "../../../../widgets/toggle/UCardClose";
-import { cardBackIcon } from "../cardDialog/cardBacks";
-import styles from "../cardDialog/cardDialog.module.css";
 import { showCardDialog } from "../cardDialog/showCardDialog";
+import { NewsCardFace } from "./NewsCardFace";
 
 /** Shows a news card; true for its last confirm button, nothing for its close button. */
 export function showNewsCardDialog(newsCard: NewsCard): Promise<boolean | undefined> {
-  return showCardDialog<boolean>(() => (
-    <UCardFlip
-      backIcon={cardBackIcon("assets/vectors/center_icon/news.svg")}
-      autoFlip
-      front={
-        <div style={{ position: "relative" }}>
-          <UCardNews newsCard={newsCard} type={UCardNewsGoodBad.good} />
-          <span className={styles.closeCorner}>
-            <UCardClose />
-          </span>
-        </div>
-      }
-    />
-  ));
+  return showCardDialog<boolean>(() => <NewsCardFace newsCard={newsCard} />);
 }
 
 /**

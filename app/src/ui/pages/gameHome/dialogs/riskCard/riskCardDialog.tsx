@@ -1,23 +1,15 @@
 import { isCoveredBy, payRiskCost } from "../../../../../core/actions/suddenRisk";
 import { numberFormat } from "../../../../../core/common/formats";
 import { shuffle } from "../../../../../core/common/random";
-import { UCardColor } from "../../../../../core/constants/uCardColor";
 import { getSuddenDangers, type SuddenDanger } from "../../../../../core/game/suddenRisk";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
-import { UButtonColor, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
-import { UCardIconType } from "../../../../widgets/card/cardTypes";
-import { UCard } from "../../../../widgets/card/UCard";
-import { UCardFlip } from "../../../../widgets/card/UCardFlip";
 import { UPopupIconType } from "../../../../widgets/popup/popupTypes";
 import { UPopup } from "../../../../widgets/popup/UPopup";
-import { UCardClose } from "../../../../widgets/toggle/UCardClose";
-import { cardBackIcon } from "../cardDialog/cardBacks";
-import styles from "../cardDialog/cardDialog.module.css";
 import { showCardDialog } from "../cardDialog/showCardDialog";
 import { prepareKoreaPayment } from "../moneyShortage/moneyChecks";
+import { RiskCardFace } from "./RiskCardFace";
 
 /** The card's outcome stays until the player closes it. */
 const RESULT_POPUP = {
@@ -68,43 +60,12 @@ export async function riskCardDialog(): Promise<void> {
   drawn = danger;
   const held = isCoveredBy(game, danger);
   void showCardDialog((dialog) => (
-    <UCardFlip
-      backIcon={cardBackIcon("assets/vectors/center_icon/insurance_risk.svg", 140)}
-      front={
-        <div style={{ position: "relative" }}>
-          <UCard
-            color={UCardColor.red}
-            iconType={UCardIconType.industryRisk}
-            title={danger.title}
-            text={danger.body}
-            image={danger.image}
-            subText={danger.subText.replace("|price|", numberFormat(danger.price))}
-            buttons={[
-              <UButton
-                key="use"
-                color={UButtonColor.red}
-                type={UButtonType.outlined}
-                onPressed={held ? () => _useMyRiskCard(dialog) : undefined}
-              >
-                카드 사용
-              </UButton>,
-              <UButton
-                key="pay"
-                color={UButtonColor.red}
-                type={UButtonType.outlined}
-                onPressed={() => {
-                  _selectedPay(dialog).catch((error: unknown) => logger.error("치료비 내기 오류", error));
-                }}
-              >
-                치료비 내기
-              </UButton>,
-            ]}
-          />
-          <span className={styles.closeCorner}>
-            <UCardClose />
-          </span>
-        </div>
-      }
+    <RiskCardFace
+      danger={danger}
+      onUse={held ? () => _useMyRiskCard(dialog) : undefined}
+      onPay={() => {
+        _selectedPay(dialog).catch((error: unknown) => logger.error("치료비 내기 오류", error));
+      }}
     />
   ));
 }

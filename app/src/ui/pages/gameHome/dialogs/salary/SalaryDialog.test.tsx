@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isRegistered, put } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
-import { openSalaryDialog } from "./SalaryDialog";
+import { openSalaryDialog } from "./openSalaryDialog";
 import { SalaryDialogController, type SalaryDialogData } from "./SalaryDialogController";
 
 beforeEach(() => {

@@ -1,6 +1,13 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { deleteController } from "../../../../../core/platform/controller";
-import { find, isRegistered, Lifecycle, lazyPut } from "../../../../../core/platform/registry";
+import {
+  find,
+  findOrNull,
+  isRegistered,
+  Lifecycle,
+  lazyPut,
+  type Type,
+} from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { SellDialogState } from "./sellDialogState";
@@ -24,6 +31,16 @@ const stockKindTab = (state: SellDialogState): TabRegistration => ({
  */
 export function registerSellTab(state: SellDialogState): void {
   if (isRegistered(SellDialogController)) tabRegistrations[state.index]?.register();
+}
+
+/** A tab's controller, registered on its first drawing while the dialog is open; none after. */
+export function sellTabController<T extends object>(
+  type: Type<T>,
+  state: SellDialogState,
+  tag = "",
+): T | undefined {
+  if (!isRegistered(type, tag)) registerSellTab(state);
+  return findOrNull(type, tag);
 }
 
 // One per state, in member order; only the selected tab's controller is registered at a time.

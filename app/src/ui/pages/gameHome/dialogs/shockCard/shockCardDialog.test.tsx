@@ -8,7 +8,8 @@ import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { ShockCardDialogController } from "./ShockCardDialogController";
-import { SHOCK_CLIP, showShockCardVideoAndCard } from "./shockCardDialog";
+import { SHOCK_CLIP } from "./ShockCardViews";
+import { showShockCardVideoAndCard } from "./shockCardDialog";
 
 const crashLoss = new CrashLoss("crash_loss_case1", "crash_loss_case1", "전염병", "전 세계에 병이 퍼졌어요.");
 const effects = () => [new CrashLossEffect(null, "crash_loss_asset_stock", "stock", "주식", -15)];

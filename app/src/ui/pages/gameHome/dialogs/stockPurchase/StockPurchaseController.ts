@@ -15,14 +15,16 @@ import { showPopup } from "../../../../../core/platform/popup";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
 import { AssetService } from "../../../../../core/services/game/assetService";
 import { GameService } from "../../../../../core/services/game/gameService";
+import type { QuantityPurchase } from "../../../../widgets/purchase/QuantityPurchaseView";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
 
 /** The buy dialog's state: the typed quantity and the two presses that buy it. */
-export class StockPurchaseController extends Lifecycle {
+export class StockPurchaseController extends Lifecycle implements QuantityPurchase {
+  readonly title = "주식을 사 볼까요?";
   quantityController = new TextEditingController();
   quantity = 0;
-  isConfirming = false;
+  isConfirmStep = false;
 
   private stopListening: (() => void) | undefined;
   private dialog: DialogHandle | undefined;
@@ -39,7 +41,7 @@ export class StockPurchaseController extends Lifecycle {
     super();
     makeObservable<StockPurchaseController, "_onQuantityChanged">(this, {
       quantity: observable,
-      isConfirming: observable,
+      isConfirmStep: observable,
       canBuy: computed,
       totalPrice: computed,
       confirmButtonText: computed,
@@ -126,8 +128,21 @@ export class StockPurchaseController extends Lifecycle {
     return numberFormat(this.unitPrice * GameService.to.exchangeRate);
   }
 
+  /** Under a US stock's price, what one costs in won. */
+  get priceNote(): string | undefined {
+    return this.isKorea ? undefined : `${this.wonEquivalentText}원`;
+  }
+
+  get totalCurrency(): string {
+    return this.isKorea ? "won" : "dollar";
+  }
+
+  get totalIcon(): string | undefined {
+    return this.isKorea ? undefined : "assets/vectors/currency_dollar_line.svg";
+  }
+
   get confirmButtonText(): string {
-    return this.isConfirming ? "네, 살래요!" : "살래요!";
+    return this.isConfirmStep ? "네, 살래요!" : "살래요!";
   }
 
   get quantityFieldStateType(): UTextFieldStateType {
@@ -144,7 +159,7 @@ export class StockPurchaseController extends Lifecycle {
   /** Any change of the quantity asks for both presses again. */
   private _onQuantityChanged(): void {
     this.quantity = intFromFormattedText(this.quantityController.text);
-    if (this.isConfirming) this.isConfirming = false;
+    if (this.isConfirmStep) this.isConfirmStep = false;
   }
 
   onKeypadInput(key: string): void {
@@ -159,8 +174,8 @@ export class StockPurchaseController extends Lifecycle {
   /** The first press asks "구입할까요?"; the second buys. */
   onConfirm(): void {
     if (!this.canBuy) return;
-    if (!this.isConfirming) {
-      this.isConfirming = true;
+    if (!this.isConfirmStep) {
+      this.isConfirmStep = true;
       return;
     }
     const outcome = buyStock(GameService.to, {

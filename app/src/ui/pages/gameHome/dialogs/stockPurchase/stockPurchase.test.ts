@@ -162,9 +162,9 @@ describe("the buy dialog", () => {
     const { game, controller, closed, press } = await buyer({ code: KOREAN, price: 250, won: 1000 });
     press("2");
     controller.onConfirm();
-    expect([controller.isConfirming, controller.confirmButtonText]).toEqual([true, "네, 살래요!"]);
+    expect([controller.isConfirmStep, controller.confirmButtonText]).toEqual([true, "네, 살래요!"]);
     press("backspace", "3");
-    expect([controller.isConfirming, controller.confirmButtonText]).toEqual([false, "살래요!"]);
+    expect([controller.isConfirmStep, controller.confirmButtonText]).toEqual([false, "살래요!"]);
     controller.onConfirm();
     expect(closed).not.toHaveBeenCalled();
     controller.onConfirm();
@@ -246,11 +246,9 @@ describe("the buy dialog", () => {
     press("4");
     controller.onConfirm();
     controller.onConfirm();
-    expect([controller.isConfirming, closed.mock.calls.length, game.userGameData.assetAccountKorea]).toEqual([
-      false,
-      0,
-      1000,
-    ]);
+    expect([controller.isConfirmStep, closed.mock.calls.length, game.userGameData.assetAccountKorea]).toEqual(
+      [false, 0, 1000],
+    );
   });
 });
 

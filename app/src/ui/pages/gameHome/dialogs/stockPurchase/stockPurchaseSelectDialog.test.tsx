@@ -12,7 +12,7 @@ import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
 import { presentPopup } from "../../../../widgets/popup/presentPopup";
 import { StockPurchaseSelectController } from "./StockPurchaseSelectController";
-import { stockPurchaseSelectDialog } from "./stockPurchaseSelectDialog";
+import { stockPurchaseSelectDialog } from "./stockPurchaseFlow";
 
 const sellBuyDialog = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock("../sellBuyDialog", () => ({ sellBuyDialog }));

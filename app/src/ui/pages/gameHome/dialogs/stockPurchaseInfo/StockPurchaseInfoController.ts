@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { supabase } from "../../../../../core/common/supabase";
 import type { CountryType } from "../../../../../core/constants/countryType";
 import type { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
 import { financialDataCode, industryCodeOf } from "../../../../../core/game/stockPurchase";
 import { FinancialData } from "../../../../../core/models/financialData";
 import { find } from "../../../../../core/platform/registry";
+import { FinancialDataProvider } from "../../../../../core/providers/financialDataProvider";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { type OpenBuyDialog, StockInfoBase, type StockInfoOptions } from "./stockInfoBase";
@@ -12,15 +12,8 @@ import { type OpenBuyDialog, StockInfoBase, type StockInfoOptions } from "./stoc
 /** Reads the `financial_data` row of a stock code; null when there is none. */
 export type FinancialDataReader = (stockCode: string) => Promise<unknown>;
 
-async function readFinancialDataRow(stockCode: string): Promise<unknown> {
-  const { data, error } = await supabase()
-    .from("financial_data")
-    .select()
-    .eq("stock_code", stockCode)
-    .maybeSingle();
-  if (error) throw error;
-  return data;
-}
+const readFinancialDataRow: FinancialDataReader = (stockCode) =>
+  new FinancialDataProvider().getFinancialData(stockCode);
 
 export const STOCK_INFO_TABS = ["회사 소개", "성적표", "게임 영향", "배움 한 칸"] as const;
 

@@ -1,36 +1,14 @@
 import { takeTravel, travelCost } from "../../../../../core/actions/travelCard";
-import { numberFormat } from "../../../../../core/common/formats";
-import { UCardColor } from "../../../../../core/constants/uCardColor";
 import { GameService } from "../../../../../core/services/game/gameService";
-import { UCardButtonType, UCardIconType } from "../../../../widgets/card/cardTypes";
-import { UCard } from "../../../../widgets/card/UCard";
-import { UCardFlip } from "../../../../widgets/card/UCardFlip";
-import { cardBackIcon } from "../cardDialog/cardBacks";
 import { showCardDialog } from "../cardDialog/showCardDialog";
+import { TravelCardFace } from "./TravelCardFace";
 
 /** The travel card: pay the travel cost (a pilot travels free) and move anywhere. */
 export async function travelCardDialog(): Promise<void> {
   const game = GameService.to;
   const cost = travelCost(game);
   const answer = await showCardDialog<boolean>((dialog) => (
-    <UCardFlip
-      backIcon={cardBackIcon("assets/vectors/center_icon/travel.svg")}
-      front={
-        <UCard
-          color={UCardColor.blue}
-          iconType={UCardIconType.travel}
-          title="여행을 떠나요!"
-          text={`여행비 ${numberFormat(cost)}원을 내고 원하는\n곳으로 자유롭게 이동할 수 있어요!`}
-          image="assets/images/card_illust/여행.png"
-          subText="* 파일럿은 돈을 내지 않고 이동할 수 있어요."
-          buttonType={UCardButtonType.confirm}
-          confirmText="이동하기!"
-          onConfirm={() => dialog.close(true)}
-          cancelText="안할래요"
-          onCancel={() => dialog.close(false)}
-        />
-      }
-    />
+    <TravelCardFace cost={cost} onAnswer={(travels) => dialog.close(travels)} />
   ));
   if (answer === undefined) return;
   await takeTravel(game, answer);

@@ -13,8 +13,8 @@ import { SlidePanelContainer, SlidePanelType } from "../../../../widgets/slidePa
 import { USmallCard, USmallCardType } from "../../../../widgets/smallCard/USmallCard";
 import { useGoldBoxCardSteal } from "../../dialogs/goldenBox/goldBoxCardStealDialogs";
 import { useGoldBoxGiveAngel } from "../../dialogs/goldenBox/goldBoxGiveAngelDialogs";
+import { useGoldBoxStockGive } from "../../dialogs/goldenBox/goldBoxStockGiveDialogs";
 import { useGoldBoxBonusCard } from "../../dialogs/goldenBox/goldenBoxCardDialog";
-import { useGoldBoxStockGive } from "../../dialogs/goldenBox/StockGiveDialog";
 import styles from "./MyCardPanel.module.css";
 import { type GoldenBoxCardUses, MyCardPanelController } from "./MyCardPanelController";
 

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { IntNumberFormat } from "../../../../../../core/common/formats";
 import { CountryType } from "../../../../../../core/constants/countryType";
 import type { Lending } from "../../../../../../core/models/assetRecords";
-import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UScrollbar } from "../../../../../widgets/tab/UScrollbar";
@@ -10,13 +9,12 @@ import {
   CalculatorRow,
   CalculatorValue,
   selectedHoldingClass,
-  TradeCalculator,
 } from "../../../../../widgets/tradeDialog/TradeCalculator";
-import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBox";
-import { registerSellTab } from "../SellDialogController";
+import { sellTabController } from "../SellDialogController";
 import { SellDialogState } from "../sellDialogState";
 import { LendingTabController } from "./LendingTabController";
 import { SaleQuantityRows } from "./SaleQuantityRows";
+import { SaleTabFrame } from "./SaleTabFrame";
 import { changeRate, money, rateFormat, rateStyle } from "./saleFormats";
 import styles from "./sellTabs.module.css";
 
@@ -52,7 +50,7 @@ function LendingItem({ row, selected, onTap }: { row: Lending; selected: boolean
   );
 }
 
-const LendingCalculator = observer(function LendingCalculator({
+const LendingCalculatorRows = observer(function LendingCalculatorRows({
   controller,
 }: {
   controller: LendingTabController;
@@ -60,13 +58,7 @@ const LendingCalculator = observer(function LendingCalculator({
   const row = controller.selectedLending;
   const word = controller.isUSALending ? "달러" : "원";
   return (
-    <TradeCalculator
-      isConfirming={controller.isConfirming}
-      confirmQuestion="판매할까요?"
-      confirmText="팔래요!"
-      onConfirm={() => controller.processLending()}
-      onBack={() => controller.onBack()}
-    >
+    <>
       <CalculatorRow caption="지금 가격">
         {row ? (
           <CalculatorValue label="지금 가격">
@@ -88,48 +80,50 @@ const LendingCalculator = observer(function LendingCalculator({
           {money(controller.totalAmount, word)}
         </CalculatorValue>
       </CalculatorRow>
-    </TradeCalculator>
+    </>
   );
 });
 
 /** The sell tab of bonds: holdings side by side as columns. */
 export const LendingTab = observer(function LendingTab() {
-  if (!isRegistered(LendingTabController)) registerSellTab(SellDialogState.lending);
-  const controller = findOrNull(LendingTabController);
+  const controller = sellTabController(LendingTabController, SellDialogState.lending);
   if (!controller) return null;
   return (
-    <div className={styles.tab}>
-      <div className={styles.sideTable}>
-        <div className={styles.captionColumn}>
-          {CAPTIONS.map((caption) => (
-            <span key={caption} className={styles.sideCell}>
-              {caption}
-            </span>
-          ))}
+    <SaleTabFrame
+      tab={controller}
+      onKey={(key) => controller.onKey(key)}
+      onSell={() => controller.processLending()}
+      holdings={
+        <div className={styles.sideTable}>
+          <div className={styles.captionColumn}>
+            {CAPTIONS.map((caption) => (
+              <span key={caption} className={styles.sideCell}>
+                {caption}
+              </span>
+            ))}
+          </div>
+          <div className={styles.columns}>
+            <UScrollbar controller={controller.scrollController} horizontal>
+              <RebuildById controller={controller} id="lending_list">
+                {() => (
+                  <div className={styles.columnsRow}>
+                    {controller.lendings.map((row) => (
+                      <LendingItem
+                        key={row.id}
+                        row={row}
+                        selected={controller.selectedLending?.id === row.id}
+                        onTap={() => controller.selectLending(row)}
+                      />
+                    ))}
+                  </div>
+                )}
+              </RebuildById>
+            </UScrollbar>
+          </div>
         </div>
-        <div className={styles.columns}>
-          <UScrollbar controller={controller.scrollController} horizontal>
-            <RebuildById controller={controller} id="lending_list">
-              {() => (
-                <div className={styles.columnsRow}>
-                  {controller.lendings.map((row) => (
-                    <LendingItem
-                      key={row.id}
-                      row={row}
-                      selected={controller.selectedLending?.id === row.id}
-                      onTap={() => controller.selectLending(row)}
-                    />
-                  ))}
-                </div>
-              )}
-            </RebuildById>
-          </UScrollbar>
-        </div>
-      </div>
-      <div className={styles.bottom}>
-        <TradeKeypadBox onKey={(key) => controller.onKey(key)} />
-        <LendingCalculator controller={controller} />
-      </div>
-    </div>
+      }
+    >
+      <LendingCalculatorRows controller={controller} />
+    </SaleTabFrame>
   );
 });

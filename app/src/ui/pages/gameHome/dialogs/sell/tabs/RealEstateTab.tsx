@@ -3,7 +3,6 @@ import { numberFormat } from "../../../../../../core/common/formats";
 import { holdingCodeName } from "../../../../../../core/game/holdings";
 import { holdingCurrentPrice } from "../../../../../../core/game/pricing";
 import type { MyAsset } from "../../../../../../core/models/myAsset";
-import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
 import { GameService } from "../../../../../../core/services/game/gameService";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { UImage } from "../../../../../widgets/image/UImage";
@@ -11,12 +10,11 @@ import {
   CalculatorRow,
   CalculatorValue,
   selectedHoldingClass,
-  TradeCalculator,
 } from "../../../../../widgets/tradeDialog/TradeCalculator";
-import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBox";
-import { registerSellTab } from "../SellDialogController";
+import { sellTabController } from "../SellDialogController";
 import { SellDialogState } from "../sellDialogState";
 import { RealEstateTabController } from "./RealEstateTabController";
+import { SaleTabFrame } from "./SaleTabFrame";
 import { rateFormat, rateStyle } from "./saleFormats";
 import styles from "./sellTabs.module.css";
 
@@ -64,21 +62,14 @@ function ApartmentCard({
   );
 }
 
-const RealEstateCalculator = observer(function RealEstateCalculator({
+const RealEstateCalculatorRows = observer(function RealEstateCalculatorRows({
   controller,
 }: {
   controller: RealEstateTabController;
 }) {
   const apartment = controller.selectedApartment;
   return (
-    <TradeCalculator
-      isConfirming={controller.isConfirming}
-      confirmQuestion="판매할까요?"
-      confirmNote={controller.loanNote}
-      confirmText="팔래요!"
-      onConfirm={() => controller.processRealEstate()}
-      onBack={() => controller.onBack()}
-    >
+    <>
       <CalculatorRow caption="지금 가격">
         <CalculatorValue muted={!apartment} label="지금 가격">
           {apartment ? numberFormat(controller.totalAmount) : "0"}원
@@ -87,35 +78,38 @@ const RealEstateCalculator = observer(function RealEstateCalculator({
       <CalculatorRow caption="총 판매 금액">
         <CalculatorValue label="총 판매 금액">{numberFormat(controller.totalAmount)}원</CalculatorValue>
       </CalculatorRow>
-    </TradeCalculator>
+    </>
   );
 });
 
 /** The sell tab of apartments, each sold whole. */
 export const RealEstateTab = observer(function RealEstateTab() {
-  if (!isRegistered(RealEstateTabController)) registerSellTab(SellDialogState.realEstate);
-  const controller = findOrNull(RealEstateTabController);
+  const controller = sellTabController(RealEstateTabController, SellDialogState.realEstate);
   if (!controller) return null;
   return (
-    <div className={styles.tab}>
-      <RebuildById controller={controller} id="apartment_list">
-        {() => (
-          <div className={styles.cards}>
-            {controller.apartments.map((apartment) => (
-              <ApartmentCard
-                key={apartment.id ?? apartment.code}
-                apartment={apartment}
-                controller={controller}
-              />
-            ))}
-          </div>
-        )}
-      </RebuildById>
-      <div className={styles.bottom}>
-        {/* The keys only sound here: an apartment is sold whole. */}
-        <TradeKeypadBox onKey={() => {}} />
-        <RealEstateCalculator controller={controller} />
-      </div>
-    </div>
+    <SaleTabFrame
+      tab={controller}
+      // The keys only sound here: an apartment is sold whole.
+      onKey={() => {}}
+      onSell={() => controller.processRealEstate()}
+      confirmNote={controller.loanNote}
+      holdings={
+        <RebuildById controller={controller} id="apartment_list">
+          {() => (
+            <div className={styles.cards}>
+              {controller.apartments.map((apartment) => (
+                <ApartmentCard
+                  key={apartment.id ?? apartment.code}
+                  apartment={apartment}
+                  controller={controller}
+                />
+              ))}
+            </div>
+          )}
+        </RebuildById>
+      }
+    >
+      <RealEstateCalculatorRows controller={controller} />
+    </SaleTabFrame>
   );
 });

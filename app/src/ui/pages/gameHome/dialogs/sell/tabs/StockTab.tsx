@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CountryType } from "../../../../../../core/constants/countryType";
 import type { Stock } from "../../../../../../core/models/assetRecords";
-import { findOrNull, isRegistered } from "../../../../../../core/platform/registry";
 import { RebuildById } from "../../../../../widgets/common/RebuildById";
 import { SvgPicture } from "../../../../../widgets/common/SvgPicture";
 import { UImage } from "../../../../../widgets/image/UImage";
@@ -10,12 +9,11 @@ import {
   CalculatorRow,
   CalculatorValue,
   selectedHoldingClass,
-  TradeCalculator,
 } from "../../../../../widgets/tradeDialog/TradeCalculator";
-import { TradeKeypadBox } from "../../../../../widgets/tradeDialog/TradeKeypadBox";
-import { registerSellTab } from "../SellDialogController";
+import { sellTabController } from "../SellDialogController";
 import type { SellDialogState } from "../sellDialogState";
 import { SaleQuantityRows } from "./SaleQuantityRows";
+import { SaleTabFrame } from "./SaleTabFrame";
 import { StockTabController, saleCountry } from "./StockTabController";
 import { changeRate, money, rateFormat, rateStyle } from "./saleFormats";
 import styles from "./sellTabs.module.css";
@@ -63,30 +61,21 @@ function StockItem({ row, selected, onTap }: { row: Stock; selected: boolean; on
   );
 }
 
-const StockCalculator = observer(function StockCalculator({
+const StockCalculatorRows = observer(function StockCalculatorRows({
   controller,
 }: {
   controller: StockTabController;
 }) {
   const row = controller.selectedStock;
-  const state = controller.state;
   const rowWord = row ? word(row) : "원";
-  // What the sale pays, in the currency it is paid in (a pension's rows are already in won).
-  const total = controller.totalAmount;
   return (
-    <TradeCalculator
-      isConfirming={controller.isConfirming}
-      confirmQuestion="판매할까요?"
-      confirmText="팔래요!"
-      onConfirm={() => controller.processStock()}
-      onBack={() => controller.onBack()}
-    >
+    <>
       <CalculatorRow caption="지금 가격">
         {row ? (
           <CalculatorValue label="지금 가격">{money(row.currentPrice, rowWord)}</CalculatorValue>
         ) : (
           <CalculatorValue muted label="지금 가격">
-            판매할 {state.objectLabel} 선택하세요
+            판매할 {controller.state.objectLabel} 선택하세요
           </CalculatorValue>
         )}
       </CalculatorRow>
@@ -96,48 +85,51 @@ const StockCalculator = observer(function StockCalculator({
           {row && saleCountry(row) === CountryType.usa ? (
             <SvgPicture src="assets/vectors/currency_dollar_line.svg" width={22} />
           ) : null}
-          {money(total, rowWord)}
+          {/* What the sale pays, in the currency it is paid in (a pension's rows are already in won). */}
+          {money(controller.totalAmount, rowWord)}
         </CalculatorValue>
       </CalculatorRow>
-    </TradeCalculator>
+    </>
   );
 });
 
 /** The sell tab of stocks, easy-purchase funds or pension products. */
 export const StockTab = observer(function StockTab({ state }: { state: SellDialogState }) {
-  if (!isRegistered(StockTabController, state.value)) registerSellTab(state);
-  const controller = findOrNull(StockTabController, state.value);
+  const controller = sellTabController(StockTabController, state, state.value);
   if (!controller) return null;
   return (
-    <div className={styles.tab}>
-      <div className={styles.holdings}>
-        <div className={styles.header}>
-          <span style={{ width: 170 }}>종 목</span>
-          <span style={{ flex: 1 }}>내 가치</span>
-          <span style={{ flex: 1 }}>{"이 가격에 샀어요\n지금 가격이예요"}</span>
-          <span style={{ width: 130 }}>개 수</span>
+    <SaleTabFrame
+      tab={controller}
+      onKey={(key) => controller.onKey(key)}
+      onSell={() => controller.processStock()}
+      holdings={
+        <div className={styles.holdings}>
+          <div className={styles.header}>
+            <span style={{ width: 170 }}>종 목</span>
+            <span style={{ flex: 1 }}>내 가치</span>
+            <span style={{ flex: 1 }}>{"이 가격에 샀어요\n지금 가격이예요"}</span>
+            <span style={{ width: 130 }}>개 수</span>
+          </div>
+          <div className={styles.list}>
+            <UScrollbar controller={controller.scrollController}>
+              <RebuildById controller={controller} id="stock_list">
+                {() =>
+                  controller.stocks.map((row) => (
+                    <StockItem
+                      key={row.code}
+                      row={row}
+                      selected={controller.selectedStock?.code === row.code}
+                      onTap={() => controller.selectStock(row)}
+                    />
+                  ))
+                }
+              </RebuildById>
+            </UScrollbar>
+          </div>
         </div>
-        <div className={styles.list}>
-          <UScrollbar controller={controller.scrollController}>
-            <RebuildById controller={controller} id="stock_list">
-              {() =>
-                controller.stocks.map((row) => (
-                  <StockItem
-                    key={row.code}
-                    row={row}
-                    selected={controller.selectedStock?.code === row.code}
-                    onTap={() => controller.selectStock(row)}
-                  />
-                ))
-              }
-            </RebuildById>
-          </UScrollbar>
-        </div>
-      </div>
-      <div className={styles.bottom}>
-        <TradeKeypadBox onKey={(key) => controller.onKey(key)} />
-        <StockCalculator controller={controller} />
-      </div>
-    </div>
+      }
+    >
+      <StockCalculatorRows controller={controller} />
+    </SaleTabFrame>
   );
 });

@@ -1,0 +1,67 @@
+import type { CountryType } from "../../../../../core/constants/countryType";
+import type { LendingProductType } from "../../../../../core/constants/tradingProducts";
+import { deleteController } from "../../../../../core/platform/controller";
+import { openDialog } from "../../../../../core/platform/dialogs";
+import { showPopup } from "../../../../../core/platform/popup";
+import { put } from "../../../../../core/platform/registry";
+import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
+import { sellBuyDialog } from "../sellBuyDialog";
+import { LendingController } from "./LendingController";
+import { LendingProductController } from "./LendingProductController";
+import { _LendingProductDialog, Building } from "./LendingProductView";
+import { _LendingDialog } from "./LendingView";
+
+/**
+ * The lending card's entry: the chooser of a term and a country. Each dialog of the flow takes
+ * the place of the one before, so at most one of them is open.
+ */
+export async function lendingDialog(): Promise<void> {
+  const controller = put(
+    new LendingController((country, term) =>
+      lendingProductDialog(country, term, { reopenChooser: lendingDialog }),
+    ),
+  );
+  await openDialog(
+    (dialog) => {
+      controller.attachDialog(dialog);
+      return <_LendingDialog controller={controller} />;
+    },
+    { barrierDismissible: true, barrierColor: "transparent" },
+  );
+  await deleteController(LendingController);
+}
+
+/** A short account after the quantity was chosen: the way to the sell dialog. */
+async function sendToSale(): Promise<void> {
+  await showPopup({
+    icon: "warning",
+    message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
+    confirmText: "확인",
+    showCloseButton: true,
+  });
+  await sellBuyDialog();
+}
+
+/** One lending product's dialog; its purchase goes on in the quantity popup after it has closed. */
+export async function lendingProductDialog(
+  country: CountryType,
+  productType: LendingProductType,
+  options: { reopenChooser: () => Promise<void> },
+): Promise<void> {
+  const controller = put(
+    new LendingProductController(country, productType, {
+      reopenChooser: options.reopenChooser,
+      askQuantity: (popup) =>
+        gameBuyStockPopup({ ...popup, companyImage: <Building controller={controller} size={32} /> }),
+      sendToSale,
+    }),
+  );
+  await openDialog(
+    (dialog) => {
+      controller.attachDialog(dialog);
+      return <_LendingProductDialog controller={controller} />;
+    },
+    { barrierDismissible: true, barrierColor: "transparent" },
+  );
+  await deleteController(LendingProductController);
+}
