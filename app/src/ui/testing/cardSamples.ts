@@ -176,11 +176,3 @@ export const SHOCK_EFFECTS: readonly CrashLossEffect[] = (
   ([target, label, percent]) =>
     new CrashLossEffect(null, `crash_loss_asset_${target}`, target, label, percent),
 );
-
-export const CHIP_EFFECTS: readonly TurnEffect[] = [
-  new TurnEffect({ code: "a", name: "한국_대형주", value: "-1.2%" }),
-  new TurnEffect({ code: "b", name: "한국_소형주", value: "-2.4" }),
-  new TurnEffect({ code: "c", name: "미국_기술주", value: "-3.1%" }),
-  new TurnEffect({ code: "d", name: "빌려주기", value: "+0.5%" }),
-  new TurnEffect({ code: "e", name: "내_집", value: "-1.2%" }),
-];
