@@ -130,6 +130,7 @@ describe("starting", () => {
     const loadedSeen: number[] = [];
     const stop = setInterval(() => loadedSeen.push(teacherTablet?.waiting.gameLoadingLoadedCount ?? -1), 5);
     const startGame = [one, two].map((tablet) => vi.spyOn(Object.getPrototypeOf(tablet?.rooms), "startGame"));
+    const connections = [one, two].map((tablet) => tablet?.waiting.waitingRoom.connection);
 
     await teacherTablet?.waiting.onTapStartGame();
     expect(teacherTablet?.waiting.isProgressDialogShown).toBe(true);
@@ -149,6 +150,8 @@ describe("starting", () => {
       expect(arguments_.roomUser.userId).toBe(players[1 - at]?.id);
       expect(tablet?.navigator.entries.map((entry) => entry.name)).toEqual(["/home", "/game-home"]);
       expect(tablet?.waiting.isClosed).toBe(true);
+      // The connection the waiting room joined goes into the game.
+      expect([tablet?.device.listener, tablet?.device.listener.isLeft]).toEqual([connections[at], false]);
     }
     for (const loading of runs) {
       expect(loading?.currentIndex).toBe(8);

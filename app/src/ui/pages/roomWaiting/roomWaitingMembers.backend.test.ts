@@ -104,7 +104,7 @@ describe("leaving", () => {
     expect(one?.popups.map((popup) => [popup.message, popup.confirmText, popup.cancelText])).toEqual([
       ["방을 나가겠습니까?", "확 인", "취 소"],
     ]);
-    expect(one?.route()).toBe("/home");
+    expect([one?.route(), one?.device.holdsRoomConnection]).toEqual(["/home", false]);
     await eventually(() => expect(userIds(teacherTablet?.waiting.players ?? [])).toEqual([players[1]?.id]));
     expect((await serviceRows("rooms", "id", roomId))[0]?.deleted_at).toBeNull();
   });
