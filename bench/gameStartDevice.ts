@@ -56,10 +56,11 @@ async function openWaitingRoom(roomId: number): Promise<void> {
   void appNavigator.toNamed("/room-waiting", { arguments: { room_id: String(roomId) } });
   const opened = waiting;
   for (;;) {
+    const connection = opened?.waitingRoom.connection;
     if (
       opened?.room &&
-      opened.changesChannel?.state === "joined" &&
-      opened.broadcastChannel?.state === "joined"
+      connection?.roomChannel?.state === "joined" &&
+      connection.rowsChannel?.state === "joined"
     ) {
       return;
     }

@@ -1,6 +1,6 @@
 import { findOrNull } from "../../platform/registry";
 import { logger } from "../../utils/logger";
-import { trustedLoadingStart, WaitingRoomScreen } from "../setup/gameStart";
+import { trustedLoadingStart, WaitingRoomScreen } from "../setup/gameLoadingStart";
 import type { RoomEventHandler } from "./roomEvent";
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TEACHER_LOADING_TIMEOUT } from "../../../core/services/setup/loadingRun";
 import { useHeadlessGames as headlessGamesOfThisFile } from "../../../core/testing/gameBackend";
 import { progressText } from "./dialogs/firstGameLoading/loadingSteps";
-import { TEACHER_LOADING_TIMEOUT } from "./RoomWaitingController";
 import {
   markReady,
   openWaitingRoom,
@@ -110,7 +110,7 @@ describe("starting", () => {
     await tablet.waiting.onTapStartGame();
     expect(tablet.snackbars()).toEqual(["error: 모든 플레이어가 준비되지 않았습니다."]);
     expect(tablet.waiting.isProgressDialogShown).toBe(false);
-    await expect(tablet.waiting.roomProvider.beginGameLoading(roomId)).rejects.toMatchObject({
+    await expect(tablet.rooms.beginGameLoading(roomId)).rejects.toMatchObject({
       message: "every player must be ready",
     });
     expect((await roomRow(roomId)).loading_run).toBeNull();
@@ -129,9 +129,8 @@ describe("starting", () => {
     const [teacherTablet, two, one] = (await openAll([teacher, ...players], roomId)) as WaitingTablet[];
     const loadedSeen: number[] = [];
     const stop = setInterval(() => loadedSeen.push(teacherTablet?.waiting.gameLoadingLoadedCount ?? -1), 5);
-    const startGame = [one, two].map((tablet) =>
-      vi.spyOn(Object.getPrototypeOf(tablet?.waiting.roomProvider), "startGame"),
-    );
+    const startGame = [one, two].map((tablet) => vi.spyOn(Object.getPrototypeOf(tablet?.rooms), "startGame"));
+    const connections = [one, two].map((tablet) => tablet?.waiting.waitingRoom.connection);
 
     await teacherTablet?.waiting.onTapStartGame();
     expect(teacherTablet?.waiting.isProgressDialogShown).toBe(true);
@@ -151,6 +150,8 @@ describe("starting", () => {
       expect(arguments_.roomUser.userId).toBe(players[1 - at]?.id);
       expect(tablet?.navigator.entries.map((entry) => entry.name)).toEqual(["/home", "/game-home"]);
       expect(tablet?.waiting.isClosed).toBe(true);
+      // The connection the waiting room joined goes into the game.
+      expect([tablet?.device.listener, tablet?.device.listener.isLeft]).toEqual([connections[at], false]);
     }
     for (const loading of runs) {
       expect(loading?.currentIndex).toBe(8);
@@ -205,7 +206,7 @@ describe("starting", () => {
     const { roomId, teacher, players } = await roomWith(games.backend(), [1]);
     await markReady(players, roomId);
     const [teacherTablet, one] = (await openAll([teacher, ...players], roomId)) as WaitingTablet[];
-    const users = Object.getPrototypeOf(one?.waiting.roomUsersProvider);
+    const users = Object.getPrototypeOf(one?.roomUsers);
     const write = users.updateDataLoading;
     const order: boolean[] = [];
     vi.spyOn(users, "updateDataLoading").mockImplementation(async function (
@@ -230,14 +231,14 @@ describe("starting", () => {
     await markReady(players, roomId);
     const stranger = await games.backend().createUser();
     const [, one, two] = (await openAll([teacher, ...players], roomId)) as WaitingTablet[];
-    const run = (await one?.waiting.roomProvider.beginGameLoading(roomId)) ?? "";
+    const run = (await one?.rooms.beginGameLoading(roomId)) ?? "";
     const send = (payload: Record<string, string | number>) =>
-      one?.waiting.broadcastChannel?.send({ type: "broadcast", event: "game_loading_start", payload });
+      one?.device.roomChannel?.send({ type: "broadcast", event: "game_loading_start", payload });
     await send({ roomId });
     await send({ roomId, loadingRun: "00000000-0000-4000-8000-000000000000" });
     // What arrives carries the sender the backend stamped; made up here to try a stranger.
-    await two?.waiting._onGameLoadingStart({ roomId, loadingRun: run, sender_id: stranger.id });
-    await two?.waiting._onGameLoadingStart({ roomId, loadingRun: run });
+    await two?.deliver("game_loading_start", { roomId, loadingRun: run, sender_id: stranger.id });
+    await two?.deliver("game_loading_start", { roomId, loadingRun: run });
     await new Promise((resolve) => setTimeout(resolve, 500));
     for (const tablet of [one, two]) {
       expect([tablet?.loading(), tablet?.waiting.isGameLoading]).toEqual([undefined, false]);

@@ -50,9 +50,13 @@ function showRoom(
   };
   put(waiting);
   act(() => {
-    waiting.room = new Room({ id: 7, setting: new RoomSetting({}, 40), lectureOrder: 2, ...room });
-    waiting.roomUsers = members;
-    waiting.myRoomUser = members.find((one) => one.userId === me.id) ?? null;
+    waiting.waitingRoom.room = new Room({
+      id: 7,
+      setting: new RoomSetting({}, 40),
+      lectureOrder: 2,
+      ...room,
+    });
+    waiting.waitingRoom.members = members;
   });
   renderRoot(() => <RoomWaitingPage />);
   return { waiting, actions };
@@ -87,7 +91,7 @@ describe("the waiting room's controls", () => {
     fireEvent.click(button("준비하기") as HTMLElement);
     fireEvent.click(button("시작하기") as HTMLElement);
     act(() => {
-      waiting.room = new Room({ id: 7, isPlaying: true });
+      waiting.waitingRoom.room = new Room({ id: 7, isPlaying: true });
     });
     fireEvent.click(button("게임종료") as HTMLElement);
     fireEvent.click(button("방 나가기") as HTMLElement);

@@ -81,9 +81,7 @@ describe("removing a player", () => {
     expect(teacherTablet?.popups.map((popup) => popup.message)).toEqual([
       "해당 플레이어를 내보내시겠습니까?",
     ]);
-    expect(userIds((await two?.waiting.roomUsersProvider.getRoomUsers(roomId)) ?? [])).toContain(
-      target.userId,
-    );
+    expect(userIds((await two?.roomUsers.getRoomUsers(roomId)) ?? [])).toContain(target.userId);
 
     if (teacherTablet) teacherTablet.device.answerPopup = (request) => request.confirmResult;
     await teacherTablet?.waiting.onTapPlayerCard(target);
@@ -106,7 +104,7 @@ describe("leaving", () => {
     expect(one?.popups.map((popup) => [popup.message, popup.confirmText, popup.cancelText])).toEqual([
       ["방을 나가겠습니까?", "확 인", "취 소"],
     ]);
-    expect(one?.route()).toBe("/home");
+    expect([one?.route(), one?.device.holdsRoomConnection]).toEqual(["/home", false]);
     await eventually(() => expect(userIds(teacherTablet?.waiting.players ?? [])).toEqual([players[1]?.id]));
     expect((await serviceRows("rooms", "id", roomId))[0]?.deleted_at).toBeNull();
   });
@@ -130,8 +128,8 @@ describe("leaving", () => {
   it("as the teacher still deletes the room when the own row cannot be removed, and stays with a failure", async () => {
     const { roomId, teacher } = await roomWith(games.backend(), [1]);
     const [tablet] = (await openAll([teacher], roomId)) as WaitingTablet[];
-    const users = tablet?.waiting.roomUsersProvider;
-    if (users) vi.spyOn(users, "leaveRoom").mockResolvedValue(false);
+    const users = tablet?.roomUsers;
+    if (users) vi.spyOn(Object.getPrototypeOf(users), "leaveRoom").mockResolvedValue(false);
     await tablet?.waiting.leaveRoom();
     expect((await serviceRows("rooms", "id", roomId))[0]?.deleted_at).not.toBeNull();
     // The room's change reaches this tablet too: it tells the one who deleted it nothing.

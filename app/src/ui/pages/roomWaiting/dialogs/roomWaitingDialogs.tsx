@@ -1,7 +1,8 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { type DialogHandle, openDialog } from "../../../../core/platform/dialogs";
 import { appNavigator, DialogEntry } from "../../../../core/routes/navigator";
-import type { RoomWaitingController } from "../RoomWaitingController";
+import type { ModalHandle } from "../../../../core/services/setup/loadingRun";
+import type { PlayersLoading } from "./adminGameLoadingProgress/AdminGameLoadingProgressDialog";
 import type { FirstGameLoadingController } from "./firstGameLoading/FirstGameLoadingController";
 
 // Loaded when first shown, apart from the app's first download.
@@ -13,13 +14,6 @@ const AdminGameLoadingProgressDialog = lazy(() =>
     default: module.AdminGameLoadingProgressDialog,
   })),
 );
-
-/** An open modal dialog of the waiting room, closed by its owner or by itself. */
-export interface ModalHandle {
-  readonly isOpen: boolean;
-  readonly closed: Promise<unknown>;
-  close(): void;
-}
 
 /** Opens a dialog that neither the barrier nor the back action closes. */
 function openModal(render: (dialog: DialogHandle) => ReactNode): ModalHandle {
@@ -46,10 +40,10 @@ export function openFirstGameLoading(loading: FirstGameLoadingController): Modal
   ));
 }
 
-export function openAdminGameLoadingProgress(controller: RoomWaitingController): ModalHandle {
+export function openAdminGameLoadingProgress(loading: PlayersLoading): ModalHandle {
   return openModal(() => (
     <Suspense fallback={null}>
-      <AdminGameLoadingProgressDialog controller={controller} />
+      <AdminGameLoadingProgressDialog loading={loading} />
     </Suspense>
   ));
 }

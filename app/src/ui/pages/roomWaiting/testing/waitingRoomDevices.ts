@@ -2,6 +2,8 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { expect, vi } from "vitest";
 import type { RoomUser } from "../../../../core/models/room";
 import type { PopupRequest } from "../../../../core/platform/popup";
+import type { RoomProvider } from "../../../../core/providers/roomProvider";
+import type { RoomUsersProvider } from "../../../../core/providers/roomUsersProvider";
 import type { AppNavigator } from "../../../../core/routes/navigator";
 import type { FirstGameLoadingReporter } from "../../../../core/services/setup/firstGameLoading";
 import { realScheduler } from "../../../../core/services/timer/scheduler";
@@ -24,12 +26,20 @@ export interface WaitingTablet {
   readonly popups: PopupRequest[];
   /** The waiting room's controller while the page is open. */
   readonly waiting: RoomWaitingController;
+  /** The tablet's own providers: a spy on their prototype watches this tablet alone. */
+  readonly rooms: RoomProvider;
+  readonly roomUsers: RoomUsersProvider;
   /** The loading run's controller while one is registered. */
   loading(): FirstGameLoadingController | undefined;
   route(): string;
   snackbars(): string[];
-  /** Waits until the room is read and both channels have joined. */
+  /** Waits until the room is read and both channels of the room's connection have joined. */
   ready(): Promise<void>;
+  /**
+   * Hands the room's connection a broadcast as the channel would, whatever its payload says of
+   * its sender, and waits for its handling.
+   */
+  deliver(event: string, payload: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,6 +65,9 @@ export async function openWaitingRoom(
     "../../../../core/services/setup/firstGameLoading"
   );
   const { RoomWaitingController: Waiting } = await import("../RoomWaitingController");
+  const { ChannelEvent } = await import("../../../../core/constants/channelEvent");
+  const { RoomProvider: Rooms } = await import("../../../../core/providers/roomProvider");
+  const { RoomUsersProvider: RoomUsers } = await import("../../../../core/providers/roomUsersProvider");
   let waiting: RoomWaitingController | undefined;
   appNavigator.reset();
   appNavigator.start(
@@ -82,6 +95,8 @@ export async function openWaitingRoom(
     navigator: appNavigator,
     popups: device.popups,
     waiting: opened,
+    rooms: new Rooms(),
+    roomUsers: new RoomUsers(),
     loading: () =>
       registry.findOrNull(Reporter as unknown as typeof FirstGameLoadingReporter) as
         | FirstGameLoadingController
@@ -92,11 +107,18 @@ export async function openWaitingRoom(
       await vi.waitFor(
         () => {
           expect(opened.room).not.toBeNull();
-          expect(opened.changesChannel?.state).toBe("joined");
-          expect(opened.broadcastChannel?.state).toBe("joined");
+          const connection = opened.waitingRoom.connection;
+          expect([connection?.roomChannel?.state, connection?.rowsChannel?.state]).toEqual([
+            "joined",
+            "joined",
+          ]);
         },
         { timeout: 10_000 },
       );
+    },
+    async deliver(event, payload) {
+      device.listener.dispatch(ChannelEvent.fromName(event), { payload });
+      await device.listener.settled();
     },
     async close() {
       appNavigator.reset();

@@ -14,7 +14,12 @@ afterEach(() => stopRoot());
 /** The view of a run whose steps reported these counts, in order from step 1. */
 function showRun(counts: number[]) {
   startKitServices();
-  const loading = new FirstGameLoadingController(7, "me", () => undefined);
+  const loading = new FirstGameLoadingController(
+    7,
+    "me",
+    () => undefined,
+    () => () => undefined,
+  );
   act(() => {
     for (const [offset, count] of counts.entries()) {
       loading.currentIndex = offset + 1;

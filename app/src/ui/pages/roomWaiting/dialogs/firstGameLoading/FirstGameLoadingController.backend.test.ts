@@ -71,7 +71,7 @@ describe("a loading step that delivers no records", () => {
 
     await eventually(() => expect(player.loading()).toBeUndefined(), TIMEOUT_MS + 5000);
     expect(loading?.isClosed).toBe(true);
-    expect(loading?.roomUsersChannel).toBeNull();
+    expect(loading?.isFollowingMembers).toBe(false);
     expect([player.navigator.topEntry?.isDialog, player.route(), player.waiting.isGameLoading]).toEqual([
       false,
       "/room-waiting",
@@ -92,7 +92,11 @@ describe("a loading step that delivers no records", () => {
     const { player, loading } = await startedRoom();
     player.navigator.back();
     expect(player.navigator.topEntry?.isDialog).toBe(false);
-    expect([player.loading(), loading?.roomUsersChannel?.state]).toEqual([loading, "joined"]);
+    expect([
+      player.loading(),
+      loading?.isFollowingMembers,
+      player.device.listener.rowsChannel?.state,
+    ]).toEqual([loading, true, "joined"]);
     await eventually(() => expect(player.loading()).toBeUndefined(), TIMEOUT_MS + 5000);
     expect(player.route()).toBe("/room-waiting");
   });

@@ -1,20 +1,15 @@
-import type { RealtimeChannel } from "@supabase/supabase-js";
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { supabase } from "../../../../../core/common/supabase";
+import { gameLoadingCounts } from "../../../../../core/game/gameLoading";
 import { find, Lifecycle } from "../../../../../core/platform/registry";
 import { errorText } from "../../../../../core/providers/baseProvider";
 import { RoomProvider } from "../../../../../core/providers/roomProvider";
 import { RoomUsersProvider } from "../../../../../core/providers/roomUsersProvider";
 import { appNavigator } from "../../../../../core/routes/navigator";
 import { FirstGameLoadingReporter } from "../../../../../core/services/setup/firstGameLoading";
+import type { FollowRows } from "../../../../../core/services/setup/gameStart";
 import { scheduler } from "../../../../../core/services/timer/scheduler";
 import { logger } from "../../../../../core/utils/logger";
-import {
-  everyStepDelivered,
-  type FirstGameLoadingItem,
-  firstGameLoadingItems,
-  gameLoadingCounts,
-} from "./loadingSteps";
+import { everyStepDelivered, type FirstGameLoadingItem, firstGameLoadingItems } from "./loadingSteps";
 
 /** Waited after each step's report, so that the dialog shows every step. */
 export const STEP_PAUSE_MS = 100;
@@ -25,7 +20,6 @@ export const STEP_PAUSE_MS = 100;
  * members that starts the game once every player has loaded.
  */
 export class FirstGameLoadingController extends Lifecycle implements FirstGameLoadingReporter {
-  roomUsersChannel: RealtimeChannel | null = null;
   currentIndex = 0;
   items: FirstGameLoadingItem[] = firstGameLoadingItems();
   /** The clearing of the own flag: its set waits for it, or the two could land out of order. */
@@ -33,6 +27,7 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
   /** The game table's code, loading with the game's data so that the table opens at once. */
   private gameTableCode: Promise<unknown> = Promise.resolve();
   private isStarting = false;
+  private stopFollowing: (() => void) | null = null;
 
   static get to(): FirstGameLoadingController {
     const registered = find(FirstGameLoadingReporter);
@@ -45,6 +40,8 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
     private readonly userId: string,
     /** Runs once the backend has started the game, every player loaded. */
     private readonly onAllLoaded: () => unknown,
+    /** Follows the room's member rows on the room's connection, until the returned function is called. */
+    private readonly followRows: FollowRows,
   ) {
     super();
     makeObservable<FirstGameLoadingController, "report">(this, {
@@ -65,8 +62,8 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
     );
   }
 
-  override async onClose(): Promise<void> {
-    await this.leaveChannel();
+  override onClose(): void {
+    this.stopFollowingMembers();
   }
 
   async updateIndex(count: number, index: number): Promise<void> {
@@ -89,21 +86,19 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
     this.items = this.items.map((item, at) => (at === index ? item.withCount(count) : item));
   }
 
+  /** Whether the members' loaded flags are followed: from the own flag's clearing until the game starts. */
+  get isFollowingMembers(): boolean {
+    return this.stopFollowing !== null;
+  }
+
   private async _roomUsersSubscription(): Promise<void> {
     this.ownFlagCleared = new RoomUsersProvider().updateDataLoading(this.roomId, this.userId, false);
     await this.ownFlagCleared;
     if (this.isClosed) return;
-    const name = `first_loading:${this.roomId}_${this.userId}`;
-    const channel = supabase()
-      .channel(name)
-      .on(
-        "postgres_changes",
-        { event: "UPDATE", schema: "public", table: "room_users", filter: `room_id=eq.${this.roomId}` },
-        () => void this._onRoomUsersUpdate(),
-      );
-    this.roomUsersChannel = channel;
-    channel.subscribe((_status, error) => {
-      if (error) logger.error(`first_loading:${this.roomId} error: ${error}`, error);
+    this.stopFollowing = this.followRows({
+      onMembersChanged: (eventType) => {
+        if (eventType === "UPDATE") void this._onRoomUsersUpdate();
+      },
     });
   }
 
@@ -123,13 +118,12 @@ export class FirstGameLoadingController extends Lifecycle implements FirstGameLo
       this.isStarting = false;
       return;
     }
-    await this.leaveChannel();
+    this.stopFollowingMembers();
     if (!this.isClosed) await this.onAllLoaded();
   }
 
-  private async leaveChannel(): Promise<void> {
-    const channel = this.roomUsersChannel;
-    this.roomUsersChannel = null;
-    if (channel) await supabase().removeChannel(channel);
+  private stopFollowingMembers(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 }

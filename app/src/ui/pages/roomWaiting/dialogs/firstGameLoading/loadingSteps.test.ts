@@ -1,14 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RoomUser } from "../../../../../core/models/room";
-import { UserMetaData } from "../../../../../core/models/user";
-import {
-  everyStepDelivered,
-  failedItems,
-  firstGameLoadingItems,
-  gameLoadingCounts,
-  gameLoadingProgress,
-  progressText,
-} from "./loadingSteps";
+import { gameLoadingProgress } from "../../../../../core/game/gameLoading";
+import { everyStepDelivered, failedItems, firstGameLoadingItems, progressText } from "./loadingSteps";
 
 /** The items after these reports, by step index. */
 function reported(counts: Record<number, number>) {
@@ -48,26 +40,7 @@ describe("the loading steps", () => {
   });
 });
 
-describe("the players' loading count", () => {
-  const member = (role: "USER" | "ADMIN" | null, loaded: boolean) =>
-    new RoomUser({
-      userId: `${role}-${loaded}`,
-      name: "이름",
-      roomId: 1,
-      userInfo: role === null ? null : UserMetaData.fromMap({ role }),
-      isDataLoading: loaded,
-    });
-
-  it("counts players only: a loaded teacher or a member without a role is neither", () => {
-    const counts = gameLoadingCounts([
-      member("USER", true),
-      member("USER", false),
-      member("ADMIN", true),
-      member(null, true),
-    ]);
-    expect(counts).toEqual({ total: 2, loaded: 1 });
-  });
-
+describe("the teacher's count line", () => {
   it.each([
     [0, 0, "0 / 0명 완료 (0%)"],
     [0, 3, "0 / 3명 완료 (0%)"],

@@ -1,5 +1,3 @@
-import type { RoomUser } from "../../../../../core/models/room";
-
 /** One step of the game's loading: its name and the number of records it delivered, once reported. */
 export class FirstGameLoadingItem {
   constructor(
@@ -42,22 +40,6 @@ export function failedItems(
 /** True once every named step delivered at least one record. */
 export function everyStepDelivered(items: readonly FirstGameLoadingItem[]): boolean {
   return items.every((item) => item.name === "" || (item.count !== null && item.count >= 1));
-}
-
-/** The players of a room and how many of them have loaded the game. */
-export interface GameLoadingCounts {
-  readonly total: number;
-  readonly loaded: number;
-}
-
-export function gameLoadingCounts(members: readonly RoomUser[]): GameLoadingCounts {
-  const players = members.filter((member) => member.isPlayer);
-  return { total: players.length, loaded: players.filter((player) => player.isDataLoading).length };
-}
-
-/** The loaded share, 0 … 1; 0 without players. */
-export function gameLoadingProgress({ total, loaded }: GameLoadingCounts): number {
-  return total === 0 ? 0 : Math.min(1, Math.max(0, loaded / total));
 }
 
 /** The teacher's count line: "loaded / total명 완료 (percent%)". */
