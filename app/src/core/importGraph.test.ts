@@ -2,10 +2,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
-// The core's modules import one way: a circle makes every module in it load, and test, only with
-// all the others. A type-only pair of records may refer to each other; nothing else may.
+// The client's modules, core and screens, import one way: a circle makes every module in it load,
+// and test, only with all the others. A type-only pair of records may refer to each other; nothing
+// else may.
 
-const coreRoot = dirname(new URL(import.meta.url).pathname);
+const srcRoot = resolve(dirname(new URL(import.meta.url).pathname), "..");
 
 interface Edge {
   to: string;
@@ -32,7 +33,7 @@ function resolveImport(from: string, specifier: string, files: Set<string>): str
 
 /** Edges of every core module; an import whose names are all `type` is type-only. */
 function importGraph(): Map<string, Edge[]> {
-  const files = new Set(sourceFiles(coreRoot));
+  const files = new Set(sourceFiles(srcRoot));
   const graph = new Map<string, Edge[]>();
   for (const file of files) {
     const edges: Edge[] = [];
@@ -87,14 +88,14 @@ function circles(graph: Map<string, Edge[]>, follows: (edge: Edge) => boolean): 
         onStack.delete(member);
         component.push(member);
       } while (member !== node);
-      if (component.length > 1) found.push(component.map((file) => relative(coreRoot, file)).sort());
+      if (component.length > 1) found.push(component.map((file) => relative(srcRoot, file)).sort());
     }
   };
   for (const node of graph.keys()) if (!index.has(node)) visit(node);
   return found;
 }
 
-describe("core import graph", () => {
+describe("the client's import graph", () => {
   const graph = importGraph();
 
   it("has no circle of run-time imports", () => {
@@ -103,7 +104,7 @@ describe("core import graph", () => {
 
   it("has no circle through type imports but a pair of records", () => {
     const allowed = (component: string[]) =>
-      component.length === 2 && component.every((file) => file.startsWith("models/"));
+      component.length === 2 && component.every((file) => file.startsWith("core/models/"));
     expect(circles(graph, () => true).filter((component) => !allowed(component))).toEqual([]);
   });
 });
