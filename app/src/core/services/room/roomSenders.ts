@@ -41,19 +41,6 @@ export async function isFromMember(game: GameSession, event: string, payload: Js
   return false;
 }
 
-/** Whether the broadcast comes from an admin member of the room (the teacher). */
-export async function isFromAdminMember(
-  game: GameSession,
-  event: string,
-  payload: JsonObject,
-): Promise<boolean> {
-  const senderId = senderOf(payload);
-  const member = await senderMembership(game, senderId);
-  if (member?.isAdmin) return true;
-  ignoreSender(event, senderId, "관리자가 아님");
-  return false;
-}
-
 /** Whether the broadcast comes from the player whose turn it is. */
 export async function isFromTurnPlayer(
   game: GameSession,
