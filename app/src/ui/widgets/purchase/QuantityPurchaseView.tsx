@@ -5,8 +5,8 @@ import { SvgPicture } from "../common/SvgPicture";
 import type { TextEditingController } from "../textField/textEditingController";
 import type { UTextFieldStateType } from "../textField/textFieldTypes";
 import { UTextFieldSize } from "../textField/textFieldTypes";
-import { UTextField } from "../textField/UTextField";
 import styles from "./BuyStockPopup.module.css";
+import { KeypadField } from "./KeypadField";
 import { KeypadAndButtons, PercentButtons } from "./purchaseControls";
 
 /** What the quantity-purchase view reads of its controller, and the handlers it calls. */
@@ -70,19 +70,15 @@ export const QuantityPurchaseView = observer(function QuantityPurchaseView({
       <p className={styles.question}>몇 개를 살까요?</p>
       <div className={styles.quantityRow}>
         <div className={styles.quantityColumn}>
-          {/* The field never takes a touch or the focus: quantities come from the keypad and the chips. */}
-          <div className={styles.untouchable}>
-            <UTextField
-              controller={purchase.quantityController}
-              size={UTextFieldSize.s}
-              hintText="개수를 입력하세요"
-              label="구매 개수"
-              textAlign="right"
-              state={purchase.quantityFieldStateType}
-              icon={purchase.quantityFieldIcon}
-              readOnly
-            />
-          </div>
+          <KeypadField
+            controller={purchase.quantityController}
+            size={UTextFieldSize.s}
+            hintText="개수를 입력하세요"
+            label="구매 개수"
+            textAlign="right"
+            state={purchase.quantityFieldStateType}
+            icon={purchase.quantityFieldIcon}
+          />
           <p className={styles.maxText}>*{numberFormat(purchase.maxQuantity)} 개를 살 수 있어요!</p>
         </div>
         <PercentButtons onPercent={(percent) => purchase.onPercentInput(percent)} />

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { KeypadField } from "../../../../widgets/purchase/KeypadField";
 import { KeypadAndButtons } from "../../../../widgets/purchase/purchaseControls";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
-import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";
 import type { FuturePreparationAmountController } from "./FuturePreparationAmountController";
 import { FuturePreparationClose } from "./FuturePreparationClose";
@@ -23,19 +23,15 @@ function _buildInputSection(controller: FuturePreparationAmountController) {
     <div className={styles.fieldRow}>
       <span className={styles.fieldLabel}>{controller.inputLabel}</span>
       <div className={styles.fieldColumn}>
-        {/* Amounts come from the keypad only: the field never takes a touch or the focus. */}
-        <div className={styles.untouchable}>
-          <UTextField
-            controller={controller.depositAmountController}
-            size={UTextFieldSize.l}
-            hintText="0 원"
-            label="쌓을 금액"
-            textAlign="right"
-            state={controller.amountFieldStateType}
-            icon={controller.amountFieldIcon}
-            readOnly
-          />
-        </div>
+        <KeypadField
+          controller={controller.depositAmountController}
+          size={UTextFieldSize.l}
+          hintText="0 원"
+          label="쌓을 금액"
+          textAlign="right"
+          state={controller.amountFieldStateType}
+          icon={controller.amountFieldIcon}
+        />
         <p className={styles.note}>{controller.maxAmountText}</p>
       </div>
     </div>

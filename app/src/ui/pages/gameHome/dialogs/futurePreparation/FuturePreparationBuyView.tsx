@@ -3,9 +3,9 @@ import { numberFormat } from "../../../../../core/common/formats";
 import { logger } from "../../../../../core/utils/logger";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import popup from "../../../../widgets/purchase/BuyStockPopup.module.css";
+import { KeypadField } from "../../../../widgets/purchase/KeypadField";
 import { KeypadAndButtons, PercentButtons } from "../../../../widgets/purchase/purchaseControls";
 import { UTextFieldSize } from "../../../../widgets/textField/textFieldTypes";
-import { UTextField } from "../../../../widgets/textField/UTextField";
 import styles from "./FuturePreparation.module.css";
 import type { FuturePreparationBuyController } from "./FuturePreparationBuyController";
 import { FuturePreparationClose } from "./FuturePreparationClose";
@@ -40,17 +40,13 @@ function _buildQuantityInputSection(controller: FuturePreparationBuyController) 
   return (
     <div className={popup.quantityRow}>
       <div className={popup.quantityColumn}>
-        {/* Quantities come from the keypad and the percentage buttons only. */}
-        <div className={popup.untouchable}>
-          <UTextField
-            controller={controller.quantityController}
-            size={UTextFieldSize.s}
-            hintText="개수를 입력하세요"
-            label="구매 개수"
-            textAlign="right"
-            readOnly
-          />
-        </div>
+        <KeypadField
+          controller={controller.quantityController}
+          size={UTextFieldSize.s}
+          hintText="개수를 입력하세요"
+          label="구매 개수"
+          textAlign="right"
+        />
         <p className={popup.maxText}>*{numberFormat(controller.maxQuantity)} 개를 살 수 있어요!</p>
       </div>
       <PercentButtons onPercent={(percent) => controller.onPercentInput(percent)} />
