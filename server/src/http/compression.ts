@@ -37,16 +37,19 @@ export const COMPRESSION_THRESHOLD = 1024;
 
 const COMPRESSIBLE = /^\s*(?:application\/(?:[\w.-]+\+)?json|text\/(?!event-stream)[\w.+-]+)\s*(?:;|$)/i;
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
 const compressors: Record<ContentEncoding, (bytes: Uint8Array) => Promise<Buffer>> = {
   // A quality for answers made per request: near gzip's speed, a fair bit smaller.
   br: (bytes) =>
-    promisify(brotliCompress)(bytes, {
+    brotli(bytes, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 5,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
       },
     }),
-  gzip: (bytes) => promisify(gzip)(bytes),
+  gzip: (bytes) => gzipped(bytes),
 };
 
 /**
