@@ -159,9 +159,6 @@ function orderSql(table: Table, order: OrderTerm[], alias: string): string {
   return ` order by ${terms.join(", ")}`;
 }
 
-/** Wraps a row source in the JSON answer: `body` (an array) and `n` (its length). */
-const answer = boundedAnswer;
-
 export function readStatement(catalog: Catalog, table: Table, plan: ReadPlan): Statement {
   const b: Builder = { catalog, params: new Params(), aliases: 0 };
   const alias = '"_t0"';
@@ -171,7 +168,7 @@ export function readStatement(catalog: Catalog, table: Table, plan: ReadPlan): S
   rows += orderSql(table, plan.order, alias);
   if (plan.limit !== undefined) rows += ` limit ${b.params.add(plan.limit)}`;
   if (plan.offset !== undefined) rows += ` offset ${b.params.add(plan.offset)}`;
-  return { sql: answer(`(${rows})`), params: b.params.values };
+  return { sql: boundedAnswer(`(${rows})`), params: b.params.values };
 }
 
 export function countStatement(catalog: Catalog, table: Table, filters: Filter[]): Statement {
@@ -193,7 +190,7 @@ function mutation(b: Builder, table: Table, change: string, shape: MutationShape
   }
   const alias = '"_t0"';
   const list = selectList(b, table, shape.returning, alias);
-  return `with _m as (${change} returning ${rows}) ${answer(`(select ${list} from _m as ${alias} where ${onTime})`)}`;
+  return `with _m as (${change} returning ${rows}) ${boundedAnswer(`(select ${list} from _m as ${alias} where ${onTime})`)}`;
 }
 
 export interface InsertOptions extends MutationShape {
@@ -292,7 +289,7 @@ export function callStatement(catalog: Catalog, fn: DbFunction, args: Record<str
   const call = `${quote(catalog.schema)}.${quote(fn.name)}(${named.join(", ")})`;
   let sql: string;
   if (fn.returnsVoid) sql = `select null::text as body, count(*)::int as n from (select ${call}) _c`;
-  else if (fn.returnsSet) sql = answer(call);
+  else if (fn.returnsSet) sql = boundedAnswer(call);
   else if (fn.returnsRows) sql = `select row_to_json(_r)::text as body, 1 as n from ${call} _r`;
   else sql = `select to_json(${call})::text as body, 1 as n`;
   return { sql, params: params.values };
