@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import type { Queryable } from "../db/database.ts";
 import { readJsonBody } from "../http/body.ts";
 import { isNotModified, notModified } from "../http/conditional.ts";
 import type { ServerContext } from "../http/context.ts";
@@ -24,19 +25,21 @@ function iso(text: string): string {
   return new Date(text).toISOString();
 }
 
+async function objectRow(db: Queryable, bucket: string, name: string): Promise<ObjectRow | undefined> {
+  const { rows } = await db.query<ObjectRow>(
+    `select ${objectColumns} from storage.objects where bucket_id = $1 and name = $2`,
+    [bucket, name],
+  );
+  return rows[0];
+}
+
 async function readable(
   ctx: ServerContext,
   auth: RequestAuth,
   bucket: string,
   name: string,
 ): Promise<ObjectRow> {
-  const row = await asRole(ctx.db, auth, async (tx) => {
-    const { rows } = await tx.query<ObjectRow>(
-      `select ${objectColumns} from storage.objects where bucket_id = $1 and name = $2`,
-      [bucket, name],
-    );
-    return rows[0];
-  });
+  const row = await asRole(ctx.db, auth, (tx) => objectRow(tx, bucket, name));
   if (!row) throw notFound();
   return row;
 }
@@ -62,12 +65,9 @@ export function objectRoutes(app: Hono, ctx: ServerContext, files: FileStore): v
   app.on(["GET", "HEAD"], "/object/public/*", async (c) => {
     const { bucket, name } = target(rawRest(c, "/object/public/"));
     if (!(await bucketOf(ctx, bucket)).public) throw notFound();
-    const { rows } = await ctx.db.query<ObjectRow>(
-      `select ${objectColumns} from storage.objects where bucket_id = $1 and name = $2`,
-      [bucket, name],
-    );
-    if (!rows[0]) throw notFound();
-    return download(files, rows[0], bucket, c.req.raw);
+    const row = await objectRow(ctx.db, bucket, name);
+    if (!row) throw notFound();
+    return download(files, row, bucket, c.req.raw);
   });
 
   app.get("/object/info/*", async (c) => {
