@@ -13,9 +13,9 @@ interface VersionFile {
   from_client_build?: unknown;
 }
 
-function readVersionFile(bytes: Uint8Array | string): VersionFile | null {
+function readVersionFile(text: string): VersionFile | null {
   try {
-    const file: unknown = JSON.parse(typeof bytes === "string" ? bytes : new TextDecoder().decode(bytes));
+    const file: unknown = JSON.parse(text);
     return file !== null && typeof file === "object" ? (file as VersionFile) : null;
   } catch {
     return null;
@@ -51,7 +51,7 @@ export async function publishClientVersion(
     method: "GET",
   });
   if (stored.ok) {
-    const theirs = readVersionFile(new Uint8Array(await stored.arrayBuffer()));
+    const theirs = readVersionFile(await stored.text());
     if (theirs?.from_client_build !== true) return "kept";
     if (theirs.version === ours.version) return "current";
   } else if (stored.status !== 404) {
