@@ -13,7 +13,7 @@ const REVALIDATED = "no-cache";
 const COPIES = [".br", ".gz"];
 
 /** The cache lifetime of a file of the client, by its path in the build ("static/index-3f2a.js"). */
-export function cacheControlOf(path: string): string {
+function cacheControlOf(path: string): string {
   return path.startsWith("static/") ? HASHED : REVALIDATED;
 }
 
