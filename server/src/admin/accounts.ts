@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
+import { passwordHashes } from "../auth/passwordHashes.ts";
 import { loginIdPattern, signInAddressOf } from "../auth/signInAddress.ts";
-import { checkEmail, checkPassword, createUser, passwordHashes } from "../auth/users.ts";
+import { checkEmail, checkPassword, createUser } from "../auth/users.ts";
 import type { Database } from "../db/database.ts";
 
 export type ProfileRole = "USER" | "ADMIN";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
-import { passwordHashes } from "./users.ts";
+import { passwordHashes } from "./passwordHashes.ts";
 
 let t: TestServer;
 

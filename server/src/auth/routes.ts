@@ -7,6 +7,7 @@ import type { ServerContext } from "../http/context.ts";
 import { RateLimiter } from "../http/rateLimit.ts";
 import { authenticate, isAuthFailure } from "../http/requestAuth.ts";
 import { LoginThrottle, loginThrottleKey } from "./loginThrottle.ts";
+import { passwordHashes } from "./passwordHashes.ts";
 import { loginIdPattern, signInAddressOf } from "./signInAddress.ts";
 import type { Claims } from "./tokens.ts";
 import {
@@ -18,7 +19,6 @@ import {
   checkPassword,
   createUser,
   endSessions,
-  passwordHashes,
   rotateRefreshToken,
   startSession,
   updateUser,

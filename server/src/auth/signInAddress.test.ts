@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { passwordHashes } from "./passwordHashes.ts";
 import { adoptSyntheticSignIn } from "./signInAddress.ts";
-import { createUser, passwordHashes } from "./users.ts";
+import { createUser } from "./users.ts";
 
 let t: TestServer;
 

@@ -2,8 +2,6 @@ import { createHash, randomBytes } from "node:crypto";
 import { asPgError, type Queryable } from "../db/database.ts";
 import { passwordHashes } from "./passwordHashes.ts";
 
-export { passwordHashes };
-
 /** Accounts and sessions in auth.users / auth.sessions, as the server's own code changes them. */
 
 export class AuthError extends Error {
