@@ -1,9 +1,7 @@
 import type { CountryType } from "../../../../../core/constants/countryType";
 import type { LendingProductType } from "../../../../../core/constants/tradingProducts";
-import { deleteController } from "../../../../../core/platform/controller";
-import { openDialog } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
-import { put } from "../../../../../core/platform/registry";
+import { openControllerDialog } from "../dialogLifecycle";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
 import { sellBuyDialog } from "../sellBuyDialog";
 import { LendingController } from "./LendingController";
@@ -16,19 +14,12 @@ import { _LendingDialog } from "./LendingView";
  * the place of the one before, so at most one of them is open.
  */
 export async function lendingDialog(): Promise<void> {
-  const controller = put(
-    new LendingController((country, term) =>
-      lendingProductDialog(country, term, { reopenChooser: lendingDialog }),
-    ),
+  const controller = new LendingController((country, term) =>
+    lendingProductDialog(country, term, { reopenChooser: lendingDialog }),
   );
-  await openDialog(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <_LendingDialog controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(LendingController);
+  await openControllerDialog(controller, () => <_LendingDialog controller={controller} />, {
+    barrierDismissible: true,
+  });
 }
 
 /** A short account after the quantity was chosen: the way to the sell dialog. */
@@ -48,20 +39,13 @@ export async function lendingProductDialog(
   productType: LendingProductType,
   options: { reopenChooser: () => Promise<void> },
 ): Promise<void> {
-  const controller = put(
-    new LendingProductController(country, productType, {
-      reopenChooser: options.reopenChooser,
-      askQuantity: (popup) =>
-        gameBuyStockPopup({ ...popup, companyImage: <Building controller={controller} size={32} /> }),
-      sendToSale,
-    }),
-  );
-  await openDialog(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <_LendingProductDialog controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(LendingProductController);
+  const controller = new LendingProductController(country, productType, {
+    reopenChooser: options.reopenChooser,
+    askQuantity: (popup) =>
+      gameBuyStockPopup({ ...popup, companyImage: <Building controller={controller} size={32} /> }),
+    sendToSale,
+  });
+  await openControllerDialog(controller, () => <_LendingProductDialog controller={controller} />, {
+    barrierDismissible: true,
+  });
 }
