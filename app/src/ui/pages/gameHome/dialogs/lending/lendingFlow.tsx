@@ -1,8 +1,8 @@
 import type { CountryType } from "../../../../../core/constants/countryType";
 import type { LendingProductType } from "../../../../../core/constants/tradingProducts";
-import { showPopup } from "../../../../../core/platform/popup";
 import { openControllerDialog } from "../dialogLifecycle";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
+import { showInvestmentShortage } from "../moneyShortage/moneyChecks";
 import { sellBuyDialog } from "../sellBuyDialog";
 import { LendingController } from "./LendingController";
 import { LendingProductController } from "./LendingProductController";
@@ -24,12 +24,7 @@ export async function lendingDialog(): Promise<void> {
 
 /** A short account after the quantity was chosen: the way to the sell dialog. */
 async function sendToSale(): Promise<void> {
-  await showPopup({
-    icon: "warning",
-    message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
-    confirmText: "확인",
-    showCloseButton: true,
-  });
+  await showInvestmentShortage();
   await sellBuyDialog();
 }
 
