@@ -1,3 +1,4 @@
+import { realText } from "../../../../core/common/numbers";
 import type { CodeData } from "../../../../core/models/codeData";
 import type { CrashLossEffect } from "../../../../core/models/newsCard";
 import { TurnEffect } from "../../../../core/models/turnEffect";
@@ -17,7 +18,7 @@ export function turnEffectKind(effect: TurnEffect): { tag: string; color: string
 
 /** A percent with at least one decimal, then "%": −10 gives "-10.0%", 5.5 gives "5.5%". */
 export function percentText(percent: number): string {
-  return `${Number.isInteger(percent) ? percent.toFixed(1) : String(percent)}%`;
+  return `${realText(percent)}%`;
 }
 
 /**

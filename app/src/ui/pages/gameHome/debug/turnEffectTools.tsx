@@ -81,18 +81,15 @@ export function _showTurnEffects(game = GameService.to): void {
 
 function TurnEffectViewer({ snapshot, onClose }: { snapshot: readonly TurnEffect[]; onClose: () => void }) {
   const tabs = viewerTabs(snapshot);
-  // The tabs change only what this view shows, never the game's own list.
-  const [shown, setShown] = useState(tabs[0]?.effects ?? []);
   const [selected, setSelected] = useState(0);
+  // The tabs change only what this view shows, never the game's own list.
+  const shown = tabs[selected]?.effects ?? [];
   return (
     <DebugPanel title="턴 효과 보기" onClose={onClose} className={styles.viewer}>
       <USegmentedBar
         labels={tabs.map((tab) => tab.label)}
         selectedIndex={selected}
-        onTap={(index) => {
-          setSelected(index);
-          setShown(tabs[index]?.effects ?? []);
-        }}
+        onTap={setSelected}
         width={860}
         height={50}
       />

@@ -6,19 +6,18 @@ import {
   INDUSTRY_ROW_COUNT,
   industryReferenceCode,
 } from "../../../../../core/game/easyPurchase";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
+import { DialogLifecycle } from "../dialogLifecycle";
 import type { EasyPurchaseDialogs } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
 
 /** The industry chooser: the industries the code table names, one of them chosen. */
-export class EasyPurchaseIndustryController extends Lifecycle {
+export class EasyPurchaseIndustryController extends DialogLifecycle {
   /** Read when the grid is built; reloading alone does not rebuild it. */
   industries: EasyPurchaseIndustryItem[] = [];
   selectedIndustry: EasyPurchaseIndustryItem = EasyPurchaseIndustryItem.none;
-  private dialog: DialogHandle | undefined;
 
   static get to(): EasyPurchaseIndustryController {
     return find(EasyPurchaseIndustryController);
@@ -34,14 +33,6 @@ export class EasyPurchaseIndustryController extends Lifecycle {
 
   override onInit(): void {
     this.loadIndustries();
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   /** The reference code in the industry row itself: it names the row of the display name and the icon. */

@@ -1,11 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
 import { UIndustryIcon } from "../../../../widgets/image/UIndustryIcon";
 import { StockButtonColor, StockButtonSize } from "../../../../widgets/tradeButton/tradeButtonTypes";
 import { UStockButton } from "../../../../widgets/tradeButton/UStockButton";
+import { DialogButtons } from "../trading/DialogButtons";
 import { TradeChooser } from "../trading/TradeChooser";
-import frame from "../trading/trading.module.css";
 import type { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import styles from "./easyPurchase.module.css";
 
@@ -37,28 +35,12 @@ export const _EasyPurchaseIndustryDialog = observer(function _EasyPurchaseIndust
           </span>
         ))}
       </div>
-      <div className={frame.productButtons}>
-        <span className={frame.buttonSlot}>
-          <UButton
-            color={UButtonColor.primary}
-            type={UButtonType.outlined}
-            size={UButtonSize.m}
-            onPressed={() => controller.closeDialog()}
-          >
-            뒤로 가기
-          </UButton>
-        </span>
-        <span className={frame.buttonSlot}>
-          <UButton
-            color={UButtonColor.primary}
-            type={UButtonType.filled}
-            size={UButtonSize.m}
-            onPressed={controller.canConfirm ? () => controller.onConfirm() : undefined}
-          >
-            선 택
-          </UButton>
-        </span>
-      </div>
+      <DialogButtons
+        backText="뒤로 가기"
+        onBack={() => controller.closeDialog()}
+        confirmText="선 택"
+        onConfirm={controller.canConfirm ? () => controller.onConfirm() : undefined}
+      />
     </TradeChooser>
   );
 });

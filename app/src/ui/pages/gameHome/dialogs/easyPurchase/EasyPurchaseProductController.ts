@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from "mobx";
 import type { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
 import { easyPurchaseProductTitle } from "../../../../../core/game/easyPurchase";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { logger } from "../../../../../core/utils/logger";
+import { DialogLifecycle } from "../dialogLifecycle";
 import type { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
 
 /** Buys the product after asking how many; completes when the purchase is over or was given up. */
@@ -16,9 +16,8 @@ export type EasyPurchaseBuy = (
 ) => Promise<void>;
 
 /** One easy-purchase fund: its tabs, and the way to its purchase. */
-export class EasyPurchaseProductController extends Lifecycle {
+export class EasyPurchaseProductController extends DialogLifecycle {
   selectedTab = 0;
-  private dialog: DialogHandle | undefined;
 
   static get to(): EasyPurchaseProductController {
     return find(EasyPurchaseProductController);
@@ -37,14 +36,6 @@ export class EasyPurchaseProductController extends Lifecycle {
 
   override onInit(): void {
     logger.debug(`EasyPurchaseProductController: ${this.code} ${this.countryType} ${this.productType}`);
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   get productTitle(): string {

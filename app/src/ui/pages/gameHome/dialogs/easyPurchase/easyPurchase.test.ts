@@ -5,8 +5,6 @@ import { ChannelEvent } from "../../../../../core/constants/channelEvent";
 import { Constants } from "../../../../../core/constants/constants";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { EasyPurchaseProductType } from "../../../../../core/constants/tradingProducts";
-import { CodeData } from "../../../../../core/models/codeData";
-import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
 import { ETFService } from "../../../../../core/services/catalogues/etfService";
@@ -16,6 +14,7 @@ import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing
 import { ManualScheduler } from "../../../../../core/testing/manualScheduler";
 import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { BuyStockCurrency, BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
+import { setCode, withSetting } from "../../testing/dialogTests";
 import { EasyPurchaseController, type EasyPurchaseDialogs } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import { EasyPurchaseIndustryItem } from "./EasyPurchaseIndustryItem";
@@ -39,15 +38,6 @@ afterEach(() => {
   setSignedInUserIdSource(() => "");
 });
 
-function withSetting(switches: Partial<RoomSwitches>): void {
-  game.room = new Room({ id: 7, turnCount: 3, setting: new RoomSetting(switches) });
-}
-
-function setCode(code: string, value: string | null): void {
-  const others = game.codes.filter((row) => row.code !== code);
-  game.codes = value === null ? others : [...others, new CodeData({ rowNo: 0, name: code, code, value })];
-}
-
 /** The dialogs the choosers open, recorded. */
 function recordedDialogs() {
   const opened: string[] = [];
@@ -68,7 +58,7 @@ describe("the easy-purchase chooser", () => {
     [{ easySaleReverse: false, interestUsa: true }, ["산업\n간편사기"], true],
     [{ easySaleReverse: true, interestUsa: false }, ["산업\n간편사기", "거꾸로\n돈벌기"], false],
   ])("with %j offers %j, the country bar: %s", (switches, tiles, bar) => {
-    withSetting(switches);
+    withSetting(game, switches);
     const chooser = put(new EasyPurchaseController(recordedDialogs().dialogs));
     expect([chooser.products.map((each) => each.buttonLabel), chooser.isCountryBarShown]).toEqual([
       tiles,
@@ -115,7 +105,7 @@ describe("the industry chooser", () => {
     ["missing", null],
     ["empty", ""],
   ])("leaves a gap for a row that is %s; the others keep their numbers", (_case, value) => {
-    setCode("industry_2", value);
+    setCode(game, "industry_2", value);
     const { opened, dialogs } = recordedDialogs();
     const controller = put(new EasyPurchaseIndustryController(CountryType.korea, dialogs.product));
     expect(controller.industries.map((item) => item.index)).toEqual([1, 3, 4, 5, 6]);
@@ -126,8 +116,8 @@ describe("the industry chooser", () => {
 
   it("reads a reference in braces in any letter case, and names the picture after it", () => {
     Constants.SUPABASE_URL = "https://backend.test";
-    setCode("industry_1", "{Sector_ROBOT}");
-    setCode("sector_robot", "로봇");
+    setCode(game, "industry_1", "{Sector_ROBOT}");
+    setCode(game, "sector_robot", "로봇");
     const { opened, dialogs } = recordedDialogs();
     const controller = put(new EasyPurchaseIndustryController(CountryType.usa, dialogs.product));
     const [robot] = controller.industries;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeAsset, CodeData } from "../../../../../core/models/codeData";
 import { isRegistered } from "../../../../../core/platform/registry";
@@ -8,6 +8,7 @@ import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
+import { advance, openDialogs, tapTop } from "../../testing/dialogTests";
 import { EasyPurchaseController } from "./EasyPurchaseController";
 import { EasyPurchaseIndustryController } from "./EasyPurchaseIndustryController";
 import { EasyPurchaseProductController } from "./EasyPurchaseProductController";
@@ -44,13 +45,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const wait = (ms: number) => act(async () => await vi.advanceTimersByTimeAsync(ms));
-const tap = async (name: string | RegExp) => {
-  await act(async () => {
-    fireEvent.click(screen.getAllByRole("button", { name }).at(-1) as HTMLElement);
-  });
-};
-const dialogs = () => screen.queryAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"));
 /** The tabs of the top dialog. */
 const tabs = () =>
   within(screen.getAllByRole("dialog").at(-1) as HTMLElement)
@@ -61,35 +55,40 @@ const selectButton = () => screen.getByRole("button", { name: "선 택" }) as HT
 describe("the easy-purchase flow", () => {
   it("stacks its dialogs, goes back one at a time, and closes them all after a purchase", async () => {
     act(() => void easyPurchaseDialog());
-    expect(dialogs()).toEqual(["간편사기"]);
-    await tap(/^산업\s간편사기$/);
-    await wait(200);
-    expect(dialogs()).toEqual(["간편사기", "간편사기 산업"]);
+    expect(openDialogs()).toEqual(["간편사기"]);
+    await tapTop(/^산업\s간편사기$/);
+    await advance(200);
+    expect(openDialogs()).toEqual(["간편사기", "간편사기 산업"]);
     expect(selectButton().disabled).toBe(true);
-    await tap("자동차");
+    await tapTop("자동차");
     expect(selectButton().disabled).toBe(false);
-    await tap("선 택");
-    await wait(0);
-    expect(dialogs()).toEqual(["간편사기", "간편사기 산업", "산업 간편사기"]);
+    await tapTop("선 택");
+    await advance(0);
+    expect(openDialogs()).toEqual(["간편사기", "간편사기 산업", "산업 간편사기"]);
     expect(tabs()).toEqual(["상품 소개", "배움 한 칸"]);
 
     // Back shows the industry chooser with its tile still chosen.
-    await tap("뒤로 가기");
-    await wait(0);
-    expect(dialogs()).toEqual(["간편사기", "간편사기 산업"]);
+    await tapTop("뒤로 가기");
+    await advance(0);
+    expect(openDialogs()).toEqual(["간편사기", "간편사기 산업"]);
     expect(selectButton().disabled).toBe(false);
-    await tap("선 택");
-    await wait(0);
-    await tap("살래요!");
-    await wait(0);
+    await tapTop("선 택");
+    await advance(0);
+    await tapTop("살래요!");
+    await advance(0);
     // The quantity popup lies above the product dialog.
-    expect(dialogs()).toEqual(["간편사기", "간편사기 산업", "산업 간편사기", "간편사기 상품을 사 볼까요?"]);
-    await tap("전부 입력");
-    await tap("살래요!");
-    await wait(CONFIRM_DEBOUNCE_MS);
-    await tap("네, 살래요!");
-    await wait(10);
-    expect(dialogs()).toEqual([]);
+    expect(openDialogs()).toEqual([
+      "간편사기",
+      "간편사기 산업",
+      "산업 간편사기",
+      "간편사기 상품을 사 볼까요?",
+    ]);
+    await tapTop("전부 입력");
+    await tapTop("살래요!");
+    await advance(CONFIRM_DEBOUNCE_MS);
+    await tapTop("네, 살래요!");
+    await advance(10);
+    expect(openDialogs()).toEqual([]);
     expect(USnackbarController.to.snackbars.map((shown) => shown.message)).toEqual([
       "<b>한국 산업</b> <b>2</b> 개를 <b>20,000</b>원에 샀어요!\n내 <b>원화</b> 통장에서 <b>20,000</b>원이 빠져나갔어요!",
     ]);
@@ -105,13 +104,13 @@ describe("the easy-purchase flow", () => {
 
   it("opens the inverse fund's one-tab dialog straight from the chooser, and back returns to it", async () => {
     act(() => void easyPurchaseDialog());
-    await tap(/^거꾸로\s돈벌기$/);
-    await wait(200);
-    expect(dialogs()).toEqual(["간편사기", "거꾸로 간편사기"]);
+    await tapTop(/^거꾸로\s돈벌기$/);
+    await advance(200);
+    expect(openDialogs()).toEqual(["간편사기", "거꾸로 간편사기"]);
     expect(tabs()).toEqual(["상품 소개"]);
     expect(screen.getByText(/거꾸로 돈벌기 상품은 주식 시장이 떨어질 때/)).toBeTruthy();
-    await tap("뒤로 가기");
-    await wait(0);
-    expect(dialogs()).toEqual(["간편사기"]);
+    await tapTop("뒤로 가기");
+    await advance(0);
+    expect(openDialogs()).toEqual(["간편사기"]);
   });
 });

@@ -8,23 +8,22 @@ import {
   maxExchangeableAmount,
   sourceBalance,
 } from "../../../../../core/game/moneyExchange";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 const readAmount = (digits: string) => parseInteger(digits) ?? 0;
 
 /** The exchange between the won and the dollar account: keypad amount, conversion, two-press confirm. */
-export class ExchangeMoneyPanelController extends Lifecycle {
+export class ExchangeMoneyPanelController extends DialogLifecycle {
   sourceCurrency: CountryType;
   typedDigits = "";
   convertedDigits = "";
   isConfirming = false;
   readonly inputDisplay = new TextEditingController();
   readonly convertedDisplay = new TextEditingController();
-  private dialog: DialogHandle | undefined;
   private readonly watchers: (() => void)[] = [];
 
   static get to(): ExchangeMoneyPanelController {
@@ -65,10 +64,6 @@ export class ExchangeMoneyPanelController extends Lifecycle {
     for (const stop of this.watchers.splice(0)) stop();
     this.inputDisplay.clear();
     this.convertedDisplay.clear();
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
   }
 
   private get game(): GameService {
@@ -147,11 +142,11 @@ export class ExchangeMoneyPanelController extends Lifecycle {
       appSnackbarError(outcome.reason);
       return;
     }
-    this.dialog?.close(true);
+    this.closeDialog(true);
   }
 
   onBack(): void {
-    this.dialog?.close();
+    this.closeDialog();
   }
 
   /** For the source balance line. */

@@ -10,19 +10,19 @@ import {
   pensionLimitation,
   typedInteger,
 } from "../../../../../core/game/futurePreparation";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
+import { DialogLifecycle } from "../dialogLifecycle";
 import { checkMoney } from "../moneyShortage/moneyChecks";
 
 /**
  * The deposit-amount dialog: the amount typed on the keypad and the two presses that confirm
  * it. Signing up moves the first deposit at once; a change only hands the amount back.
  */
-export class FuturePreparationAmountController extends Lifecycle {
+export class FuturePreparationAmountController extends DialogLifecycle {
   depositAmountController = new TextEditingController();
   isConfirming = false;
   /** The typed amount's digits without separators. */
@@ -33,7 +33,6 @@ export class FuturePreparationAmountController extends Lifecycle {
   readonly pensionDeduction: number;
 
   private stopListening: (() => void) | undefined;
-  private dialog: DialogHandle | undefined;
 
   static get to(): FuturePreparationAmountController {
     return find(FuturePreparationAmountController);
@@ -66,10 +65,6 @@ export class FuturePreparationAmountController extends Lifecycle {
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
   }
 
   get isSignup(): boolean {
@@ -168,10 +163,10 @@ export class FuturePreparationAmountController extends Lifecycle {
       return;
     }
     if (this.isSignup && !signUpPension(GameService.to, amount)) return;
-    this.dialog?.close(amount);
+    this.closeDialog(amount);
   }
 
   onBack(): void {
-    this.dialog?.close();
+    this.closeDialog();
   }
 }

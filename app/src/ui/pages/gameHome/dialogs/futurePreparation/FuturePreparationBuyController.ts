@@ -12,15 +12,15 @@ import {
 import { etfCurrentPrice } from "../../../../../core/game/pricing";
 import { percentQuantity } from "../../../../../core/game/stockPurchase";
 import type { ETF } from "../../../../../core/models/assetRecords";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { roomDoor } from "../../../../../core/services/room/roomConnection";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
+import { DialogLifecycle } from "../dialogLifecycle";
 import { pensionProductOf } from "./FuturePreparationInvestController";
 
 /** The purchase dialog: a quantity of one pension product, paid from the pension balance in two presses. */
-export class FuturePreparationBuyController extends Lifecycle {
+export class FuturePreparationBuyController extends DialogLifecycle {
   quantityController = new TextEditingController();
   quantity = 0;
   isConfirming = false;
@@ -28,7 +28,6 @@ export class FuturePreparationBuyController extends Lifecycle {
   unitPrice = 0;
 
   private stopListening: (() => void) | undefined;
-  private dialog: DialogHandle | undefined;
 
   static get to(): FuturePreparationBuyController {
     return find(FuturePreparationBuyController);
@@ -62,10 +61,6 @@ export class FuturePreparationBuyController extends Lifecycle {
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
   }
 
   get etf(): ETF | undefined {
@@ -134,16 +129,12 @@ export class FuturePreparationBuyController extends Lifecycle {
       quantity: this.quantity,
       unitPrice: this.unitPrice,
     });
-    if (outcome.ok) this.dialog?.close();
+    if (outcome.ok) this.closeDialog();
   }
 
   /** "뒤로 가기": a new product dialog of the type takes this one's place. */
   async onBack(): Promise<void> {
-    this.dialog?.close();
+    this.closeDialog();
     await this.openProduct(this.investType);
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 }

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
 import { FuturePreparationInvestType } from "../../../../../core/constants/tradingProducts";
 import type { ETF } from "../../../../../core/models/assetRecords";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { scheduler } from "../../../../../core/services/timer/scheduler";
 import { logger } from "../../../../../core/utils/logger";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 /** The room switch that offers each type. */
 const SWITCHES = new Map<FuturePreparationInvestType, "futureKorea" | "futureUsa" | "futureGold">([
@@ -23,9 +23,8 @@ export function pensionProductOf(type: FuturePreparationInvestType): ETF | undef
 }
 
 /** The investment chooser: the pension types the room's lessons offer. */
-export class FuturePreparationInvestController extends Lifecycle {
+export class FuturePreparationInvestController extends DialogLifecycle {
   selectedType: FuturePreparationInvestType | null = null;
-  private dialog: DialogHandle | undefined;
   /** Set once a type is on its way: a second tap meanwhile would open a second product dialog. */
   private isLeaving = false;
 
@@ -36,14 +35,6 @@ export class FuturePreparationInvestController extends Lifecycle {
   constructor(private readonly openProduct: (type: FuturePreparationInvestType) => Promise<unknown>) {
     super();
     makeObservable(this, { selectedType: observable, selectType: action });
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   /** In the order korea, usa, gold. */

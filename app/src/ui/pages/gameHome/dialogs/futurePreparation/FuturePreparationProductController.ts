@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import { FuturePreparationInvestType } from "../../../../../core/constants/tradingProducts";
 import type { ETF } from "../../../../../core/models/assetRecords";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
+import { DialogLifecycle } from "../dialogLifecycle";
 import { pensionProductOf } from "./FuturePreparationInvestController";
 
 const SAFER_THAN_ONE_COMPANY =
@@ -28,9 +28,8 @@ const BUILT_IN_INTRODUCTIONS = new Map<FuturePreparationInvestType, string>([
 export const PRODUCT_TABS = ["상품 소개", "배움 한 칸"] as const;
 
 /** The product dialog of one pension type: its introduction, and for the stock products a study tab. */
-export class FuturePreparationProductController extends Lifecycle {
+export class FuturePreparationProductController extends DialogLifecycle {
   selectedTab = 0;
-  private dialog: DialogHandle | undefined;
 
   static get to(): FuturePreparationProductController {
     return find(FuturePreparationProductController);
@@ -45,14 +44,6 @@ export class FuturePreparationProductController extends Lifecycle {
   ) {
     super();
     makeObservable(this, { selectedTab: observable, selectTab: action });
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   get product(): ETF | undefined {

@@ -11,6 +11,7 @@ import { holdRecordingRoom } from "../../../../../core/testing/roomRecorder";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
+import { openDialogs } from "../../testing/dialogTests";
 import { FuturePreparationAmountController } from "./FuturePreparationAmountController";
 import { FuturePreparationBuyController } from "./FuturePreparationBuyController";
 import { FuturePreparationInvestController } from "./FuturePreparationInvestController";
@@ -90,7 +91,6 @@ const press = async (name: string) => {
 const typeKeys = async (keys: readonly string[]) => {
   for (const key of keys) await press(key);
 };
-const dialogs = () => screen.queryAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"));
 const snackbarTitles = () => USnackbarController.to.snackbars.map((shown) => shown.title);
 const leftBehind = () => CONTROLLERS.filter((type) => isRegistered(type)).map((type) => type.name);
 const confirmButton = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
@@ -98,7 +98,7 @@ const confirmButton = (name: string) => screen.getByRole("button", { name }) as 
 describe("the future-preparation card", () => {
   it("signs a player without a deposit up, refusing 0 won", async () => {
     const outcome = await tapCard({ balance: 900_000 });
-    expect(dialogs()).toEqual(["미래 준비 통장에 가입할래요!"]);
+    expect(openDialogs()).toEqual(["미래 준비 통장에 가입할래요!"]);
     expect(screen.getByText("6분 마다 얼마씩 쌓을까요?")).toBeTruthy();
     await typeKeys(["0"]);
     expect(confirmButton("가입할래요!").disabled).toBe(true);
@@ -108,7 +108,7 @@ describe("the future-preparation card", () => {
     expect(screen.getByText("가입할까요?")).toBeTruthy();
     await press("네 할래요!");
     await settle();
-    expect([dialogs(), outcome.done, leftBehind()]).toEqual([[], true, []]);
+    expect([openDialogs(), outcome.done, leftBehind()]).toEqual([[], true, []]);
     const data = game.userGameData;
     expect([data.assetAccountKorea, data.assetPensionBalance, data.futurePreparationAmount]).toEqual([
       800_000, 1_100_000, 200_000,
@@ -118,15 +118,15 @@ describe("the future-preparation card", () => {
 
   it("changes a signed-up player's deposit through the menu", async () => {
     const outcome = await tapCard({ deposit: 100_000 });
-    expect(dialogs()).toEqual(["미래 준비 통장으로 뭘 할까요?"]);
+    expect(openDialogs()).toEqual(["미래 준비 통장으로 뭘 할까요?"]);
     await press("미래 준비 통장에 넣는 액수를 바꿀래요");
-    expect(dialogs()).toEqual(["미래 준비 통장에 넣는 액수를 바꿔바요."]);
+    expect(openDialogs()).toEqual(["미래 준비 통장에 넣는 액수를 바꿔바요."]);
     await typeKeys(["3", "00", "00", "0"]);
     await press("확 인");
     expect(screen.getByText("정말 바꾸시겠어요?")).toBeTruthy();
     await press("네 할래요!");
     await settle();
-    expect([dialogs(), outcome.done, leftBehind()]).toEqual([[], true, []]);
+    expect([openDialogs(), outcome.done, leftBehind()]).toEqual([[], true, []]);
     expect([game.userGameData.futurePreparationAmount, game.userGameData.assetAccountKorea]).toEqual([
       300_000, 1_000_000,
     ]);
@@ -143,12 +143,12 @@ describe("the future-preparation card", () => {
     if (last === "확 인") await press("확 인");
     await press(last === "확 인" ? "네 할래요!" : last);
     await settle();
-    expect([dialogs(), outcome.done, game.userGameData.futurePreparationAmount, snackbarTitles()]).toEqual([
-      [],
-      true,
-      100_000,
-      [],
-    ]);
+    expect([
+      openDialogs(),
+      outcome.done,
+      game.userGameData.futurePreparationAmount,
+      snackbarTitles(),
+    ]).toEqual([[], true, 100_000, []]);
   });
 
   it("invests the balance: chooser, product, back to the chooser, another product and its purchase", {
@@ -163,26 +163,26 @@ describe("the future-preparation card", () => {
     ]);
     await press("금 미래준비");
     // The tapped type lights up first; its product dialog follows.
-    await waitFor(() => expect(dialogs()).toEqual(["금 미래준비"]));
+    await waitFor(() => expect(openDialogs()).toEqual(["금 미래준비"]));
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["상품 소개"]);
     await press("뒤로 가기");
-    expect(dialogs()).toEqual(["미래 준비 통장으로 뭘 할까요?"]);
+    expect(openDialogs()).toEqual(["미래 준비 통장으로 뭘 할까요?"]);
     expect(screen.queryAllByRole("button", { pressed: true })).toEqual([]);
     await press("한국 기업 미래준비");
-    await waitFor(() => expect(dialogs()).toEqual(["한국 기업 미래준비"]));
+    await waitFor(() => expect(openDialogs()).toEqual(["한국 기업 미래준비"]));
     await act(async () => {
       fireEvent.click(screen.getByRole("tab", { name: "배움 한 칸" }));
     });
     expect(screen.getByText("꼭 알아두자구요!")).toBeTruthy();
     await press("살래요!");
-    expect(dialogs()).toEqual(["미래 준비 통장으로 투자해봐요!"]);
+    expect(openDialogs()).toEqual(["미래 준비 통장으로 투자해봐요!"]);
     await press("전부 입력");
     expect(screen.getByText("*65 개를 살 수 있어요!")).toBeTruthy();
     await press("살래요!");
     expect(screen.getByText("구입할까요?")).toBeTruthy();
     await press("네, 살래요!");
     await settle();
-    expect([dialogs(), outcome.done, leftBehind()]).toEqual([[], true, []]);
+    expect([openDialogs(), outcome.done, leftBehind()]).toEqual([[], true, []]);
     expect([
       game.userGameData.assetPensionBalance,
       game.userGameData.myAssets.map((asset) => asset.quantity),
@@ -194,7 +194,7 @@ describe("the future-preparation card", () => {
     const outcome = await tapCard({ deposit: 100_000, balance: 5 });
     await press("닫기");
     await settle();
-    expect([dialogs(), outcome.done, leftBehind(), game.userGameData.assetPensionBalance]).toEqual([
+    expect([openDialogs(), outcome.done, leftBehind(), game.userGameData.assetPensionBalance]).toEqual([
       [],
       true,
       [],

@@ -1,11 +1,10 @@
-import type { ReactNode } from "react";
 import { changePensionAmount } from "../../../../../core/actions/changePensionAmount";
 import { FuturePreparationAmountMode } from "../../../../../core/constants/futurePreparationAmountMode";
 import type { FuturePreparationInvestType } from "../../../../../core/constants/tradingProducts";
 import { deleteController } from "../../../../../core/platform/controller";
-import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
-import { type Lifecycle, put, type Type } from "../../../../../core/platform/registry";
+import { openDialog } from "../../../../../core/platform/dialogs";
 import { GameService } from "../../../../../core/services/game/gameService";
+import { openControllerDialog } from "../dialogLifecycle";
 import { FuturePreparationAmountController } from "./FuturePreparationAmountController";
 import { _FuturePreparationAmountDialog } from "./FuturePreparationAmountView";
 import { FuturePreparationBuyController } from "./FuturePreparationBuyController";
@@ -18,34 +17,6 @@ import { _FuturePreparationProductDialog } from "./FuturePreparationProductView"
 
 // The future-preparation card's flows: each opens its dialog with its controller; the product
 // dialog leads to the purchase and back to the chooser, so they live together.
-
-/** A controller of one future-preparation dialog, told the dialog it drives once it opens. */
-export interface FuturePreparationDialogController extends Lifecycle {
-  attachDialog(dialog: DialogHandle): void;
-}
-
-/**
- * Registers the dialog's controller, opens the dialog over a transparent barrier, and deletes
- * the controller one event-loop turn after the dialog has closed; completes with its result.
- */
-export async function openFuturePreparationDialog<T>(
-  controller: FuturePreparationDialogController,
-  render: () => ReactNode,
-  options: { barrierDismissible: boolean },
-): Promise<T | undefined> {
-  put(controller);
-  try {
-    return await openDialog<T>(
-      (dialog) => {
-        controller.attachDialog(dialog);
-        return render();
-      },
-      { barrierDismissible: options.barrierDismissible, barrierColor: "transparent" },
-    );
-  } finally {
-    await deleteController(controller.constructor as Type<FuturePreparationDialogController>);
-  }
-}
 
 /** The signed-up player's menu: change the deposit, or invest the balance. */
 export async function futurePreparationMenuDialog(): Promise<void> {
@@ -84,7 +55,7 @@ export async function futurePreparationAmountDialog(
   mode: FuturePreparationAmountMode,
 ): Promise<number | undefined> {
   const controller = new FuturePreparationAmountController(mode);
-  return openFuturePreparationDialog<number>(
+  return openControllerDialog<number>(
     controller,
     () => <_FuturePreparationAmountDialog controller={controller} />,
     { barrierDismissible: false },
@@ -94,11 +65,9 @@ export async function futurePreparationAmountDialog(
 /** The purchase dialog of a pension type, paid from the pension balance; a tap outside closes it. */
 export async function futurePreparationBuyDialog(type: FuturePreparationInvestType): Promise<void> {
   const controller = new FuturePreparationBuyController(type, futurePreparationProductDialog);
-  await openFuturePreparationDialog(
-    controller,
-    () => <_FuturePreparationBuyDialog controller={controller} />,
-    { barrierDismissible: true },
-  );
+  await openControllerDialog(controller, () => <_FuturePreparationBuyDialog controller={controller} />, {
+    barrierDismissible: true,
+  });
 }
 
 /**
@@ -107,11 +76,9 @@ export async function futurePreparationBuyDialog(type: FuturePreparationInvestTy
  */
 export async function futurePreparationInvestDialog(): Promise<void> {
   const controller = new FuturePreparationInvestController(futurePreparationProductDialog);
-  await openFuturePreparationDialog(
-    controller,
-    () => <_FuturePreparationInvestDialog controller={controller} />,
-    { barrierDismissible: true },
-  );
+  await openControllerDialog(controller, () => <_FuturePreparationInvestDialog controller={controller} />, {
+    barrierDismissible: true,
+  });
 }
 
 /** The product dialog of a pension type, on its introduction; no control gives it a result. */
@@ -122,7 +89,7 @@ export async function futurePreparationProductDialog(
     buy: futurePreparationBuyDialog,
     chooser: futurePreparationInvestDialog,
   });
-  return openFuturePreparationDialog<boolean>(
+  return openControllerDialog<boolean>(
     controller,
     () => <_FuturePreparationProductDialog controller={controller} />,
     { barrierDismissible: true },

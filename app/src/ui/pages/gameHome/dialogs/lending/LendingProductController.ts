@@ -17,10 +17,10 @@ import {
 } from "../../../../../core/game/lendingProduct";
 import type { InterestStep } from "../../../../../core/game/stockPurchase";
 import { affordableQuantity } from "../../../../../core/game/stockPurchase";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { BuyStockCurrency, type BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 /** What the lending product dialog leads to, given by its entry. */
 export interface LendingProductFlow {
@@ -40,9 +40,8 @@ export interface LendingProductFlow {
 const TAB_COUNT = 3;
 
 /** One lending product: its figures from the code table as they stand, its tabs and its purchase. */
-export class LendingProductController extends Lifecycle {
+export class LendingProductController extends DialogLifecycle {
   selectedTab = 0;
-  private dialog: DialogHandle | undefined;
 
   static get to(): LendingProductController {
     return find(LendingProductController);
@@ -55,14 +54,6 @@ export class LendingProductController extends Lifecycle {
   ) {
     super();
     makeObservable(this, { selectedTab: observable, selectTab: action });
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   private get game(): GameService {

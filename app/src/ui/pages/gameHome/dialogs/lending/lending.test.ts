@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { LendingProductType } from "../../../../../core/constants/tradingProducts";
-import { CodeData } from "../../../../../core/models/codeData";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
-import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
 import type { GameService } from "../../../../../core/services/game/gameService";
@@ -11,6 +9,7 @@ import { setScheduler } from "../../../../../core/services/timer/scheduler";
 import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing/gameFixture";
 import { ManualScheduler } from "../../../../../core/testing/manualScheduler";
 import { BuyStockCurrency, BuyStockResult } from "../../../../widgets/purchase/buyStockTypes";
+import { setCode, withSetting } from "../../testing/dialogTests";
 import { LendingController } from "./LendingController";
 import { LendingProductController, type LendingProductFlow } from "./LendingProductController";
 
@@ -30,15 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function withSetting(switches: Partial<RoomSwitches>): void {
-  game.room = new Room({ id: 7, turnCount: 3, setting: new RoomSetting(switches) });
-}
-
-function setCode(code: string, value: string | null): void {
-  const others = game.codes.filter((row) => row.code !== code);
-  game.codes = value === null ? others : [...others, new CodeData({ rowNo: 0, name: code, code, value })];
-}
-
 /** A dialog handle whose closings are counted, in the order of the other steps. */
 function handle(steps: string[]): DialogHandle {
   return { close: () => steps.push("closed") } as unknown as DialogHandle;
@@ -50,7 +40,7 @@ describe("the lending chooser", () => {
     [{ bondKorea: false, bondUsa: true }, true],
     [{ bondKorea: true, bondUsa: false }, false],
   ])("with %j shows the country bar: %s, and starts on Korea", (switches, bar) => {
-    withSetting(switches);
+    withSetting(game, switches);
     const chooser = put(new LendingController(vi.fn()));
     expect([chooser.isCountryBarShown, chooser.selectedCountry]).toEqual([bar, CountryType.korea]);
   });
@@ -165,7 +155,7 @@ describe("a lending product's dialog", () => {
     ["a rate of 3.25 %", { interest_rate_korea: "3.25%" }, ["6", 2, "3.75%"]],
   ])("follows the code table as it stands: %s", (_case, rows, figures) => {
     const { controller } = product(CountryType.korea, LendingProductType.shortTerm);
-    for (const [code, value] of Object.entries(rows)) setCode(code, value);
+    for (const [code, value] of Object.entries(rows)) setCode(game, code, value);
     expect([
       controller.interestPaymentInterval,
       controller.interestPaymentCount,

@@ -8,6 +8,7 @@ import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { renderRoot, startKitServices, stopRoot } from "../../../../testing/harness";
 import { CONFIRM_DEBOUNCE_MS } from "../../../../widgets/purchase/buyStockTypes";
+import { advance, openDialogs, tapTop } from "../../testing/dialogTests";
 import { LendingController } from "./LendingController";
 import { LendingProductController } from "./LendingProductController";
 import { lendingDialog } from "./lendingFlow";
@@ -44,47 +45,39 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const wait = (ms: number) => act(async () => await vi.advanceTimersByTimeAsync(ms));
-const tap = async (name: string, role: "button" | "tab" = "button") => {
-  await act(async () => {
-    fireEvent.click(screen.getAllByRole(role, { name }).at(-1) as HTMLElement);
-  });
-};
-const dialogs = () => screen.queryAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"));
-
 describe("the lending flow", () => {
   it("replaces each dialog by the next, goes back to a fresh chooser and buys through the quantity popup", async () => {
     act(() => void lendingDialog());
-    expect(dialogs()).toEqual(["빌려주기"]);
+    expect(openDialogs()).toEqual(["빌려주기"]);
     expect(screen.getByText("사고 싶은 빌려주기 상품을 선택해 볼까요?")).toBeTruthy();
-    await tap("미 국", "tab");
-    await tap("짧게 빌려주기");
-    await wait(200);
-    expect(dialogs()).toEqual(["미국에 짧게 빌려주기"]);
-    await tap("게임 영향", "tab");
+    await tapTop("미 국", "tab");
+    await tapTop("짧게 빌려주기");
+    await advance(200);
+    expect(openDialogs()).toEqual(["미국에 짧게 빌려주기"]);
+    await tapTop("게임 영향", "tab");
     const page = screen.getByRole("dialog").textContent ?? "";
     expect(page).toContain("6분 마다 내가 빌려준 돈의 4.3%를 받아요!");
     expect(page).toContain("이자는 총 2번 받고 12분 후에 빌려준 돈을");
 
     // Back to a chooser that starts on Korea again.
-    await tap("뒤로 가기");
-    await wait(0);
-    expect(dialogs()).toEqual(["빌려주기"]);
+    await tapTop("뒤로 가기");
+    await advance(0);
+    expect(openDialogs()).toEqual(["빌려주기"]);
     expect(screen.getByRole("tab", { name: "한 국" }).getAttribute("aria-selected")).toBe("true");
 
-    await tap("길게 빌려주기");
-    await wait(200);
-    expect(dialogs()).toEqual(["한국에 길게 빌려주기"]);
+    await tapTop("길게 빌려주기");
+    await advance(200);
+    expect(openDialogs()).toEqual(["한국에 길게 빌려주기"]);
     expect(screen.getByText("얼마나 빌려줄까요?")).toBeTruthy();
-    await tap("살래요!");
-    await wait(0);
-    expect(dialogs()).toEqual(["빌려주기 상품을 사 볼까요?"]);
-    await tap("전부 입력");
-    await tap("살래요!");
-    await wait(CONFIRM_DEBOUNCE_MS);
-    await tap("네, 살래요!");
-    await wait(10);
-    expect(dialogs()).toEqual([]);
+    await tapTop("살래요!");
+    await advance(0);
+    expect(openDialogs()).toEqual(["빌려주기 상품을 사 볼까요?"]);
+    await tapTop("전부 입력");
+    await tapTop("살래요!");
+    await advance(CONFIRM_DEBOUNCE_MS);
+    await tapTop("네, 살래요!");
+    await advance(10);
+    expect(openDialogs()).toEqual([]);
     expect(USnackbarController.to.snackbars.map((shown) => shown.title)).toEqual([
       "한국에 길게 빌려주기 상품 사기 완료!",
     ]);
@@ -99,7 +92,7 @@ describe("the lending flow", () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId("dialog-barrier"));
     });
-    await wait(300);
-    expect([dialogs(), isRegistered(LendingController)]).toEqual([[], false]);
+    await advance(300);
+    expect([openDialogs(), isRegistered(LendingController)]).toEqual([[], false]);
   });
 });

@@ -1,10 +1,8 @@
 import type { CountryType } from "../../../../../core/constants/countryType";
 import type { LendingProductType } from "../../../../../core/constants/tradingProducts";
-import { deleteController } from "../../../../../core/platform/controller";
-import { openDialog } from "../../../../../core/platform/dialogs";
-import { showPopup } from "../../../../../core/platform/popup";
-import { put } from "../../../../../core/platform/registry";
+import { openControllerDialog } from "../dialogLifecycle";
 import { gameBuyStockPopup } from "../moneyShortage/gameBuyStockPopup";
+import { showInvestmentShortage } from "../moneyShortage/moneyChecks";
 import { sellBuyDialog } from "../sellBuyDialog";
 import { LendingController } from "./LendingController";
 import { LendingProductController } from "./LendingProductController";
@@ -16,29 +14,17 @@ import { _LendingDialog } from "./LendingView";
  * the place of the one before, so at most one of them is open.
  */
 export async function lendingDialog(): Promise<void> {
-  const controller = put(
-    new LendingController((country, term) =>
-      lendingProductDialog(country, term, { reopenChooser: lendingDialog }),
-    ),
+  const controller = new LendingController((country, term) =>
+    lendingProductDialog(country, term, { reopenChooser: lendingDialog }),
   );
-  await openDialog(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <_LendingDialog controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(LendingController);
+  await openControllerDialog(controller, () => <_LendingDialog controller={controller} />, {
+    barrierDismissible: true,
+  });
 }
 
 /** A short account after the quantity was chosen: the way to the sell dialog. */
 async function sendToSale(): Promise<void> {
-  await showPopup({
-    icon: "warning",
-    message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
-    confirmText: "확인",
-    showCloseButton: true,
-  });
+  await showInvestmentShortage();
   await sellBuyDialog();
 }
 
@@ -48,20 +34,13 @@ export async function lendingProductDialog(
   productType: LendingProductType,
   options: { reopenChooser: () => Promise<void> },
 ): Promise<void> {
-  const controller = put(
-    new LendingProductController(country, productType, {
-      reopenChooser: options.reopenChooser,
-      askQuantity: (popup) =>
-        gameBuyStockPopup({ ...popup, companyImage: <Building controller={controller} size={32} /> }),
-      sendToSale,
-    }),
-  );
-  await openDialog(
-    (dialog) => {
-      controller.attachDialog(dialog);
-      return <_LendingProductDialog controller={controller} />;
-    },
-    { barrierDismissible: true, barrierColor: "transparent" },
-  );
-  await deleteController(LendingProductController);
+  const controller = new LendingProductController(country, productType, {
+    reopenChooser: options.reopenChooser,
+    askQuantity: (popup) =>
+      gameBuyStockPopup({ ...popup, companyImage: <Building controller={controller} size={32} /> }),
+    sendToSale,
+  });
+  await openControllerDialog(controller, () => <_LendingProductDialog controller={controller} />, {
+    barrierDismissible: true,
+  });
 }

@@ -9,6 +9,7 @@ import { startTestGame } from "../../../../../core/testing/gameFixture";
 import { MyApp } from "../../../../app/MyApp";
 import { startKitServices, stopRoot } from "../../../../testing/harness";
 import { BuyStockCurrency } from "../../../../widgets/purchase/buyStockTypes";
+import { openDialogs } from "../../testing/dialogTests";
 import { gameBuyStockPopup } from "./gameBuyStockPopup";
 import { checkMoney, prepareKoreaPayment } from "./moneyChecks";
 
@@ -62,7 +63,6 @@ const press = async (name: string) => {
   });
   await settle();
 };
-const dialogs = () => screen.queryAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"));
 
 describe("checkMoney", () => {
   it.each([
@@ -74,7 +74,7 @@ describe("checkMoney", () => {
     await act(async () => {
       done = await checkMoney(amount, country);
     });
-    expect([done, dialogs()]).toEqual([result, []]);
+    expect([done, openDialogs()]).toEqual([result, []]);
   });
 
   it("too few dollars: the popup offers the exchange and the check ends with no value", async () => {
@@ -90,7 +90,7 @@ describe("checkMoney", () => {
     expect(screen.getByRole("button", { name: "뒤로 가기" })).toBeTruthy();
     await press("환전 하기");
     expect(done).toBeUndefined();
-    expect(dialogs()).toEqual(["돈 교환하기"]);
+    expect(openDialogs()).toEqual(["돈 교환하기"]);
   });
 
   it("too few won: the popup leads to the sell dialog", async () => {
@@ -100,7 +100,7 @@ describe("checkMoney", () => {
     });
     await settle();
     await press("자산 판매");
-    expect(dialogs()).toEqual(["팔기"]);
+    expect(openDialogs()).toEqual(["팔기"]);
   });
 });
 
@@ -142,7 +142,7 @@ describe("prepareKoreaPayment", () => {
     await act(async () => {
       done = await prepareKoreaPayment("벌금을", 100_000);
     });
-    expect([done, dialogs()]).toEqual([true, []]);
+    expect([done, openDialogs()]).toEqual([true, []]);
   });
 
   it("enough dollars: the exchange popup, then true once the exchange brings the won", async () => {
@@ -158,7 +158,7 @@ describe("prepareKoreaPayment", () => {
     ).toBeTruthy();
     await press("돈 교환하기");
     // The popup stays open under the exchange panel, which starts on dollars.
-    expect(dialogs()).toEqual(["돈이 부족해요!", "돈 교환하기"]);
+    expect(openDialogs()).toEqual(["돈이 부족해요!", "돈 교환하기"]);
     for (const key of ["7", "2"]) {
       const button = screen.getByRole("button", { name: key });
       act(() => fireEvent.pointerDown(button));
@@ -168,7 +168,7 @@ describe("prepareKoreaPayment", () => {
     await press("네, 바꿀래요!");
     await settle();
     expect(game.userGameData.assetAccountKorea).toBe(100_800);
-    expect([outcome.value, dialogs()]).toEqual([true, []]);
+    expect([outcome.value, openDialogs()]).toEqual([true, []]);
   });
 
   it.each([
@@ -197,7 +197,7 @@ describe("prepareKoreaPayment", () => {
     await settle();
     await press("확인");
     await settle();
-    expect([outcome.value, appNavigator.currentRoute, dialogs()]).toEqual([false, "/home", []]);
+    expect([outcome.value, appNavigator.currentRoute, openDialogs()]).toEqual([false, "/home", []]);
   });
 
   it("an apartment counts less the loan still owed on it", async () => {

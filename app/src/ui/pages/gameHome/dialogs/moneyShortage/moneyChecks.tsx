@@ -1,6 +1,7 @@
 import { CountryType } from "../../../../../core/constants/countryType";
 import { dollarsInWon, koreaPaymentCapacity } from "../../../../../core/game/playerWorth";
 import { type DialogHandle, openDialog } from "../../../../../core/platform/dialogs";
+import { showPopup } from "../../../../../core/platform/popup";
 import { offAllNamed } from "../../../../../core/routes/navigator";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
@@ -41,6 +42,16 @@ export async function checkMoney(
     void next.catch((error: unknown) => logger.error("돈 부족 다음 화면 오류", error));
   });
   return undefined;
+}
+
+/** Before an investment: the cash the player may invest is short, so holdings must be sold first. */
+export async function showInvestmentShortage(): Promise<void> {
+  await showPopup({
+    icon: "warning",
+    message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
+    confirmText: "확인",
+    showCloseButton: true,
+  });
 }
 
 /** The player cannot raise the money: the game ends for them and they go back to the lobby. */

@@ -10,24 +10,23 @@ import {
 } from "../../../../../core/game/stockPurchase";
 import type { Stock } from "../../../../../core/models/assetRecords";
 import { MyAssetType } from "../../../../../core/models/myAssetType";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
 import { showPopup } from "../../../../../core/platform/popup";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { AssetService } from "../../../../../core/services/game/assetService";
 import { GameService } from "../../../../../core/services/game/gameService";
 import type { QuantityPurchase } from "../../../../widgets/purchase/QuantityPurchaseView";
 import { TextEditingController } from "../../../../widgets/textField/textEditingController";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 /** The buy dialog's state: the typed quantity and the two presses that buy it. */
-export class StockPurchaseController extends Lifecycle implements QuantityPurchase {
+export class StockPurchaseController extends DialogLifecycle implements QuantityPurchase {
   readonly title = "주식을 사 볼까요?";
   quantityController = new TextEditingController();
   quantity = 0;
   isConfirmStep = false;
 
   private stopListening: (() => void) | undefined;
-  private dialog: DialogHandle | undefined;
 
   static get to(): StockPurchaseController {
     return find(StockPurchaseController);
@@ -36,7 +35,7 @@ export class StockPurchaseController extends Lifecycle implements QuantityPurcha
   constructor(
     readonly stock: Stock,
     /** Closes the buy dialog and the dialogs beneath it after a purchase. */
-    private readonly closeAfterPurchase: () => void = () => this.dialog?.close(),
+    private readonly closeAfterPurchase: () => void = () => this.closeDialog(),
   ) {
     super();
     makeObservable<StockPurchaseController, "_onQuantityChanged">(this, {
@@ -59,10 +58,6 @@ export class StockPurchaseController extends Lifecycle implements QuantityPurcha
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
   }
 
   get countryType(): CountryType {
@@ -192,6 +187,6 @@ export class StockPurchaseController extends Lifecycle implements QuantityPurcha
   }
 
   handleBack(): void {
-    this.dialog?.close();
+    this.closeDialog();
   }
 }

@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from "mobx";
 import { CountryType } from "../../../../../core/constants/countryType";
 import { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
 import { stocksOf } from "../../../../../core/game/stockPurchase";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { find, Lifecycle } from "../../../../../core/platform/registry";
+import { find } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { appSnackbarError } from "../../../../../core/utils/snackbar";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 const BEGINNER_TYPES = [PurchaseStockType.largeCap, PurchaseStockType.smallCap];
 const ADVANCED_TYPES = [PurchaseStockType.tech, PurchaseStockType.value, PurchaseStockType.cyclical];
@@ -19,10 +19,9 @@ export type OpenStockInfo = (
 ) => Promise<boolean | undefined>;
 
 /** The stock chooser: the group and, in advanced lessons, the country. */
-export class StockPurchaseSelectController extends Lifecycle {
+export class StockPurchaseSelectController extends DialogLifecycle {
   selectedCountry: CountryType = CountryType.korea;
   selectedStockType: PurchaseStockType | null = null;
-  private dialog: DialogHandle | undefined;
 
   static get to(): StockPurchaseSelectController {
     return find(StockPurchaseSelectController);
@@ -36,14 +35,6 @@ export class StockPurchaseSelectController extends Lifecycle {
       selectCountryByIndex: action,
       selectProduct: action,
     });
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   /** The groups the room's lessons offer, in their fixed order. */

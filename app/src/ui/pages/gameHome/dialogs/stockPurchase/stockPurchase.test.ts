@@ -4,7 +4,6 @@ import { CountryType } from "../../../../../core/constants/countryType";
 import { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
 import { Stock } from "../../../../../core/models/assetRecords";
 import { CodeData } from "../../../../../core/models/codeData";
-import { Room, RoomSetting, type RoomSwitches } from "../../../../../core/models/room";
 import { type PopupRequest, setPopupPresenter } from "../../../../../core/platform/popup";
 import { put, resetRegistry } from "../../../../../core/platform/registry";
 import { StockService } from "../../../../../core/services/catalogues/stockService";
@@ -13,6 +12,7 @@ import { loadDefaultCodeTable, startTestGame } from "../../../../../core/testing
 import { changePlayerState } from "../../../../../core/testing/playerState";
 import { USnackbarController } from "../../../../../core/utils/snackbar";
 import { UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
+import { withSetting } from "../../testing/dialogTests";
 import { StockPurchaseInfoController } from "../stockPurchaseInfo/StockPurchaseInfoController";
 import { StockPurchaseInfoSimpleDialog } from "../stockPurchaseInfo/StockPurchaseInfoSimpleDialog";
 import { StockPurchaseController } from "./StockPurchaseController";
@@ -27,10 +27,6 @@ afterEach(() => {
 });
 
 const snackbars = () => USnackbarController.to.snackbars.map((shown) => [shown.title ?? null, shown.message]);
-
-function withSetting(game: GameService, switches: Partial<RoomSwitches>): void {
-  game.room = new Room({ id: 7, turnCount: 3, setting: new RoomSetting(switches) });
-}
 
 function listed(game: GameService, code: string, changes: { currentPrice?: number } = {}): Stock {
   const stock = game.stockService.stocks.find((each) => each.code === code);

@@ -1,15 +1,13 @@
-import type { ReactNode } from "react";
 import type { CountryType } from "../../../../../core/constants/countryType";
 import type { PurchaseStockType } from "../../../../../core/constants/tradingProducts";
 import { availableInvestment } from "../../../../../core/game/playerWorth";
 import type { Stock } from "../../../../../core/models/assetRecords";
 import { deleteController } from "../../../../../core/platform/controller";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { showPopup } from "../../../../../core/platform/popup";
 import { put } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
 import { showExchangeMoneyPanel } from "../exchange/showExchangeMoneyPanel";
+import { showInvestmentShortage } from "../moneyShortage/moneyChecks";
 import { sellBuyDialog } from "../sellBuyDialog";
 import { StockPurchaseInfoController } from "../stockPurchaseInfo/StockPurchaseInfoController";
 import { StockPurchaseInfoSimpleDialog } from "../stockPurchaseInfo/StockPurchaseInfoSimpleDialog";
@@ -27,26 +25,10 @@ import { _StockPurchaseDialog } from "./StockPurchaseView";
  */
 const stockDialogs = new FlowDialogs({ hideCovered: true });
 
-/** Closes the buy dialog, the information dialog beneath it and the chooser, in that order. */
-function closeStockDialogs(): void {
-  stockDialogs.closeAll();
-}
-
-/**
- * Opens one dialog of the purchase over a transparent barrier and keeps it in the purchase's
- * stack while it is open.
- */
-function openStockDialog<T>(
-  render: (dialog: DialogHandle) => ReactNode,
-  attach: (dialog: DialogHandle) => void = () => {},
-): Promise<T | undefined> {
-  return stockDialogs.open<T>(render, attach);
-}
-
 /** Opens the buy dialog above the information dialog; a purchase closes every stock dialog. */
 export async function stockPurchaseDialog(stock: Stock): Promise<void> {
-  const controller = put(new StockPurchaseController(stock, closeStockDialogs));
-  const closed = openStockDialog(
+  const controller = put(new StockPurchaseController(stock, () => stockDialogs.closeAll()));
+  const closed = stockDialogs.open(
     () => <_StockPurchaseDialog controller={controller} />,
     (dialog) => controller.attachDialog(dialog),
   );
@@ -63,12 +45,7 @@ export async function stockPurchaseDialog(stock: Stock): Promise<void> {
 export async function stockPurchaseSelectDialog(): Promise<void> {
   const game = GameService.to;
   if (availableInvestment(game.market, game.userGameData) < 0) {
-    await showPopup({
-      icon: "warning",
-      message: "투자에 쓸 수 있는 돈이 부족해요!\n갖고 있는 자산을 팔아서 현금비중을 높여야해요!",
-      confirmText: "확인",
-      showCloseButton: true,
-    });
+    await showInvestmentShortage();
     sellBuyDialog().catch((error: unknown) => logger.error("판매 창 오류", error));
     return;
   }
@@ -77,7 +54,7 @@ export async function stockPurchaseSelectDialog(): Promise<void> {
       simple ? stockPurchaseInfoSimpleDialog(country, type) : stockPurchaseInfoDialog(country, type),
     ),
   );
-  await openStockDialog(
+  await stockDialogs.open(
     () => <_StockPurchaseSelectDialog controller={controller} />,
     (dialog) => controller.attachDialog(dialog),
   );
@@ -90,7 +67,7 @@ export async function stockPurchaseInfoDialog(
   type: PurchaseStockType,
 ): Promise<boolean | undefined> {
   const controller = put(new StockPurchaseInfoController(country, type, stockPurchaseDialog));
-  const result = await openStockDialog<boolean>(
+  const result = await stockDialogs.open<boolean>(
     () => <_StockPurchaseInfoDialog controller={controller} />,
     (dialog) => controller.attachDialog(dialog),
   );
@@ -104,7 +81,7 @@ export async function stockPurchaseInfoSimpleDialog(
   type: PurchaseStockType,
 ): Promise<boolean | undefined> {
   const controller = put(new StockPurchaseInfoSimpleDialog(country, type, stockPurchaseDialog));
-  const result = await openStockDialog<boolean>(
+  const result = await stockDialogs.open<boolean>(
     () => <_StockPurchaseInfoSimpleDialog controller={controller} />,
     (dialog) => controller.attachDialog(dialog),
   );

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
 import { SvgPicture } from "../../../../widgets/common/SvgPicture";
 import { UNavigationBar } from "../../../../widgets/tab/UNavigationBar";
+import { DialogButtons } from "../trading/DialogButtons";
 import styles from "./StockPurchaseInfo.module.css";
 import { StockPurchaseInfoCompanyInfo } from "./StockPurchaseInfoCompanyInfo";
 import type { StockPurchaseInfoController } from "./StockPurchaseInfoController";
@@ -14,28 +13,12 @@ import type { StockInfoBase } from "./stockInfoBase";
 /** "안살래요" and "살래요!" of both information dialogs. */
 export function StockInfoButtons({ controller }: { controller: StockInfoBase }) {
   return (
-    <div className={styles.buttons}>
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.outlined}
-          size={UButtonSize.m}
-          onPressed={() => controller.onTapNotBuy()}
-        >
-          안살래요
-        </UButton>
-      </span>
-      <span className={styles.buttonSlot}>
-        <UButton
-          color={UButtonColor.primary}
-          type={UButtonType.filled}
-          size={UButtonSize.m}
-          onPressed={() => controller.onTapBuy()}
-        >
-          살래요!
-        </UButton>
-      </span>
-    </div>
+    <DialogButtons
+      backText="안살래요"
+      onBack={() => controller.onTapNotBuy()}
+      confirmText="살래요!"
+      onConfirm={() => controller.onTapBuy()}
+    />
   );
 }
 

@@ -9,10 +9,9 @@ import {
   stockEffectKeys,
 } from "../../../../../core/game/stockPurchase";
 import type { Stock } from "../../../../../core/models/assetRecords";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { Lifecycle } from "../../../../../core/platform/registry";
 import { GameService } from "../../../../../core/services/game/gameService";
 import { logger } from "../../../../../core/utils/logger";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 /** What the game-effect page shows of a stock group in a country. */
 export interface StockPurchaseInfoGameEffectData {
@@ -34,10 +33,9 @@ export type OpenBuyDialog = (stock: Stock) => Promise<void>;
  * The common part of both information dialogs' controllers: the drawn stock of the group and
  * the group's game effects from the code table.
  */
-export abstract class StockInfoBase extends Lifecycle implements StockPurchaseInfoGameEffectData {
+export abstract class StockInfoBase extends DialogLifecycle implements StockPurchaseInfoGameEffectData {
   stock!: Stock;
   shockValue = "";
-  private dialog: DialogHandle | undefined;
   private readonly random: () => number;
 
   constructor(
@@ -82,17 +80,9 @@ export abstract class StockInfoBase extends Lifecycle implements StockPurchaseIn
     return interestEffectText(GameService.to.getCodeValueDouble(key));
   }
 
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
   /** "안살래요": closes with false. */
   onTapNotBuy(): void {
-    this.dialog?.close(false);
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
+    this.closeDialog(false);
   }
 
   onTapBuy(): void {

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { CountryType } from "../../../../../core/constants/countryType";
-import type { DialogHandle } from "../../../../../core/platform/dialogs";
-import { Lifecycle } from "../../../../../core/platform/registry";
 import { scheduler } from "../../../../../core/services/timer/scheduler";
+import { DialogLifecycle } from "../dialogLifecycle";
 
 /** How long a tapped tile shows pressed before the next dialog of a chooser opens. */
 export const CHOOSER_NEXT_DELAY_MS = 200;
@@ -11,10 +10,9 @@ export const CHOOSER_NEXT_DELAY_MS = 200;
  * What the lending and easy-purchase choosers share: the country, starting on Korea, the chooser's
  * dialog, and a tapped product that leads on after a short delay, once however often it is tapped.
  */
-export abstract class CountryChooserController<Product> extends Lifecycle {
+export abstract class CountryChooserController<Product> extends DialogLifecycle {
   selectedCountry: CountryType = CountryType.korea;
   selectedProduct: Product | null = null;
-  private dialog: DialogHandle | undefined;
   private isOpeningNext = false;
 
   constructor() {
@@ -25,14 +23,6 @@ export abstract class CountryChooserController<Product> extends Lifecycle {
       selectCountryByIndex: action,
       selectProduct: action,
     });
-  }
-
-  attachDialog(dialog: DialogHandle): void {
-    this.dialog = dialog;
-  }
-
-  closeDialog(): void {
-    this.dialog?.close();
   }
 
   selectCountryByIndex(index: number): void {

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { UButtonColor, UButtonSize, UButtonType } from "../../../../widgets/button/buttonTypes";
-import { UButton } from "../../../../widgets/button/UButton";
 import { UNavigationBar } from "../../../../widgets/tab/UNavigationBar";
+import { DialogButtons } from "./DialogButtons";
 import { CloseMark } from "./TradeChooser";
 import styles from "./trading.module.css";
 
@@ -33,28 +32,7 @@ export function ProductDialogFrame({
       <h2 className={styles.productTitle}>{title}</h2>
       <UNavigationBar labels={tabLabels} selectedIndex={selectedTab} onTap={onSelectTab} width={400} />
       <div className={styles.productPage}>{children}</div>
-      <div className={styles.productButtons}>
-        <span className={styles.buttonSlot}>
-          <UButton
-            color={UButtonColor.primary}
-            type={UButtonType.outlined}
-            size={UButtonSize.m}
-            onPressed={onBack}
-          >
-            뒤로 가기
-          </UButton>
-        </span>
-        <span className={styles.buttonSlot}>
-          <UButton
-            color={UButtonColor.primary}
-            type={UButtonType.filled}
-            size={UButtonSize.m}
-            onPressed={onConfirm}
-          >
-            살래요!
-          </UButton>
-        </span>
-      </div>
+      <DialogButtons backText="뒤로 가기" onBack={onBack} confirmText="살래요!" onConfirm={onConfirm} />
       <CloseMark onClose={onClose} />
     </div>
   );
