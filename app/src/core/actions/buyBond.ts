@@ -18,7 +18,7 @@ import { BondTimerService } from "../services/timer/bondTimerService";
 import { scheduler } from "../services/timer/scheduler";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
 export interface BondPurchase {
@@ -42,8 +42,8 @@ export function buyBond(game: GameService, { country, term, quantity }: BondPurc
     return { ok: false, reason: "invalid" };
   }
   const total = unitPrice * quantity;
-  const data = game.userGameData.copy();
-  if (!takeMoney(data, total, country)) return { ok: false, reason: "money" };
+  const data = paidState(game, total, country);
+  if (!data) return { ok: false, reason: "money" };
   const market = game.market;
   data.myAssets.push(
     new MyAsset({

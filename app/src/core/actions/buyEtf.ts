@@ -7,7 +7,7 @@ import type { RoomDoor } from "../services/room/roomDoor";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
 import { changeCodeAsset } from "./changeCodeAsset";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
 export interface EtfPurchase {
@@ -43,8 +43,8 @@ export function buyEtf(
   const inverse = industryName === null;
   const asset = game.getCodeAsset(code);
   const total = unitPrice * quantity;
-  const paid = game.userGameData.copy();
-  if (!takeMoney(paid, total, country)) return { ok: false, reason: "money" };
+  const paid = paidState(game, total, country);
+  if (!paid) return { ok: false, reason: "money" };
   game.userGameData = etfBuy(paid, {
     code,
     countryType: country,

@@ -23,12 +23,12 @@ import { appSnackbar } from "../utils/snackbar";
 
 const MAX_APARTMENTS = 2;
 
-/** The catalogue's apartments the player does not hold yet, in catalogue order. */
 /** Rebuilds the apartment catalogue from the session's current code assets. */
 export function refreshApartments(game: GameService): void {
   rebuildCatalogueOf(game, "asset_realestate_apartment_");
 }
 
+/** The catalogue's apartments the player does not hold yet, in catalogue order. */
 export function apartmentsOnOffer(game: GameService): RealEstateApartment[] {
   const held = new Set(
     game.userGameData.getMyAssets(MyAssetType.realEstateApartment).map((asset) => asset.code),

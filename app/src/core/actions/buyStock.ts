@@ -4,7 +4,7 @@ import { stockBuy } from "../game/trades";
 import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 import { accountWord, isTradableQuantity, type TradeOutcome } from "./tradeOutcome";
 
 export interface StockPurchase {
@@ -31,8 +31,8 @@ export function buyStock(game: GameService, { stock, unitPrice, quantity }: Stoc
   }
   const country = stock.countryType;
   const total = unitPrice * quantity;
-  const paid = game.userGameData.copy();
-  if (!takeMoney(paid, total, country)) return { ok: false, reason: "money" };
+  const paid = paidState(game, total, country);
+  if (!paid) return { ok: false, reason: "money" };
   game.userGameData = stockBuy(paid, {
     code: stock.code,
     countryType: country,

@@ -4,7 +4,7 @@ import { MyAsset } from "../models/myAsset";
 import type { GameService } from "../services/game/gameService";
 import { scheduler } from "../services/timer/scheduler";
 import { appSnackbar } from "../utils/snackbar";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 
 export const HOUSE_BANK_CODE = "asset_house_bank";
 
@@ -28,8 +28,8 @@ export function bankbookJoinCostText(game: GameService): string {
  */
 export function joinBankbook(game: GameService): boolean {
   const cost = bankbookJoinCost(game);
-  const data = game.userGameData.copy();
-  if (!takeMoney(data, cost, CountryType.korea)) return false;
+  const data = paidState(game, cost, CountryType.korea);
+  if (!data) return false;
   data.myAssets.push(
     new MyAsset({
       code: HOUSE_BANK_CODE,

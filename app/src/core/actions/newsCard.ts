@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { StringExtractNumber } from "../common/formats";
 import { ChannelEvent } from "../constants/channelEvent";
 import type { CodeData } from "../models/codeData";
@@ -9,6 +8,7 @@ import { NewsService } from "../services/catalogues/newsService";
 import type { GameService } from "../services/game/gameService";
 import { addUseCard } from "../services/game/heldCards";
 import type { RoomDoor } from "../services/room/roomDoor";
+import { addTurnEffects } from "../services/room/turnEffectFollowers";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
 
@@ -125,9 +125,8 @@ export async function confirmNewsCard(
   const notices = game.notificationService;
   const text = notices.getMessage(alarm);
   if (text !== alarm) notices.addMessageWithText(text, { code: alarm });
-  if (!game.turnEffects.some((held) => held.id !== null && held.id === stored.id)) {
-    runInAction(() => (game.turnEffects = [...game.turnEffects, stored]));
-  }
+  // The room's change feed may have delivered the new row before the insert answered.
+  addTurnEffects(game, [stored]);
   await door.send(ChannelEvent.newsCard, {
     news_card: drawn.shown.toJson(),
     confirmed_player_no: game.myRoomUser?.playerNo ?? null,

@@ -5,7 +5,7 @@ import type { GameService } from "../services/game/gameService";
 import { addMyCard } from "../services/game/heldCards";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 
 /** The price the type is charged at now, in won (not yet truncated). */
 export function _getPrice(game: GameService, type: RiskPrepareType): number {
@@ -30,12 +30,12 @@ export function _onSubscribe(
   type: RiskPrepareType,
   options: { protectionPrice?: number } = {},
 ): boolean {
-  const paid = game.userGameData.copy();
-  if (type.unique && paid.isExistMyCard(type.code)) {
+  if (type.unique && game.userGameData.isExistMyCard(type.code)) {
     appSnackbarError("이미 가입되어있습니다.");
     return false;
   }
-  if (!takeMoney(paid, price, CountryType.korea)) return false;
+  const paid = paidState(game, price, CountryType.korea);
+  if (!paid) return false;
   game.userGameData = paid;
   if (!addMyCard(game, type.code, type.unique, { price, protectionPrice: options.protectionPrice ?? 0 })) {
     return false;

@@ -7,7 +7,7 @@ import type { GameService } from "../services/game/gameService";
 import { addUseCard } from "../services/game/heldCards";
 import { logger } from "../utils/logger";
 import { appSnackbarError } from "../utils/snackbar";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 
 /** A shopping card drawn uniformly at random, or none when the catalogue is empty. */
 export function drawShoppingCard(game: GameService): ShoppingCard | undefined {
@@ -21,8 +21,8 @@ export function drawShoppingCard(game: GameService): ShoppingCard | undefined {
  * changed, when the account holds less than its price.
  */
 export function buyShoppingCard(game: GameService, card: ShoppingCard): boolean {
-  const paid = game.userGameData.copy();
-  if (!takeMoney(paid, card.price, CountryType.korea)) return false;
+  const paid = paidState(game, card.price, CountryType.korea);
+  if (!paid) return false;
   game.userGameData = paid;
   const row = game.getCodeData(card.id);
   if (row) {

@@ -4,7 +4,7 @@ import { pensionLimitation } from "../game/futurePreparation";
 import type { GameService } from "../services/game/gameService";
 import { logger } from "../utils/logger";
 import { appSnackbar } from "../utils/snackbar";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 
 /** The text of both the sign-up and the change: the deposit leaves the won account at every payday. */
 export function pensionDepositText(amount: number): string {
@@ -26,8 +26,8 @@ export function signUpPension(game: GameService, amount: number): boolean {
     logger.error(`미래 준비 통장 가입 금액 오류: ${amount}`);
     return false;
   }
-  const data = game.userGameData.copy();
-  if (!takeMoney(data, amount, CountryType.korea)) return false;
+  const data = paidState(game, amount, CountryType.korea);
+  if (!data) return false;
   data.assetPensionBalance += amount;
   data.futurePreparationAmount = amount;
   game.userGameData = data;

@@ -2,7 +2,7 @@ import { CountryType } from "../constants/countryType";
 import type { SuddenDanger } from "../game/suddenRisk";
 import type { GameService } from "../services/game/gameService";
 import { addUseCard } from "../services/game/heldCards";
-import { takeMoney } from "./takeMoney";
+import { paidState } from "./takeMoney";
 
 /** True when the player holds an unused risk card that covers the case. */
 export function isCoveredBy(game: GameService, danger: SuddenDanger): boolean {
@@ -11,8 +11,8 @@ export function isCoveredBy(game: GameService, danger: SuddenDanger): boolean {
 
 /** Pays the case's cost from the won account and records it; false, nothing taken, when it holds too little. */
 export function payRiskCost(game: GameService, danger: SuddenDanger): boolean {
-  const paid = game.userGameData.copy();
-  if (!takeMoney(paid, danger.price, CountryType.korea)) return false;
+  const paid = paidState(game, danger.price, CountryType.korea);
+  if (!paid) return false;
   game.userGameData = paid;
   const row = game.getCodeData(danger.code);
   if (row) addUseCard(game, row, { price: Math.trunc(danger.price) });

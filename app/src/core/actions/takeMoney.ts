@@ -13,3 +13,17 @@ export function takeMoney(
   if (!taken) appSnackbarError(moneyShortageText(country));
   return taken;
 }
+
+/**
+ * A copy of the player's state with the amount taken from the country's account, for the action
+ * to change further and put in place; none, with the player told, when the account holds too
+ * little. The state in place is left as it was either way.
+ */
+export function paidState(
+  game: { readonly userGameData: UserGameData },
+  amount: number,
+  country: CountryType,
+): UserGameData | null {
+  const paid = game.userGameData.copy();
+  return takeMoney(paid, amount, country) ? paid : null;
+}

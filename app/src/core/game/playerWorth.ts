@@ -1,4 +1,3 @@
-import { roundHalfAwayFromZero } from "../common/rounding";
 import { CharacterType } from "../constants/characterType";
 import { CountryType } from "../constants/countryType";
 import { type MyAsset, MyAssetType } from "../models/myAsset";
@@ -149,10 +148,12 @@ export function assetProfitRate(market: GameMarket, data: UserGameData, type: My
 /** Like `assetProfitRate`, with a US stock's cost converted at the game's rounded rate. */
 export function stockProfitRate(market: GameMarket, data: UserGameData): number {
   const stocks = data.getMyAssets(MyAssetType.stock);
-  const rate = roundHalfAwayFromZero(market.exchangeRate);
   const cost = stocks.reduce((sum, asset) => {
     const paid = Math.floor(asset.purchasePrice);
-    const won = asset.countryType === CountryType.usa ? Math.floor(paid * rate) : paid;
+    const won =
+      asset.countryType === CountryType.usa
+        ? exchangePrice(paid, CountryType.korea, market.exchangeRate)
+        : paid;
     return sum + won * asset.quantity;
   }, 0);
   return profitRate(

@@ -7,9 +7,6 @@ import type { AppPage, BindingScope } from "./appPage";
 import { DialogEntry, type DialogHandle, type DialogOptions, DialogStack } from "./dialogStack";
 import { StackEntry } from "./stackEntry";
 
-// The stack holds both kinds of entry; its dialogs are the dialog stack's.
-export { DialogEntry } from "./dialogStack";
-
 /** How a page is drawn: entering from the right, revealed again from the left, or covered. */
 export type PagePhase = "idle" | "enter" | "reveal" | "cover";
 

@@ -233,7 +233,6 @@ export class HeadlessClient {
     return confirmNewsCard(this.game, this.listener, drawn);
   }
 
-  /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */
   /** Takes the character, as the character panel does. */
   changeCharacter(character: CharacterType): Promise<boolean> {
     return changeCharacter(this.game, this.listener, CharacterType.fromValue(character.wireValue));
@@ -254,6 +253,7 @@ export class HeadlessClient {
     return requestCardSteal(this.game, this.listener, target, code);
   }
 
+  /** The player's end of the turn as the game screen does it: asked first, ended when confirmed. */
   async endTurn(): Promise<void> {
     if (await confirmEndTurn()) await endTurn(this.game, this.listener);
   }

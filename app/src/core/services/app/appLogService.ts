@@ -18,7 +18,6 @@ export interface AppLogEntry {
 
 const DAY_FILE = /^(\d{4})-(\d{2})-(\d{2})\.log$/;
 const KEEP_SECONDS = 2_592_000;
-const QUEUE_POLL_MS = 50;
 
 const pad = (value: number) => String(value).padStart(2, "0");
 
@@ -181,7 +180,7 @@ export class AppLogService extends Lifecycle {
   /** The day's bytes once every earlier write has landed; nothing for a missing or empty file. */
   private async prepareUpload(dateKey: string) {
     const files = this.prepare();
-    while (this.writeQueue.length > 0) await new Promise((resolve) => setTimeout(resolve, QUEUE_POLL_MS));
+    while (this.writing) await this.writing;
     const text = await files.read(`${dateKey}.log`);
     if (!text) return null;
     const now = this.now();

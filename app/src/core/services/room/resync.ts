@@ -1,6 +1,4 @@
 import { runInAction } from "mobx";
-import { RoomProvider } from "../../providers/roomProvider";
-import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { logger } from "../../utils/logger";
 import type { GameSession } from "../game/gameSession";
 import { resyncFromRoom } from "../turn/turnResync";
@@ -15,12 +13,9 @@ export async function resyncAfterDrop(game: GameSession): Promise<void> {
   const roomId = game.room?.id;
   if (roomId === undefined) return;
   logger.warning(`연결이 끊겼던 동안의 변경을 방 ${roomId}에서 다시 읽습니다`);
-  await resyncFromRoom(game);
-  const [room, effects] = await Promise.all([
-    new RoomProvider().getRoomById(roomId),
-    new RoomTurnEffectProvider().getTurnEffects(roomId),
-  ]);
-  if (!room || game.room?.id !== roomId) return;
+  const read = await resyncFromRoom(game);
+  if (!read) return;
+  const { room, effects } = read;
   runInAction(() => {
     game.room = room;
     game.turnEffects = effects;

@@ -7,8 +7,6 @@ import { SavedPlayerState } from "../../models/savedPlayerState";
 import { UserGameData } from "../../models/userGameData";
 import { GameHistoryProvider } from "../../providers/gameHistoryProvider";
 import { PlayerStateProvider } from "../../providers/playerStateProvider";
-import { RoomProvider } from "../../providers/roomProvider";
-import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { RoomUserGameDataProvider } from "../../providers/roomUserGameDataProvider";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { ETFService } from "../catalogues/etfService";
@@ -87,12 +85,9 @@ async function catchUp(game: GameSession, roomId: number, fromTurn: number): Pro
   for (const history of histories)
     for (const delta of history.deltaCodeAssets) applyCodeAssetDelta(delta, assets);
   game.codeAssets = assets;
-  await resyncFromRoom(game);
-  const [room, effects] = await Promise.all([
-    new RoomProvider().getRoomById(roomId),
-    new RoomTurnEffectProvider().getTurnEffects(roomId),
-  ]);
-  if (!room) throw new Error(`방 ${roomId}을 찾을 수 없습니다`);
+  const read = await resyncFromRoom(game);
+  if (!read) throw new Error(`방 ${roomId}을 찾을 수 없습니다`);
+  const { room, effects } = read;
   if (room.turnCount !== game.syncedTurnCount) {
     // A turn the saves had not seen end yet: its own changes are in its history now.
     game.codeAssetDeltas = [];

@@ -48,8 +48,8 @@ export class WaitingRoom {
     const room = await new RoomProvider().getRoomById(roomId);
     if (this.closed || !room) return false;
     runInAction(() => (this.room = room));
-    await this.fetchMembers();
-    if (this.closed) return true;
+    // The room is read with its members.
+    this.takeMembers(room.users ?? []);
     const connection = await joinRoomConnection(game, room.id);
     if (this.closed) {
       // Closed while joining: the close found no connection to leave yet.

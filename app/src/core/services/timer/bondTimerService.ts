@@ -73,14 +73,15 @@ export class BondTimerService extends Lifecycle {
 
   _onTimerTick(): void {
     const game = GameService.to;
-    // The payments go on a copy, which takes the state's place once anything was paid.
-    const data = game.userGameData.copy();
-    const bonds = data.getMyAssets(MyAssetType.bond);
+    const bonds = game.userGameData.getMyAssets(MyAssetType.bond);
     if (bonds.length === 0) {
       this.stopBondTimer();
       return;
     }
     const interval = this._defaultIntervalSeconds;
+    if (!bonds.some((bond) => duePaymentCount(bond, interval) > 0)) return;
+    // The payments go on a copy, which takes the state's place.
+    const data = game.userGameData.copy();
     let paid = false;
     let matured = false;
     for (const held of bonds) {

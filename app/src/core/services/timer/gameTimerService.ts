@@ -25,6 +25,7 @@ import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
 import { logger } from "../../utils/logger";
 import { gameScreen } from "../game/gameScreen";
 import { GameService } from "../game/gameService";
+import { addTurnEffects } from "../room/turnEffectFollowers";
 import { scheduler } from "./scheduler";
 import { openSalaryDialog } from "./timerDialogs";
 
@@ -178,16 +179,16 @@ export class GameTimerService extends Lifecycle {
     try {
       const stored = await new RoomTurnEffectProvider().addHousePriceRise(room.id);
       // The room's change may have delivered the new row already.
-      if (stored && !game.turnEffects.some((held) => held.id === stored.id)) {
-        runInAction(() => (game.turnEffects = [...game.turnEffects, stored]));
-      }
+      if (stored) addTurnEffects(game, [stored]);
     } catch (error) {
       logger.error("집값 상승 효과를 저장하지 못했습니다", error);
     }
   }
 
-  /** The insurance cards' premiums, twice over for an athlete; a used card costs nothing. */
-  /** The premiums taken, card by card. */
+  /**
+   * The insurance cards' premiums, twice over for an athlete; a used card costs nothing. The
+   * premiums taken, card by card.
+   */
   _applyRiskPrepareCost(data: UserGameData): PremiumPaid[] {
     const character = GameService.to.character;
     const athlete = character === CharacterType.athlete;

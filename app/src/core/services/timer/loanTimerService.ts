@@ -69,16 +69,16 @@ export class LoanTimerService extends Lifecycle {
 
   _onTimerTick(): void {
     const game = GameService.to;
-    // The instalments go on a copy, which takes the state's place once anything changed.
-    const data = game.userGameData.copy();
-    const mortgages = data.getMyAssets(MyAssetType.realEstateMortgage);
+    const mortgages = game.userGameData.getMyAssets(MyAssetType.realEstateMortgage);
     if (mortgages.length === 0) {
       this.stopLoanTimer();
       return;
     }
     const interval = this.loanPaymentIntervalSeconds;
     const paidOff = new Set(mortgages.filter(isFinished).map((mortgage) => mortgage.id ?? ""));
-    let paid = false;
+    if (paidOff.size === 0 && !mortgages.some((mortgage) => duePaymentCount(mortgage, interval) > 0)) return;
+    // The instalments go on a copy, which takes the state's place.
+    const data = game.userGameData.copy();
     for (const held of mortgages) {
       const due = duePaymentCount(held, interval);
       const max = held.paymentMaxCount ?? 0;
@@ -99,7 +99,6 @@ export class LoanTimerService extends Lifecycle {
             isLast: made >= max,
           }),
         );
-        paid = true;
         logger.debug(
           `대출 상환 (${mortgage.id}) (${made}/${max}): -${won(instalment)}원, 남은 대출금: ${won(mortgage.remainingLoan)}원`,
         );
@@ -121,7 +120,7 @@ export class LoanTimerService extends Lifecycle {
         (asset) => asset.type === MyAssetType.realEstateMortgage && paidOff.has(asset.id ?? ""),
       );
     }
-    if (paidOff.size > 0 || paid) game.userGameData = data;
+    game.userGameData = data;
     if (data.getMyAssets(MyAssetType.realEstateMortgage).length === 0) this.stopLoanTimer();
   }
 

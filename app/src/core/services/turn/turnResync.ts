@@ -1,9 +1,9 @@
 import { runInAction } from "mobx";
 import { nextPlayerNo, playerNumbers } from "../../game/turn";
 import type { Room } from "../../models/room";
+import type { TurnEffect } from "../../models/turnEffect";
 import { RoomProvider } from "../../providers/roomProvider";
 import { RoomTurnEffectProvider } from "../../providers/roomTurnEffectProvider";
-import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { logger } from "../../utils/logger";
 import type { GameSession } from "../game/gameSession";
 import { scheduler } from "../timer/scheduler";
@@ -34,23 +34,35 @@ export function followRoomTurn(game: GameSession, room: Room): void {
   });
 }
 
+/** The room and its effects as the backend holds them, read in one go. */
+export interface RoomAsItStands {
+  readonly room: Room;
+  readonly effects: TurnEffect[];
+}
+
 /**
  * Takes over, from the backend, the turns whose "turn_end" never came: the news effects due
  * with each of them (for the player who ended it, as that player's device applied them), the
  * room's turn, its effects and the player's snapshot of the new turn. The code-asset changes of
- * those turns reached this device one by one as they were made.
+ * those turns reached this device one by one as they were made. The room and its effects as
+ * read, whether or not a turn was missed; none when the room is gone or the game has moved to
+ * another room meanwhile.
  */
-export async function resyncFromRoom(game: GameSession): Promise<void> {
+export async function resyncFromRoom(game: GameSession): Promise<RoomAsItStands | null> {
   const roomId = game.room?.id;
-  if (roomId === undefined) return;
-  const room = await new RoomProvider().getRoomById(roomId);
-  if (!room || room.turnCount <= game.syncedTurnCount) return;
-  const [members, effects] = await Promise.all([
-    new RoomUsersProvider().getRoomUsers(roomId),
+  if (roomId === undefined) return null;
+  const [room, effects] = await Promise.all([
+    new RoomProvider().getRoomById(roomId),
     new RoomTurnEffectProvider().getTurnEffects(roomId),
   ]);
-  if (room.turnCount <= game.syncedTurnCount || game.room?.id !== roomId) return;
-  const players = playerNumbers(members);
+  if (!room || game.room?.id !== roomId) return null;
+  if (room.turnCount > game.syncedTurnCount) await takeOverMissedTurns(game, room, effects);
+  return { room, effects };
+}
+
+async function takeOverMissedTurns(game: GameSession, room: Room, effects: TurnEffect[]): Promise<void> {
+  // The room is read with its members.
+  const players = playerNumbers(room.users ?? []);
   logger.warning(`턴 종료 알림 없이 ${game.syncedTurnCount}턴에서 ${room.turnCount}턴으로 맞춥니다`);
   let ender: number | undefined = game.turnPlayerNo;
   for (let turn = game.syncedTurnCount + 1; turn <= room.turnCount; turn++) {

@@ -7,7 +7,6 @@ import { applyCodeAssetDelta, applyCodeDataDelta } from "../../models/codeDelta"
 import type { GameHistory } from "../../models/gameHistory";
 import { UserGameData } from "../../models/userGameData";
 import { GameHistoryProvider } from "../../providers/gameHistoryProvider";
-import { RoomProvider } from "../../providers/roomProvider";
 import { RoomUserGameDataProvider } from "../../providers/roomUserGameDataProvider";
 import { RoomUsersProvider } from "../../providers/roomUsersProvider";
 import { logger } from "../../utils/logger";
@@ -157,10 +156,8 @@ function readRollback(payload: JsonObject): RollbackFields | string {
 async function stopWaitingForRolledBackTurn(game: GameSession): Promise<void> {
   logger.warning("되돌린 턴의 종료 알림이 오지 않아 방 정보로 맞춥니다");
   try {
-    await resyncFromRoom(game);
-    const roomId = game.room?.id;
-    const room = roomId === undefined ? null : await new RoomProvider().getRoomById(roomId);
-    if (room && game.room?.id === room.id) {
+    const room = (await resyncFromRoom(game))?.room;
+    if (room) {
       runInAction(() => {
         game.room = room;
         game.turnCount = room.turnCount;

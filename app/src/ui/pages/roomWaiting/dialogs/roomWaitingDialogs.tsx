@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { type DialogHandle, openDialog } from "../../../../core/platform/dialogs";
-import { appNavigator, DialogEntry } from "../../../../core/routes/navigator";
+import { DialogEntry } from "../../../../core/routes/dialogStack";
+import { appNavigator } from "../../../../core/routes/navigator";
 import type { ModalHandle } from "../../../../core/services/setup/loadingRun";
 import type { PlayersLoading } from "./adminGameLoadingProgress/AdminGameLoadingProgressDialog";
 import type { FirstGameLoadingController } from "./firstGameLoading/FirstGameLoadingController";
