@@ -156,8 +156,9 @@ describe("the route table", () => {
       ["/find-id", FindIdController],
       ["/find-password", FindPasswordController],
       ["/find-password/change", FindPasswordChangeController],
-    ])("bind %s to its controller", (name, type) => {
+    ])("bind %s to its controller", async (name, type) => {
       const registered: object[] = [];
+      await pageOf(name)?.prepare?.();
       pageOf(name)?.binding?.({
         put: (instance) => {
           registered.push(instance);

@@ -11,8 +11,7 @@ import { LoginController } from "../pages/login/LoginController";
 import { LoginPage } from "../pages/login/LoginPage";
 import { SplashController } from "../pages/splash/SplashController";
 import { SplashPage } from "../pages/splash/SplashPage";
-import { WebviewController } from "../pages/webview/WebviewController";
-import { lazyBindings, lazyPage } from "./lazyPage";
+import { lazyBindings, lazyPage, lazyRoute } from "./lazyPage";
 
 /**
  * Every page but the splash needs the backend client, which the splash makes: a reload on any
@@ -26,13 +25,12 @@ export function appRouteGuard(name: string): string | undefined {
 const HomePage = lazyPage(() => import("../pages/home/HomePage"));
 const GameHomePage = lazyPage(() => import("../pages/gameHome/GameHomePage"));
 const RoomWaitingPage = lazyPage(() => import("../pages/roomWaiting/RoomWaitingPage"));
-const WebviewPage = lazyPage(() => import("../pages/webview/WebviewPage"));
 
 /**
  * The application's named routes, in their fixed order; each screen adds its page and binding
  * here when it exists. Every route passes `guard`, and `observers` watch every navigation.
  * The entry pages load with the app; every other page, and the controllers its binding makes,
- * load when its route first opens (or is preloaded).
+ * load when its route first opens (or is preloaded), so that the first page carries only its own.
  */
 export const AppPages: {
   initialRoute: string;
@@ -74,7 +72,14 @@ export const AppPages: {
         },
       ),
     },
-    { name: "/webview", page: WebviewPage, binding: (scope) => scope.put(new WebviewController()) },
+    {
+      name: "/webview",
+      ...lazyRoute(
+        () => import("../pages/webview/WebviewPage"),
+        () => import("../pages/webview/WebviewController"),
+        (module) => new module.WebviewController(),
+      ),
+    },
     ...accountPages,
     ...adminPages,
   ],

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from "react";
-import type { BindingScope } from "../../core/routes/appPage";
+import type { AppPage, BindingScope } from "../../core/routes/appPage";
 import { ULoadingIndicator } from "../widgets/loading/ULoadingIndicator";
 import styles from "./lazyPage.module.css";
 
@@ -75,4 +75,23 @@ export function lazyBindings(
   };
   if (options.handlesBack) bindings.onBackAttempt = () => loaded?.onBackAttempt?.();
   return bindings;
+}
+
+/**
+ * A route whose page and one controller load when it first opens, side by side, rather than with
+ * the app; the binding makes a new controller from its module each time the route opens.
+ */
+export function lazyRoute<ControllerModule>(
+  loadPage: () => Promise<{ default: ComponentType }>,
+  loadController: () => Promise<ControllerModule>,
+  makeController: (module: ControllerModule) => object,
+): Pick<AppPage, "page" | "prepare" | "binding"> {
+  return {
+    page: lazyPage(loadPage),
+    ...lazyBindings(() =>
+      Promise.all([loadController(), loadPage()]).then(([module]) => ({
+        bind: (scope) => void scope.put(makeController(module)),
+      })),
+    ),
+  };
 }

@@ -1,54 +1,73 @@
 import type { AppPage } from "../../../core/routes/appPage";
-import { lazyPage } from "../../app/lazyPage";
-import { FindIdController } from "./findId/FindIdController";
-import { FindPasswordChangeController } from "./findPassword/change/FindPasswordChangeController";
-import { FindPasswordController } from "./findPassword/FindPasswordController";
-import { RegisterCompleteController } from "./register/complete/RegisterCompleteController";
-import { RegisterFormController } from "./register/form/RegisterFormController";
-import { RegisterNicknameController } from "./register/nickname/RegisterNicknameController";
-import { RegisterSelectTypeController } from "./register/selectType/RegisterSelectTypeController";
-import { RegisterTermsController } from "./register/terms/RegisterTermsController";
+import { lazyRoute } from "../../app/lazyPage";
 
-/** The registration wizard and the account recovery, in the order a newcomer meets them. */
+/**
+ * The registration wizard and the account recovery, in the order a newcomer meets them. Each
+ * page and its controller load when the page first opens: the first page needs neither.
+ */
 export const accountPages: readonly AppPage[] = [
   {
     name: "/register/select-type",
-    page: lazyPage(() => import("./register/selectType/RegisterSelectTypePage")),
-    binding: (scope) => scope.put(new RegisterSelectTypeController()),
+    ...lazyRoute(
+      () => import("./register/selectType/RegisterSelectTypePage"),
+      () => import("./register/selectType/RegisterSelectTypeController"),
+      (module) => new module.RegisterSelectTypeController(),
+    ),
   },
   {
     name: "/register/form",
-    page: lazyPage(() => import("./register/form/RegisterFormPage")),
-    binding: (scope) => scope.put(new RegisterFormController()),
+    ...lazyRoute(
+      () => import("./register/form/RegisterFormPage"),
+      () => import("./register/form/RegisterFormController"),
+      (module) => new module.RegisterFormController(),
+    ),
   },
   {
     name: "/register/nickname",
-    page: lazyPage(() => import("./register/nickname/RegisterNicknamePage")),
-    binding: (scope) => scope.put(new RegisterNicknameController()),
+    ...lazyRoute(
+      () => import("./register/nickname/RegisterNicknamePage"),
+      () => import("./register/nickname/RegisterNicknameController"),
+      (module) => new module.RegisterNicknameController(),
+    ),
   },
   {
     name: "/register/terms",
-    page: lazyPage(() => import("./register/terms/RegisterTermsPage")),
-    binding: (scope) => scope.put(new RegisterTermsController()),
+    ...lazyRoute(
+      () => import("./register/terms/RegisterTermsPage"),
+      () => import("./register/terms/RegisterTermsController"),
+      (module) => new module.RegisterTermsController(),
+    ),
   },
   {
     name: "/register/complete",
-    page: lazyPage(() => import("./register/complete/RegisterCompletePage")),
-    binding: (scope) => scope.put(new RegisterCompleteController()),
+    ...lazyRoute(
+      () => import("./register/complete/RegisterCompletePage"),
+      () => import("./register/complete/RegisterCompleteController"),
+      (module) => new module.RegisterCompleteController(),
+    ),
   },
   {
     name: "/find-id",
-    page: lazyPage(() => import("./findId/FindIdPage")),
-    binding: (scope) => scope.put(new FindIdController()),
+    ...lazyRoute(
+      () => import("./findId/FindIdPage"),
+      () => import("./findId/FindIdController"),
+      (module) => new module.FindIdController(),
+    ),
   },
   {
     name: "/find-password",
-    page: lazyPage(() => import("./findPassword/FindPasswordPage")),
-    binding: (scope) => scope.put(new FindPasswordController()),
+    ...lazyRoute(
+      () => import("./findPassword/FindPasswordPage"),
+      () => import("./findPassword/FindPasswordController"),
+      (module) => new module.FindPasswordController(),
+    ),
   },
   {
     name: "/find-password/change",
-    page: lazyPage(() => import("./findPassword/change/FindPasswordChangePage")),
-    binding: (scope) => scope.put(new FindPasswordChangeController()),
+    ...lazyRoute(
+      () => import("./findPassword/change/FindPasswordChangePage"),
+      () => import("./findPassword/change/FindPasswordChangeController"),
+      (module) => new module.FindPasswordChangeController(),
+    ),
   },
 ];

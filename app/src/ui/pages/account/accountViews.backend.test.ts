@@ -19,7 +19,7 @@ import {
 } from "../../../core/testing/backend";
 import { ManualScheduler } from "../../../core/testing/manualScheduler";
 import type { USnackbarController } from "../../../core/utils/snackbar";
-import { AppPages } from "../../app/appPages";
+import { startBlankRoutes } from "../../testing/blankRoutes";
 import { ChangePasswordPageController } from "./passwordChange/ChangePasswordPageController";
 import { CONSENT_WRITE_FAILED, ProfilePageController } from "./profile/ProfilePageController";
 import { ProfileEditPageController } from "./profileEdit/ProfileEditPageController";
@@ -43,12 +43,17 @@ let app: AppService;
 let store: KeyValueStore;
 let clock: ManualScheduler;
 
-beforeEach(async () => {
+/** A signed-out app on this device's settings, as a fresh start makes it. */
+async function startSignedOut(): Promise<void> {
   snackbarQueue = registerScreenServices().snackbars;
   put(new LoginService());
-  store = new KeyValueStore(new MemoryStorage());
   app = put(new AppService({ store, authStorage: new MemoryStorage() }));
   await app.initSupabase();
+}
+
+beforeEach(async () => {
+  store = new KeyValueStore(new MemoryStorage());
+  await startSignedOut();
   clock = new ManualScheduler(Date.now());
   setScheduler(clock);
 });
@@ -109,11 +114,7 @@ describe("the profile view", () => {
       "-",
     ]);
     expect([nobody.isAgreePhone, nobody.isAgreeEmail]).toEqual([false, false]);
-    resetRegistry();
-    registerScreenServices();
-    put(new LoginService());
-    app = put(new AppService({ store, authStorage: new MemoryStorage() }));
-    await app.initSupabase();
+    await startSignedOut();
 
     const person = await member({ nickname: "도토리", email: `kid@${Constants.dummyEmailDomain}` });
     await signIn(person);
@@ -297,11 +298,7 @@ describe("the profile edit", () => {
 describe("the security view", () => {
   it('shows the login id, or "-" without a user, and stores the auto-login switch', async () => {
     expect(put(new SecurityPageController(store)).userId).toBe("-");
-    resetRegistry();
-    registerScreenServices();
-    put(new LoginService());
-    app = put(new AppService({ store, authStorage: new MemoryStorage() }));
-    await app.initSupabase();
+    await startSignedOut();
     const person = await member();
     await signIn(person);
     const security = put(new SecurityPageController(store));
@@ -404,24 +401,11 @@ describe("the password change", () => {
   });
 });
 
-const Blank = () => null;
-
 describe("the lobby's account views", () => {
   it("are made on their first showing and go with the lobby's route", async () => {
     const person = await member({ nickname: "도토리" });
     await signIn(person);
-    appNavigator.reset();
-    const lobby = AppPages.pages.find((page) => page.name === "/home");
-    // The lobby's code loaded first, so that its binding runs as the route opens.
-    await lobby?.prepare?.();
-    appNavigator.start(
-      AppPages.pages.map((page) => ({
-        name: page.name,
-        page: Blank,
-        ...(page === lobby && page.binding ? { binding: page.binding } : {}),
-      })),
-      "/home",
-    );
+    await startBlankRoutes((page) => page.name === "/home", "/home");
     try {
       const profile = ProfilePageController.to;
       profile.goToEditProfile();

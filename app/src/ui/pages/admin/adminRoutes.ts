@@ -1,9 +1,5 @@
 import type { AppPage } from "../../../core/routes/appPage";
-import { lazyBindings, lazyPage } from "../../app/lazyPage";
-import { AdminCodeSettingController } from "./codeSetting/AdminCodeSettingController";
-import { AdminCodeTableController } from "./codeTable/AdminCodeTableController";
-import { AdminController } from "./home/AdminController";
-import { AppReleaseController } from "./release/AppReleaseController";
+import { lazyBindings, lazyPage, lazyRoute } from "../../app/lazyPage";
 
 const developerPages = () => import("./developer/developerPages");
 
@@ -13,29 +9,41 @@ const developerPage = (
 ) => lazyPage(() => developerPages().then((pages) => ({ default: pages[name] })));
 
 /**
- * The administrators' and developers' pages; the route guard keeps everyone else out. The
- * developer pages load their controllers with them, so that nothing of them is in the first load.
+ * The administrators' and developers' pages; the route guard keeps everyone else out. Each
+ * loads its controllers with it, so that nothing of them is in the first load.
  */
 export const adminPages: readonly AppPage[] = [
   {
     name: "/admin",
-    page: lazyPage(() => import("./home/AdminPage")),
-    binding: (scope) => scope.put(new AdminController()),
+    ...lazyRoute(
+      () => import("./home/AdminPage"),
+      () => import("./home/AdminController"),
+      (module) => new module.AdminController(),
+    ),
   },
   {
     name: "/admin/code-setting",
-    page: lazyPage(() => import("./codeSetting/AdminCodeSettingPage")),
-    binding: (scope) => scope.put(new AdminCodeSettingController()),
+    ...lazyRoute(
+      () => import("./codeSetting/AdminCodeSettingPage"),
+      () => import("./codeSetting/AdminCodeSettingController"),
+      (module) => new module.AdminCodeSettingController(),
+    ),
   },
   {
     name: "/admin/code-table",
-    page: lazyPage(() => import("./codeTable/AdminCodeTablePage")),
-    binding: (scope) => scope.put(new AdminCodeTableController()),
+    ...lazyRoute(
+      () => import("./codeTable/AdminCodeTablePage"),
+      () => import("./codeTable/AdminCodeTableController"),
+      (module) => new module.AdminCodeTableController(),
+    ),
   },
   {
     name: "/app-release",
-    page: lazyPage(() => import("./release/AppReleasePage")),
-    binding: (scope) => scope.put(new AppReleaseController()),
+    ...lazyRoute(
+      () => import("./release/AppReleasePage"),
+      () => import("./release/AppReleaseController"),
+      (module) => new module.AppReleaseController(),
+    ),
   },
   {
     name: "/main",

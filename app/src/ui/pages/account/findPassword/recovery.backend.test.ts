@@ -17,7 +17,7 @@ import {
 } from "../../../../core/testing/backend";
 import { ManualScheduler } from "../../../../core/testing/manualScheduler";
 import type { USnackbarController } from "../../../../core/utils/snackbar";
-import { AppPages } from "../../../app/appPages";
+import { startBlankRoutes } from "../../../testing/blankRoutes";
 import { FindIdController } from "../findId/FindIdController";
 import { FindPasswordChangeController } from "./change/FindPasswordChangeController";
 import { FindPasswordController } from "./FindPasswordController";
@@ -41,7 +41,6 @@ let popups: PopupRequest[];
 /** The result the next popups close with, as the user's tap would. */
 let popupAnswer: unknown;
 
-const Blank = () => null;
 const recoveryRoutes = new Set(["/find-id", "/find-password", "/find-password/change"]);
 
 beforeEach(async () => {
@@ -59,15 +58,7 @@ beforeEach(async () => {
     popups.push(request);
     return popupAnswer;
   });
-  appNavigator.reset();
-  appNavigator.start(
-    AppPages.pages.map((page) => ({
-      name: page.name,
-      page: Blank,
-      ...(recoveryRoutes.has(page.name) && page.binding ? { binding: page.binding } : {}),
-    })),
-    "/login",
-  );
+  await startBlankRoutes((page) => recoveryRoutes.has(page.name), "/login");
 });
 
 afterEach(() => {

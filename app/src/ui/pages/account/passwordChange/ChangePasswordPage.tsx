@@ -3,7 +3,7 @@ import { PASSWORD_RULE_TEXT } from "../../../../core/common/accountRules";
 import { findOrNull, put } from "../../../../core/platform/registry";
 import { UButtonType } from "../../../widgets/button/buttonTypes";
 import { UButton } from "../../../widgets/button/UButton";
-import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextFieldSize } from "../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../widgets/textField/UTextField";
 import styles from "../widgets/accountCards.module.css";
 import { StateField } from "../widgets/StateField";
@@ -12,8 +12,6 @@ import { ChangePasswordPageController } from "./ChangePasswordPageController";
 function controller(): ChangePasswordPageController {
   return findOrNull(ChangePasswordPageController) ?? put(new ChangePasswordPageController());
 }
-
-const successLook = (ok: boolean) => (ok ? UTextFieldStateType.success : UTextFieldStateType.normal);
 
 /** The password change, shown inside the security view. */
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
@@ -28,24 +26,18 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           size={UTextFieldSize.l}
           obscureText
         />
-        <StateField icon={page.isNewPasswordValid ? "success" : "none"}>
-          <UTextField
-            controller={page.newPasswordController}
-            hintText="새 비밀번호"
-            size={UTextFieldSize.l}
-            state={successLook(page.isNewPasswordValid)}
-            obscureText
-          />
-        </StateField>
-        <StateField icon={page.isPasswordMatch ? "success" : "none"}>
-          <UTextField
-            controller={page.confirmPasswordController}
-            hintText="비밀번호 확인"
-            size={UTextFieldSize.l}
-            state={successLook(page.isPasswordMatch)}
-            obscureText
-          />
-        </StateField>
+        <StateField
+          icon={page.isNewPasswordValid ? "success" : "none"}
+          controller={page.newPasswordController}
+          hintText="새 비밀번호"
+          obscureText
+        />
+        <StateField
+          icon={page.isPasswordMatch ? "success" : "none"}
+          controller={page.confirmPasswordController}
+          hintText="비밀번호 확인"
+          obscureText
+        />
         <p className={styles.rule}>{PASSWORD_RULE_TEXT}</p>
       </div>
       <div className={styles.buttons}>

@@ -4,7 +4,7 @@ import { REGION_PLACEHOLDER } from "../../../../core/common/accountRules";
 import { findOrNull, put } from "../../../../core/platform/registry";
 import { UButtonType } from "../../../widgets/button/buttonTypes";
 import { UButton } from "../../../widgets/button/UButton";
-import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextFieldSize } from "../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../widgets/textField/UTextField";
 import { UseButtonColor } from "../../../widgets/tradeButton/tradeButtonTypes";
 import { UseButton } from "../../../widgets/tradeButton/UseButton";
@@ -25,8 +25,6 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const successLook = (ok: boolean) => (ok ? UTextFieldStateType.success : UTextFieldStateType.normal);
-
 /** The profile form, shown inside the profile view while it edits. */
 export const ProfileEditPage = observer(function ProfileEditPage() {
   const page = controller();
@@ -44,14 +42,11 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
         </Field>
         <Field label="닉네임">
           <div className={styles.fieldRow}>
-            <StateField icon={page.isNicknameOk ? "success" : "none"}>
-              <UTextField
-                controller={page.nicknameController}
-                hintText="닉네임"
-                size={UTextFieldSize.l}
-                state={successLook(page.isNicknameOk)}
-              />
-            </StateField>
+            <StateField
+              icon={page.isNicknameOk ? "success" : "none"}
+              controller={page.nicknameController}
+              hintText="닉네임"
+            />
             <UseButton
               text="중복 확인"
               color={UseButtonColor.white}
@@ -98,17 +93,14 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
               onTap={() => void page.sendAuthCode()}
             />
           </div>
-          <StateField icon={page.isVerified ? "success" : "none"}>
-            <UTextField
-              controller={page.authCodeController}
-              hintText="인증번호"
-              size={UTextFieldSize.l}
-              keyboardType="number"
-              maxLength={6}
-              enabled={page.isCodeSent}
-              state={successLook(page.isVerified)}
-            />
-          </StateField>
+          <StateField
+            icon={page.isVerified ? "success" : "none"}
+            controller={page.authCodeController}
+            hintText="인증번호"
+            keyboardType="number"
+            maxLength={6}
+            enabled={page.isCodeSent}
+          />
         </Field>
       </div>
       <div className={styles.buttons}>

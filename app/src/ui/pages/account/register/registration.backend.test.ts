@@ -17,7 +17,7 @@ import {
 import { ManualScheduler } from "../../../../core/testing/manualScheduler";
 import type { PageLoadingController } from "../../../../core/utils/pageLoading";
 import type { USnackbarController } from "../../../../core/utils/snackbar";
-import { AppPages } from "../../../app/appPages";
+import { startBlankRoutes } from "../../../testing/blankRoutes";
 import { RegisterCompleteController } from "./complete/RegisterCompleteController";
 import { RegisterFormController } from "./form/RegisterFormController";
 import { RegisterNicknameController } from "./nickname/RegisterNicknameController";
@@ -39,11 +39,6 @@ let screens: { loading: PageLoadingController; snackbars: USnackbarController };
 let app: AppService;
 let clock: ManualScheduler;
 
-const Blank = () => null;
-const accountRoutes = new Set(
-  AppPages.pages.map((page) => page.name).filter((name) => name.startsWith("/register")),
-);
-
 beforeEach(async () => {
   screens = registerScreenServices();
   put(new LoginService());
@@ -53,16 +48,8 @@ beforeEach(async () => {
   await app.initSupabase();
   clock = new ManualScheduler(Date.now());
   setScheduler(clock);
-  appNavigator.reset();
   // The registration's own bindings; every other page is a blank stand-in.
-  appNavigator.start(
-    AppPages.pages.map((page) => ({
-      name: page.name,
-      page: Blank,
-      ...(accountRoutes.has(page.name) && page.binding ? { binding: page.binding } : {}),
-    })),
-    "/login",
-  );
+  await startBlankRoutes((page) => page.name.startsWith("/register"), "/login");
 });
 
 afterEach(() => {

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextFieldSize } from "../../../widgets/textField/textFieldTypes";
 import { UTextField } from "../../../widgets/textField/UTextField";
 import type { SmsCodeController } from "../smsCodeController";
 import { SendCodeRow } from "./SendCodeRow";
 import { StateField } from "./StateField";
 
-/** The recovery pages' SMS rows: the phone with its "send" button, and the six digits it got. */
+/** The SMS rows of the registration and the recovery: the phone with its "send" button, and the six digits it got. */
 export const SmsCodeRows = observer(function SmsCodeRows({
   controller,
   verified,
   onSend,
 }: {
-  controller: SmsCodeController;
+  controller: Pick<SmsCodeController, "phoneController" | "authCodeController">;
   /** The code is accepted: the field shows its success mark. */
   verified: boolean;
   onSend: () => void;
@@ -26,16 +26,13 @@ export const SmsCodeRows = observer(function SmsCodeRows({
           keyboardType="phone"
         />
       </SendCodeRow>
-      <StateField icon={verified ? "success" : "none"}>
-        <UTextField
-          controller={controller.authCodeController}
-          hintText="인증번호 입력"
-          size={UTextFieldSize.l}
-          state={verified ? UTextFieldStateType.success : UTextFieldStateType.normal}
-          keyboardType="number"
-          maxLength={6}
-        />
-      </StateField>
+      <StateField
+        icon={verified ? "success" : "none"}
+        controller={controller.authCodeController}
+        hintText="인증번호 입력"
+        keyboardType="number"
+        maxLength={6}
+      />
     </>
   );
 });

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
 import { SvgPicture } from "../../../widgets/common/SvgPicture";
+import { UTextFieldSize, UTextFieldStateType } from "../../../widgets/textField/textFieldTypes";
+import { UTextField, type UTextFieldProps } from "../../../widgets/textField/UTextField";
 import styles from "./accountPages.module.css";
 
 export type StateIconKind = "success" | "error" | "none";
@@ -9,11 +10,20 @@ const pictures: Record<Exclude<StateIconKind, "none">, string> = {
   error: "assets/vectors/error.svg",
 };
 
-/** A field with its state icon inside the right edge. */
-export function StateField({ icon, children }: { icon: StateIconKind; children: ReactNode }) {
+const outlines: Record<StateIconKind, UTextFieldStateType> = {
+  none: UTextFieldStateType.normal,
+  success: UTextFieldStateType.success,
+  error: UTextFieldStateType.error,
+};
+
+/**
+ * A large text field with its state icon inside the right edge; its outline follows the icon
+ * unless `state` gives another.
+ */
+export function StateField({ icon, state, ...field }: UTextFieldProps & { icon: StateIconKind }) {
   return (
     <div className={styles.stateField} data-icon={icon}>
-      {children}
+      <UTextField size={UTextFieldSize.l} {...field} state={state ?? outlines[icon]} />
       {icon !== "none" ? (
         <span className={styles.stateIcon} data-state={icon} aria-hidden>
           <SvgPicture src={pictures[icon]} width={24} />

@@ -1,18 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { PASSWORD_RULE_TEXT } from "../../../../../core/common/accountRules";
-import { UTextFieldSize, UTextFieldStateType } from "../../../../widgets/textField/textFieldTypes";
-import { UTextField } from "../../../../widgets/textField/UTextField";
 import { AccountPage } from "../../widgets/AccountPage";
 import styles from "../../widgets/accountPages.module.css";
-import { StateField, type StateIconKind } from "../../widgets/StateField";
+import { StateField } from "../../widgets/StateField";
 import { SubmitButton } from "../../widgets/SubmitButton";
 import { FindPasswordChangeController } from "./FindPasswordChangeController";
-
-const fieldLook: Record<StateIconKind, UTextFieldStateType> = {
-  none: UTextFieldStateType.normal,
-  success: UTextFieldStateType.success,
-  error: UTextFieldStateType.error,
-};
 
 const FindPasswordChangePage = observer(function FindPasswordChangePage() {
   const controller = FindPasswordChangeController.to;
@@ -31,24 +23,18 @@ const FindPasswordChangePage = observer(function FindPasswordChangePage() {
         />
       }
     >
-      <StateField icon={passwordState}>
-        <UTextField
-          controller={controller.passwordController}
-          hintText="새 비밀번호"
-          size={UTextFieldSize.l}
-          state={fieldLook[passwordState]}
-          obscureText
-        />
-      </StateField>
-      <StateField icon={confirmState}>
-        <UTextField
-          controller={controller.confirmPasswordController}
-          hintText="비밀번호 확인"
-          size={UTextFieldSize.l}
-          state={fieldLook[confirmState]}
-          obscureText
-        />
-      </StateField>
+      <StateField
+        icon={passwordState}
+        controller={controller.passwordController}
+        hintText="새 비밀번호"
+        obscureText
+      />
+      <StateField
+        icon={confirmState}
+        controller={controller.confirmPasswordController}
+        hintText="비밀번호 확인"
+        obscureText
+      />
       <p className={styles.rule}>{PASSWORD_RULE_TEXT}</p>
     </AccountPage>
   );

@@ -5,7 +5,7 @@ import { UTextField } from "../../../../widgets/textField/UTextField";
 import { UToggleButton } from "../../../../widgets/toggle/UToggleButton";
 import { AccountPage } from "../../widgets/AccountPage";
 import styles from "../../widgets/accountPages.module.css";
-import { SendCodeRow } from "../../widgets/SendCodeRow";
+import { SmsCodeRows } from "../../widgets/SmsCodeRows";
 import { StateField } from "../../widgets/StateField";
 import { SubmitButton } from "../../widgets/SubmitButton";
 import { RegisterFormController } from "./RegisterFormController";
@@ -13,8 +13,6 @@ import own from "./RegisterFormPage.module.css";
 
 // Four toggles share the column: two pairs 16 apart, 8 apart within a pair.
 const TOGGLE_WIDTH = 88;
-
-const look = (success: boolean) => (success ? UTextFieldStateType.success : UTextFieldStateType.normal);
 
 const RegionDropdown = observer(function RegionDropdown({
   controller,
@@ -82,24 +80,11 @@ const LeftForm = observer(function LeftForm({ controller }: { controller: Regist
         </div>
       </div>
       <RegionDropdown controller={controller} />
-      <SendCodeRow onSend={() => void controller.doSendAuthCode()}>
-        <UTextField
-          controller={controller.phoneController}
-          hintText="휴대전화번호"
-          size={UTextFieldSize.l}
-          keyboardType="phone"
-        />
-      </SendCodeRow>
-      <StateField icon={controller.isAuthCodeVerified ? "success" : "none"}>
-        <UTextField
-          controller={controller.authCodeController}
-          hintText="인증번호 입력"
-          size={UTextFieldSize.l}
-          state={look(controller.isAuthCodeVerified)}
-          keyboardType="number"
-          maxLength={6}
-        />
-      </StateField>
+      <SmsCodeRows
+        controller={controller}
+        verified={controller.isAuthCodeVerified}
+        onSend={() => void controller.doSendAuthCode()}
+      />
     </div>
   );
 });
@@ -107,32 +92,25 @@ const LeftForm = observer(function LeftForm({ controller }: { controller: Regist
 const RightForm = observer(function RightForm({ controller }: { controller: RegisterFormController }) {
   return (
     <div className={own.column}>
-      <StateField icon={controller.isUserIdAvailable ? "success" : "none"}>
-        <UTextField
-          controller={controller.userIdController}
-          hintText="아이디"
-          size={UTextFieldSize.l}
-          state={look(controller.isUserIdAvailable)}
-        />
-      </StateField>
-      <StateField icon={controller.isPasswordValid ? "success" : "error"}>
-        <UTextField
-          controller={controller.passwordController}
-          hintText="비밀번호"
-          size={UTextFieldSize.l}
-          state={look(controller.isPasswordValid)}
-          obscureText
-        />
-      </StateField>
-      <StateField icon={controller.isPasswordMatch ? "success" : "none"}>
-        <UTextField
-          controller={controller.passwordConfirmController}
-          hintText="비밀번호 확인"
-          size={UTextFieldSize.l}
-          state={look(controller.isPasswordMatch)}
-          obscureText
-        />
-      </StateField>
+      <StateField
+        icon={controller.isUserIdAvailable ? "success" : "none"}
+        controller={controller.userIdController}
+        hintText="아이디"
+      />
+      {/* An invalid password shows the error icon but keeps the normal outline. */}
+      <StateField
+        icon={controller.isPasswordValid ? "success" : "error"}
+        controller={controller.passwordController}
+        hintText="비밀번호"
+        state={controller.isPasswordValid ? UTextFieldStateType.success : UTextFieldStateType.normal}
+        obscureText
+      />
+      <StateField
+        icon={controller.isPasswordMatch ? "success" : "none"}
+        controller={controller.passwordConfirmController}
+        hintText="비밀번호 확인"
+        obscureText
+      />
       <p className={styles.rule}>{PASSWORD_RULE_TEXT}</p>
       <UTextField
         controller={controller.emailController}
