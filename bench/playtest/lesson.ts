@@ -331,13 +331,15 @@ class Lesson {
     this.use(tablet);
   }
 
-  /** The cards kept from the golden box, each used on the child's first turn after it came. */
+  /**
+   * The cards kept from the golden box, each used on the child's first turn after it came. Every
+   * rule leaves the player a new state, so the state is read again after each one.
+   */
   private async useKeptCards(tablet: Tablet): Promise<void> {
     const game = tablet.game;
-    const data = tablet.data;
-    while (data.isExistMyCard(GOLD_BOX_BONUS)) useGoldBoxBonusCard(game);
+    while (tablet.data.isExistMyCard(GOLD_BOX_BONUS)) useGoldBoxBonusCard(game);
     const others = this.playing.filter((other) => other !== tablet);
-    if (data.isExistMyCard(GOLD_BOX_GIVE_ANGEL) && others.length > 0) {
+    if (tablet.data.isExistMyCard(GOLD_BOX_GIVE_ANGEL) && others.length > 0) {
       const richest = others.reduce((best, other) =>
         donationWorth(other.data, game.market) > donationWorth(best.data, game.market) ? other : best,
       );
@@ -362,8 +364,8 @@ class Lesson {
       }
       useMyCard(game, GOLD_BOX_GIVE_ANGEL);
     }
-    const stocks = data.getMyAssets(MyAssetType.stock);
-    if (data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {
+    const stocks = tablet.data.getMyAssets(MyAssetType.stock);
+    if (tablet.data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {
       const asset = stocks.reduce((best, held) =>
         holdingPurchasePriceInKorea(game.market, held) * held.quantity >
         holdingPurchasePriceInKorea(game.market, best) * best.quantity
@@ -376,7 +378,7 @@ class Lesson {
         receiveStockGive(game, [{ asset, quantity }]);
       }
     }
-    if (data.isExistMyCard(GOLD_BOX_CARD_STEAL) && this.turnCount > 1) {
+    if (tablet.data.isExistMyCard(GOLD_BOX_CARD_STEAL) && this.turnCount > 1) {
       const candidates = stealCandidates(
         others.map((other) => ({ player: other, cards: other.data.myCards.filter((card) => !card.isUsed) })),
       );
