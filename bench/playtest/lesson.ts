@@ -21,6 +21,7 @@ import { takeTravel } from "../../app/src/core/actions/travelCard.ts";
 import { setRandomSource, shuffle } from "../../app/src/core/common/random.ts";
 import { setSupabaseClient } from "../../app/src/core/common/supabase.ts";
 import { CountryType } from "../../app/src/core/constants/countryType.ts";
+import { riskPrepareCost } from "../../app/src/core/game/assetSummary.ts";
 import { offeredCards, stealCandidates } from "../../app/src/core/game/cardSteal.ts";
 import {
   drawGoldenBoxCard,
@@ -36,7 +37,6 @@ import {
   snsScamFine,
 } from "../../app/src/core/game/goldenBox.ts";
 import { holdingPurchasePriceInKorea } from "../../app/src/core/game/holdings.ts";
-import { insurancePremium, isPremiumDue } from "../../app/src/core/game/payday.ts";
 import {
   assetTotal,
   dollarsInWon,
@@ -200,10 +200,7 @@ class Lesson {
     await this.tickTimers();
     for (const tablet of this.playing) {
       this.use(tablet);
-      const character = tablet.game.character;
-      tablet.ledger.insurancePaid += tablet.data.myCards
-        .filter(isPremiumDue)
-        .reduce((sum, card) => sum + insurancePremium(card.price, character), 0);
+      tablet.ledger.insurancePaid += riskPrepareCost(tablet.data, tablet.game.market);
       await GameTimerService.to.onTimeBarComplete();
     }
     this.paydays++;
@@ -434,13 +431,13 @@ class Lesson {
       other.syncedTurnCount = this.turnCount;
       if (other.room)
         other.room = other.room.copyWith({ turnCount: this.turnCount, turnPlayerNo: nextNo ?? 1 });
-      if (tablet === ender) continue;
+      if (tablet === ender || deltas.length === 0) continue;
       const codes = [...other.codes];
       for (const delta of deltas) {
         applyCodeDataDelta(delta, codes);
         if (delta.code === "exchage_rate" && delta.next !== null) other.exchangeRate = Number(delta.next);
       }
-      if (deltas.length > 0) other.codes = codes;
+      other.codes = codes;
     }
     return next;
   }
