@@ -41,3 +41,13 @@ export async function isOnTop(target: Locator): Promise<boolean> {
     return hit !== null && (hit === element || element.contains(hit));
   });
 }
+
+/** Waits until the side panel holding the target has slid in: its slot is marked in and its slide has ended. */
+export async function slidIn(target: Locator): Promise<void> {
+  await target.locator("xpath=ancestor-or-self::*[@data-slide][1][@data-in]").waitFor();
+  await target.evaluate(async (element) => {
+    const slot = element.closest("[data-slide]");
+    // A slide turned back mid-way is cancelled, not finished.
+    await Promise.all((slot?.getAnimations() ?? []).map((slide) => slide.finished.catch(() => undefined)));
+  });
+}
