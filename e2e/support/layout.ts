@@ -42,12 +42,16 @@ export async function isOnTop(target: Locator): Promise<boolean> {
   });
 }
 
+/** Waits until the target's own animations and transitions have ended; one turned back mid-way ends too. */
+export async function animationsEnded(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    await Promise.all(element.getAnimations().map((each) => each.finished.catch(() => undefined)));
+  });
+}
+
 /** Waits until the side panel holding the target has slid in: its slot is marked in and its slide has ended. */
 export async function slidIn(target: Locator): Promise<void> {
-  await target.locator("xpath=ancestor-or-self::*[@data-slide][1][@data-in]").waitFor();
-  await target.evaluate(async (element) => {
-    const slot = element.closest("[data-slide]");
-    // A slide turned back mid-way is cancelled, not finished.
-    await Promise.all((slot?.getAnimations() ?? []).map((slide) => slide.finished.catch(() => undefined)));
-  });
+  const slot = target.locator("xpath=ancestor-or-self::*[@data-slide][1]");
+  await slot.and(target.page().locator("[data-in]")).waitFor();
+  await animationsEnded(slot);
 }
