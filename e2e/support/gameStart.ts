@@ -3,6 +3,14 @@ import { expect } from "vitest";
 import type { TestServer } from "../../server/src/testing/testServer";
 import { button, cardTurnedOver, route, shown, signIn } from "./tabletActions";
 
+/** A tablet whose timers run on a clock the test can move on, so that a payday need not be waited for. */
+export async function clockedTablet(tablet: () => Promise<Page>): Promise<Page> {
+  const page = await tablet();
+  await page.clock.install();
+  await page.reload();
+  return page;
+}
+
 /**
  * A teacher's room with these students in it and the game started on every student's tablet;
  * with `everyLesson` (the default) every lesson switch of the room is on, and `setting` turns
@@ -22,11 +30,7 @@ export async function startedClass(
   const students = [];
   for (const name of studentNames) {
     const account = await backend().createUser({ name });
-    const page = await app.tablet();
-    if (options.clock) {
-      await page.clock.install();
-      await page.reload();
-    }
+    const page = options.clock ? await clockedTablet(app.tablet) : await app.tablet();
     students.push({ account, page: await signIn(page, account) });
   }
   await button(teacher, "방 만들기").tap();

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { endTurn } from "../support/gameStart";
+import { clockedTablet, endTurn } from "../support/gameStart";
 import { brokenPictures } from "../support/pictures";
 import { button, cardTurnedOver, route, shown, signIn } from "../support/tabletActions";
 
@@ -21,12 +21,7 @@ const OTHERS_TURN = "다른 친구의 차례예요";
  * a clock the test can move on, so that a payday need not be waited for.
  */
 async function signedIn(account: { loginId: string; password: string }, clock = false): Promise<Page> {
-  const page = await tablet();
-  if (clock) {
-    await page.clock.install();
-    await page.reload();
-  }
-  return signIn(page, account);
+  return signIn(clock ? await clockedTablet(tablet) : await tablet(), account);
 }
 
 async function typeOnKeypad(scope: ReturnType<Page["getByRole"]>, digits: string): Promise<void> {
