@@ -21,6 +21,7 @@ import { takeTravel } from "../../app/src/core/actions/travelCard.ts";
 import { setRandomSource, shuffle } from "../../app/src/core/common/random.ts";
 import { setSupabaseClient } from "../../app/src/core/common/supabase.ts";
 import { CountryType } from "../../app/src/core/constants/countryType.ts";
+import { riskPrepareCost } from "../../app/src/core/game/assetSummary.ts";
 import { offeredCards, stealCandidates } from "../../app/src/core/game/cardSteal.ts";
 import {
   drawGoldenBoxCard,
@@ -36,7 +37,6 @@ import {
   snsScamFine,
 } from "../../app/src/core/game/goldenBox.ts";
 import { holdingPurchasePriceInKorea } from "../../app/src/core/game/holdings.ts";
-import { insurancePremium, isPremiumDue } from "../../app/src/core/game/payday.ts";
 import {
   assetTotal,
   dollarsInWon,
@@ -200,10 +200,7 @@ class Lesson {
     await this.tickTimers();
     for (const tablet of this.playing) {
       this.use(tablet);
-      const character = tablet.game.character;
-      tablet.ledger.insurancePaid += tablet.data.myCards
-        .filter(isPremiumDue)
-        .reduce((sum, card) => sum + insurancePremium(card.price, character), 0);
+      tablet.ledger.insurancePaid += riskPrepareCost(tablet.data, tablet.game.market);
       await GameTimerService.to.onTimeBarComplete();
     }
     this.paydays++;
@@ -331,13 +328,15 @@ class Lesson {
     this.use(tablet);
   }
 
-  /** The cards kept from the golden box, each used on the child's first turn after it came. */
+  /**
+   * The cards kept from the golden box, each used on the child's first turn after it came. Every
+   * rule leaves the player a new state, so the state is read again after each one.
+   */
   private async useKeptCards(tablet: Tablet): Promise<void> {
     const game = tablet.game;
-    const data = tablet.data;
-    while (data.isExistMyCard(GOLD_BOX_BONUS)) useGoldBoxBonusCard(game);
+    while (tablet.data.isExistMyCard(GOLD_BOX_BONUS)) useGoldBoxBonusCard(game);
     const others = this.playing.filter((other) => other !== tablet);
-    if (data.isExistMyCard(GOLD_BOX_GIVE_ANGEL) && others.length > 0) {
+    if (tablet.data.isExistMyCard(GOLD_BOX_GIVE_ANGEL) && others.length > 0) {
       const richest = others.reduce((best, other) =>
         donationWorth(other.data, game.market) > donationWorth(best.data, game.market) ? other : best,
       );
@@ -362,8 +361,8 @@ class Lesson {
       }
       useMyCard(game, GOLD_BOX_GIVE_ANGEL);
     }
-    const stocks = data.getMyAssets(MyAssetType.stock);
-    if (data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {
+    const stocks = tablet.data.getMyAssets(MyAssetType.stock);
+    if (tablet.data.isExistMyCard(GOLD_BOX_STOCK_GIVE) && stocks.length > 0) {
       const asset = stocks.reduce((best, held) =>
         holdingPurchasePriceInKorea(game.market, held) * held.quantity >
         holdingPurchasePriceInKorea(game.market, best) * best.quantity
@@ -376,7 +375,7 @@ class Lesson {
         receiveStockGive(game, [{ asset, quantity }]);
       }
     }
-    if (data.isExistMyCard(GOLD_BOX_CARD_STEAL) && this.turnCount > 1) {
+    if (tablet.data.isExistMyCard(GOLD_BOX_CARD_STEAL) && this.turnCount > 1) {
       const candidates = stealCandidates(
         others.map((other) => ({ player: other, cards: other.data.myCards.filter((card) => !card.isUsed) })),
       );
@@ -432,13 +431,13 @@ class Lesson {
       other.syncedTurnCount = this.turnCount;
       if (other.room)
         other.room = other.room.copyWith({ turnCount: this.turnCount, turnPlayerNo: nextNo ?? 1 });
-      if (tablet === ender) continue;
+      if (tablet === ender || deltas.length === 0) continue;
       const codes = [...other.codes];
       for (const delta of deltas) {
         applyCodeDataDelta(delta, codes);
         if (delta.code === "exchage_rate" && delta.next !== null) other.exchangeRate = Number(delta.next);
       }
-      if (deltas.length > 0) other.codes = codes;
+      other.codes = codes;
     }
     return next;
   }

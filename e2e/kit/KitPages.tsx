@@ -224,7 +224,6 @@ function ButtonsPage() {
 
 const quantity = new TextEditingController("");
 const InputsPage = observer(function InputsPage() {
-  const [_typed, _setTyped] = useState("");
   return (
     <KitFrame>
       <Card title="입력 칸" tall>

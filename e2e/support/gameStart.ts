@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { TestServer } from "../../server/src/testing/testServer";
-import { button, route, shown, signIn } from "./tabletActions";
+import { button, cardTurnedOver, route, shown, signIn } from "./tabletActions";
+
+/** A tablet whose timers run on a clock the test can move on, so that a payday need not be waited for. */
+export async function clockedTablet(tablet: () => Promise<Page>): Promise<Page> {
+  const page = await tablet();
+  await page.clock.install();
+  await page.reload();
+  return page;
+}
 
 /**
  * A teacher's room with these students in it and the game started on every student's tablet;
@@ -22,11 +30,7 @@ export async function startedClass(
   const students = [];
   for (const name of studentNames) {
     const account = await backend().createUser({ name });
-    const page = await app.tablet();
-    if (options.clock) {
-      await page.clock.install();
-      await page.reload();
-    }
+    const page = options.clock ? await clockedTablet(app.tablet) : await app.tablet();
     students.push({ account, page: await signIn(page, account) });
   }
   await button(teacher, "방 만들기").tap();
@@ -57,14 +61,24 @@ export async function startedClass(
   return { teacher, teacherAccount, students, roomId, service };
 }
 
-/** A teacher's room with every lesson switch on, the student in it and the game started. */
+/**
+ * A teacher's room with the student in it and the game started, its lesson switches and clock
+ * as `startedClass` takes them (every switch on by default), and the student's turn shown.
+ */
 export async function startedGame(
   app: { tablet: () => Promise<Page>; backend: () => TestServer },
   title: string,
   teacherName: string,
   studentName: string,
+  options: Parameters<typeof startedClass>[4] = {},
 ) {
-  const { teacher, students, roomId, service } = await startedClass(app, title, teacherName, [studentName]);
+  const { teacher, students, roomId, service } = await startedClass(
+    app,
+    title,
+    teacherName,
+    [studentName],
+    options,
+  );
   const [{ page: student, account: studentAccount }] = students as [(typeof students)[number]];
   await shown(student, "내 차례예요!", 30_000);
   return { teacher, student, studentAccount, roomId, service };
@@ -72,11 +86,26 @@ export async function startedGame(
 
 export type StartedGame = Awaited<ReturnType<typeof startedGame>>;
 
-/** Closes the industry card a turn's end shows, once its flip has played. */
+/** Ends the turn from the turn card, and confirms it. */
+export async function endTurn(page: Page): Promise<void> {
+  await button(page, "턴 끝").tap();
+  await shown(page, "턴을 종료하시겠습니까?");
+  await button(page, "확인").tap();
+}
+
+/** The teacher rolls the turn back from the waiting room, and is told it worked. */
+export async function rollBackTurn(teacher: Page): Promise<void> {
+  await button(teacher, "턴 다시하기").tap();
+  await shown(teacher, "턴을 되돌리시겠습니까?");
+  await button(teacher, "확 인").tap();
+  await shown(teacher, "턴 되돌리기가 성공하였습니다.");
+}
+
+/** Closes the industry card a turn's end shows, once it has turned over. */
 export async function industryCardClosed(page: Page): Promise<void> {
   const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
   await confirm.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(3500);
+  await cardTurnedOver(page);
   await confirm.tap();
   await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
 }
@@ -87,9 +116,7 @@ export async function industryCardClosed(page: Page): Promise<void> {
  */
 export async function seedPlayerState(game: StartedGame, gameData: Record<string, unknown>): Promise<void> {
   const { teacher, student, studentAccount, roomId, service } = game;
-  await student.getByText("턴 끝", { exact: true }).tap();
-  await shown(student, "턴을 종료하시겠습니까?");
-  await button(student, "확인").tap();
+  await endTurn(student);
   await industryCardClosed(student);
   const histories = async () =>
     (await service.from("game_histories").select("turn_count").eq("room_id", roomId)).data ?? [];
@@ -101,8 +128,19 @@ export async function seedPlayerState(game: StartedGame, gameData: Record<string
     game_data: { user_id: studentAccount.id, ...gameData },
   });
   expect(error).toBeNull();
-  await button(teacher, "턴 다시하기").tap();
-  await shown(teacher, "턴을 되돌리시겠습니까?");
-  await button(teacher, "확 인").tap();
-  await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+  await rollBackTurn(teacher);
+}
+
+/** The holdings in the student's saved states, as the ends of turns wrote them. */
+export async function savedHoldings(
+  game: Pick<StartedGame, "studentAccount" | "roomId" | "service">,
+): Promise<{ code: string; quantity: number }[]> {
+  const { data } = await game.service
+    .from("room_user_game_data")
+    .select("game_data")
+    .eq("room_id", game.roomId)
+    .eq("user_id", game.studentAccount.id);
+  return (data ?? []).flatMap(
+    (row) => (row.game_data as { my_assets?: { code: string; quantity: number }[] }).my_assets ?? [],
+  );
 }

@@ -41,3 +41,17 @@ export async function isOnTop(target: Locator): Promise<boolean> {
     return hit !== null && (hit === element || element.contains(hit));
   });
 }
+
+/** Waits until the target's own animations and transitions have ended; one turned back mid-way ends too. */
+export async function animationsEnded(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    await Promise.all(element.getAnimations().map((each) => each.finished.catch(() => undefined)));
+  });
+}
+
+/** Waits until the side panel holding the target has slid in: its slot is marked in and its slide has ended. */
+export async function slidIn(target: Locator): Promise<void> {
+  const slot = target.locator("xpath=ancestor-or-self::*[@data-slide][1]");
+  await slot.and(target.page().locator("[data-in]")).waitFor();
+  await animationsEnded(slot);
+}

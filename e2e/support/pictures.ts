@@ -7,10 +7,9 @@ export async function shoot(locator: Locator, name: string): Promise<void> {
   await locator.screenshot({ path: `${artifacts}/${name}.png`, animations: "disabled" });
 }
 
-/** Pictures on the page that did not load, and tinted pictures whose mask the server does not have. */
-export async function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    // A picture still arriving is waited for (a loaded machine is slow), then judged.
+/** Waits until every picture on the page has arrived or failed (a loaded machine is slow), at most 5 s each. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     const settled = (image: HTMLImageElement) =>
       image.complete
         ? Promise.resolve()
@@ -20,6 +19,13 @@ export async function brokenPictures(page: Page): Promise<string[]> {
             setTimeout(resolve, 5000);
           });
     await Promise.all([...document.images].map(settled));
+  });
+}
+
+/** Pictures on the page that did not load, and tinted pictures whose mask the server does not have. */
+export async function brokenPictures(page: Page): Promise<string[]> {
+  await picturesLoaded(page);
+  return page.evaluate(async () => {
     const images = [...document.images].filter((image) => !image.complete || image.naturalWidth === 0);
     const masks = [...document.querySelectorAll<HTMLElement>("span[style*='mask-image']")].map(
       (span) => /url\("(.*)"\)/.exec(span.style.maskImage)?.[1] ?? "",

@@ -48,7 +48,7 @@ describe("the developer main page", () => {
         .getByRole("button", { name: "dev-teacher" })
         .isEnabled(),
     ).toBe(true);
-    await page.waitForTimeout(400);
+    await page.waitForLoadState("networkidle");
     await screenshot(page, "developer-01-main");
 
     await players.getByRole("button", { name: student.loginId }).tap();
@@ -149,7 +149,6 @@ describe("the test card page", () => {
       await faces("뉴스 카드").count(),
     ]).toEqual([2, 1, 2]);
     await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(400);
     await screenshot(page, "developer-10-test-cards");
     await button(page, "Refresh").tap();
     await expect.poll(() => faces("산업 카드").count()).toBe(2);
@@ -214,7 +213,6 @@ describe("the in-game debug dialog", () => {
     const menu = await debugMenu(page);
     for (const block of ["기본 데이터", "내 데이터", "내 원화 추가"])
       await menu.getByRole("heading", { name: block }).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, "developer-11-debug-menu");
 
     await menu.getByRole("button", { name: "방 데이터" }).tap();
@@ -238,7 +236,7 @@ describe("the in-game debug dialog", () => {
       "시장위험 (n)",
     ]);
     await catalogue.getByRole("tab", { name: /^뉴스카드/ }).tap();
-    await page.waitForTimeout(300);
+    await catalogue.getByRole("tab", { name: /^뉴스카드/, selected: true }).waitFor();
     await screenshot(page, "developer-14-turn-effect-catalogue");
     const entry = catalogue.getByRole("button", { name: "턴적용" }).first();
     await entry.tap();

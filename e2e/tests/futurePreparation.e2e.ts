@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { industryCardClosed, startedGame } from "../support/gameStart";
+import { endTurn, industryCardClosed, rollBackTurn, startedGame } from "../support/gameStart";
 import { brokenPictures } from "../support/pictures";
 import { button, shown } from "../support/tabletActions";
 
@@ -40,14 +40,6 @@ async function typeOnKeypad(scope: Locator, keys: readonly string[]): Promise<vo
 
 const tapCard = (page: Page) => button(page, "미래 준비").tap();
 
-/** The student's tablet runs on a clock the test moves on, so that a payday need not be waited for. */
-const clockedTablet = async () => {
-  const page = await tablet();
-  await page.clock.install();
-  await page.reload();
-  return page;
-};
-
 async function signUp(student: Page, keys: readonly string[], shot?: string): Promise<void> {
   await tapCard(student);
   const signUp = dialog(student, SIGN_UP);
@@ -64,12 +56,9 @@ async function signUp(student: Page, keys: readonly string[], shot?: string): Pr
 }
 
 /** Ends the turn once the turn card takes a tap, and puts the next turn's industry card away. */
-async function endTurn(page: Page): Promise<void> {
-  const card = button(page, "턴 끝");
-  await expect.poll(() => card.getAttribute("aria-disabled")).toBe("false");
-  await card.tap();
-  await shown(page, "턴을 종료하시겠습니까?");
-  await button(page, "확인").tap();
+async function endTurnAndCloseCard(page: Page): Promise<void> {
+  await expect.poll(() => button(page, "턴 끝").getAttribute("aria-disabled")).toBe("false");
+  await endTurn(page);
   await industryCardClosed(page);
 }
 
@@ -77,12 +66,10 @@ describe("the future-preparation card", () => {
   it("signs up, moves the deposit on a payday, changes it and invests the balance", {
     timeout: 180_000,
   }, async () => {
-    const { student } = await startedGame(
-      { tablet: clockedTablet, backend },
-      "3반 미래 준비 수업",
-      "문선생",
-      "서하늘",
-    );
+    // The student's tablet runs on a clock the test moves on, so that a payday need not be waited for.
+    const { student } = await startedGame({ tablet, backend }, "3반 미래 준비 수업", "문선생", "서하늘", {
+      clock: true,
+    });
     // The bankbook shows 0 until the player's state has arrived.
     await expect.poll(() => wonBalance(student)).toBeGreaterThan(0);
     const startingWon = await wonBalance(student);
@@ -199,9 +186,9 @@ describe("the future-preparation card", () => {
     await signUp(student, ["2", "00", "00", "0"]);
 
     // Two turns end: the second turn's saved state carries the deposit.
-    await endTurn(student);
+    await endTurnAndCloseCard(student);
     await shown(student, "내 차례예요!");
-    await endTurn(student);
+    await endTurnAndCloseCard(student);
     const { data: saved } = await service
       .from("room_user_game_data")
       .select("turn_count, game_data")
@@ -218,10 +205,7 @@ describe("the future-preparation card", () => {
       [3, 200_000],
     ]);
 
-    await button(teacher, "턴 다시하기").tap();
-    await shown(teacher, "턴을 되돌리시겠습니까?");
-    await button(teacher, "확 인").tap();
-    await shown(teacher, "턴 되돌리기가 성공하였습니다.");
+    await rollBackTurn(teacher);
     await industryCardClosed(student);
     await shown(student, "내 차례예요!");
 

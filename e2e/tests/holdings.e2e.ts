@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
+import { slidIn } from "../support/layout";
 import { button } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
@@ -103,9 +104,7 @@ const panel = (page: Page, name: string) => page.locator(`[data-panel="${name}"]
 
 async function opened(page: Page, card: string, name: string) {
   await assetCard(page, card).tap();
-  await panel(page, name).waitFor();
-  // The slide lasts 300 ms.
-  await page.waitForTimeout(500);
+  await slidIn(panel(page, name));
   return panel(page, name);
 }
 

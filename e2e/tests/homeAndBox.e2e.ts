@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import {
+  endTurn,
   industryCardClosed,
+  rollBackTurn,
   seedPlayerState,
   startedClass,
   startedGame as startedGameOn,
 } from "../support/gameStart";
-import { button, shown } from "../support/tabletActions";
+import { button, cardTurnedOver, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
@@ -64,7 +66,7 @@ describe("a home and the golden box on the game table", () => {
     await student.getByTestId("card-back").first().waitFor();
     await screenshot(student, "home-05-golden-box-back");
     await student.getByTestId("card-back").first().tap();
-    await student.waitForTimeout(3500);
+    await cardTurnedOver(student);
     await screenshot(student, "home-06-golden-box-front");
     expect(await student.getByRole("button", { name: "닫기" }).count()).toBeGreaterThan(0);
   });
@@ -91,9 +93,7 @@ describe("a home and the golden box on the game table", () => {
 
     // The giver gets 50,000,000 won through the teacher's rollback of the first turn.
     await shown(first, "내 차례예요!", 30_000);
-    await first.getByText("턴 끝", { exact: true }).tap();
-    await shown(first, "턴을 종료하시겠습니까?");
-    await button(first, "확인").tap();
+    await endTurn(first);
     for (const student of [first, second]) await industryCardClosed(student);
     await expect
       .poll(
@@ -119,12 +119,9 @@ describe("a home and the golden box on the game table", () => {
       })),
     );
     expect(error).toBeNull();
-    await button(teacher, "턴 다시하기").tap();
-    await shown(teacher, "턴을 되돌리시겠습니까?");
-    await button(teacher, "확 인").tap();
-    await shown(teacher, "턴 되돌리기가 성공하였습니다.", 20_000);
+    await rollBackTurn(teacher);
     await shown(giver, "50,000,000", 20_000);
-    // The turn ends again on the rollback: a new industry card may cover a tablet.
+    // The turn ends again on the rollback: each tablet puts the new industry card away.
     for (const student of [first, second]) {
       await expect
         .poll(() => student.getByText("관리자가 턴 되돌리기를 실행했습니다.", { exact: false }).count(), {
@@ -132,11 +129,7 @@ describe("a home and the golden box on the game table", () => {
         })
         .toBe(0);
     }
-    await giver.waitForTimeout(4000);
-    for (const student of [first, second]) {
-      const confirm = student.getByRole("button", { name: "확인", exact: true });
-      if ((await confirm.count()) > 0) await confirm.first().tap();
-    }
+    for (const student of [first, second]) await industryCardClosed(student);
 
     // The asker's own account sends the request on the room's channel, as its card would.
     const channel = askerAccount.client.channel(`room:${roomId}`, { config: { private: true } });
@@ -151,13 +144,14 @@ describe("a home and the golden box on the game table", () => {
       },
     });
     await shown(giver, "기부 하기", 20_000);
-    await giver.waitForTimeout(3500);
+    await cardTurnedOver(giver);
     await screenshot(giver, "home-07-donation-asked");
     await button(giver, "기부 하기").tap();
     await shown(giver, "기부가 완료되었어요!");
     await shown(giver, "30,000,000");
     await screenshot(giver, "home-08-donated");
-    // The asker's tablet holds no request "e2e-1": its account stays as it was.
+    // The asker's tablet holds no request "e2e-1": its account stays as it was. Nothing marks an
+    // answer ignored, so the tablet is given a moment in which a wrongly taken one would show.
     await asker.waitForTimeout(1500);
     expect(await asker.getByText("친구가 20,000,000원을 기부했어요!", { exact: true }).count()).toBe(0);
     await askerAccount.client.removeChannel(channel);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, useKit } from "../support/browser";
+import { animationsEnded } from "../support/layout";
 import { brokenPictures } from "../support/pictures";
 
 const kitPage = useKit();
@@ -230,7 +231,7 @@ describe("navigation", () => {
     await page.waitForTimeout(120);
     await screenshot(page, "08-slide-in-progress", { keepAnimations: true });
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/kit/second");
-    await page.waitForTimeout(400);
+    await animationsEnded(page.locator("[data-route='/kit/second']"));
     await screenshot(page, "09-second-page");
     await page.getByRole("button", { name: "뒤로 가기" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/kit");

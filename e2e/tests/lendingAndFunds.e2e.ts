@@ -2,8 +2,8 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { startedClass, startedGame } from "../support/gameStart";
-import { button, shown } from "../support/tabletActions";
+import { endTurn, savedHoldings, startedClass, startedGame } from "../support/gameStart";
+import { button, exchangeWon, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data: bonds of 100,000 won or 100 dollars, funds of
 // 10,000 won (industry) and 5,000 won (inverse).
@@ -117,21 +117,12 @@ describe("lending money on the game table", () => {
   });
 
   it("lends dollars, and buys an industry fund and the inverse fund", { timeout: 180_000 }, async () => {
-    const { student, studentAccount, roomId, service } = await startedGame(
-      app,
-      "4반 간편사기 수업",
-      "조선생",
-      "바다",
-    );
+    const game = await startedGame(app, "4반 간편사기 수업", "조선생", "바다");
+    const { student } = game;
 
     // Dollars first.
     await button(student, "돈 교환하기").first().tap();
-    const exchange = dialog(student, "돈 교환하기");
-    await exchange.waitFor();
-    for (const digit of "300000") await exchange.getByRole("button", { name: digit, exact: true }).tap();
-    await button(student, "바꿀래요!").tap();
-    await button(student, "네, 바꿀래요!").tap();
-    await shown(student, "돈 바꾸기 완료!");
+    await exchangeWon(student, "300000");
     // The snackbar lies over the bottom row of cards until it goes.
     await gone(student, "돈 바꾸기 완료!");
 
@@ -197,23 +188,11 @@ describe("lending money on the game table", () => {
     await gone(student, "거꾸로 돈벌기 상품 사기 완료!");
 
     // The turn's end saves the holdings.
-    await student.getByText("턴 끝", { exact: true }).tap();
-    await button(student, "확인").tap();
+    await endTurn(student);
     await expect
-      .poll(
-        async () => {
-          const { data } = await service
-            .from("room_user_game_data")
-            .select("game_data")
-            .eq("room_id", roomId)
-            .eq("user_id", studentAccount.id);
-          const assets = (data ?? []).flatMap(
-            (row) => (row.game_data as { my_assets?: { code: string; quantity: number }[] }).my_assets ?? [],
-          );
-          return assets.map((asset) => [asset.code, asset.quantity]).sort();
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => (await savedHoldings(game)).map((asset) => [asset.code, asset.quantity]).sort(), {
+        timeout: 20_000,
+      })
       .toEqual([
         ["asset_bond_USA_longterm", 2],
         ["asset_etf_korea_industry_1", 2],

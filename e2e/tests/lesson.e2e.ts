@@ -2,8 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { industryCardClosed, startedClass } from "../support/gameStart";
-import { button, route, shown, signIn } from "../support/tabletActions";
+import { endTurn, industryCardClosed, startedClass } from "../support/gameStart";
+import { button, cardTurnedOver, route, shown, signIn } from "../support/tabletActions";
 
 // A lesson goes on through what tablets do in a classroom: reloads, a removed child, a second
 // tablet of one account and a rollback across a payday. Starting a game loads the default data.
@@ -38,15 +38,14 @@ async function reopened(page: Page): Promise<void> {
 async function joinHomeBankbook(page: Page): Promise<void> {
   await button(page, "내 집 통장").tap();
   await button(page, "내용 보기").tap();
-  await page.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 5000 });
+  await cardTurnedOver(page, 5000);
   await button(page, "가입할래요").tap();
   await expect.poll(() => assetCards(page)).toBe(2);
 }
 
-async function endTurn(page: Page, others: Page[]): Promise<void> {
-  await button(page, "턴 끝").tap();
-  await shown(page, "턴을 종료하시겠습니까?");
-  await button(page, "확인").tap();
+/** Ends the turn, and every tablet of the class puts the next turn's industry card away. */
+async function endTurnSeenBy(page: Page, others: Page[]): Promise<void> {
+  await endTurn(page);
   for (const tablet of [page, ...others]) await industryCardClosed(tablet);
 }
 
@@ -66,7 +65,7 @@ describe("a lesson through reloads, removals and rollbacks", () => {
       const [first, second] = await inTurnOrder(started);
       await shown(first, MY_TURN, 30_000);
       // The first turn's end stores the industry card's effects in the room.
-      await endTurn(first, [second]);
+      await endTurnSeenBy(first, [second]);
       await shown(second, MY_TURN);
       // In the middle of the turn: the home bankbook joined, the money spent.
       await joinHomeBankbook(second);
@@ -93,7 +92,7 @@ describe("a lesson through reloads, removals and rollbacks", () => {
       expect(await effectCodes(started)).toEqual(effects);
 
       // The game goes on from the reloaded tablets.
-      await endTurn(second, [first]);
+      await endTurnSeenBy(second, [first]);
       await shown(first, MY_TURN);
       await shown(second, OTHERS_TURN);
     },
@@ -165,9 +164,9 @@ describe("a lesson through reloads, removals and rollbacks", () => {
       const started = await startedClass(app, "6반 턴 다시하기", "김선생", ["윤슬", "도담"], { clock: true });
       const [first, second] = await inTurnOrder(started);
       await shown(first, MY_TURN, 30_000);
-      await endTurn(first, [second]);
+      await endTurnSeenBy(first, [second]);
       await shown(second, MY_TURN);
-      await endTurn(second, [first]);
+      await endTurnSeenBy(second, [first]);
       await shown(first, MY_TURN);
 
       // Turn 3: a payday on both tablets.

@@ -2,8 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
+import { clockedTablet, endTurn } from "../support/gameStart";
 import { brokenPictures } from "../support/pictures";
-import { button, route, shown } from "../support/tabletActions";
+import { button, cardTurnedOver, route, shown, signIn } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
@@ -20,17 +21,7 @@ const OTHERS_TURN = "다른 친구의 차례예요";
  * a clock the test can move on, so that a payday need not be waited for.
  */
 async function signedIn(account: { loginId: string; password: string }, clock = false): Promise<Page> {
-  const page = await tablet();
-  if (clock) {
-    await page.clock.install();
-    await page.reload();
-  }
-  await button(page, "시작하기").tap();
-  await page.getByPlaceholder("아이디를 입력하세요").fill(account.loginId);
-  await page.getByPlaceholder("비밀번호를 입력하세요").fill(account.password);
-  await button(page, "로그인").tap();
-  await expect.poll(() => route(page)).toBe("#/home");
-  return page;
+  return signIn(clock ? await clockedTablet(tablet) : await tablet(), account);
 }
 
 async function typeOnKeypad(scope: ReturnType<Page["getByRole"]>, digits: string): Promise<void> {
@@ -69,17 +60,11 @@ async function readNews(page: Page, shot?: string): Promise<void> {
     .poll(async () => (await look.count()) + (await confirm.count()), { timeout: 20_000 })
     .toBeGreaterThan(0);
   // The card turns over by itself first.
-  await page.waitForTimeout(3500);
+  await cardTurnedOver(page);
   if (shot) await screenshot(page, shot);
   if ((await look.count()) > 0) await look.first().tap();
   await confirm.first().tap();
   await expect.poll(() => confirm.count()).toBe(0);
-}
-
-async function endTurn(page: Page): Promise<void> {
-  await button(page, "턴 끝").tap();
-  await shown(page, "턴을 종료하시겠습니까?");
-  await button(page, "확인").tap();
 }
 
 /** The won balance of the player's bankbook. */
@@ -169,8 +154,10 @@ describe("the main road", () => {
 
       // Player 1 ends the turn: both tablets show the industry card, and the turn moves on.
       await endTurn(first);
-      for (const page of [first, second]) await industryCardShown(page);
-      await first.waitForTimeout(3500);
+      for (const page of [first, second]) {
+        await industryCardShown(page);
+        await cardTurnedOver(page);
+      }
       await screenshot(second, "mainroad-06-industry-card", { keepAnimations: false });
       for (const page of [first, second]) await closeIndustryCard(page);
       await shown(second, MY_TURN);
@@ -183,7 +170,7 @@ describe("the main road", () => {
       await travelCard.waitFor();
       await travelCard.tap();
       await button(second, "이동하기!").waitFor();
-      await second.waitForTimeout(3500);
+      await cardTurnedOver(second);
       await screenshot(second, "mainroad-07a-travel-card");
       await button(second, "이동하기!").tap();
       await expect.poll(() => second.getByTestId("card-flip").count()).toBe(0);
@@ -194,7 +181,7 @@ describe("the main road", () => {
       await endTurn(second);
       for (const page of [first, second]) {
         await industryCardShown(page);
-        await page.waitForTimeout(3500);
+        await cardTurnedOver(page);
         await closeIndustryCard(page);
       }
       await shown(first, MY_TURN);
@@ -236,7 +223,7 @@ describe("the main road", () => {
       await shown(teacher, "턴 되돌리기가 성공하였습니다.");
       for (const page of [first, second]) {
         await industryCardShown(page);
-        await page.waitForTimeout(3500);
+        await cardTurnedOver(page);
         await closeIndustryCard(page);
       }
 

@@ -2,8 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { startedClass } from "../support/gameStart";
-import { button, shown } from "../support/tabletActions";
+import { endTurn, industryCardClosed, startedClass } from "../support/gameStart";
+import { button, cardTurnedOver, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
@@ -19,14 +19,6 @@ const assetCards = (page: Page) =>
 
 async function wonBalance(page: Page): Promise<number> {
   return won(await rightPanel(page).locator("b").first().textContent());
-}
-
-async function industryCardClosed(page: Page): Promise<void> {
-  const confirm = page.getByRole("button", { name: "확인", exact: true }).first();
-  await confirm.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(3500);
-  await confirm.tap();
-  await expect.poll(() => page.getByRole("button", { name: "확인", exact: true }).count()).toBe(0);
 }
 
 // Two turns of a class on three tablets, with the clip and the cards in between.
@@ -65,7 +57,7 @@ describe("risks on the game table", () => {
       // Player 1 joins the home bankbook, which is an investment, and buys asset protection on it.
       await button(first, "내 집 통장").tap();
       await button(first, "내용 보기").tap();
-      await first.locator("[data-testid='card-flip'][data-settled='true']").waitFor({ timeout: 5000 });
+      await cardTurnedOver(first, 5000);
       await button(first, "가입할래요").tap();
       await expect.poll(() => assetCards(first)).toHaveLength(2);
       const afterBankbook = await wonBalance(first);
@@ -88,9 +80,7 @@ describe("risks on the game table", () => {
       await screenshot(first, "risks-05-right-panel-after-purchase");
 
       // Player 1 ends the turn; player 2 draws a world shock.
-      await button(first, "턴 끝").tap();
-      await shown(first, "턴을 종료하시겠습니까?");
-      await button(first, "확인").tap();
+      await endTurn(first);
       for (const page of [first, second]) await industryCardClosed(page);
       await shown(second, "내 차례예요!");
       await button(second, "전 세계 충격").tap();

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
-import { button, route, shown, signIn } from "../support/tabletActions";
+import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
 const { tablet, backend } = useApp({ seed: true });
@@ -14,10 +14,6 @@ const tabNames = (page: Page) =>
   sellDialog(page)
     .getByRole("tab")
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute("aria-label")));
-
-async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  return signIn(await tablet(), account);
-}
 
 /** A holding as a saved player state writes it. */
 const holding = (fields: Record<string, unknown>) => ({ name: "", quantity: 1, ...fields });
@@ -60,32 +56,8 @@ const HOLDINGS = [
 
 describe("the sell and exchange dialogs on the game table", () => {
   it("shows the tabs the room allows, asks before it sells, exchanges won for dollars in two presses, and follows the room's switches", async () => {
-    const teacherAccount = await backend().createUser({ role: "ADMIN", name: "김선생" });
-    const studentAccount = await backend().createUser({ name: "이하늘" });
-    const teacher = await signedIn(teacherAccount);
-    const student = await signedIn(studentAccount);
-
-    await button(teacher, "방 만들기").tap();
-    const form = teacher.getByRole("dialog", { name: "방 만들기" });
-    await form.getByPlaceholder("방 제목을 입력하세요").fill(TITLE);
-    await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-    await expect.poll(() => route(teacher)).toBe("#/room-waiting");
     // Every switch of the later lessons on.
-    const service = backend().serviceClient();
-    const { data: rooms } = await service.from("rooms").select("id").eq("description", TITLE);
-    const roomId = rooms?.[0]?.id as number;
-    expect((await service.from("rooms").update({ setting: {} }).eq("id", roomId)).error).toBeNull();
-    await shown(student, TITLE);
-    await student.getByText(TITLE, { exact: true }).tap();
-    await shown(student, "입장할까요?");
-    await button(student, "확 인").tap();
-    await expect.poll(() => route(student)).toBe("#/room-waiting");
-    await button(student, "준비하기").tap();
-    await shown(teacher, "이하늘");
-    await expect.poll(() => teacher.getByAltText("준비 완료", { exact: true }).count()).toBe(1);
-    await button(teacher, "시작하기").tap();
-    await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
-    await shown(student, "내 차례예요!", 30_000);
+    const { student, roomId, service } = await startedGame({ tablet, backend }, TITLE, "김선생", "이하늘");
 
     // Every switch on: five tabs.
     await student.getByText("팔기", { exact: true }).first().tap();

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
 import { industryCardClosed, seedPlayerState, startedGame } from "../support/gameStart";
-import { coveredBySnackbar, isOnTop } from "../support/layout";
+import { coveredBySnackbar, isOnTop, slidIn } from "../support/layout";
+import { picturesLoaded } from "../support/pictures";
 import { button, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data.
@@ -30,7 +31,7 @@ describe("the side panels of the game table", () => {
     // The default game data's salary, a figure of its own and not a placeholder.
     const salary = student.getByRole("listitem").filter({ hasText: "나의 연봉" }).first();
     await expect.poll(() => salary.textContent()).toMatch(/나의 연봉[1-9][\d,]*원/);
-    await student.waitForTimeout(400);
+    await slidIn(slide(student, "MyAssetSlidePanel"));
     await screenshot(student, "side-01-asset-summary");
 
     // Hidden and shown again within the slide's 300 ms: the slide turns back and the panel stays.
@@ -49,7 +50,7 @@ describe("the side panels of the game table", () => {
       "false",
       "true",
     ]);
-    await student.waitForTimeout(400);
+    await slidIn(slide(student, "MyCardSlidePanel"));
     await screenshot(student, "side-02-cards");
 
     await entry(student, "나의 카드").tap();
@@ -96,13 +97,14 @@ describe("the side panels of the game table", () => {
     await shown(student, "나의 순자산");
     await shown(student, "나의 총 자산");
     await expect.poll(() => student.getByText(/^[1-9][\d,]*$/).count()).toBeGreaterThan(0);
-    await student.waitForTimeout(400);
+    await slidIn(slide(student, "CharacterPanelSlide"));
     await screenshot(student, "side-04-character-intro");
 
     await button(student, "캐릭터 바꾸기").tap();
     await shown(student, "캐릭터를 바꿀 수 있어요!");
     await student.getByRole("button", { name: target.label, exact: true }).tap();
-    await student.waitForTimeout(300);
+    await student.getByRole("button", { name: target.label, exact: true, pressed: true }).waitFor();
+    await picturesLoaded(student);
     await screenshot(student, "side-05-character-select");
     await button(student, "바꿀래요!").tap();
     await shown(student, "캐릭터 변경 완료!");
@@ -154,7 +156,7 @@ describe("the side panels of the game table", () => {
     expect(await risks.getByRole("button").count()).toBe(2);
     expect(await boxes.getByRole("button", { name: "사용하기" }).count()).toBe(1);
     expect(await boxes.getByText("X2", { exact: true }).count()).toBe(1);
-    await student.waitForTimeout(400);
+    await slidIn(slide(student, "MyCardSlidePanel"));
     await screenshot(student, "side-02-cards");
 
     // The summary counts the insurance cards due, twice over for an athlete.

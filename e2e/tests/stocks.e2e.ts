@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useApp } from "../support/appSession";
 import { screenshot } from "../support/browser";
-import { button, route, shown, signIn } from "../support/tabletActions";
+import { endTurn, savedHoldings, startedGame } from "../support/gameStart";
+import { button, exchangeWon, shown } from "../support/tabletActions";
 
 // Starting a game loads the default game data, its companies' quarterly figures among them.
 const { tablet, backend } = useApp({ seed: true });
@@ -10,38 +11,9 @@ const { tablet, backend } = useApp({ seed: true });
 const chooser = (page: Page) => page.getByRole("dialog", { name: "주식 사기" });
 const buyDialog = (page: Page) => page.getByRole("dialog", { name: "주식을 사 볼까요?" });
 
-async function signedIn(account: { loginId: string; password: string }): Promise<Page> {
-  return signIn(await tablet(), account);
-}
-
 /** A teacher's room with the given lesson switches, one student in it and the game started. */
-async function playing(title: string, setting: Record<string, boolean>) {
-  const teacherAccount = await backend().createUser({ role: "ADMIN", name: "정선생" });
-  const studentAccount = await backend().createUser({ name: "한별" });
-  const teacher = await signedIn(teacherAccount);
-  const student = await signedIn(studentAccount);
-  await button(teacher, "방 만들기").tap();
-  const form = teacher.getByRole("dialog", { name: "방 만들기" });
-  await form.getByPlaceholder("방 제목을 입력하세요").fill(title);
-  await form.getByRole("button", { name: "방 만들기", exact: true }).tap();
-  await expect.poll(() => route(teacher), { timeout: 15_000 }).toBe("#/room-waiting");
-  const service = backend().serviceClient();
-  const { data: rooms } = await service.from("rooms").select("id").eq("description", title);
-  const roomId = rooms?.[0]?.id as number;
-  expect((await service.from("rooms").update({ setting }).eq("id", roomId)).error).toBeNull();
-  await shown(student, title);
-  await student.getByText(title, { exact: true }).tap();
-  await shown(student, "입장할까요?");
-  await button(student, "확 인").tap();
-  await button(student, "준비하기").tap();
-  await expect
-    .poll(() => teacher.getByAltText("준비 완료", { exact: true }).count(), { timeout: 15_000 })
-    .toBe(1);
-  await button(teacher, "시작하기").tap();
-  await expect.poll(() => route(student), { timeout: 30_000 }).toBe("#/game-home");
-  await shown(student, "내 차례예요!", 30_000);
-  return { student, studentAccount, roomId, service };
-}
+const playing = (title: string, setting: Record<string, boolean>) =>
+  startedGame({ tablet, backend }, title, "정선생", "한별", { setting });
 
 const openChooser = async (page: Page) => {
   await page.getByText("주식", { exact: true }).first().tap();
@@ -59,23 +31,14 @@ const groupLabels = (page: Page) =>
 
 const exchangeDialog = (page: Page) => page.getByRole("dialog", { name: "돈 교환하기" });
 
-/** Changes the typed won into dollars in the open exchange dialog, in its two presses. */
-async function exchangeWon(page: Page, digits: string): Promise<void> {
-  const exchange = exchangeDialog(page);
-  await exchange.waitFor();
-  for (const digit of digits) await exchange.getByRole("button", { name: digit, exact: true }).tap();
-  await button(page, "바꿀래요!").tap();
-  await button(page, "네, 바꿀래요!").tap();
-  await shown(page, "돈 바꾸기 완료!");
-}
-
 async function typeQuantity(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await buyDialog(page).getByRole("button", { name: digit, exact: true }).tap();
 }
 
 describe("buying stocks on the game table", () => {
   it("offers the groups of the lessons, shows a company's four tabs with charts, and buys in won and in dollars in two presses", async () => {
-    const { student, studentAccount, roomId, service } = await playing("7반 주식 수업", {});
+    const game = await playing("7반 주식 수업", {});
+    const { student } = game;
 
     // Every lesson on: five groups and the country bar.
     await openChooser(student);
@@ -144,21 +107,10 @@ describe("buying stocks on the game table", () => {
     await expect.poll(() => student.getByRole("dialog").count(), { timeout: 10_000 }).toBe(0);
 
     // The turn's end saves the player's state with both holdings.
-    await student.getByText("턴 끝", { exact: true }).tap();
-    await button(student, "확인").tap();
+    await endTurn(student);
     await expect
       .poll(
-        async () => {
-          const { data } = await service
-            .from("room_user_game_data")
-            .select("game_data")
-            .eq("room_id", roomId)
-            .eq("user_id", studentAccount.id);
-          const assets = (data ?? []).flatMap(
-            (row) => (row.game_data as { my_assets?: { code: string; quantity: number }[] }).my_assets ?? [],
-          );
-          return assets.map((asset) => asset.code.replace(/_industry_.*/, "")).sort();
-        },
+        async () => (await savedHoldings(game)).map((asset) => asset.code.replace(/_industry_.*/, "")).sort(),
         { timeout: 20_000 },
       )
       .toEqual(["asset_stock_korea_largecap", "asset_stock_usa_smallcap"]);
